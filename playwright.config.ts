@@ -1,0 +1,45 @@
+import { defineConfig, devices } from '@playwright/test';
+import { requireChromium } from './scripts/chromium.mjs';
+import { E2E_AUTH_PORT, E2E_PREVIEW_PORT } from './e2e/ports';
+
+const chromium = requireChromium();
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  fullyParallel: true,
+  workers: process.env.CI ? 6 : undefined,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    baseURL: `http://127.0.0.1:${E2E_PREVIEW_PORT}`,
+    locale: 'tr-TR',
+    trace: 'off',
+    launchOptions: {
+      executablePath: chromium,
+      args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    },
+  },
+  projects: [
+    { name: 'journeys', testIgnore: /\.exclusive\.spec\.ts$/ },
+    // Tests that change the shared account run alone, after the others.
+    { name: 'exclusive', testMatch: /\.exclusive\.spec\.ts$/, dependencies: ['journeys'], fullyParallel: false },
+  ],
+  webServer: [
+    {
+      command: `node scripts/e2e-auth.mjs ${E2E_AUTH_PORT}`,
+      url: `http://127.0.0.1:${E2E_AUTH_PORT}`,
+      timeout: 120_000,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node node_modules/vite/bin/vite.js preview --mode demo --outDir dist-e2e --port ${E2E_PREVIEW_PORT} --strictPort`,
+      url: `http://127.0.0.1:${E2E_PREVIEW_PORT}`,
+      timeout: 60_000,
+      reuseExistingServer: false,
+    },
+  ],
+});

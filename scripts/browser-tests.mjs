@@ -1,0 +1,9 @@
+// Browser tests: build the demo app for the tests' own Auth emulator, then run Playwright.
+import { spawnSync } from 'node:child_process';
+import { requireChromium } from './chromium.mjs';
+import { buildDemo } from './build-demo.mjs';
+
+requireChromium();
+buildDemo('dist-e2e', 9199);
+const result = spawnSync(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)], { stdio: 'inherit' });
+process.exit(result.status ?? 1);

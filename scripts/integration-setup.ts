@@ -1,0 +1,19 @@
+// Vitest global setup for integration tests: a private Auth emulator with the shared demo account.
+import 'vitest';
+import type { TestProject } from 'vitest/node';
+import { createAccount, demoAccount, startAuthEmulator } from './auth-emulator.mjs';
+
+export const INTEGRATION_AUTH_PORT = 9299;
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    authEmulatorUrl: string;
+  }
+}
+
+export default async function setup(project: TestProject) {
+  const emulator = await startAuthEmulator({ port: INTEGRATION_AUTH_PORT });
+  await createAccount(emulator.url, demoAccount());
+  project.provide('authEmulatorUrl', emulator.url);
+  return () => emulator.stop();
+}

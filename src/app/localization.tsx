@@ -1,0 +1,84 @@
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { readText, writeText } from '../platform/preferences';
+import { deviceLocaleTag } from '../platform/device-locale';
+import {
+  chooseStartLocale,
+  loadTranslations,
+  localeTag,
+  lookup,
+  parseLocaleTag,
+  sameLocale,
+  type AppLocale,
+  type Translations,
+} from './translation';
+
+/** Preference key under which the listener's locale choice is kept. */
+export const LOCALE_PREFERENCE_KEY = 'locale';
+
+export interface Localization {
+  locale: AppLocale;
+  /** The translation of `key` in the current locale, or the key itself. */
+  t: (key: string) => string;
+  /** Makes `locale` current: loads its file, re-renders every screen and stores the choice. */
+  setLocale: (locale: AppLocale) => Promise<void>;
+}
+
+const LocalizationContext = createContext<Localization | null>(null);
+
+export interface StartLocale {
+  locale: AppLocale;
+  translations: Translations;
+}
+
+/** Reads the stored choice and the device locale, picks the start locale and loads its file. */
+export async function prepareStartLocale(): Promise<StartLocale> {
+  const stored = parseLocaleTag(await readText(LOCALE_PREFERENCE_KEY));
+  const locale = chooseStartLocale(stored, parseLocaleTag(deviceLocaleTag()));
+  return { locale, translations: await loadTranslations(locale) };
+}
+
+export function LocalizationProvider({
+  start,
+  onLoadError,
+  children,
+}: {
+  start: StartLocale;
+  onLoadError: (error: Error) => void;
+  children: ReactNode;
+}) {
+  const [state, setState] = useState(start);
+  const current = useRef(start.locale);
+
+  const setLocale = useCallback(
+    async (locale: AppLocale) => {
+      if (sameLocale(current.current, locale)) return;
+      current.current = locale;
+      let translations: Translations;
+      try {
+        translations = await loadTranslations(locale);
+      } catch (error) {
+        onLoadError(error as Error);
+        return;
+      }
+      setState({ locale, translations });
+      void writeText(LOCALE_PREFERENCE_KEY, localeTag(locale));
+    },
+    [onLoadError],
+  );
+
+  const value = useMemo<Localization>(
+    () => ({ locale: state.locale, t: (key) => lookup(state.translations, key), setLocale }),
+    [state, setLocale],
+  );
+  return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;
+}
+
+export function useLocalization(): Localization {
+  const value = useContext(LocalizationContext);
+  if (!value) throw new Error('useLocalization outside LocalizationProvider');
+  return value;
+}
+
+export function useT(): (key: string) => string {
+  return useLocalization().t;
+}

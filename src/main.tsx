@@ -1,0 +1,54 @@
+import { StrictMode, useCallback, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@fontsource/raleway/300.css';
+import '@fontsource/raleway/400.css';
+import '@fontsource/raleway/500.css';
+import '@fontsource/raleway/600.css';
+import '@fontsource/raleway/700.css';
+import '@fontsource/roboto/700.css';
+import { loadDeploymentConfig, SettingsError } from './app/app-settings';
+import { LoadErrorScreen, SettingsErrorScreen } from './app/error-screens';
+import { LocalizationProvider, prepareStartLocale, type StartLocale } from './app/localization';
+import { MyApp } from './app/my-app';
+import { initBackend } from './platform/backend';
+
+/** Paths that may be opened directly; any other start path begins at the splash screen. */
+const deepLinkPaths = ['/player'];
+
+function Root({ start }: { start: StartLocale }) {
+  const [loadError, setLoadError] = useState<Error | null>(null);
+  const onLoadError = useCallback((error: Error) => setLoadError(error), []);
+  if (loadError) return <LoadErrorScreen error={loadError} />;
+  return (
+    <LocalizationProvider start={start} onLoadError={onLoadError}>
+      <MyApp />
+    </LocalizationProvider>
+  );
+}
+
+async function main() {
+  const root = createRoot(document.getElementById('root')!);
+  if (!deepLinkPaths.includes(window.location.pathname)) window.history.replaceState(null, '', '/');
+
+  let start: StartLocale;
+  try {
+    start = await prepareStartLocale();
+  } catch (error) {
+    root.render(<LoadErrorScreen error={error as Error} />);
+    return;
+  }
+  try {
+    initBackend(loadDeploymentConfig());
+  } catch (error) {
+    if (error instanceof SettingsError) root.render(<SettingsErrorScreen problems={error.problems} />);
+    else root.render(<LoadErrorScreen error={error as Error} />);
+    return;
+  }
+  root.render(
+    <StrictMode>
+      <Root start={start} />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,22 @@
+// The backend's default app, initialised once at start-up from the project configuration.
+import { initializeApp, type FirebaseApp } from 'firebase/app';
+import type { DeploymentConfig } from '../app/app-settings';
+
+let app: FirebaseApp | null = null;
+let config: DeploymentConfig | null = null;
+
+export function initBackend(deployment: DeploymentConfig): FirebaseApp {
+  config = deployment;
+  app ??= initializeApp(deployment.firebase);
+  return app;
+}
+
+export function backendApp(): FirebaseApp {
+  if (!app) throw new Error('The backend is used before start-up initialised it');
+  return app;
+}
+
+export function backendConfig(): DeploymentConfig {
+  if (!config) throw new Error('The backend is used before start-up initialised it');
+  return config;
+}

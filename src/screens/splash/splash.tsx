@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { authClient, authReady } from '../../platform/auth';
+import { useNavigation } from '../../app/navigation';
+import { FadeAnimation } from '../../util/animation';
+import { cssColor, primaryColor } from '../../util/color';
+
+export const SPLASH_DURATION_MS = 2000;
+
+/** The first screen: the logo fades in; after two seconds the app goes on to home or welcome. */
+export function Splash() {
+  const navigation = useNavigation();
+  // The state object takes the authentication client when it is created.
+  const [auth] = useState(authClient);
+
+  useEffect(() => {
+    let cancelled = false;
+    const timer = setTimeout(async () => {
+      // The persisted sign-in state is restored asynchronously; read the user only once it is.
+      await authReady();
+      if (!cancelled) navigation.replace(auth.currentUser ? '/home' : '/welcome', 'ios');
+    }, SPLASH_DURATION_MS);
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  return (
+    <IonPage>
+      <IonContent fullscreen scrollY={false} style={{ '--background': cssColor(primaryColor) } as React.CSSProperties}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }} data-testid="splash">
+          <FadeAnimation delay={0.5}>
+            <img src="/asset/img/logoWhite.png" alt="Calmora" width={190} height={200} style={{ display: 'block' }} />
+          </FadeAnimation>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

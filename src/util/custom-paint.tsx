@@ -1,0 +1,83 @@
+import { useEffect, useRef } from 'react';
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** A painter draws onto a 2D canvas; `shouldRepaint` says whether a replacement must paint again. */
+export interface Painter {
+  paint(ctx: CanvasRenderingContext2D, size: Size): void;
+  shouldRepaint(old: Painter): boolean;
+}
+
+/** Anything that can tell the canvas to repaint without a new painter (an animation, say). */
+export interface Repaintable {
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/**
+ * Runs a painter on a canvas of the given logical size, scaled for the display's pixel ratio.
+ * Repaints when a new painter asks for it and on every notification of `repaint`.
+ */
+export function CustomPaint({
+  painter,
+  size,
+  repaint,
+  className,
+  label,
+}: {
+  painter: Painter;
+  size: Size;
+  repaint?: Repaintable;
+  className?: string;
+  label?: string;
+}) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const painterRef = useRef(painter);
+  const paintedRef = useRef<Painter | null>(null);
+  painterRef.current = painter;
+
+  const draw = () => {
+    const canvas = canvasRef.current;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return;
+    const ratio = window.devicePixelRatio || 1;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.clearRect(0, 0, size.width, size.height);
+    painterRef.current.paint(ctx, size);
+    paintedRef.current = painterRef.current;
+  };
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const ratio = window.devicePixelRatio || 1;
+    canvas.width = Math.max(1, Math.round(size.width * ratio));
+    canvas.height = Math.max(1, Math.round(size.height * ratio));
+    draw();
+    // Resizing clears the canvas, so the first paint after it is unconditional.
+  }, [size.width, size.height]);
+
+  useEffect(() => {
+    const previous = paintedRef.current;
+    if (previous && previous !== painter && painter.shouldRepaint(previous)) draw();
+  });
+
+  useEffect(() => {
+    if (!repaint) return;
+    repaint.addListener(draw);
+    return () => repaint.removeListener(draw);
+  }, [repaint, size.width, size.height]);
+
+  return (
+    <canvas
+      ref={canvasRef}
+      className={className}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      style={{ width: size.width, height: size.height, display: 'block' }}
+    />
+  );
+}

@@ -1,0 +1,43 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { mediaRoute } from './scripts/media-route';
+
+const mediaDir = fileURLToPath(new URL('./demo/media', import.meta.url));
+
+export default defineConfig({
+  plugins: [
+    react(),
+    mediaRoute(mediaDir),
+    {
+      // Ionic's component modules only define custom elements when used, so unused ones can be dropped.
+      name: 'ionic-components-side-effect-free',
+      transform(_code, id) {
+        if (/@ionic[\\/]core[\\/]components[\\/].*\.js$/.test(id)) return { code: _code, moduleSideEffects: false, map: null };
+        return null;
+      },
+    },
+  ],
+  server: { port: 5173, strictPort: true, host: '127.0.0.1' },
+  preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
+  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: { name: 'unit', include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'], exclude: ['**/*.integration.test.ts'], environment: 'node' },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'integration',
+          include: ['src/**/*.integration.test.ts'],
+          environment: 'node',
+          globalSetup: ['scripts/integration-setup.ts'],
+          testTimeout: 20000,
+          hookTimeout: 60000,
+        },
+      },
+    ],
+  },
+});
