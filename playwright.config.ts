@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { requireChromium } from './scripts/chromium.mjs';
-import { E2E_AUTH_PORT, E2E_PREVIEW_PORT } from './e2e/ports';
+import { E2E_AUTH_PORT, E2E_DIST, E2E_PREVIEW_PORT } from './e2e/ports';
 
 const chromium = requireChromium();
 
@@ -36,7 +36,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `node node_modules/vite/bin/vite.js preview --mode demo --outDir dist-e2e --port ${E2E_PREVIEW_PORT} --strictPort`,
+      command: `node node_modules/vite/bin/vite.js preview --mode demo --outDir ${E2E_DIST} --port ${E2E_PREVIEW_PORT} --strictPort`,
       url: `http://127.0.0.1:${E2E_PREVIEW_PORT}`,
       timeout: 60_000,
       reuseExistingServer: false,
