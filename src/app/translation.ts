@@ -32,19 +32,21 @@ export function parseLocaleTag(tag: string | null | undefined): AppLocale | null
  * is followed as a path through nested objects; failing both, the key itself.
  */
 export function lookup(translations: Translations, key: string): string {
-  if (Object.prototype.hasOwnProperty.call(translations, key)) {
-    const direct = translations[key];
-    return typeof direct === 'string' ? direct : String(direct);
+  if (Object.prototype.hasOwnProperty.call(translations, key)) return asText(translations[key]) ?? key;
+  if (!key.includes('.')) return key;
+  let node: unknown = translations;
+  for (const part of key.split('.')) {
+    if (node === null || typeof node !== 'object' || !Object.prototype.hasOwnProperty.call(node, part)) return key;
+    node = (node as Record<string, unknown>)[part];
   }
-  if (key.includes('.')) {
-    let node: unknown = translations;
-    for (const part of key.split('.')) {
-      if (node === null || typeof node !== 'object' || !Object.prototype.hasOwnProperty.call(node, part)) return key;
-      node = (node as Record<string, unknown>)[part];
-    }
-    if (node !== undefined && (typeof node !== 'object' || node === null)) return String(node);
-  }
-  return key;
+  return asText(node) ?? key;
+}
+
+/** A translation is text; numbers and booleans are shown as text, anything else is no translation. */
+function asText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return null;
 }
 
 /** Stored choice first, then an exact language-and-country match with the device, then tr-TR. */

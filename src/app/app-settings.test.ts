@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_USERS_SCHEMA_REF, readDeploymentConfig, SettingsError } from './app-settings';
+
+const password = 'not-shown-12345';
+const complete = {
+  VITE_BACKEND_MODE: 'firebase',
+  VITE_MEDIA_URL_PREFIX: 'https://firebasestorage.googleapis.com/v0/b/calmora.appspot.com/o/flamelink%2Fmedia%2F',
+  VITE_INVITE_LINK: 'https://calmora.page.link/invite',
+  VITE_SHARED_ACCOUNT_EMAIL: 'listener@calmora.app',
+  VITE_SHARED_ACCOUNT_PASSWORD: password,
+  VITE_CMS_OWNER_ID: 'Owner00000000000000000000001',
+  VITE_FIREBASE_API_KEY: 'key',
+  VITE_FIREBASE_AUTH_DOMAIN: 'calmora.firebaseapp.com',
+  VITE_FIREBASE_PROJECT_ID: 'calmora',
+  VITE_FIREBASE_STORAGE_BUCKET: 'calmora.appspot.com',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '1',
+  VITE_FIREBASE_APP_ID: '1:1:web:1',
+};
+const origin = 'http://127.0.0.1:5173';
+
+function problemsOf(env: Record<string, string | undefined>): string[] {
+  try {
+    readDeploymentConfig(env, origin);
+  } catch (error) {
+    expect(error).toBeInstanceOf(SettingsError);
+    return (error as SettingsError).problems;
+  }
+  return [];
+}
+
+describe('deployment settings', () => {
+  it('reads every setting and applies the users schema default', () => {
+    const config = readDeploymentConfig(complete, origin);
+    expect(config.mode).toBe('firebase');
+    expect(config.authEmulatorUrl).toBeNull();
+    expect(config.settings).toMatchObject({
+      mediaUrlPrefix: complete.VITE_MEDIA_URL_PREFIX,
+      sharedAccountPassword: password,
+      usersSchemaRef: DEFAULT_USERS_SCHEMA_REF,
+    });
+    expect(Object.isFrozen(config.settings)).toBe(true);
+  });
+
+  it('names every missing setting, and never a value', () => {
+    const problems = problemsOf({ ...complete, VITE_SHARED_ACCOUNT_PASSWORD: '', VITE_CMS_OWNER_ID: undefined, VITE_FIREBASE_APP_ID: ' ' });
+    expect(problems).toEqual([
+      'VITE_SHARED_ACCOUNT_PASSWORD is missing',
+      'VITE_CMS_OWNER_ID is missing',
+      'VITE_FIREBASE_APP_ID is missing',
+    ]);
+    const withBadPrefix = problemsOf({ ...complete, VITE_MEDIA_URL_PREFIX: 'https://example.com/media/' });
+    expect(withBadPrefix.join(' ')).not.toContain(password);
+    expect(withBadPrefix).toEqual(['VITE_MEDIA_URL_PREFIX must end with "/o/flamelink%2Fmedia%2F"']);
+  });
+
+  it('demo mode resolves a path prefix against the page origin and needs the emulator address', () => {
+    const demo = { ...complete, VITE_BACKEND_MODE: 'demo', VITE_MEDIA_URL_PREFIX: '/v0/b/demo/o/flamelink%2Fmedia%2F' };
+    expect(problemsOf(demo)).toEqual(['VITE_AUTH_EMULATOR_URL is missing']);
+    const config = readDeploymentConfig({ ...demo, VITE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099' }, origin);
+    expect(config.settings.mediaUrlPrefix).toBe('http://127.0.0.1:5173/v0/b/demo/o/flamelink%2Fmedia%2F');
+    expect(config.authEmulatorUrl).toBe('http://127.0.0.1:9099');
+  });
+
+  it('refuses an unknown backend mode', () => {
+    expect(problemsOf({ ...complete, VITE_BACKEND_MODE: 'staging' })).toEqual(['VITE_BACKEND_MODE must be "demo" or "firebase"']);
+  });
+});
