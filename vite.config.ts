@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { mediaRoute } from './scripts/media-route';
+import { mediaRoute } from './scripts/media-route.ts';
 
 const mediaDir = fileURLToPath(new URL('./demo/media', import.meta.url));
 
