@@ -1,0 +1,51 @@
+// `npm run bench`: builds the demo app, starts its servers and Chromium, and prints the measured figures.
+// Nothing here is asserted: the figures are for reading and comparing.
+import { spawn } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { buildDemo } from './build-demo.mjs';
+import { requireChromium } from './chromium.mjs';
+import { createAccount, demoAccount, startAuthEmulator } from './auth-emulator.mjs';
+import { benchColdStart } from './bench/cold-start.mjs';
+import { benchPlayer } from './bench/player.mjs';
+
+const AUTH_PORT = 9611;
+const PREVIEW_PORT = 4611;
+const baseURL = `http://127.0.0.1:${PREVIEW_PORT}`;
+
+async function waitForServer(url) {
+  for (let i = 0; i < 240; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+function print(title, figures) {
+  console.log(`\n${title}`);
+  for (const [name, value] of Object.entries(figures)) console.log(`  ${name}: ${value}`);
+}
+
+const executablePath = requireChromium();
+buildDemo('dist-bench', AUTH_PORT);
+const emulator = await startAuthEmulator({ port: AUTH_PORT });
+const preview = spawn(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'demo', '--outDir', 'dist-bench', '--port', String(PREVIEW_PORT), '--strictPort'],
+  { stdio: 'ignore' },
+);
+let browser;
+try {
+  await createAccount(emulator.url, demoAccount());
+  await waitForServer(baseURL);
+  browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required'] });
+  print('Cold start (median of cold runs)', await benchColdStart({ browser, baseURL }));
+  print('Player', await benchPlayer({ browser, baseURL }));
+} finally {
+  await browser?.close();
+  preview.kill('SIGTERM');
+  emulator.stop();
+}
