@@ -1,0 +1,36 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FadeAnimation } from './animation';
+import { ManualFrameClock } from './animation-controller';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+describe('FadeAnimation element', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the child through the two tracks, the move inside the opacity, and leaves no frame pending', () => {
+    vi.useFakeTimers();
+    const clock = new ManualFrameClock();
+    const container = document.createElement('div');
+    const root = createRoot(container);
+    act(() => root.render(<FadeAnimation delay={0.5} clock={clock}><span>logo</span></FadeAnimation>));
+    const outer = container.firstElementChild as HTMLElement;
+    const inner = outer.firstElementChild as HTMLElement;
+    const shown = () => ({ opacity: Number(outer.style.opacity), y: parseFloat(inner.style.transform.replace('translateY(', '')) });
+
+    expect(shown()).toEqual({ opacity: 0, y: -30 });
+    act(() => vi.advanceTimersByTime(249));
+    expect(clock.pendingFrames).toBe(0);
+    act(() => vi.advanceTimersByTime(1));
+    act(() => clock.advance(250));
+    expect(shown().opacity).toBeCloseTo(0.5);
+    expect(shown().y).toBeGreaterThan(-15);
+    act(() => clock.advance(250));
+    expect(shown()).toEqual({ opacity: 1, y: 0 });
+    expect(clock.pendingFrames).toBe(0);
+    expect(inner.textContent).toBe('logo');
+    act(() => root.unmount());
+  });
+});
