@@ -1,0 +1,110 @@
+// The audio player contract: requests with result codes, and the reports a player emits.
+/** How the player is created: streaming media playback, or short sounds loaded ahead for low latency. */
+export const PlayerMode = {
+  MEDIA_PLAYER: 'mediaPlayer',
+  LOW_LATENCY: 'lowLatency',
+} as const;
+export type PlayerMode = (typeof PlayerMode)[keyof typeof PlayerMode];
+
+export type PlayerState = 'playing' | 'paused' | 'stopped' | 'completed';
+
+/** At the end of the track: `loop` starts it again, `stop` ends playback and keeps the source loaded. */
+export type ReleaseMode = 'loop' | 'stop';
+
+/** Result code of a request that succeeded. */
+export const RESULT_OK = 1;
+/** Result code of a request the player refused or could not carry out. */
+export const RESULT_FAILED = 0;
+
+/** What the lock screen and notification controls show about the track. */
+export interface NowPlaying {
+  title: string;
+  artist: string;
+  artworkUrl: string;
+  /** Length of the track, or null while it is unknown. */
+  durationMs: number | null;
+  elapsedMs: number;
+}
+
+/** Skip interval of the lock-screen forward and backward controls. */
+export const NOW_PLAYING_SKIP_MS = 30_000;
+
+export interface Subscription {
+  cancel(): void;
+}
+
+export interface Report<T> {
+  listen(handler: (value: T) => void): Subscription;
+}
+
+/** A report the player emits into; closing it ends every subscription at once. */
+export class ReportStream<T> implements Report<T> {
+  private handlers = new Set<(value: T) => void>();
+  private closed = false;
+
+  listen(handler: (value: T) => void): Subscription {
+    if (this.closed) return { cancel: () => {} };
+    const entry = (value: T) => handler(value);
+    this.handlers.add(entry);
+    return { cancel: () => this.handlers.delete(entry) };
+  }
+
+  emit(value: T): void {
+    for (const handler of [...this.handlers]) handler(value);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.handlers.clear();
+  }
+}
+
+export interface AudioPlayer {
+  /** Track length in milliseconds, whenever it becomes known or changes. */
+  readonly durationChanges: Report<number>;
+  /** Playback position in milliseconds, several times a second while playing and after each seek. */
+  readonly positionChanges: Report<number>;
+  /** The track reached its end. */
+  readonly completions: Report<void>;
+  /** Loading or playback failed; the text says why. */
+  readonly errors: Report<string>;
+  readonly playerStateChanges: Report<PlayerState>;
+  /** State changes made through the lock-screen or notification controls. */
+  readonly notificationPlayerStateChanges: Report<PlayerState>;
+  /** Names of the commands given through the lock-screen or notification controls. */
+  readonly commands: Report<string>;
+
+  /** Plays `url` from `startMs`, or from the beginning when it is null. Answers a result code. */
+  play(url: string, startMs: number | null): Promise<number>;
+  pause(): Promise<number>;
+  seek(positionMs: number): Promise<number>;
+  setReleaseMode(mode: ReleaseMode): Promise<number>;
+  setNowPlaying(info: NowPlaying): Promise<void>;
+  /** Stops playback, releases the source and ends every report. */
+  dispose(): Promise<void>;
+}
+
+/** The reports every player implementation emits into. */
+export class PlayerReports {
+  readonly durationChanges = new ReportStream<number>();
+  readonly positionChanges = new ReportStream<number>();
+  readonly completions = new ReportStream<void>();
+  readonly errors = new ReportStream<string>();
+  readonly playerStateChanges = new ReportStream<PlayerState>();
+  readonly notificationPlayerStateChanges = new ReportStream<PlayerState>();
+  readonly commands = new ReportStream<string>();
+
+  closeAll(): void {
+    for (const stream of [
+      this.durationChanges,
+      this.positionChanges,
+      this.completions,
+      this.errors,
+      this.playerStateChanges,
+      this.notificationPlayerStateChanges,
+      this.commands,
+    ]) {
+      stream.close();
+    }
+  }
+}
