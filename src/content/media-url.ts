@@ -1,0 +1,23 @@
+// Download addresses of stored files: the plain media URL for images, the normalised form for audio.
+import { appSettings } from '../app/app-settings';
+
+/** Prefix, stored file name and "?alt=media", joined as they are. */
+export function mediaUrl(fileName: string, prefix = appSettings().mediaUrlPrefix): string {
+  return `${prefix}${fileName}?alt=media`;
+}
+
+/** The media URL with every character a URI may not hold percent-encoded as UTF-8. */
+export function audioUrl(fileName: string, prefix = appSettings().mediaUrlPrefix): string {
+  return normaliseUri(mediaUrl(fileName, prefix));
+}
+
+// An existing escape, or one character outside the unreserved and reserved characters of RFC 3986.
+const escapeOrForeign = /(%[0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=]/gu;
+
+/**
+ * RFC 3986 form of a URI text: existing "%XX" escapes stay as written, a "%" that starts no escape becomes "%25",
+ * and every other character a URI may not hold is percent-encoded as UTF-8. Throws on a lone surrogate.
+ */
+export function normaliseUri(text: string): string {
+  return text.replace(escapeOrForeign, (match, escape: string | undefined) => escape ?? encodeURIComponent(match));
+}

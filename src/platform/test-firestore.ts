@@ -1,0 +1,47 @@
+// Test support: a fresh Firebase app per test whose Firestore client runs offline on a memory cache.
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  disableNetwork,
+  initializeFirestore,
+  memoryLocalCache,
+  onSnapshot,
+  type Firestore,
+  type Query,
+  type QuerySnapshot,
+} from 'firebase/firestore';
+import { readEnvFile } from '../../scripts/auth-emulator.mjs';
+
+let appCount = 0;
+
+export interface OfflineFirestore {
+  app: FirebaseApp;
+  db: Firestore;
+  close: () => Promise<void>;
+}
+
+export async function offlineFirestore(): Promise<OfflineFirestore> {
+  const env = readEnvFile('.env.demo');
+  appCount += 1;
+  const app = initializeApp(
+    { apiKey: env.VITE_FIREBASE_API_KEY, projectId: env.VITE_FIREBASE_PROJECT_ID, appId: env.VITE_FIREBASE_APP_ID },
+    `offline-test-${appCount}`,
+  );
+  const db = initializeFirestore(app, { localCache: memoryLocalCache() });
+  await disableNetwork(db);
+  return { app, db, close: () => deleteApp(app) };
+}
+
+/** The first result of the live query that passes the test: offline writes are never acknowledged, so wait on data. */
+export function snapshotWhen(query: Query, test: (snapshot: QuerySnapshot) => boolean): Promise<QuerySnapshot> {
+  return new Promise((resolve, reject) => {
+    const stop = onSnapshot(
+      query,
+      (snapshot) => {
+        if (!test(snapshot)) return;
+        stop();
+        resolve(snapshot);
+      },
+      reject,
+    );
+  });
+}
