@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { doc, getDoc, getDocFromCache, setDoc, type Firestore } from 'firebase/firestore';
+import { mapField, strictField } from '../content/field-read';
+import { readCatalogue, readWhereEqual } from '../content/queries';
+import { resolveFileName } from '../content/resolve-file-name';
+import { MARKER_PATH, seedCatalogue, type DemoCatalogue } from './demo-catalogue';
+import { offlineFirestore, type OfflineFirestore } from './test-firestore';
+
+const first: DemoCatalogue = {
+  version: '1',
+  documents: {
+    'fl_files/cover': { file: 'Deep Sleep.png' },
+    'fl_files/audio': { file: 'Deep Sleep.mp3' },
+    'fl_content/track': {
+      _fl_meta_: { schema: 'allMeditations', fl_id: 'track' },
+      audioName: 'Deep Sleep',
+      audioCoverImage: [{ $ref: 'fl_files/cover' }],
+      audioFile: [{ $ref: 'fl_files/audio' }],
+      editorsChoice: true,
+    },
+    'fl_content/category': {
+      _fl_meta_: { schema: 'categories' },
+      name: 'Sleep',
+      audios: [{ audioName: 'Deep Sleep', audioFile: [{ $ref: 'fl_files/audio' }], note: { $ref: 'x', extra: 1 } }],
+    },
+    'fl_content/retired': { _fl_meta_: { schema: 'forYou' }, audioName: 'Retired' },
+    'fl_schemas/language': { id: 'SelectLanguage', fields: [{ title: 'English', defaultValue: true }] },
+  },
+};
+
+const second: DemoCatalogue = {
+  version: '2',
+  documents: {
+    'fl_files/audio': { file: 'Deep Sleep v2.mp3' },
+    'fl_content/track': {
+      _fl_meta_: { schema: 'allMeditations', fl_id: 'track' },
+      audioName: 'Deep Sleep',
+      audioFile: [{ $ref: 'fl_files/audio' }],
+    },
+  },
+};
+
+let store: OfflineFirestore;
+let db: Firestore;
+
+beforeEach(async () => {
+  store = await offlineFirestore();
+  db = store.db;
+});
+afterEach(() => store.close());
+
+const entryIds = async (schema: string) => (await readCatalogue(db, schema)).docs.map((entry) => entry.id).sort();
+
+describe('seedCatalogue', () => {
+  it('makes the catalogue readable through queries, with references that resolve', async () => {
+    await seedCatalogue(db, first);
+
+    const [track] = (await readCatalogue(db, 'allMeditations')).docs;
+    expect(track.id).toBe('track');
+    await expect(resolveFileName(strictField(track, 'audioCoverImage'))).resolves.toBe('Deep Sleep.png');
+    await expect(resolveFileName(strictField(track, 'audioFile'))).resolves.toBe('Deep Sleep.mp3');
+
+    const [category] = (await readCatalogue(db, 'categories')).docs;
+    const [group] = strictField(category, 'audios') as Record<string, unknown>[];
+    await expect(resolveFileName(mapField(group, 'audioFile'))).resolves.toBe('Deep Sleep.mp3');
+    expect(mapField(group, 'note')).toEqual({ $ref: 'x', extra: 1 });
+
+    const [language] = (await readWhereEqual(db, 'fl_schemas', 'id', 'SelectLanguage')).docs;
+    expect(language.get('fields')).toEqual([{ title: 'English', defaultValue: true }]);
+  });
+
+  it('writes nothing when the cache already holds the same version', async () => {
+    await seedCatalogue(db, first);
+    void setDoc(doc(db, 'fl_content/track'), { audioName: 'Changed here' }, { merge: true });
+
+    await seedCatalogue(db, first);
+    expect((await getDoc(doc(db, 'fl_content/track'))).get('audioName')).toBe('Changed here');
+  });
+
+  it('replaces a previous version whole, deleting its documents that are gone and keeping the user record', async () => {
+    await seedCatalogue(db, first);
+    void setDoc(doc(db, 'fl_content/listener'), { _fl_meta_: { schema: 'users', fl_id: 'listener' } });
+
+    await seedCatalogue(db, second);
+    const track = await getDoc(doc(db, 'fl_content/track'));
+    expect(track.data()).not.toHaveProperty('audioCoverImage');
+    expect(track.data()).not.toHaveProperty('editorsChoice');
+    await expect(resolveFileName(track.get('audioFile'))).resolves.toBe('Deep Sleep v2.mp3');
+    expect(await entryIds('forYou')).toEqual([]);
+    expect(await entryIds('categories')).toEqual([]);
+    expect(await entryIds('users')).toEqual(['listener']);
+    expect((await getDocFromCache(doc(db, 'fl_files/cover'))).exists()).toBe(false);
+    expect((await getDoc(doc(db, MARKER_PATH))).get('version')).toBe('2');
+  });
+});
