@@ -1,0 +1,97 @@
+// @vitest-environment jsdom
+import { act, Profiler, StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ManualFrameClock } from '../../util/animation-controller';
+import { recordingContext, type RecordingContext } from '../../util/recording-context';
+import { ParticleAnimation } from './particle-animation';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let recording: RecordingContext;
+let container: HTMLDivElement;
+let root: Root;
+let clock: ManualFrameClock;
+let commits: number;
+
+function show() {
+  act(() =>
+    root.render(
+      <StrictMode>
+        <Profiler id="field" onRender={() => commits++}>
+          <ParticleAnimation
+            areaSize={{ width: 390, height: 844 }}
+            backgroundColor={0xff37142b}
+            imageUrl="/cover.jpg"
+            clock={clock}
+            random={() => 0}
+          />
+        </Profiler>
+      </StrictMode>,
+    ),
+  );
+}
+
+beforeEach(() => {
+  recording = recordingContext();
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => recording.ctx as never);
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  clock = new ManualFrameClock();
+  commits = 0;
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  vi.restoreAllMocks();
+});
+
+describe('ParticleAnimation', () => {
+  it('layers colour, cover image and dimming under the particle canvas', () => {
+    show();
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.style.backgroundColor).toBe('rgb(55, 20, 43)');
+    const [image, dimming, particles] = [...box.children] as HTMLElement[];
+    expect(image.getAttribute('src')).toBe('/cover.jpg');
+    expect(image.style.objectFit).toBe('cover');
+    expect(dimming.style.backgroundColor).toBe('rgba(0, 0, 0, 0.5)');
+    expect(particles.querySelector('canvas')?.style.width).toBe('390px');
+  });
+
+  it('keeps only colour and dimming when the image fails to load', () => {
+    show();
+    act(() => container.querySelector('img')!.dispatchEvent(new Event('error')));
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.firstElementChild!.children).toHaveLength(2);
+  });
+
+  it('moves and repaints the particles on every frame without rendering again', () => {
+    show();
+    const rendered = commits;
+    recording.calls.length = 0;
+    for (let frame = 1; frame <= 3; frame++) act(() => clock.advance(16));
+    expect(commits).toBe(rendered);
+    // With the random source pinned to 0 every node heads LEFT from the centre, 1 + v further each frame.
+    const xs = recording.callsOf('arc').map((arc) => arc[0] as number);
+    expect(xs).toHaveLength(45);
+    expect(xs[0]).toBeLessThan(195 - 1);
+    expect(xs[30]).toBeLessThan(xs[15]);
+    expect(xs[15]).toBeLessThan(xs[0]);
+  });
+
+  it('starts afresh at the centre on every showing and leaves no frame pending when gone', () => {
+    show();
+    for (let frame = 0; frame < 10; frame++) act(() => clock.advance(16));
+    act(() => root.unmount());
+    expect(clock.pendingFrames).toBe(0);
+
+    root = createRoot(container);
+    recording.calls.length = 0;
+    show();
+    act(() => clock.advance(16));
+    const [x] = recording.callsOf('arc').at(-1)!;
+    expect(x as number).toBeGreaterThan(195 - 3);
+  });
+});

@@ -1,0 +1,65 @@
+// The moving background of the player: a dimmed cover image under drifting, linking particles.
+import { useEffect, useState } from 'react';
+import { AnimationController, type FrameClock } from '../../util/animation-controller';
+import { cssColor } from '../../util/color';
+import { CustomPaint, type Size } from '../../util/custom-paint';
+import { createNodes, stepNodes, _DemoPainter } from './particle-field';
+
+const PERIOD_MS = 20_000;
+
+const layer = { position: 'absolute', inset: 0 } as const;
+
+interface Field {
+  painter: _DemoPainter;
+  controller: AnimationController;
+}
+
+/**
+ * Fills its positioned container. Every showing starts afresh with all particles at the centre; the canvas
+ * repaints on every tick of the repeating 20-second controller without a React render.
+ */
+export function ParticleAnimation({
+  areaSize,
+  backgroundColor,
+  imageUrl,
+  clock,
+  random,
+}: {
+  areaSize: Size;
+  backgroundColor: number;
+  imageUrl: string;
+  clock?: FrameClock;
+  random?: () => number;
+}) {
+  const [field, setField] = useState<Field | null>(null);
+  const [imageFailed, setImageFailed] = useState(false);
+
+  useEffect(() => {
+    const nodes = createNodes(areaSize, random);
+    const controller = new AnimationController({ duration: PERIOD_MS, clock });
+    controller.addListener(() => stepNodes(nodes, controller.value));
+    controller.repeat();
+    setField({ painter: new _DemoPainter(nodes), controller });
+    return () => controller.dispose();
+  }, []); // the parameters are fixed for the field's lifetime
+
+  return (
+    <div style={{ ...layer, overflow: 'hidden', backgroundColor: cssColor(backgroundColor) }}>
+      {!imageFailed && (
+        <img
+          src={imageUrl}
+          alt=""
+          draggable={false}
+          onError={() => setImageFailed(true)}
+          style={{ ...layer, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
+      <div style={{ ...layer, backgroundColor: 'rgba(0, 0, 0, 0.5)' }} />
+      {field && (
+        <div style={{ ...layer, pointerEvents: 'none' }}>
+          <CustomPaint painter={field.painter} size={areaSize} repaint={field.controller} />
+        </div>
+      )}
+    </div>
+  );
+}

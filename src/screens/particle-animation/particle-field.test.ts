@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { recordingContext } from '../../util/recording-context';
+import { Direction } from './direction';
+import { createNodes, stepNodes, _DemoPainter } from './particle-field';
+
+const area = { width: 390, height: 844 };
+
+describe('frame step', () => {
+  it('from the centre links every pair once, each link held by the earlier node', () => {
+    const nodes = createNodes(area, () => 0.3);
+    stepNodes(nodes, 0);
+    expect(nodes.map((node) => [...node.connected.keys()])).toEqual(
+      nodes.map((node) => nodes.slice(node.id + 1).map((later) => later.id)),
+    );
+  });
+
+  it('tests a pair with the earlier node already moved and the later one not yet', () => {
+    const nodes = createNodes(area).slice(0, 2);
+    for (const node of nodes) node.direction = Direction.RIGHT;
+    nodes[0].position.x = 300;
+    nodes[1].position.x = 100;
+    nodes[0].connected.set(1, nodes[1]);
+    stepNodes(nodes, 0);
+    // 201 apart when tested; 200 apart again once the second node has moved too.
+    expect(nodes[0].connected.size).toBe(0);
+    expect(nodes.map((node) => node.position.x)).toEqual([301, 101]);
+  });
+});
+
+describe('_DemoPainter', () => {
+  it('draws every dot and each link once, from the position of the node that holds it', () => {
+    const nodes = createNodes(area);
+    stepNodes(nodes, 0.5);
+    const { ctx, callsOf } = recordingContext();
+    new _DemoPainter(nodes).paint(ctx);
+
+    expect(callsOf('arc')).toEqual(nodes.map((n) => [n.position.x, n.position.y, 5, 0, 2 * Math.PI]));
+    expect(callsOf('fill')).toHaveLength(15);
+    const lines = callsOf('moveTo').map((from, i) => [...from, ...callsOf('lineTo')[i]]);
+    const expected = nodes.flatMap((n) =>
+      [...n.connected.values()].map((m) => [n.position.x, n.position.y, m.position.x, m.position.y]),
+    );
+    expect(lines).toEqual(expected);
+    expect(lines).toHaveLength(105);
+    expect(callsOf('stroke')).toHaveLength(105);
+    expect(callsOf('lineWidth=')[0]).toEqual([0.5]);
+    expect(new Set(callsOf('fillStyle=').concat(callsOf('strokeStyle=')).map(String))).toEqual(
+      new Set(['rgba(255, 255, 255, 0.251)']),
+    );
+  });
+});
