@@ -1,0 +1,29 @@
+// The app's one local notification scheduler, kept for the life of the process. The home screen
+// creates it at its start; the reminder tab initialises it again with its tap handler and uses it.
+import {
+  createNotificationScheduler,
+  type NotificationInitSettings,
+  type NotificationScheduler,
+} from '../../platform/notifications';
+
+/** The settings every initialisation of the scheduler uses. */
+export const notificationSchedulerSettings: NotificationInitSettings = Object.freeze({
+  androidDefaultIcon: '@mipmap/launcher_icon',
+  ios: Object.freeze({
+    requestAlertPermission: true,
+    requestSoundPermission: true,
+    requestBadgePermission: true,
+    presentAlert: true,
+    presentSound: true,
+    presentBadge: true,
+  }),
+});
+
+export let notificationScheduler: NotificationScheduler | null = null;
+
+/** Puts a new scheduler in the slot and starts its initialisation, without a tap handler and without waiting. */
+export function startNotificationScheduler(): NotificationScheduler {
+  notificationScheduler = createNotificationScheduler();
+  void notificationScheduler.initialize(notificationSchedulerSettings);
+  return notificationScheduler;
+}
