@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const signIn = vi.fn();
+const setDataUser = vi.fn();
+const db = { name: 'db' };
+const settings = { sharedAccountEmail: 'a@b.c' };
+
+vi.mock('../../platform/auth', () => ({ signIn: (...args: unknown[]) => signIn(...args) }));
+vi.mock('../../platform/database', () => ({ database: () => Promise.resolve(db) }));
+vi.mock('../../app/app-settings', () => ({ appSettings: () => settings }));
+vi.mock('./set-data-user', () => ({ _setDataUser: (...args: unknown[]) => setDataUser(...args) }));
+
+const { _handleSignIn, createSignInAction } = await import('./sign-in');
+
+/** A promise with its settle functions, to hold a step in progress. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const record = { email: 'listener@calmora.demo', password: 'secret-pw' };
+
+beforeEach(() => {
+  signIn.mockReset();
+  setDataUser.mockReset();
+});
+
+describe('_handleSignIn', () => {
+  it('returns the user and starts the user record registration without waiting for it', async () => {
+    const user = { uid: 'u1', email: 'listener@calmora.demo', displayName: null, photoURL: null };
+    signIn.mockResolvedValue(user);
+    const showFailure = vi.fn();
+
+    await expect(_handleSignIn(record, showFailure)).resolves.toBe(user);
+    expect(signIn).toHaveBeenCalledWith(record.email, record.password);
+    expect(showFailure).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(setDataUser).toHaveBeenCalledWith(db, user, settings));
+  });
+
+  it("shows the client's own message and fails with the same error; no user record", async () => {
+    const error = new Error('Firebase: Error (auth/user-not-found).');
+    signIn.mockRejectedValue(error);
+    const showFailure = vi.fn();
+
+    await expect(_handleSignIn(record, showFailure)).rejects.toBe(error);
+    expect(showFailure).toHaveBeenCalledExactlyOnceWith('Firebase: Error (auth/user-not-found).');
+    await Promise.resolve();
+    expect(setDataUser).not.toHaveBeenCalled();
+  });
+});
+
+describe('sign-in action', () => {
+  it('ignores taps while a sign-in is in progress and after it succeeded', async () => {
+    const pending = deferred<void>();
+    const signInOnce = vi.fn(() => pending.promise);
+    const onSignedIn = vi.fn();
+    const action = createSignInAction(signInOnce, onSignedIn);
+
+    const first = action();
+    await action();
+    await action();
+    expect(signInOnce).toHaveBeenCalledTimes(1);
+
+    pending.resolve();
+    await first;
+    expect(onSignedIn).toHaveBeenCalledTimes(1);
+    await action();
+    expect(signInOnce).toHaveBeenCalledTimes(1);
+    expect(onSignedIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the next tap try again after a failure, without going on', async () => {
+    const signInOnce = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(undefined);
+    const onSignedIn = vi.fn();
+    const action = createSignInAction(signInOnce, onSignedIn);
+
+    await action();
+    expect(onSignedIn).not.toHaveBeenCalled();
+    await action();
+    expect(signInOnce).toHaveBeenCalledTimes(2);
+    expect(onSignedIn).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,46 @@
+// Signing in under the shared account, shared by the welcome screen's three ways out.
+import { appSettings } from '../../app/app-settings';
+import { signIn, type AuthUser } from '../../platform/auth';
+import { database } from '../../platform/database';
+import { _setDataUser } from './set-data-user';
+
+/** The e-mail and password to sign in with. Lives only for one sign-in; never shown or kept. */
+export interface LoginData {
+  email: string;
+  password: string;
+}
+
+/**
+ * Signs in with the record. On failure `showFailure` gets the client's own message text and the same
+ * error is thrown on; on success the user record registration starts without being awaited.
+ */
+export async function _handleSignIn(record: LoginData, showFailure: (message: string) => void): Promise<AuthUser> {
+  let user: AuthUser;
+  try {
+    user = await signIn(record.email, record.password);
+  } catch (error) {
+    showFailure((error as Error).message);
+    throw error;
+  }
+  void database().then((db) => _setDataUser(db, user, appSettings()));
+  return user;
+}
+
+/**
+ * The sign-in action: runs `signInOnce`, then `onSignedIn`. Taps while a sign-in is in progress, or after
+ * one succeeded (the screen is on its way out), are ignored; after a failure the next tap tries again.
+ */
+export function createSignInAction(signInOnce: () => Promise<unknown>, onSignedIn: () => void): () => Promise<void> {
+  let busy = false;
+  return async () => {
+    if (busy) return;
+    busy = true;
+    try {
+      await signInOnce();
+    } catch {
+      busy = false;
+      return;
+    }
+    onSignedIn();
+  };
+}
