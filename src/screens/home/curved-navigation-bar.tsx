@@ -1,0 +1,100 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { cssColor, iconColor, primaryColor } from '../../util/color';
+import { BAR_HEIGHT, BarMotion, CIRCLE_DROP, CIRCLE_RADIUS, RAISE, barPath, itemCentre } from './curved-bar-geometry';
+
+export interface CurvedBarItem {
+  icon: string;
+  /** Accessible name of the item's button. */
+  label: string;
+}
+
+function useWidth(ref: React.RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    setWidth(element.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
+/** Bottom navigation bar: the selected item's icon stands raised in a circle over a dip in the bar. */
+export function CurvedNavigationBar({
+  items,
+  selectedIndex,
+  onSelect,
+}: {
+  items: readonly CurvedBarItem[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const width = useWidth(ref);
+  const [motion] = useState(() => new BarMotion(selectedIndex));
+  const [position, setPosition] = useState(selectedIndex);
+
+  useEffect(() => {
+    const follow = () => setPosition(motion.position);
+    motion.controller.addListener(follow);
+    return () => motion.controller.removeListener(follow);
+  }, [motion]);
+
+  useEffect(() => {
+    motion.moveTo(selectedIndex);
+  }, [motion, selectedIndex]);
+
+  useEffect(() => () => motion.controller.stop(), [motion]);
+
+  const bar = cssColor(primaryColor);
+  const centre = itemCentre(width, items.length, position);
+  const raised = items[motion.target];
+
+  return (
+    <div ref={ref} className="curved-bar" style={{ height: RAISE + BAR_HEIGHT }}>
+      {width > 0 && (
+        <svg className="curved-bar__shape" width={width} height={RAISE + BAR_HEIGHT} viewBox={`0 0 ${width} ${RAISE + BAR_HEIGHT}`} aria-hidden="true">
+          <path d={barPath(width, centre)} fill={bar} />
+        </svg>
+      )}
+      <div className="curved-bar__items" style={{ top: RAISE, height: BAR_HEIGHT }}>
+        {items.map((item, index) => (
+          <button
+            key={item.label}
+            type="button"
+            className="curved-bar__item"
+            aria-label={item.label}
+            aria-current={index === selectedIndex ? 'page' : undefined}
+            onClick={() => onSelect(index)}
+          >
+            <IonIcon
+              icon={item.icon}
+              aria-hidden="true"
+              style={{ color: cssColor(iconColor), visibility: index === motion.target ? 'hidden' : 'visible' }}
+            />
+          </button>
+        ))}
+      </div>
+      {/* Drawn over the bar's icons, which it passes while moving; a tap on it selects its item again. */}
+      {width > 0 && raised && (
+        <div
+          className="curved-bar__circle"
+          aria-hidden="true"
+          onClick={() => onSelect(motion.target)}
+          style={{
+            background: bar,
+            width: 2 * CIRCLE_RADIUS,
+            height: 2 * CIRCLE_RADIUS,
+            left: centre - CIRCLE_RADIUS,
+            top: RAISE + CIRCLE_DROP - CIRCLE_RADIUS,
+          }}
+        >
+          <IonIcon icon={raised.icon} style={{ color: cssColor(iconColor) }} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const initialize = vi.fn((..._args: unknown[]) => new Promise<void>(() => {}));
+vi.mock('../../platform/notifications', () => ({
+  createNotificationScheduler: () => ({ settings: null, initialize }),
+}));
+
+const { HomeState } = await import('./home-state');
+const slot = await import('../reminder/notification-scheduler');
+
+beforeEach(() => {
+  initialize.mockClear();
+});
+
+function shownHome() {
+  const state = new HomeState();
+  const rebuild = vi.fn();
+  state.subscribe(rebuild);
+  state.initState();
+  return { state, rebuild };
+}
+
+describe('home state', () => {
+  it('starts with empty lists on the first tab', () => {
+    const state = new HomeState();
+    expect([state.featuredList, state.categoryList, state.forYouList, state.meditationList]).toEqual([[], [], [], []]);
+    expect([state.currentTab, state.carouselIndex, state.isSearching]).toEqual([0, 0, false]);
+  });
+
+  it('creates the scheduler in the shared slot and starts its initialisation without a tap handler or waiting', () => {
+    shownHome();
+    expect(slot.notificationScheduler).not.toBeNull();
+    expect(initialize).toHaveBeenCalledExactlyOnceWith(slot.notificationSchedulerSettings);
+    expect(slot.notificationSchedulerSettings).toEqual({
+      androidDefaultIcon: '@mipmap/launcher_icon',
+      ios: {
+        requestAlertPermission: true,
+        requestSoundPermission: true,
+        requestBadgePermission: true,
+        presentAlert: true,
+        presentSound: true,
+        presentBadge: true,
+      },
+    });
+  });
+
+  it.each([
+    [0, 3],
+    [3, 3],
+    [4, 1],
+  ])('from tab %i, selecting tab %i rebuilds with it selected', (from, to) => {
+    const { state, rebuild } = shownHome();
+    state.selectTab(from);
+    rebuild.mockClear();
+    const before = state.buildCount();
+    state.selectTab(to);
+    expect(state.currentTab).toBe(to);
+    expect(rebuild).toHaveBeenCalledTimes(1);
+    expect(state.buildCount()).not.toBe(before);
+  });
+
+  it('dispose empties the category list and stops rebuilding the screen', () => {
+    const { state, rebuild } = shownHome();
+    state.setState((s) => {
+      s.categoryList = [{ name: 'Sleep' }];
+      s.meditationList = [{ audioName: 'Rain' }];
+    });
+    rebuild.mockClear();
+
+    state.dispose();
+    expect(state.categoryList).toEqual([]);
+    expect(state.meditationList).toEqual([{ audioName: 'Rain' }]);
+    state.selectTab(2);
+    expect(rebuild).not.toHaveBeenCalled();
+    expect(state.currentTab).toBe(0);
+  });
+});
