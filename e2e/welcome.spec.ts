@@ -1,0 +1,137 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoAccount } from '../scripts/auth-emulator.mjs';
+import { countSignInRequests, expectHome, expectSplash, isSignInRequest, launchToWelcome, welcomeScreen } from './support/app';
+
+type Welcome = ReturnType<typeof welcomeScreen>;
+
+async function toLastPage(welcome: Welcome) {
+  await welcome.next.click();
+  await expect(welcome.title(1)).toBeInViewport({ ratio: 1 });
+  await welcome.next.click();
+  await expect(welcome.done).toBeVisible();
+  await expect(welcome.title(2)).toBeInViewport({ ratio: 1 });
+}
+
+/** Everything the page holds as text: the DOM including open shadow roots, field values and web storage. */
+function pageContents(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const parts: string[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      parts.push(root instanceof Document ? root.documentElement.outerHTML : root.innerHTML);
+      for (const element of root.querySelectorAll('*')) {
+        if (element.shadowRoot) visit(element.shadowRoot);
+        if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) parts.push(element.value);
+      }
+    };
+    visit(document);
+    for (const storage of [localStorage, sessionStorage]) {
+      for (let i = 0; i < storage.length; i++) parts.push(`${storage.key(i)}=${storage.getItem(storage.key(i)!)}`);
+    }
+    return parts.join('\n');
+  });
+}
+
+test('first launch: splash, then the welcome screen on the first of three pages', async ({ page }) => {
+  const welcome = await launchToWelcome(page);
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(welcome.skip).toBeVisible();
+  await expect(welcome.next).toBeVisible();
+  await expect(welcome.dot(1)).toHaveAttribute('aria-current', 'step');
+  await expect(welcome.logo).toBeVisible();
+});
+
+const waysOut: [string, (welcome: Welcome) => Promise<void>][] = [
+  ['Skip on page 1', (welcome) => welcome.skip.click()],
+  [
+    'Done on page 3',
+    async (welcome) => {
+      await toLastPage(welcome);
+      await welcome.done.click();
+    },
+  ],
+  [
+    'Skip Introduction on page 2',
+    async (welcome) => {
+      await welcome.dot(2).click();
+      await expect(welcome.title(1)).toBeInViewport({ ratio: 1 });
+      await welcome.skipIntroduction.click();
+    },
+  ],
+];
+
+for (const [name, leave] of waysOut) {
+  test(`${name} signs in and replaces the welcome screen with home`, async ({ page }) => {
+    const requests = countSignInRequests(page);
+    const welcome = await launchToWelcome(page);
+    await leave(welcome);
+    await expectHome(page);
+    await expect(welcome.skipIntroduction).toBeHidden();
+    expect(requests.count).toBe(1);
+
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/welcome$/);
+    await expect(welcome.skipIntroduction).toBeHidden();
+  });
+}
+
+test('on page 3 the arrow gives way to Done and Skip is invisible and ignores taps', async ({ page }) => {
+  const requests = countSignInRequests(page);
+  const welcome = await launchToWelcome(page);
+  await toLastPage(welcome);
+  await expect(welcome.next).toBeHidden();
+  await expect(welcome.skip).toHaveCount(0);
+  await expect(welcome.skipControl).toHaveCSS('opacity', '0');
+
+  const place = (await welcome.skipControl.boundingBox())!;
+  await page.mouse.click(place.x + place.width / 2, place.y + place.height / 2);
+  // A tap that had started a sign-in would have sent its request before this page move completes.
+  await welcome.dot(1).click();
+  await expect(welcome.title(0)).toBeInViewport({ ratio: 1 });
+  await expect(welcome.skip).toBeVisible();
+  expect(requests.count).toBe(0);
+  await expect(page).toHaveURL(/\/welcome$/);
+});
+
+test('after signing in, a reload passes the splash and opens home', async ({ page }) => {
+  const welcome = await launchToWelcome(page);
+  await welcome.skipIntroduction.click();
+  await expectHome(page);
+  await page.reload();
+  await expectSplash(page);
+  await expectHome(page);
+  await expect(welcome.skipIntroduction).toBeHidden();
+});
+
+test('a double tap on Skip sends one sign-in request', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let requests = 0;
+  await page.route(
+    (url) => isSignInRequest(url.href, 'POST'),
+    async (route) => {
+      if (!isSignInRequest(route.request().url(), route.request().method())) return route.continue();
+      requests++;
+      // Keep the first sign-in in progress until both taps have landed.
+      await held;
+      await route.continue();
+    },
+  );
+  const welcome = await launchToWelcome(page);
+  await welcome.skip.dblclick();
+  await welcome.skip.click();
+  release();
+  await expectHome(page);
+  expect(requests).toBe(1);
+});
+
+test('the password never reaches the console, the DOM or web storage', async ({ page }) => {
+  const { password } = demoAccount();
+  const console: string[] = [];
+  page.on('console', (message) => console.push(message.text()));
+  const welcome = await launchToWelcome(page);
+  expect(await pageContents(page)).not.toContain(password);
+  await welcome.skipIntroduction.click();
+  await expectHome(page);
+  expect(await pageContents(page)).not.toContain(password);
+  expect(console.join('\n')).not.toContain(password);
+});
