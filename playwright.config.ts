@@ -36,7 +36,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `node node_modules/vite/bin/vite.js preview --mode demo --outDir ${E2E_DIST} --port ${E2E_PREVIEW_PORT} --strictPort`,
+      command: `node node_modules/vite/bin/vite.js preview --mode demo --outDir ${E2E_DIST} --port ${E2E_PREVIEW_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${E2E_PREVIEW_PORT}`,
       timeout: 60_000,
       reuseExistingServer: false,
