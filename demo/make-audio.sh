@@ -3,7 +3,7 @@
 # Each track is a synthesised ambient bed (pad chords, noise "ocean" swells, rain, bells),
 # some with calm spoken guidance from espeak-ng mixed in quietly.
 # Needs: sox, libsox-fmt-all, espeak-ng, lame. Running it again rewrites the same files
-# (sox runs in repeatable mode, so the noise is the same every time).
+# (sox runs in repeatable mode, so noise and dither are the same every time).
 set -euo pipefail
 
 media="$(cd "$(dirname "$0")" && pwd)/media"
@@ -57,16 +57,16 @@ bells() {
     parts+=("$work/$name-$i.wav")
     i=$((i + 1))
   done
-  sox -r "$rate" -c 1 -n "$work/$name-base.wav" trim 0 "$secs"
-  sox -m "$work/$name-base.wav" "${parts[@]}" "$work/$name-mix.wav" trim 0 "$secs"
-  sox "$work/$name-mix.wav" "$work/$name.wav" reverb 70 50 100 norm -6
+  sox -R -r "$rate" -c 1 -n "$work/$name-base.wav" trim 0 "$secs"
+  sox -R -m "$work/$name-base.wav" "${parts[@]}" "$work/$name-mix.wav" trim 0 "$secs"
+  sox -R "$work/$name-mix.wav" "$work/$name.wav" reverb 70 50 100 norm -6
 }
 
 # voice NAME LANGUAGE START_SECONDS TEXT : slow, low spoken guidance, softened and set in a little room.
 voice() {
   local name=$1 lang=$2 start=$3 text=$4
   espeak-ng -v "$lang" -s 105 -p 32 -g 10 -w "$work/$name-raw.wav" "$text"
-  sox "$work/$name-raw.wav" -r "$rate" -c 1 "$work/$name.wav" \
+  sox -R "$work/$name-raw.wav" -r "$rate" -c 1 "$work/$name.wav" \
     lowpass 3500 reverb 35 pad "$start" norm -3
 }
 
@@ -79,9 +79,9 @@ track() {
     inputs+=(-v "${layer##*:}" "$work/${layer%%:*}.wav")
   done
   if [ ${#inputs[@]} -eq 3 ]; then
-    sox "${inputs[@]}" "$work/out.wav" trim 0 "$secs" fade q 0.5 "$secs" 4 norm -3
+    sox -R "${inputs[@]}" "$work/out.wav" trim 0 "$secs" fade q 0.5 "$secs" 4 norm -3
   else
-    sox -m "${inputs[@]}" "$work/out.wav" trim 0 "$secs" fade q 0.5 "$secs" 4 norm -3
+    sox -R -m "${inputs[@]}" "$work/out.wav" trim 0 "$secs" fade q 0.5 "$secs" 4 norm -3
   fi
   lame --quiet -m m -b 48 --resample 24 -q 2 --tt "$title" --ta "Calmora" "$work/out.wav" "$media/$file"
   echo "$file"
