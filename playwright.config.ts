@@ -34,6 +34,8 @@ export default defineConfig({
       url: `http://127.0.0.1:${E2E_AUTH_PORT}`,
       timeout: 120_000,
       reuseExistingServer: false,
+      // Lets the script stop its emulator child instead of leaving it running.
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
     },
     {
       command: `node node_modules/vite/bin/vite.js preview --mode demo --outDir ${E2E_DIST} --port ${E2E_PREVIEW_PORT} --strictPort --bypass-lock`,

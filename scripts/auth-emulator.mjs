@@ -53,7 +53,6 @@ export async function startAuthEmulator({ port, log = false, timeoutMs = 90_000 
       cwd: configDir,
       env: { ...process.env, NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_EXPERIMENTS: '', CI: process.env.CI ?? '' },
       stdio: log ? ['ignore', 'inherit', 'inherit'] : ['ignore', 'pipe', 'pipe'],
-      detached: process.platform !== 'win32',
     },
   );
   let output = '';
@@ -61,13 +60,7 @@ export async function startAuthEmulator({ port, log = false, timeoutMs = 90_000 
   child.stderr?.on('data', (chunk) => (output += chunk));
   const url = `http://127.0.0.1:${port}`;
   const stop = () => {
-    if (child.exitCode === null) {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        child.kill('SIGTERM');
-      }
-    }
+    if (child.exitCode === null) child.kill('SIGTERM');
     rmSync(configDir, { recursive: true, force: true });
   };
   try {
