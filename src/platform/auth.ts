@@ -1,34 +1,41 @@
 // The authentication client of the default app. In demo mode it talks to the local Auth emulator.
-import { connectAuthEmulator, getAuth, signInWithEmailAndPassword, signOut, type Auth, type User } from 'firebase/auth';
+// The SDK module is loaded on first use, so it stays out of the code that paints the splash screen.
+import type { Auth, User } from 'firebase/auth';
 import { backendApp, backendConfig } from './backend';
 
 export type AuthUser = User;
 
-let auth: Auth | null = null;
+let auth: Promise<Auth> | null = null;
+let authModule: Promise<typeof import('firebase/auth')> | null = null;
 
-export function authClient(): Auth {
-  if (!auth) {
-    auth = getAuth(backendApp());
+function sdk() {
+  authModule ??= import('firebase/auth');
+  return authModule;
+}
+
+export function authClient(): Promise<Auth> {
+  auth ??= sdk().then(({ connectAuthEmulator, getAuth }) => {
+    const client = getAuth(backendApp());
     const emulator = backendConfig().authEmulatorUrl;
-    if (emulator) connectAuthEmulator(auth, emulator, { disableWarnings: true });
-  }
+    if (emulator) connectAuthEmulator(client, emulator, { disableWarnings: true });
+    return client;
+  });
   return auth;
 }
 
-/** Resolves once the persisted sign-in state has been restored. */
-export function authReady(): Promise<void> {
-  return authClient().authStateReady();
-}
-
-export function currentUser(): AuthUser | null {
-  return authClient().currentUser;
+/** The signed-in user once the persisted sign-in state has been restored, or null. */
+export async function restoredUser(): Promise<AuthUser | null> {
+  const client = await authClient();
+  await client.authStateReady();
+  return client.currentUser;
 }
 
 export async function signIn(email: string, password: string): Promise<AuthUser> {
-  const credential = await signInWithEmailAndPassword(authClient(), email, password);
-  return credential.user;
+  const [client, { signInWithEmailAndPassword }] = await Promise.all([authClient(), sdk()]);
+  return (await signInWithEmailAndPassword(client, email, password)).user;
 }
 
-export function signOutUser(): Promise<void> {
-  return signOut(authClient());
+export async function signOutUser(): Promise<void> {
+  const [client, { signOut }] = await Promise.all([authClient(), sdk()]);
+  await signOut(client);
 }

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { authClient, authReady } from '../../platform/auth';
+import { authClient, restoredUser } from '../../platform/auth';
 import { useNavigation } from '../../app/navigation';
 import { FadeAnimation } from '../../util/animation';
 import { cssColor, primaryColor } from '../../util/color';
@@ -10,15 +10,14 @@ export const SPLASH_DURATION_MS = 2000;
 /** The first screen: the logo fades in; after two seconds the app goes on to home or welcome. */
 export function Splash() {
   const navigation = useNavigation();
-  // The state object takes the authentication client when it is created.
-  const [auth] = useState(authClient);
 
   useEffect(() => {
     let cancelled = false;
+    // Loading the client starts now; when the timer fires, the user is read once the persisted state is restored.
+    void authClient();
     const timer = setTimeout(async () => {
-      // The persisted sign-in state is restored asynchronously; read the user only once it is.
-      await authReady();
-      if (!cancelled) navigation.replace(auth.currentUser ? '/home' : '/welcome', 'ios');
+      const signedIn = (await restoredUser()) !== null;
+      if (!cancelled) navigation.replace(signedIn ? '/home' : '/welcome', 'ios');
     }, SPLASH_DURATION_MS);
     return () => {
       cancelled = true;
