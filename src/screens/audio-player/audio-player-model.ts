@@ -1,0 +1,74 @@
+// The player screen's arithmetic: time texts, where playback starts, the slider, and the ring's data.
+// Times are milliseconds (fractions allowed); "whole" values drop the remainder.
+import { CircularSegmentEntry, CircularStackEntry } from '../../chart';
+
+export type PlayerStatus = 'stopped' | 'playing' | 'paused';
+
+/** The screen's accent: the completed arc and the repeat icon when repeat is on. */
+export const plum = 0xff590f56;
+const white = 0xffffffff;
+
+/** Remainder that is never negative. */
+function mod(value: number, divisor: number): number {
+  return ((value % divisor) + divisor) % divisor;
+}
+
+function pad2(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** "mm:ss" of a length; hours are dropped, so minutes stay below 60. */
+export function transformMilliseconds(milliseconds: number): string {
+  const centiseconds = Math.trunc(milliseconds / 10);
+  const seconds = Math.trunc(centiseconds / 100);
+  const minutes = mod(Math.trunc(seconds / 60), 60);
+  return `${pad2(minutes)}:${pad2(mod(seconds, 60))}`;
+}
+
+/** The ring's centre text for a position given as whole seconds and whole minutes: "mm : ss". */
+export function formatTimeLabel(seconds: number, minutes: number): string {
+  return `${pad2(mod(minutes, 60))} : ${pad2(mod(seconds, 60))}`;
+}
+
+function strictlyInside(positionMs: number | null, durationMs: number | null): boolean {
+  if (positionMs === null || durationMs === null) return false;
+  const position = Math.trunc(positionMs);
+  return position > 0 && position < Math.trunc(durationMs);
+}
+
+/** Where a play request starts: the last position when it lies strictly inside the track, else the beginning. */
+export function startPosition(positionMs: number | null, durationMs: number | null): number | null {
+  return strictlyInside(positionMs, durationMs) ? positionMs : null;
+}
+
+/** The slider's value in 0..1: the played fraction, or 0 before the start, at the end and while unknown. */
+export function sliderValue(positionMs: number | null, durationMs: number | null): number {
+  if (!strictlyInside(positionMs, durationMs)) return 0;
+  return Math.trunc(positionMs!) / Math.trunc(durationMs!);
+}
+
+/** Where a slider value seeks to, in whole milliseconds; null while the length is unknown. */
+export function seekTarget(value: number, durationMs: number | null): number | null {
+  return durationMs === null ? null : Math.round(value * Math.trunc(durationMs));
+}
+
+/**
+ * The completed share in percent after `seconds` whole seconds. A track shorter than one whole second
+ * would divide by zero: it shows 0 until the position reaches its end, and 100 from then on.
+ */
+export function completedShare(seconds: number, durationMs: number | null, positionMs: number | null): number {
+  if (durationMs === null || durationMs <= 0) return 0;
+  const wholeSeconds = Math.trunc(durationMs / 1000);
+  if (wholeSeconds === 0) return positionMs !== null && positionMs >= durationMs ? 100 : 0;
+  return (seconds / wholeSeconds) * 100;
+}
+
+/** The ring as first shown: a full white circle with an empty plum arc, in the stack "progress". */
+export function initialChartData(): CircularStackEntry[] {
+  return [new CircularStackEntry([new CircularSegmentEntry(0, plum, 'completed'), new CircularSegmentEntry(100, white, 'remaining')], 'progress')];
+}
+
+/** The ring after an update: the plum arc over `share` percent; the stack has no rank key. */
+export function progressChartData(share: number): CircularStackEntry[] {
+  return [new CircularStackEntry([new CircularSegmentEntry(share, plum, 'completed'), new CircularSegmentEntry(100, white, 'remaining')])];
+}

@@ -1,0 +1,238 @@
+// The player screen's state and operations. Each operation sets fields and then asks the screen to
+// render again (`rebuild`); report handlers run one at a time on the page's event loop.
+import { createRef } from 'react';
+import type { AnimatedCircularChartHandle, CircularStackEntry } from '../../chart';
+import {
+  createAudioPlayer,
+  RESULT_FAILED,
+  RESULT_OK,
+  type AudioPlayer,
+  type PlayerMode,
+  type Subscription,
+} from '../../platform/audio';
+import { checkConnectivity } from '../../platform/connectivity';
+import {
+  completedShare,
+  formatTimeLabel,
+  progressChartData,
+  seekTarget,
+  startPosition,
+  type PlayerStatus,
+} from './audio-player-model';
+
+export interface AudioPlayerPageProps {
+  audioUrl: string;
+  coverUrl: string;
+  audioName: string;
+  playerMode: PlayerMode;
+}
+
+/** The artist shown on lock-screen and notification controls. */
+export const NOW_PLAYING_ARTIST = 'Calmora';
+
+/** What the state needs of its screen. */
+export interface AudioPlayerPageView {
+  /** Renders the screen again from the state's fields. */
+  rebuild(): void;
+  /** Shows the modal offline dialog; its one button runs `onOk` and then closes the dialog. */
+  showOfflineDialog(onOk: () => void): void;
+  closeOfflineDialog(): void;
+}
+
+export class AudioPlayerPageState {
+  readonly sourceUrl: string;
+  readonly sourceMode: PlayerMode;
+  audioPlayer: AudioPlayer | null = null;
+  /** Milliseconds, as last reported; null until the player reports it. */
+  trackDuration: number | null = null;
+  trackPosition: number | null = null;
+  playerStatus: PlayerStatus = 'stopped';
+  private durationSubscription: Subscription | null = null;
+  private positionSubscription: Subscription | null = null;
+  private completionSubscription: Subscription | null = null;
+  private errorSubscription: Subscription | null = null;
+  private commandSubscription: Subscription | null = null;
+  readonly chartSize = { width: 300, height: 300 };
+  readonly chartKey = createRef<AnimatedCircularChartHandle>();
+  /** Only whether it runs is consulted: ring and centre label follow the position only while it does. */
+  readonly progressStopwatch = { isRunning: false };
+  timeLabel = '00:00';
+  isRepeatOn = false;
+  isLoading = false;
+  private shown = false;
+
+  constructor(
+    private readonly page: AudioPlayerPageProps,
+    private readonly view: AudioPlayerPageView,
+  ) {
+    this.sourceUrl = page.audioUrl;
+    this.sourceMode = page.playerMode;
+  }
+
+  initState(): void {
+    this.shown = true;
+    void this._checkConnectivity();
+    this._initAudioPlayer();
+  }
+
+  private setState(change: () => void): void {
+    change();
+    if (this.shown) this.view.rebuild();
+  }
+
+  _initAudioPlayer(): void {
+    const player = createAudioPlayer(this.sourceMode);
+    this.audioPlayer = player;
+    // Lock-screen controls describe the track from the start; the plugin on phones takes it when it loads the source.
+    this.setNowPlaying(null);
+
+    this.durationSubscription = player.durationChanges.listen((duration) => {
+      this.setState(() => {
+        this.trackDuration = duration;
+      });
+      this.setNowPlaying(duration);
+    });
+    this.positionSubscription = player.positionChanges.listen((position) => {
+      if (!this.shown) return;
+      // Set before the ring update, which needs the position for tracks shorter than a second.
+      this.trackPosition = position;
+      this.updateTime(Math.trunc(position / 1000), Math.trunc(position / 60_000));
+      this.setState(() => {});
+    });
+    this.completionSubscription = player.completions.listen(() => {
+      this._onComplete();
+      this.setState(() => {
+        this.trackPosition = this.trackDuration;
+      });
+    });
+    this.errorSubscription = player.errors.listen((message) => {
+      console.log(`audioPlayer error : ${message}`);
+      this.setState(() => {
+        this.playerStatus = 'stopped';
+        this.trackDuration = 0;
+        this.trackPosition = 0;
+      });
+    });
+    this.commandSubscription = player.commands.listen((command) => {
+      console.log(`command: ${command}`);
+    });
+    player.playerStateChanges.listen(() => this.setState(() => {}));
+    player.notificationPlayerStateChanges.listen(() => this.setState(() => {}));
+  }
+
+  private setNowPlaying(durationMs: number | null): void {
+    void this.audioPlayer?.setNowPlaying({
+      title: this.page.audioName,
+      artist: NOW_PLAYING_ARTIST,
+      artworkUrl: this.page.coverUrl,
+      durationMs,
+      elapsedMs: this.trackPosition ?? 0,
+    });
+  }
+
+  /** With no network, the offline dialog; its "Ok" checks again, so a still missing network brings a new one. */
+  async _checkConnectivity(): Promise<void> {
+    if ((await checkConnectivity()) !== 'none' || !this.shown) return;
+    this.view.showOfflineDialog(() => void this._checkConnectivity());
+  }
+
+  /** Answers the player's result code; 0 when the request failed without one. */
+  async _play(): Promise<number> {
+    const player = this.audioPlayer;
+    if (!player) return RESULT_FAILED;
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    let code: number;
+    try {
+      code = await player.play(this.sourceUrl, startPosition(this.trackPosition, this.trackDuration));
+    } catch (error) {
+      console.log(`Error: play request failed: ${error instanceof Error ? error.message : String(error)}`);
+      code = RESULT_FAILED;
+    }
+    if (code === RESULT_OK) {
+      this.setState(() => {
+        this.playerStatus = 'playing';
+        this.progressStopwatch.isRunning = true;
+        this.isLoading = false;
+      });
+    } else {
+      // The listener can press play again: the spinner gives way to the button, the status stays.
+      console.log(`Error: play request answered ${code}`);
+      this.setState(() => {
+        this.isLoading = false;
+      });
+    }
+    return code;
+  }
+
+  async _pause(): Promise<number> {
+    const player = this.audioPlayer;
+    if (!player) return RESULT_FAILED;
+    const code = await player.pause();
+    if (code === RESULT_OK) {
+      this.setState(() => {
+        this.playerStatus = 'paused';
+        this.progressStopwatch.isRunning = false;
+      });
+    }
+    return code;
+  }
+
+  _onComplete(): void {
+    this.setState(() => {
+      this.playerStatus = 'stopped';
+      // Reset and stopped: the ring and label wait for the next successful play.
+      if (this.isRepeatOn) this.progressStopwatch.isRunning = false;
+    });
+  }
+
+  updateTime(seconds: number, minutes: number): void {
+    if (!this.progressStopwatch.isRunning) return;
+    this.setState(() => {
+      this.timeLabel = formatTimeLabel(seconds, minutes);
+    });
+    this.chartKey.current?.updateData(this._generateChartData(seconds));
+  }
+
+  _generateChartData(seconds: number): CircularStackEntry[] {
+    return progressChartData(completedShare(seconds, this.trackDuration, this.trackPosition));
+  }
+
+  /** A slider change made by the listener; ignored until the length is known. */
+  _seek(value: number): void {
+    const target = seekTarget(value, this.trackDuration);
+    if (target !== null) void this.audioPlayer?.seek(target);
+  }
+
+  async _toggleRepeat(): Promise<void> {
+    const player = this.audioPlayer;
+    if (!player) return;
+    await player.setReleaseMode(this.isRepeatOn ? 'stop' : 'loop');
+    this.setState(() => {
+      this.isRepeatOn = !this.isRepeatOn;
+    });
+  }
+
+  dispose(): void {
+    // The dialog belongs to this screen: it must not stay up over the next one.
+    this.view.closeOfflineDialog();
+    this.shown = false;
+    void this.audioPlayer?.dispose();
+    this.audioPlayer = null;
+    for (const subscription of [
+      this.durationSubscription,
+      this.positionSubscription,
+      this.completionSubscription,
+      this.errorSubscription,
+      this.commandSubscription,
+    ]) {
+      subscription?.cancel();
+    }
+    this.durationSubscription = null;
+    this.positionSubscription = null;
+    this.completionSubscription = null;
+    this.errorSubscription = null;
+    this.commandSubscription = null;
+  }
+}

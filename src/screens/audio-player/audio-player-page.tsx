@@ -1,0 +1,139 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRange,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonViewWillLeave,
+  type RangeCustomEvent,
+} from '@ionic/react';
+import { pause, play, repeat } from 'ionicons/icons';
+import './audio-player.css';
+import { AnimatedCircularChart, type CenterLabelStyle } from '../../chart';
+import { useT } from '../../app/localization';
+import { cssColor, primaryColor, textColor } from '../../util/color';
+import { ParticleAnimation } from '../particle-animation/particle-animation';
+import { initialChartData, plum, sliderValue, transformMilliseconds } from './audio-player-model';
+import { AudioPlayerPageState, type AudioPlayerPageProps } from './audio-player-page-state';
+import { useOfflineDialog } from './offline-dialog';
+
+const centerLabelStyle: CenterLabelStyle = { color: textColor, fontSize: 24, fontWeight: 700, fontFamily: 'Roboto' };
+
+/** Fine enough to be continuous: the range rounds its value to the step's decimals. */
+const SLIDER_STEP = 0.0001;
+
+/**
+ * The player for one track, the content of the page at /player. Nothing plays until the listener presses
+ * play. Leaving the screen disposes the player at once: Ionic may keep a left page mounted, hidden.
+ */
+export function AudioPlayerPage(props: AudioPlayerPageProps) {
+  const t = useT();
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const offlineDialog = useOfflineDialog(t);
+  const [state] = useState(
+    () =>
+      new AudioPlayerPageState(props, {
+        rebuild,
+        showOfflineDialog: (onOk) => offlineDialog.show(onOk),
+        closeOfflineDialog: () => offlineDialog.closeAll(),
+      }),
+  );
+  const [areaSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  const [initialData] = useState(initialChartData);
+  const range = useRef<HTMLIonRangeElement>(null);
+  const dragging = useRef(false);
+  const shownSliderValue = useRef(0);
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  useIonViewWillLeave(() => state.dispose(), [state]);
+
+  const playing = state.playerStatus === 'playing';
+  const value = sliderValue(state.trackPosition, state.trackDuration);
+  shownSliderValue.current = value;
+
+  // The range also reports changes of its value made by position reports; only the listener's moves seek.
+  const onSliderInput = (event: RangeCustomEvent) => {
+    const moved = event.detail.value as number;
+    if (dragging.current && moved !== shownSliderValue.current) state._seek(moved);
+  };
+  // A drag before the length is known seeks nowhere: the knob goes back to the value shown.
+  const onSliderMoveEnd = () => {
+    dragging.current = false;
+    if (state.trackDuration === null && range.current) range.current.value = shownSliderValue.current;
+  };
+
+  return (
+    <>
+      <IonHeader className="audio-player-header ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+          <IonTitle className="audio-player-title">{props.audioName}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent fullscreen scrollY={false} className="audio-player-content">
+        <div className="audio-player-background">
+          <ParticleAnimation areaSize={areaSize} backgroundColor={primaryColor} imageUrl={props.coverUrl} />
+        </div>
+        <div className="audio-player-column">
+          <AnimatedCircularChart
+            ref={state.chartKey}
+            size={state.chartSize}
+            initialData={initialData}
+            animationDuration={300}
+            centerLabel={state.timeLabel}
+            centerLabelStyle={centerLabelStyle}
+            edgeStyle="round"
+          />
+          <div className="audio-player-controls">
+            {state.isLoading ? (
+              <IonSpinner name="circular" className="audio-player-spinner" />
+            ) : (
+              <IonButton
+                fill="clear"
+                aria-label={playing ? t('Pause') : t('Play')}
+                onClick={() => void (playing ? state._pause() : state._play())}
+              >
+                <IonIcon slot="icon-only" icon={playing ? pause : play} />
+              </IonButton>
+            )}
+            <IonRange
+              ref={range}
+              className="audio-player-slider"
+              aria-label={t('Seek')}
+              min={0}
+              max={1}
+              step={SLIDER_STEP}
+              value={value}
+              onIonKnobMoveStart={() => (dragging.current = true)}
+              onIonKnobMoveEnd={onSliderMoveEnd}
+              onIonInput={onSliderInput}
+            />
+            <span className="audio-player-length">
+              {state.trackDuration !== null ? transformMilliseconds(Math.trunc(state.trackDuration)) : '00:00'}
+            </span>
+            <IonButton fill="clear" aria-label={t('Repeat')} aria-pressed={state.isRepeatOn} onClick={() => void state._toggleRepeat()}>
+              <IonIcon
+                slot="icon-only"
+                icon={repeat}
+                className="audio-player-repeat-icon"
+                style={{ color: cssColor(state.isRepeatOn ? plum : textColor) }}
+              />
+            </IonButton>
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}
