@@ -1,0 +1,320 @@
+// The audio player on the built demo app: real playback of the demo tracks in Chromium.
+import { expect, test, type Page } from '@playwright/test';
+import { readEnvFile } from '../scripts/auth-emulator.mjs';
+import { textsOf } from './support/texts';
+
+const t = textsOf('tr-TR');
+
+const mediaPrefixPath = readEnvFile('.env.demo').VITE_MEDIA_URL_PREFIX;
+
+interface Track {
+  audio: string;
+  cover: string;
+  name: string;
+}
+
+const oceanBreath: Track = { audio: 'ocean-breath.mp3', cover: 'ocean-breath.jpg', name: 'Ocean Breath' };
+const deepSleep: Track = { audio: 'deep sleep.mp3', cover: 'ocean-breath.jpg', name: 'Deep Sleep' };
+
+// Records every media element the page creates or plays, `new Audio()` included.
+function recordMediaElements() {
+  const seen: HTMLMediaElement[] = [];
+  (window as unknown as { __media: HTMLMediaElement[] }).__media = seen;
+  const note = <T extends HTMLMediaElement>(element: T): T => {
+    if (!seen.includes(element)) seen.push(element);
+    return element;
+  };
+  const NativeAudio = window.Audio;
+  const RecordedAudio = function Audio(src?: string) {
+    return note(src === undefined ? new NativeAudio() : new NativeAudio(src));
+  } as unknown as typeof Audio;
+  RecordedAudio.prototype = NativeAudio.prototype;
+  window.Audio = RecordedAudio;
+  const createElement = Document.prototype.createElement;
+  Document.prototype.createElement = function (this: Document, name: string, options?: ElementCreationOptions) {
+    const element = createElement.call(this, name, options);
+    if (element instanceof HTMLMediaElement) note(element);
+    return element;
+  } as typeof Document.prototype.createElement;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    return play.call(note(this));
+  };
+}
+
+interface MediaState {
+  paused: boolean;
+  currentTime: number;
+  src: string | null;
+}
+
+function mediaElements(page: Page): Promise<MediaState[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __media: HTMLMediaElement[] }).__media.map((element) => ({
+      paused: element.paused,
+      currentTime: element.currentTime,
+      src: element.getAttribute('src'),
+    })),
+  );
+}
+
+/** The one element that holds a track. */
+async function playingElement(page: Page): Promise<MediaState> {
+  const withSource = (await mediaElements(page)).filter((element) => element.src);
+  expect(withSource).toHaveLength(1);
+  return withSource[0];
+}
+
+function mediaUrl(baseURL: string, name: string): string {
+  return `${new URL(mediaPrefixPath, baseURL).href}${name}?alt=media`;
+}
+
+function playerAddress(baseURL: string, track: Track): string {
+  const params = new URLSearchParams({
+    audioUrl: mediaUrl(baseURL, track.audio).replaceAll(' ', '%20'),
+    coverUrl: mediaUrl(baseURL, track.cover),
+    audioName: track.name,
+  });
+  return `/player?${params}`;
+}
+
+function player(page: Page) {
+  return {
+    play: page.getByRole('button', { name: t('Play'), exact: true }),
+    pause: page.getByRole('button', { name: t('Pause'), exact: true }),
+    repeat: page.getByRole('button', { name: t('Repeat'), exact: true }),
+    slider: page.getByRole('slider', { name: t('Seek'), exact: true }),
+    range: page.locator('ion-range'),
+    ring: page.getByRole('img', { name: /^\d\d( : |:)\d\d$/ }),
+    length: page.locator('.audio-player-length'),
+    title: page.locator('ion-title'),
+  };
+}
+
+async function openPlayer(page: Page, baseURL: string, track: Track) {
+  await page.addInitScript(recordMediaElements);
+  await page.goto(playerAddress(baseURL, track));
+  const controls = player(page);
+  await expect(controls.title).toHaveText(track.name);
+  await expect(controls.play).toBeVisible();
+  return controls;
+}
+
+async function label(controls: ReturnType<typeof player>): Promise<string> {
+  return (await controls.ring.getAttribute('aria-label')) ?? '';
+}
+
+function labelSeconds(text: string): number {
+  const [minutes, seconds] = text.split(':').map((part) => Number(part.trim()));
+  return minutes * 60 + seconds;
+}
+
+function mmss(milliseconds: number): string {
+  const seconds = Math.trunc(milliseconds / 1000);
+  return `${String(Math.trunc(seconds / 60) % 60).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+/** Drags the slider's knob to `fraction` of the bar's width. */
+async function dragSlider(page: Page, controls: ReturnType<typeof player>, fraction: number) {
+  const knob = (await controls.slider.boundingBox())!;
+  const bar = (await controls.range.boundingBox())!;
+  await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(bar.x + bar.width * fraction, knob.y + knob.height / 2, { steps: 12 });
+  await page.mouse.up();
+}
+
+test.describe('audio player', () => {
+  test('plays the track: the ring label follows the position and the total length is the file’s', async ({ page, baseURL }) => {
+    const controls = await openPlayer(page, baseURL!, oceanBreath);
+    await expect(controls.ring).toHaveAttribute('aria-label', '00:00');
+    await expect(controls.length).toHaveText('00:00');
+    expect(await mediaElements(page)).toEqual([expect.objectContaining({ paused: true, src: null })]);
+
+    await controls.play.click();
+    await expect(controls.pause).toBeVisible();
+    await expect(controls.ring).toHaveAttribute('aria-label', '00 : 02');
+    expect((await playingElement(page)).currentTime).toBeGreaterThanOrEqual(2);
+
+    const decodedMs = await page.evaluate(async (url) => {
+      const data = await (await fetch(url)).arrayBuffer();
+      const decoded = await new OfflineAudioContext(1, 1, 44_100).decodeAudioData(data);
+      return decoded.duration * 1000;
+    }, mediaUrl(baseURL!, oceanBreath.audio));
+    await expect(controls.length).toHaveText(mmss(decodedMs));
+  });
+
+  test('pause freezes the label; play continues from the paused position', async ({ page, baseURL }) => {
+    const controls = await openPlayer(page, baseURL!, oceanBreath);
+    await controls.play.click();
+    await expect(controls.ring).toHaveAttribute('aria-label', '00 : 02');
+    await controls.pause.click();
+    await expect(controls.play).toBeVisible();
+
+    const frozen = await label(controls);
+    const pausedAt = (await playingElement(page)).currentTime;
+    const since = Date.now();
+    let changed: string | null = null;
+    await expect
+      .poll(
+        async () => {
+          const now = await label(controls);
+          if (now !== frozen) changed ??= now;
+          if (changed !== null) return `changed to ${changed}`;
+          return Date.now() - since >= 1000 ? 'held' : 'holding';
+        },
+        { intervals: [100], timeout: 5000 },
+      )
+      .toBe('held');
+    expect(await playingElement(page)).toMatchObject({ paused: true, currentTime: pausedAt });
+
+    await controls.play.click();
+    await expect(controls.pause).toBeVisible();
+    const resumedAt = (await playingElement(page)).currentTime;
+    expect(resumedAt).toBeGreaterThanOrEqual(pausedAt - 0.05);
+    expect(resumedAt).toBeLessThan(pausedAt + 1.5);
+    await expect.poll(() => label(controls)).not.toBe(frozen);
+    expect(labelSeconds(await label(controls))).toBeGreaterThan(labelSeconds(frozen));
+  });
+
+  test('dragging the slider seeks once the length is known, and does nothing before', async ({ page, baseURL }) => {
+    const controls = await openPlayer(page, baseURL!, oceanBreath);
+    await dragSlider(page, controls, 0.5);
+    await expect(controls.slider).toHaveAttribute('aria-valuenow', '0');
+    expect((await mediaElements(page)).every((element) => element.src === null)).toBe(true);
+
+    await controls.play.click();
+    await expect(controls.length).not.toHaveText('00:00');
+    const durationS = labelSeconds((await controls.length.textContent())!);
+    await dragSlider(page, controls, 0.75);
+
+    await expect.poll(async () => (await playingElement(page)).currentTime).toBeGreaterThan(durationS * 0.6);
+    const landed = (await playingElement(page)).currentTime;
+    expect(landed).toBeLessThan(durationS * 0.9);
+    await expect.poll(async () => Math.abs(labelSeconds(await label(controls)) - landed)).toBeLessThanOrEqual(2);
+    await expect(controls.pause).toBeVisible();
+  });
+
+  test('with repeat on the track starts again after its end', async ({ page, baseURL }) => {
+    const controls = await openPlayer(page, baseURL!, deepSleep);
+    const icon = page.locator('.audio-player-repeat-icon');
+    await expect(icon).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await controls.repeat.click();
+    await expect(icon).toHaveCSS('color', 'rgb(89, 15, 86)');
+
+    await controls.play.click();
+    await expect(controls.length).not.toHaveText('00:00');
+    const durationS = labelSeconds((await controls.length.textContent())!);
+    await dragSlider(page, controls, 0.95);
+    await expect.poll(async () => (await playingElement(page)).currentTime).toBeGreaterThan(durationS * 0.85);
+
+    // The end: the screen shows stopped while the player goes round again from the start.
+    await expect(controls.play).toBeVisible({ timeout: 20_000 });
+    await expect
+      .poll(async () => {
+        const element = await playingElement(page);
+        return !element.paused && element.currentTime < durationS * 0.5;
+      })
+      .toBe(true);
+  });
+
+  test('leaving the screen stops and releases the audio; the kept page shown again starts afresh', async ({ page, baseURL }) => {
+    const controls = await openPlayer(page, baseURL!, oceanBreath);
+    await controls.play.click();
+    await expect(controls.ring).toHaveAttribute('aria-label', '00 : 01');
+
+    await page.locator('ion-back-button').click();
+    await expect(page).not.toHaveURL(/\/player/);
+    await expect(controls.title).toBeHidden();
+    // Back leads to the start, whose splash goes on to the welcome screen by itself.
+    await expect(page).toHaveURL(/\/welcome$/);
+    const elements = await mediaElements(page);
+    expect(elements).toHaveLength(1);
+    expect(elements[0]).toMatchObject({ paused: true, src: null });
+
+    // Ionic keeps the left page and shows it again for the next /player address: it must start afresh
+    // with that address's track. A history entry pushed from outside stands in for the next tap on a track.
+    await page.evaluate((address) => {
+      history.pushState(null, '', address);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, playerAddress(baseURL!, deepSleep));
+    await expect(controls.title).toHaveText(deepSleep.name);
+    await expect(controls.ring).toHaveAttribute('aria-label', '00:00');
+    await expect(controls.length).toHaveText('00:00');
+    await controls.play.click();
+    await expect(controls.ring).toHaveAttribute('aria-label', '00 : 01');
+    const after = await mediaElements(page);
+    expect(after).toHaveLength(2);
+    expect(after[0]).toMatchObject({ paused: true, src: null });
+    expect(after[1]).toMatchObject({ paused: false, src: expect.stringContaining('deep%20sleep.mp3') });
+  });
+
+  test('an audio file that cannot be loaded returns the controls to stopped', async ({ page, baseURL }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('audioPlayer error : ')) errors.push(message.text());
+    });
+    const controls = await openPlayer(page, baseURL!, { ...oceanBreath, audio: 'no-such-track.mp3' });
+    await controls.play.click();
+
+    await expect.poll(() => errors.length).toBeGreaterThan(0);
+    await expect(controls.play).toBeVisible();
+    await expect(controls.length).toHaveText('00:00');
+    await expect(controls.ring).toHaveAttribute('aria-label', '00:00');
+    await expect(controls.slider).toHaveAttribute('aria-valuenow', '0');
+  });
+
+  for (const [what, audioUrl, coverUrl] of [
+    ['audio', 'https://foreign.example/track.mp3', null],
+    ['cover', null, 'https://foreign.example/cover.jpg'],
+  ] as const) {
+    test(`a foreign ${what} URL is refused without being fetched`, async ({ page, baseURL }) => {
+      const foreign: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).hostname === 'foreign.example') foreign.push(request.url());
+      });
+      const params = new URLSearchParams({
+        audioUrl: audioUrl ?? mediaUrl(baseURL!, oceanBreath.audio),
+        coverUrl: coverUrl ?? mediaUrl(baseURL!, oceanBreath.cover),
+        audioName: 'Elsewhere',
+      });
+      await page.goto(`/player?${params}`);
+
+      await expect(page.getByText(t('This track cannot be played.'), { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: t('Play'), exact: true })).toHaveCount(0);
+      await expect(page.locator('ion-back-button')).toBeVisible();
+      expect(foreign).toEqual([]);
+    });
+  }
+});
+
+test.describe('audio player opened offline', () => {
+  test('shows the offline dialog; "Ok" while still offline brings it back, once online it stays closed', async ({ page, context, baseURL }) => {
+    // The browser is offline from the start, so the test hands it the app's own files, as a cached shell would.
+    await context.route('**/*', async (route) => route.fulfill({ response: await route.fetch() }));
+    await context.setOffline(true);
+    await page.goto(playerAddress(baseURL!, oceanBreath));
+
+    const dialog = page.locator('ion-alert').filter({ hasText: t('Oops! Internet lost') });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText(t('Sorry, Please check your internet connection and then try again'));
+    const first = await dialog.getAttribute('id');
+    // A tap outside does not close it.
+    await page.mouse.click(10, 830);
+    await expect(dialog).toBeVisible();
+
+    // "Ok" closes this dialog and checks again: a new dialog replaces it.
+    await dialog.getByRole('button', { name: t('Ok'), exact: true }).click();
+    await expect
+      .poll(async () => {
+        const ids = await dialog.evaluateAll((alerts) => alerts.map((alert) => alert.id));
+        return ids.length === 1 && ids[0] !== first;
+      })
+      .toBe(true);
+    await expect(dialog).toBeVisible();
+
+    await context.setOffline(false);
+    await dialog.getByRole('button', { name: t('Ok'), exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+});
