@@ -247,6 +247,11 @@ test.describe('audio player', () => {
     expect(after).toHaveLength(2);
     expect(after[0]).toMatchObject({ paused: true, src: null });
     expect(after[1]).toMatchObject({ paused: false, src: expect.stringContaining('deep%20sleep.mp3') });
+
+    // The browser's own back button leaves it too.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/welcome$/);
+    await expect.poll(async () => (await mediaElements(page)).every((element) => element.paused && element.src === null)).toBe(true);
   });
 
   test('an audio file that cannot be loaded returns the controls to stopped', async ({ page, baseURL }) => {

@@ -10,7 +10,6 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
-  useIonViewWillLeave,
   type RangeCustomEvent,
 } from '@ionic/react';
 import { pause, play, repeat } from 'ionicons/icons';
@@ -30,9 +29,10 @@ const SLIDER_STEP = 0.0001;
 
 /**
  * The player for one track, the content of the page at /player. Nothing plays until the listener presses
- * play. Leaving the screen disposes the player at once: Ionic may keep a left page mounted, hidden.
+ * play. When it is no longer `shown` (the screen was left but Ionic keeps it mounted) the player is disposed
+ * at once, as when it is taken down.
  */
-export function AudioPlayerPage(props: AudioPlayerPageProps) {
+export function AudioPlayerPage({ shown, ...props }: AudioPlayerPageProps & { shown: boolean }) {
   const t = useT();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const offlineDialog = useOfflineDialog(t);
@@ -55,7 +55,9 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
     return () => state.dispose();
   }, [state]);
 
-  useIonViewWillLeave(() => state.dispose(), [state]);
+  useEffect(() => {
+    if (!shown) state.dispose();
+  }, [shown, state]);
 
   const playing = state.playerStatus === 'playing';
   const value = sliderValue(state.trackPosition, state.trackDuration);

@@ -6,7 +6,6 @@ import {
   IonHeader,
   IonPage,
   IonToolbar,
-  useIonViewWillLeave,
 } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import './audio-player.css';
@@ -40,26 +39,26 @@ function readRequest(search: string) {
 }
 
 /**
- * The page at /player?audioUrl=…&coverUrl=…&audioName=…. The address is read when the page is created.
- * Ionic keeps a left page mounted and matches kept pages by path alone, so the same page may be shown
- * again, for this track or another: each showing after a leave reads the address afresh and starts a new player.
+ * The page at /player?audioUrl=…&coverUrl=…&audioName=…. Ionic keeps a left page mounted, hidden, and
+ * matches kept pages by path alone, so this page follows the address itself: when the address leaves
+ * /player the player is disposed at once, and each later showing reads the address afresh and starts
+ * a new player, for this track or another.
  */
 export default function AudioPlayerRoute() {
   const { pathname, search } = useLocation();
-  const [visit, setVisit] = useState(() => ({ number: 0, request: readRequest(search) }));
-  const [left, setLeft] = useState(false);
-
-  useIonViewWillLeave(() => setLeft(true));
-  if (left && pathname === PLAYER_PATH) {
-    setLeft(false);
-    setVisit({ number: visit.number + 1, request: readRequest(search) });
+  const shown = pathname === PLAYER_PATH;
+  const [visit, setVisit] = useState(() => ({ number: 0, search, shown, request: readRequest(search) }));
+  if (shown && (!visit.shown || search !== visit.search)) {
+    setVisit({ number: visit.number + 1, search, shown, request: readRequest(search) });
+  } else if (!shown && visit.shown) {
+    setVisit({ ...visit, shown });
   }
 
   const { number, request } = visit;
   return (
     <IonPage>
       {request ? (
-        <AudioPlayerPage key={number} {...request} playerMode={PlayerMode.MEDIA_PLAYER} />
+        <AudioPlayerPage key={number} shown={visit.shown} {...request} playerMode={PlayerMode.MEDIA_PLAYER} />
       ) : (
         <UnplayableTrack key={number} />
       )}
