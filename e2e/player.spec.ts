@@ -114,6 +114,13 @@ function mmss(milliseconds: number): string {
   return `${String(Math.trunc(seconds / 60) % 60).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
+function nowPlaying(page: Page) {
+  return page.evaluate(() => {
+    const { metadata, playbackState } = navigator.mediaSession;
+    return metadata && { title: metadata.title, artist: metadata.artist, artwork: metadata.artwork.map((art) => art.src), playbackState };
+  });
+}
+
 /** Drags the slider's knob to `fraction` of the bar's width. */
 async function dragSlider(page: Page, controls: ReturnType<typeof player>, fraction: number) {
   const knob = (await controls.slider.boundingBox())!;
@@ -142,6 +149,14 @@ test.describe('audio player', () => {
       return decoded.duration * 1000;
     }, mediaUrl(baseURL!, oceanBreath.audio));
     await expect(controls.length).toHaveText(mmss(decodedMs));
+
+    // The lock-screen / notification controls describe the track.
+    expect(await nowPlaying(page)).toEqual({
+      title: oceanBreath.name,
+      artist: 'Calmora',
+      artwork: [mediaUrl(baseURL!, oceanBreath.cover)],
+      playbackState: 'playing',
+    });
   });
 
   test('pause freezes the label; play continues from the paused position', async ({ page, baseURL }) => {
@@ -231,6 +246,7 @@ test.describe('audio player', () => {
     const elements = await mediaElements(page);
     expect(elements).toHaveLength(1);
     expect(elements[0]).toMatchObject({ paused: true, src: null });
+    expect(await nowPlaying(page)).toBeNull();
 
     // Ionic keeps the left page and shows it again for the next /player address: it must start afresh
     // with that address's track. A history entry pushed from outside stands in for the next tap on a track.
