@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { useLocation } from 'react-router-dom';
 import { authClient, restoredUser } from '../../platform/auth';
 import { useNavigation } from '../../app/navigation';
 import { FadeAnimation } from '../../util/animation';
@@ -10,8 +11,11 @@ export const SPLASH_DURATION_MS = 2000;
 /** The first screen: the logo fades in; after two seconds the app goes on to home or welcome. */
 export function Splash() {
   const navigation = useNavigation();
+  // The navigation stack may keep this page mounted after leaving it; the timer runs only while it is shown.
+  const shown = useLocation().pathname === '/';
 
   useEffect(() => {
+    if (!shown) return;
     let cancelled = false;
     // Loading the client starts now; when the timer fires, the user is read once the persisted state is restored.
     void authClient();
@@ -23,7 +27,7 @@ export function Splash() {
       cancelled = true;
       clearTimeout(timer);
     };
-  }, []);
+  }, [shown]);
 
   return (
     <IonPage>
