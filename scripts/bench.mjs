@@ -24,9 +24,16 @@ async function waitForServer(url) {
   throw new Error(`${url} did not come up`);
 }
 
-function print(title, figures) {
-  console.log(`\n${title}`);
-  for (const [name, value] of Object.entries(figures)) console.log(`  ${name}: ${value}`);
+function print(title, figures, indent = '  ') {
+  if (title) console.log(`\n${title}`);
+  for (const [name, value] of Object.entries(figures)) {
+    if (value !== null && typeof value === 'object') {
+      console.log(`${indent}${name}:`);
+      print(null, value, `${indent}  `);
+    } else {
+      console.log(`${indent}${name}: ${typeof value === 'number' ? Math.round(value * 1000) / 1000 : value}`);
+    }
+  }
 }
 
 const executablePath = requireChromium();
