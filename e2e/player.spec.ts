@@ -238,7 +238,7 @@ test.describe('audio player', () => {
     await controls.play.click();
     await expect(controls.ring).toHaveAttribute('aria-label', '00 : 01');
 
-    await page.locator('ion-back-button').click();
+    await page.getByRole('button', { name: t('Back'), exact: true }).click();
     await expect(page).not.toHaveURL(/\/player/);
     await expect(controls.title).toBeHidden();
     // Back leads to the start, whose splash goes on to the welcome screen by itself.
@@ -303,7 +303,7 @@ test.describe('audio player', () => {
 
       await expect(page.getByText(t('This track cannot be played.'), { exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: t('Play'), exact: true })).toHaveCount(0);
-      await expect(page.locator('ion-back-button')).toBeVisible();
+      await expect(page.getByRole('button', { name: t('Back'), exact: true })).toBeVisible();
       expect(foreign).toEqual([]);
     });
   }

@@ -79,7 +79,7 @@ export function AudioPlayerPage({ shown, ...props }: AudioPlayerPageProps & { sh
       <IonHeader className="audio-player-header ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
+            <IonBackButton defaultHref="/" aria-label={t('Back')} />
           </IonButtons>
           <IonTitle className="audio-player-title">{props.audioName}</IonTitle>
         </IonToolbar>

@@ -23,7 +23,7 @@ function UnplayableTrack() {
       <IonHeader className="audio-player-header ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
+            <IonBackButton defaultHref="/" aria-label={t('Back')} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
