@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ManualFrameClock } from '../util/animation-controller';
+
 import { AnimatedCircularChartState } from './animated-circular-chart-state';
 import { CircularSegmentEntry, CircularStackEntry } from './circular-chart-entry';
 import { CircularChart } from './circular-chart';
+import { ManualFrameClock } from '../util/manual-frame-clock';
 
 const plum = 0xff590f56;
 const white = 0xffffffff;

@@ -2,9 +2,10 @@
 import { act, createRef, Profiler, StrictMode, type ComponentProps } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ManualFrameClock } from '../util/animation-controller';
+
 import { recordingContext, type RecordingContext } from '../util/recording-context';
 import { AnimatedCircularChart, CircularSegmentEntry, CircularStackEntry, type AnimatedCircularChartHandle } from '.';
+import { ManualFrameClock } from '../util/manual-frame-clock';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fadeFrameAfter, fadePauseMs } from './animation';
-import { AnimationController, ManualFrameClock } from './animation-controller';
+import { AnimationController } from './animation-controller';
 import { easeOut, fastLinearToSlowEaseIn } from './curves';
+import { ManualFrameClock } from './manual-frame-clock';
 
 describe('FadeAnimation timing', () => {
   it('with delay 0.5 stays invisible 30 px up for 250 ms, then settles by 750 ms', () => {
