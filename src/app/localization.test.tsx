@@ -61,6 +61,45 @@ describe('localization', () => {
     act(() => root.unmount());
   });
 
+  it('two quick changes end in the one asked for last, whichever file arrives first', async () => {
+    const start = await prepareStartLocale();
+    const pending = new Map<string, () => void>();
+    vi.stubGlobal('fetch', (url: string) => {
+      const name = url.split('/').pop()!;
+      return new Promise<Response>((resolve) =>
+        pending.set(name, () => resolve(new Response(readFileSync(`public/resources/languages/${name}`, 'utf8')))),
+      );
+    });
+    let latest: Localization | null = null;
+    function Probe() {
+      latest = useLocalization();
+      return <p>{latest.t('Skip')}</p>;
+    }
+    const container = document.createElement('div');
+    const root = createRoot(container);
+    await act(async () => root.render(<LocalizationProvider start={start} onLoadError={() => {}}><Probe /></LocalizationProvider>));
+    let toEnglish: Promise<void>;
+    let backToTurkish: Promise<void>;
+    act(() => {
+      toEnglish = latest!.setLocale(enEN);
+    });
+    act(() => {
+      backToTurkish = latest!.setLocale(trTR);
+    });
+    await act(async () => {
+      pending.get('tr-TR.json')!();
+      await backToTurkish;
+    });
+    await act(async () => {
+      pending.get('en-EN.json')!();
+      await toEnglish;
+    });
+    expect(latest!.locale).toEqual(trTR);
+    expect(container.textContent).toBe('Geç');
+    expect(localStorage.getItem(storedKey)).not.toBe('en-EN');
+    act(() => root.unmount());
+  });
+
   it('a translation file that cannot be loaded reports the load error', async () => {
     const start = await prepareStartLocale();
     vi.stubGlobal('fetch', async () => new Response('nope', { status: 500 }));

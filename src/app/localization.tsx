@@ -47,19 +47,21 @@ export function LocalizationProvider({
   children: ReactNode;
 }) {
   const [state, setState] = useState(start);
-  const current = useRef(start.locale);
+  // The locale asked for last: a slower load of an earlier choice must not overtake it.
+  const requested = useRef(start.locale);
 
   const setLocale = useCallback(
     async (locale: AppLocale) => {
-      if (sameLocale(current.current, locale)) return;
-      current.current = locale;
+      if (sameLocale(requested.current, locale)) return;
+      requested.current = locale;
       let translations: Translations;
       try {
         translations = await loadTranslations(locale);
       } catch (error) {
-        onLoadError(error as Error);
+        if (sameLocale(requested.current, locale)) onLoadError(error as Error);
         return;
       }
+      if (!sameLocale(requested.current, locale)) return;
       setState({ locale, translations });
       void writeText(LOCALE_PREFERENCE_KEY, localeTag(locale));
     },

@@ -7,7 +7,6 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 import { applySystemBars, lockPortrait } from '../platform/system-ui';
-import { cssColor, primaryColor } from '../util/color';
 import { Splash } from '../screens/splash/splash';
 
 setupIonicReact({ mode: 'md' });
@@ -24,7 +23,7 @@ function Lazy({ children }: { children: React.ReactNode }) {
 export function MyApp() {
   useEffect(() => {
     document.title = 'Calmora';
-    applySystemBars({ navigationBarColor: cssColor(primaryColor), statusBarLightIcons: true });
+    applySystemBars();
     lockPortrait();
   });
 

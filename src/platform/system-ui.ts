@@ -4,11 +4,6 @@ import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
-export interface SystemBarsStyle {
-  navigationBarColor: string;
-  statusBarLightIcons: boolean;
-}
-
 async function ignoreRefusal(request: () => Promise<unknown>): Promise<void> {
   try {
     await request();
@@ -17,17 +12,14 @@ async function ignoreRefusal(request: () => Promise<unknown>): Promise<void> {
   }
 }
 
-export function applySystemBars(style: SystemBarsStyle): void {
+/** A transparent status bar over the app, with light icons (the "dark" style of the plugin). */
+export function applySystemBars(): void {
   if (!Capacitor.isNativePlatform()) return;
   void ignoreRefusal(() => StatusBar.setOverlaysWebView({ overlay: true }));
   void ignoreRefusal(() => StatusBar.setBackgroundColor({ color: '#00000000' }));
-  void ignoreRefusal(() => StatusBar.setStyle({ style: style.statusBarLightIcons ? Style.Dark : Style.Light }));
+  void ignoreRefusal(() => StatusBar.setStyle({ style: Style.Dark }));
 }
 
 export function lockPortrait(): void {
   void ignoreRefusal(() => ScreenOrientation.lock({ orientation: 'portrait' }));
-}
-
-export function isIos(): boolean {
-  return Capacitor.getPlatform() === 'ios';
 }

@@ -1,43 +1,36 @@
 import { describe, expect, it } from 'vitest';
-import { fadeFrameAfter, fadePauseMs } from './animation';
+import { fadeFrameAt, fadePauseMs } from './animation';
 import { AnimationController } from './animation-controller';
 import { easeOut, fastLinearToSlowEaseIn } from './curves';
 import { ManualFrameClock } from './manual-frame-clock';
 
-describe('FadeAnimation timing', () => {
-  it('with delay 0.5 stays invisible 30 px up for 250 ms, then settles by 750 ms', () => {
-    expect(fadePauseMs(0.5)).toBe(250);
-    for (const ms of [0, 100, 250]) expect(fadeFrameAfter(ms, 0.5)).toEqual({ opacity: 0, translateY: -30 });
-    expect(fadeFrameAfter(750, 0.5)).toEqual({ opacity: 1, translateY: 0 });
-    expect(fadeFrameAfter(5000, 0.5)).toEqual({ opacity: 1, translateY: 0 });
+describe('FadeAnimation tracks', () => {
+  it.each([
+    [0.5, 250],
+    [0, 0],
+    [0.0011, 1],
+  ])('delay %d pauses %d ms', (delay, ms) => {
+    expect(fadePauseMs(delay)).toBe(ms);
   });
 
-  it('halfway the opacity is 0.5 while the slide is already past its midpoint', () => {
-    const half = fadeFrameAfter(500, 0.5);
-    expect(half.opacity).toBeCloseTo(0.5, 10);
+  it('runs from invisible 30 px up to in place; halfway the slide is past its midpoint', () => {
+    expect(fadeFrameAt(0)).toEqual({ opacity: 0, translateY: -30 });
+    expect(fadeFrameAt(1)).toEqual({ opacity: 1, translateY: 0 });
+    const half = fadeFrameAt(0.5);
+    expect(half.opacity).toBe(0.5);
     expect(half.translateY).toBeGreaterThan(-15);
-    expect(half.translateY).toBeLessThan(0);
-  });
-
-  it('delay 0 starts at once', () => {
-    expect(fadePauseMs(0)).toBe(0);
-    expect(fadeFrameAfter(100, 0).opacity).toBeCloseTo(0.2, 10);
-  });
-
-  it('rounds the pause to whole milliseconds', () => {
-    expect(fadePauseMs(0.0011)).toBe(1);
   });
 });
 
 describe('curves', () => {
+  // At Bézier parameter 0.5 the curve point is (x, y) = 3/8·(c1 + c2) + 1/8 per axis.
   it.each([
-    [easeOut, 0.5, 0.6, 0.9],
-    [fastLinearToSlowEaseIn, 0.2, 0.8, 0.95],
-  ])('cover their ground early (%#)', (curve, t, min, max) => {
+    ['ease-out', easeOut, 0.3425, 0.5],
+    ['fast-linear-to-slow-ease-in', fastLinearToSlowEaseIn, 0.2075, 0.875],
+  ])('%s passes through its midpoint and its ends', (_name, curve, x, y) => {
     expect(curve(0)).toBe(0);
     expect(curve(1)).toBe(1);
-    expect(curve(t)).toBeGreaterThan(min);
-    expect(curve(t)).toBeLessThan(max);
+    expect(curve(x)).toBeCloseTo(y, 6);
   });
 });
 

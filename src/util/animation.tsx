@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AnimationController, browserFrameClock, type FrameClock } from './animation-controller';
 import { easeOut } from './curves';
 
@@ -19,12 +19,6 @@ export function fadeFrameAt(t: number): FadeFrame {
   return { opacity: t, translateY: -30 + 30 * easeOut(t) };
 }
 
-/** What the element shows `elapsedMs` after it was first shown. */
-export function fadeFrameAfter(elapsedMs: number, delay: number): FadeFrame {
-  const t = Math.min(1, Math.max(0, (elapsedMs - fadePauseMs(delay)) / FADE_DURATION_MS));
-  return fadeFrameAt(t);
-}
-
 /** The entry effect: after the pause, the child fades in while sliding 30 px down into place. */
 export function FadeAnimation({
   delay,
@@ -36,11 +30,9 @@ export function FadeAnimation({
   clock?: FrameClock;
 }) {
   const [frame, setFrame] = useState<FadeFrame>(() => fadeFrameAt(0));
-  const controllerRef = useRef<AnimationController | null>(null);
 
   useEffect(() => {
     const controller = new AnimationController({ duration: FADE_DURATION_MS, clock });
-    controllerRef.current = controller;
     controller.addListener(() => setFrame(fadeFrameAt(controller.value)));
     const timer = setTimeout(() => controller.forward(), fadePauseMs(delay));
     return () => {

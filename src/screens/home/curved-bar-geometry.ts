@@ -68,8 +68,4 @@ export class BarMotion {
     this.to = index;
     this.controller.forward();
   }
-
-  dispose(): void {
-    this.controller.dispose();
-  }
 }

@@ -3,8 +3,6 @@
 import type { ContentEntry } from '../../content/content-entry';
 import { startNotificationScheduler } from '../reminder/notification-scheduler';
 
-export const TAB_COUNT = 5;
-
 export class HomeState {
   isEnglish = false;
   isTurkish = false;
