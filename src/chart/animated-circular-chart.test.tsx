@@ -104,6 +104,23 @@ describe('AnimatedCircularChart', () => {
     expect(recording.calls).toContainEqual(['font=', '700 30px "Roboto"']);
   });
 
+  it('measures and paints the label again when a font arrives after the animation has settled', () => {
+    const fonts = new EventTarget();
+    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+    try {
+      render();
+      act(() => clock.advance(400));
+      const texts = recording.callsOf('fillText').length;
+      act(() => {
+        fonts.dispatchEvent(new Event('loadingdone'));
+      });
+      expect(recording.callsOf('measureText')).toEqual([['00:00'], ['00:00']]);
+      expect(recording.callsOf('fillText').length).toBe(texts + 1);
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
+  });
+
   it('leaves no frame pending once it is gone', () => {
     render();
     act(() => clock.advance(100));

@@ -2,7 +2,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import type { FrameClock } from '../util/animation-controller';
 import { textColor } from '../util/color';
-import { CustomPaint, type Size } from '../util/custom-paint';
+import { CustomPaint, RepaintSignal, type Size } from '../util/custom-paint';
 import { AnimatedCircularChartPainter } from './animated-circular-chart-painter';
 import { AnimatedCircularChartState } from './animated-circular-chart-state';
 import { CenterLabelPainter, type CenterLabelStyle } from './center-label-painter';
@@ -59,6 +59,8 @@ export const AnimatedCircularChart = forwardRef<AnimatedCircularChartHandle, Ani
   ) {
     const stateRef = useRef<AnimatedCircularChartState | null>(null);
     const [state, setState] = useState<AnimatedCircularChartState | null>(null);
+    // Animation ticks repaint the canvas; so does a label laid out again once its font has arrived.
+    const repaint = useMemo(() => state && new RepaintSignal([state.chartAnimation]), [state]);
 
     useEffect(() => {
       const created = new AnimatedCircularChartState({
@@ -87,14 +89,17 @@ export const AnimatedCircularChart = forwardRef<AnimatedCircularChartHandle, Ani
           : new CenterLabelPainter(centerLabel, { color, fontSize, fontWeight, fontFamily }),
       [centerLabel, color, fontSize, fontWeight, fontFamily, fontLoads],
     );
+    useEffect(() => {
+      if (fontLoads > 0) repaint?.notify();
+    }, [fontLoads, repaint]);
 
     return (
       <div style={{ width: size.width, height: size.height }}>
-        {state && (
+        {state && repaint && (
           <CustomPaint
             painter={new AnimatedCircularChartPainter(state.currentChart, centerLabelPainter)}
             size={size}
-            repaint={state.chartAnimation}
+            repaint={repaint}
             label={centerLabel}
           />
         )}

@@ -17,6 +17,27 @@ export interface Repaintable {
   removeListener(listener: () => void): void;
 }
 
+/** A repaint request that code can raise by hand, and that can listen to other sources as well. */
+export class RepaintSignal implements Repaintable {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly sources: readonly Repaintable[] = []) {}
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+    for (const source of this.sources) source.addListener(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+    for (const source of this.sources) source.removeListener(listener);
+  }
+
+  notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 /**
  * Runs a painter on a canvas of the given logical size, scaled for the display's pixel ratio.
  * Repaints when a new painter asks for it and on every notification of `repaint`.
