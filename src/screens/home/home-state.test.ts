@@ -5,7 +5,7 @@ vi.mock('../../platform/notifications', () => ({
   createNotificationScheduler: () => ({ settings: null, initialize }),
 }));
 
-const { HomeState } = await import('./home-state');
+const { _HomeState } = await import('./home-state');
 const slot = await import('../reminder/notification-scheduler');
 
 beforeEach(() => {
@@ -13,7 +13,7 @@ beforeEach(() => {
 });
 
 function shownHome() {
-  const state = new HomeState();
+  const state = new _HomeState();
   const rebuild = vi.fn();
   state.subscribe(rebuild);
   state.initState();
@@ -22,7 +22,7 @@ function shownHome() {
 
 describe('home state', () => {
   it('starts with empty lists on the first tab', () => {
-    const state = new HomeState();
+    const state = new _HomeState();
     expect([state.featuredList, state.categoryList, state.forYouList, state.meditationList]).toEqual([[], [], [], []]);
     expect([state.currentTab, state.carouselIndex, state.isSearching]).toEqual([0, 0, false]);
   });

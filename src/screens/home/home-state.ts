@@ -1,9 +1,9 @@
-// The home screen's state object (`_HomeState`): catalogue lists, selected tab, carousel page,
+// The home screen's state object: catalogue lists, selected tab, carousel page,
 // search and language flags. Changes go through `setState`, which rebuilds the screen.
 import type { ContentEntry } from '../../content/content-entry';
 import { startNotificationScheduler } from '../reminder/notification-scheduler';
 
-export class HomeState {
+export class _HomeState {
   isEnglish = false;
   isTurkish = false;
   turkishIsDefault = false;

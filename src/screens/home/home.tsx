@@ -5,7 +5,7 @@ import './home.css';
 import { useT } from '../../app/localization';
 import { cssColor, iconColor, primaryColor } from '../../util/color';
 import { CurvedNavigationBar, type CurvedBarItem } from './curved-navigation-bar';
-import { HomeState } from './home-state';
+import { _HomeState } from './home-state';
 import { buildTabPages, tabNames } from './tab-pages';
 
 const tabIcons = [home, alarm, albums, heart, musicalNote];
@@ -13,7 +13,7 @@ const tabIcons = [home, alarm, albums, heart, musicalNote];
 /** The main frame: app bar, the selected tab page, and the curved bottom bar that selects it. */
 export default function Home() {
   const t = useT();
-  const [state] = useState(() => new HomeState());
+  const [state] = useState(() => new _HomeState());
   useSyncExternalStore(state.subscribe, state.buildCount);
 
   useEffect(() => {

@@ -5,7 +5,7 @@ import { database } from '../../platform/database';
 import { _setDataUser } from './set-data-user';
 
 /** The e-mail and password to sign in with. Lives only for one sign-in; never shown or kept. */
-export interface LoginData {
+export interface _LoginData {
   email: string;
   password: string;
 }
@@ -14,7 +14,7 @@ export interface LoginData {
  * Signs in with the record. On failure `showFailure` gets the client's own message text and the same
  * error is thrown on; on success the user record registration starts without being awaited.
  */
-export async function _handleSignIn(record: LoginData, showFailure: (message: string) => void): Promise<AuthUser> {
+export async function _handleSignIn(record: _LoginData, showFailure: (message: string) => void): Promise<AuthUser> {
   let user: AuthUser;
   try {
     user = await signIn(record.email, record.password);
