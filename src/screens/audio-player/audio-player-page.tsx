@@ -1,17 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRange,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  type RangeCustomEvent,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonRange, IonSpinner, type RangeCustomEvent } from '@ionic/react';
 import { pause, play, repeat } from 'ionicons/icons';
 import './audio-player.css';
 import { AnimatedCircularChart, type CenterLabelStyle } from '../../chart';
@@ -21,6 +9,7 @@ import { ParticleAnimation } from '../particle-animation/particle-animation';
 import { initialChartData, plum, sliderValue, transformMilliseconds } from './audio-player-model';
 import { AudioPlayerPageState, type AudioPlayerPageProps } from './audio-player-page-state';
 import { useOfflineDialog } from './offline-dialog';
+import { PlayerTopBar } from './player-top-bar';
 
 const centerLabelStyle: CenterLabelStyle = { color: textColor, fontSize: 24, fontWeight: 700, fontFamily: 'Roboto' };
 
@@ -76,14 +65,7 @@ export function AudioPlayerPage({ shown, ...props }: AudioPlayerPageProps & { sh
 
   return (
     <>
-      <IonHeader className="audio-player-header ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" aria-label={t('Back')} />
-          </IonButtons>
-          <IonTitle className="audio-player-title">{props.audioName}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PlayerTopBar title={props.audioName} />
       <IonContent fullscreen scrollY={false} className="audio-player-content">
         <div className="audio-player-background">
           <ParticleAnimation areaSize={areaSize} backgroundColor={primaryColor} imageUrl={props.coverUrl} />

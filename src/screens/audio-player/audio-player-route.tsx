@@ -1,18 +1,12 @@
 import { useState } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import './audio-player.css';
 import { appSettings } from '../../app/app-settings';
 import { useT } from '../../app/localization';
 import { PlayerMode } from '../../platform/audio';
 import { AudioPlayerPage } from './audio-player-page';
+import { PlayerTopBar } from './player-top-bar';
 import { PLAYER_PATH, readPlayerRequest } from './player-request';
 
 /** Shown instead of the player when the address names anything but the app's own media. */
@@ -20,13 +14,7 @@ function UnplayableTrack() {
   const t = useT();
   return (
     <>
-      <IonHeader className="audio-player-header ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" aria-label={t('Back')} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PlayerTopBar />
       <IonContent fullscreen scrollY={false} className="unplayable-track">
         <div className="unplayable-track-message">{t('This track cannot be played.')}</div>
       </IonContent>
