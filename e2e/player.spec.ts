@@ -1,46 +1,9 @@
 // The audio player on the built demo app: real playback of the demo tracks in Chromium.
 import { expect, test, type Page } from '@playwright/test';
-import { readEnvFile } from '../scripts/auth-emulator.mjs';
+import { deepSleep, mediaUrl, oceanBreath, playerAddress, recordMediaElements, type Track } from './support/player.mjs';
 import { textsOf } from './support/texts';
 
 const t = textsOf('tr-TR');
-
-const mediaPrefixPath = readEnvFile('.env.demo').VITE_MEDIA_URL_PREFIX;
-
-interface Track {
-  audio: string;
-  cover: string;
-  name: string;
-}
-
-const oceanBreath: Track = { audio: 'ocean-breath.mp3', cover: 'ocean-breath.jpg', name: 'Ocean Breath' };
-const deepSleep: Track = { audio: 'deep sleep.mp3', cover: 'ocean-breath.jpg', name: 'Deep Sleep' };
-
-// Records every media element the page creates or plays, `new Audio()` included.
-function recordMediaElements() {
-  const seen: HTMLMediaElement[] = [];
-  (window as unknown as { __media: HTMLMediaElement[] }).__media = seen;
-  const note = <T extends HTMLMediaElement>(element: T): T => {
-    if (!seen.includes(element)) seen.push(element);
-    return element;
-  };
-  const NativeAudio = window.Audio;
-  const RecordedAudio = function Audio(src?: string) {
-    return note(src === undefined ? new NativeAudio() : new NativeAudio(src));
-  } as unknown as typeof Audio;
-  RecordedAudio.prototype = NativeAudio.prototype;
-  window.Audio = RecordedAudio;
-  const createElement = Document.prototype.createElement;
-  Document.prototype.createElement = function (this: Document, name: string, options?: ElementCreationOptions) {
-    const element = createElement.call(this, name, options);
-    if (element instanceof HTMLMediaElement) note(element);
-    return element;
-  } as typeof Document.prototype.createElement;
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    return play.call(note(this));
-  };
-}
 
 interface MediaState {
   paused: boolean;
@@ -50,7 +13,7 @@ interface MediaState {
 
 function mediaElements(page: Page): Promise<MediaState[]> {
   return page.evaluate(() =>
-    (window as unknown as { __media: HTMLMediaElement[] }).__media.map((element) => ({
+    window.__media.map((element) => ({
       paused: element.paused,
       currentTime: element.currentTime,
       src: element.getAttribute('src'),
@@ -63,19 +26,6 @@ async function playingElement(page: Page): Promise<MediaState> {
   const withSource = (await mediaElements(page)).filter((element) => element.src);
   expect(withSource).toHaveLength(1);
   return withSource[0];
-}
-
-function mediaUrl(baseURL: string, name: string): string {
-  return `${new URL(mediaPrefixPath, baseURL).href}${name}?alt=media`;
-}
-
-function playerAddress(baseURL: string, track: Track): string {
-  const params = new URLSearchParams({
-    audioUrl: mediaUrl(baseURL, track.audio).replaceAll(' ', '%20'),
-    coverUrl: mediaUrl(baseURL, track.cover),
-    audioName: track.name,
-  });
-  return `/player?${params}`;
 }
 
 function player(page: Page) {

@@ -2,7 +2,7 @@
 // position reports), the frame rate reached, and what opening and closing the player many times leaves
 // behind: audio elements, pending animation frames and timers, and the JavaScript heap.
 import { readFileSync } from 'node:fs';
-import { readEnvFile } from '../auth-emulator.mjs';
+import { oceanBreath, playerAddress, recordMediaElements } from '../../e2e/support/player.mjs';
 
 const MEASURE_MS = 4000;
 const CYCLES = 50;
@@ -10,19 +10,14 @@ const CYCLES = 50;
 const SETTLE_MS = 6000;
 
 const texts = JSON.parse(readFileSync(new URL('../../public/resources/languages/tr-TR.json', import.meta.url), 'utf8'));
-const mediaPrefixPath = readEnvFile('.env.demo').VITE_MEDIA_URL_PREFIX;
 
 // Runs in the page before its own scripts: keeps count of pending animation frames, timeouts and intervals,
-// records every media element, and offers a frame counter that is not itself counted as pending.
+// and offers a frame counter that is not itself counted as pending. Media elements are recorded by
+// `recordMediaElements`.
 function instrument() {
   const frames = new Set();
   const timeouts = new Set();
   const intervals = new Set();
-  const media = [];
-  const note = (element) => {
-    if (!media.includes(element)) media.push(element);
-    return element;
-  };
 
   const raf = window.requestAnimationFrame.bind(window);
   const caf = window.cancelAnimationFrame.bind(window);
@@ -70,30 +65,13 @@ function instrument() {
     clearIntervalNative(id);
   };
 
-  const NativeAudio = window.Audio;
-  const RecordedAudio = function Audio(src) {
-    return note(src === undefined ? new NativeAudio() : new NativeAudio(src));
-  };
-  RecordedAudio.prototype = NativeAudio.prototype;
-  window.Audio = RecordedAudio;
-  const createElement = Document.prototype.createElement;
-  Document.prototype.createElement = function (name, options) {
-    const element = createElement.call(this, name, options);
-    if (element instanceof HTMLMediaElement) note(element);
-    return element;
-  };
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    return play.call(note(this));
-  };
-
   window.__bench = {
     pending: () => ({
       animationFrames: frames.size,
       timeouts: timeouts.size,
       intervals: intervals.size,
-      audioElements: media.length,
-      audioElementsAlive: media.filter((element) => !element.paused || element.getAttribute('src') || element.isConnected).length,
+      audioElements: window.__media.length,
+      audioElementsAlive: window.__media.filter((element) => !element.paused || element.getAttribute('src') || element.isConnected).length,
     }),
     /** Counts displayed frames and long animation frames over `ms` milliseconds. */
     countFrames: (ms) =>
@@ -119,19 +97,6 @@ function instrument() {
   };
 }
 
-function mediaUrl(baseURL, name) {
-  return `${new URL(mediaPrefixPath, baseURL).href}${name}?alt=media`;
-}
-
-function playerAddress(baseURL) {
-  const params = new URLSearchParams({
-    audioUrl: mediaUrl(baseURL, 'ocean-breath.mp3'),
-    coverUrl: mediaUrl(baseURL, 'ocean-breath.jpg'),
-    audioName: 'Ocean Breath',
-  });
-  return `/player?${params}`;
-}
-
 async function metrics(cdp) {
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   return Object.fromEntries(list.map(({ name, value }) => [name, value]));
@@ -155,10 +120,11 @@ export async function benchPlayer({ browser, baseURL }) {
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
   try {
     const page = await context.newPage();
+    await page.addInitScript(recordMediaElements);
     await page.addInitScript(instrument);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable', { timeMetric: 'threadTicks' });
-    const address = playerAddress(baseURL);
+    const address = playerAddress(baseURL, oceanBreath);
 
     // Playing: script and main-thread time per displayed frame.
     await page.goto(address);
