@@ -28,6 +28,43 @@ async function playingElement(page: Page): Promise<MediaState> {
   return withSource[0];
 }
 
+declare global {
+  interface Window {
+    /** When each animation frame was requested (performance.now()), once `recordFrameRequests` ran. */
+    __frameRequests: number[];
+  }
+}
+
+// Records the time of every animation frame the page requests.
+function recordFrameRequests() {
+  const times: number[] = [];
+  window.__frameRequests = times;
+  const request = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) => {
+    times.push(performance.now());
+    return request(callback);
+  };
+}
+
+function frameRequestsInLastSecond(page: Page): Promise<number> {
+  return page.evaluate(() => window.__frameRequests.filter((time) => performance.now() - time < 1000).length);
+}
+
+/** Waits until no animation frame has been requested for a whole second since now; fails if that never happens. */
+async function expectFrameRequestsToEnd(page: Page) {
+  const since = await page.evaluate(() => performance.now());
+  await expect
+    .poll(
+      () =>
+        page.evaluate((since) => {
+          const last = window.__frameRequests.at(-1) ?? since;
+          return performance.now() - Math.max(since, last);
+        }, since),
+      { message: 'animation frames still requested after leaving', intervals: [200], timeout: 10_000 },
+    )
+    .toBeGreaterThanOrEqual(1000);
+}
+
 function player(page: Page) {
   return {
     play: page.getByRole('button', { name: t('Play'), exact: true }),
@@ -183,10 +220,13 @@ test.describe('audio player', () => {
       .toBe(true);
   });
 
-  test('leaving the screen stops and releases the audio; the kept page shown again starts afresh', async ({ page, baseURL }) => {
+  test('leaving the screen stops and releases the audio and its animations; the kept page shown again starts afresh', async ({ page, baseURL }) => {
+    await page.addInitScript(recordFrameRequests);
     const controls = await openPlayer(page, baseURL!, oceanBreath);
     await controls.play.click();
     await expect(controls.ring).toHaveAttribute('aria-label', '00 : 01');
+    // The particle field animates frame after frame while the player is shown.
+    await expect.poll(() => frameRequestsInLastSecond(page)).toBeGreaterThan(10);
 
     await page.getByRole('button', { name: t('Back'), exact: true }).click();
     await expect(page).not.toHaveURL(/\/player/);
@@ -197,6 +237,7 @@ test.describe('audio player', () => {
     expect(elements).toHaveLength(1);
     expect(elements[0]).toMatchObject({ paused: true, src: null });
     expect(await nowPlaying(page)).toBeNull();
+    await expectFrameRequestsToEnd(page);
 
     // Ionic keeps the left page and shows it again for the next /player address: it must start afresh
     // with that address's track. A history entry pushed from outside stands in for the next tap on a track.
@@ -218,6 +259,7 @@ test.describe('audio player', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/welcome$/);
     await expect.poll(async () => (await mediaElements(page)).every((element) => element.paused && element.src === null)).toBe(true);
+    await expectFrameRequestsToEnd(page);
   });
 
   test('an audio file that cannot be loaded returns the controls to stopped', async ({ page, baseURL }) => {

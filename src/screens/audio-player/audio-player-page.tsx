@@ -18,10 +18,9 @@ const SLIDER_STEP = 0.0001;
 
 /**
  * The player for one track, the content of the page at /player. Nothing plays until the listener presses
- * play. When it is no longer `shown` (the screen was left but Ionic keeps it mounted) the player is disposed
- * at once, as when it is taken down.
+ * play. Taking it down disposes the player; the particle field and the ring end with it.
  */
-export function AudioPlayerPage({ shown, ...props }: AudioPlayerPageProps & { shown: boolean }) {
+export function AudioPlayerPage(props: AudioPlayerPageProps) {
   const t = useT();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const offlineDialog = useOfflineDialog(t);
@@ -43,10 +42,6 @@ export function AudioPlayerPage({ shown, ...props }: AudioPlayerPageProps & { sh
     state.initState();
     return () => state.dispose();
   }, [state]);
-
-  useEffect(() => {
-    if (!shown) state.dispose();
-  }, [shown, state]);
 
   const playing = state.playerStatus === 'playing';
   const value = sliderValue(state.trackPosition, state.trackDuration);

@@ -28,9 +28,9 @@ function readRequest(search: string) {
 
 /**
  * The page at /player?audioUrl=…&coverUrl=…&audioName=…. Ionic keeps a left page mounted, hidden, and
- * matches kept pages by path alone, so this page follows the address itself: when the address leaves
- * /player the player is disposed at once, and each later showing reads the address afresh and starts
- * a new player, for this track or another.
+ * matches kept pages by path alone, so this page follows the address itself: while the address is not
+ * /player it renders nothing, which takes the player down with its sound, particle field and ring; each
+ * later showing reads the address afresh and starts a new player, for this track or another.
  */
 export default function AudioPlayerRoute() {
   const { pathname, search } = useLocation();
@@ -45,11 +45,12 @@ export default function AudioPlayerRoute() {
   const { number, request } = visit;
   return (
     <IonPage>
-      {request ? (
-        <AudioPlayerPage key={number} shown={visit.shown} {...request} playerMode={PlayerMode.MEDIA_PLAYER} />
-      ) : (
-        <UnplayableTrack key={number} />
-      )}
+      {visit.shown &&
+        (request ? (
+          <AudioPlayerPage key={number} {...request} playerMode={PlayerMode.MEDIA_PLAYER} />
+        ) : (
+          <UnplayableTrack key={number} />
+        ))}
     </IonPage>
   );
 }
