@@ -11,13 +11,14 @@ const SETTLE_MS = 6000;
 
 const texts = JSON.parse(readFileSync(new URL('../../public/resources/languages/tr-TR.json', import.meta.url), 'utf8'));
 
-// Runs in the page before its own scripts: keeps count of pending animation frames, timeouts and intervals,
-// and offers a frame counter that is not itself counted as pending. Media elements are recorded by
+// Runs in the page before its own scripts: keeps count of requested and pending animation frames, of pending
+// timeouts and of intervals, and offers a frame counter that is not itself counted as pending. Media elements are recorded by
 // `recordMediaElements`.
 function instrument() {
   const frames = new Set();
   const timeouts = new Set();
   const intervals = new Set();
+  let framesRequested = 0;
 
   const raf = window.requestAnimationFrame.bind(window);
   const caf = window.cancelAnimationFrame.bind(window);
@@ -27,6 +28,7 @@ function instrument() {
       callback(time);
     });
     frames.add(id);
+    framesRequested++;
     return id;
   };
   window.cancelAnimationFrame = (id) => {
@@ -68,6 +70,7 @@ function instrument() {
   window.__bench = {
     pending: () => ({
       animationFrames: frames.size,
+      animationFramesRequested: framesRequested,
       timeouts: timeouts.size,
       intervals: intervals.size,
       audioElements: window.__media.length,
@@ -110,6 +113,15 @@ async function heapUsedMb(cdp) {
 
 const round = (value, digits = 2) => +value.toFixed(digits);
 
+/** What is left pending once the page has settled, and how many animation frames it requests in one second. */
+async function settled(page) {
+  await page.waitForTimeout(SETTLE_MS);
+  const start = await page.evaluate(() => window.__bench.pending());
+  await page.waitForTimeout(1000);
+  const end = await page.evaluate(() => window.__bench.pending());
+  return { ...end, animationFramesPerSecond: end.animationFramesRequested - start.animationFramesRequested };
+}
+
 /** Starts playback on the player that is on screen and waits until the ring follows it. */
 async function playShown(page) {
   await page.getByRole('button', { name: texts.Play, exact: true }).click();
@@ -125,34 +137,39 @@ export async function benchPlayer({ browser, baseURL }) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable', { timeMetric: 'threadTicks' });
     const address = playerAddress(baseURL, oceanBreath);
+    // Opens the player as a tap on a track would, by a new history entry; the browser's back closes it.
+    const openPlayer = () =>
+      page.evaluate((next) => {
+        history.pushState(null, '', next);
+        dispatchEvent(new PopStateEvent('popstate'));
+      }, address);
+    const closePlayer = async () => {
+      await page.goBack();
+      await page.waitForURL(/\/welcome$/);
+    };
+
+    // What the app leaves pending on the welcome screen before the player was ever opened.
+    await page.goto('/');
+    await page.waitForURL(/\/welcome$/);
+    const pendingBefore = await settled(page);
+    const heapBefore = await heapUsedMb(cdp);
 
     // Playing: script and main-thread time per displayed frame.
-    await page.goto(address);
+    await openPlayer();
     await playShown(page);
     await page.waitForFunction(() => document.querySelector('canvas[role="img"]')?.getAttribute('aria-label') === '00 : 01');
     const before = await metrics(cdp);
     const counted = await page.evaluate((ms) => window.__bench.countFrames(ms), MEASURE_MS);
     const after = await metrics(cdp);
     const perFrame = (name) => round(((after[name] - before[name]) * 1000) / counted.frames, 3);
+    await closePlayer();
 
-    // Leaving by the back control ends at the welcome screen; from there the player is opened and
-    // closed again and again, through the history as a tap on a track and the browser's back would.
-    await page.locator('ion-back-button').click();
-    await page.waitForURL(/\/welcome$/);
-    await page.waitForTimeout(SETTLE_MS);
-    const pendingBefore = await page.evaluate(() => window.__bench.pending());
-    const heapBefore = await heapUsedMb(cdp);
     for (let i = 0; i < CYCLES; i++) {
-      await page.evaluate((next) => {
-        history.pushState(null, '', next);
-        dispatchEvent(new PopStateEvent('popstate'));
-      }, address);
+      await openPlayer();
       await playShown(page);
-      await page.goBack();
-      await page.waitForURL(/\/welcome$/);
+      await closePlayer();
     }
-    await page.waitForTimeout(SETTLE_MS);
-    const pendingAfter = await page.evaluate(() => window.__bench.pending());
+    const pendingAfter = await settled(page);
     const heapAfter = await heapUsedMb(cdp);
 
     return {
@@ -166,6 +183,7 @@ export async function benchPlayer({ browser, baseURL }) {
       'long animation frames while playing': counted.longAnimationFrames,
       [`audio elements created (1 + ${CYCLES} openings)`]: pendingAfter.audioElements,
       'audio elements alive after closing (playing, holding a source or attached)': pendingAfter.audioElementsAlive,
+      'animation frames requested per second on the welcome screen before → after': `${pendingBefore.animationFramesPerSecond} → ${pendingAfter.animationFramesPerSecond}`,
       'pending animation frames before → after': `${pendingBefore.animationFrames} → ${pendingAfter.animationFrames}`,
       'pending timeouts before → after': `${pendingBefore.timeouts} → ${pendingAfter.timeouts}`,
       'active intervals before → after': `${pendingBefore.intervals} → ${pendingAfter.intervals}`,
