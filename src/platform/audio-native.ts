@@ -3,6 +3,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { NativeAudio, type NotificationMetadata } from '@capgo/native-audio';
 import {
+  errorMessage,
   PlayerReports,
   RESULT_FAILED,
   RESULT_OK,
@@ -12,10 +13,6 @@ import {
 } from './audio-player';
 
 let nextAssetNumber = 1;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class NativeAudioPlayer extends PlayerReports implements AudioPlayer {
   private readonly assetId = `calmora-track-${nextAssetNumber++}`;
@@ -118,7 +115,7 @@ export class NativeAudioPlayer extends PlayerReports implements AudioPlayer {
       }
       this.loadedUrl = url;
     } catch (error) {
-      this.errors.emit(describe(error));
+      this.errors.emit(errorMessage(error));
       return false;
     }
     try {

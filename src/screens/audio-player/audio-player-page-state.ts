@@ -4,6 +4,7 @@ import { createRef } from 'react';
 import type { AnimatedCircularChartHandle, CircularStackEntry } from '../../chart';
 import {
   createAudioPlayer,
+  errorMessage,
   RESULT_FAILED,
   RESULT_OK,
   type AudioPlayer,
@@ -144,11 +145,13 @@ export class AudioPlayerPageState {
       this.isLoading = true;
     });
     let code: number;
+    let failure: string;
     try {
       code = await player.play(this.sourceUrl, startPosition(this.trackPosition, this.trackDuration));
+      failure = `answered ${code}`;
     } catch (error) {
-      console.log(`Error: play request failed: ${error instanceof Error ? error.message : String(error)}`);
       code = RESULT_FAILED;
+      failure = `failed: ${errorMessage(error)}`;
     }
     if (code === RESULT_OK) {
       this.setState(() => {
@@ -158,7 +161,7 @@ export class AudioPlayerPageState {
       });
     } else {
       // The listener can press play again: the spinner gives way to the button, the status stays.
-      console.log(`Error: play request answered ${code}`);
+      console.log(`Error: play request ${failure}`);
       this.setState(() => {
         this.isLoading = false;
       });
