@@ -1,0 +1,306 @@
+// The page state against a stand-in player created through the platform seam; the real players are
+// covered by their own tests and by the browser tests.
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import type { AnimatedCircularChartHandle, CircularStackEntry } from '../../chart';
+import {
+  createAudioPlayer,
+  PlayerMode,
+  ReportStream,
+  type AudioPlayer,
+  type NowPlaying,
+  type PlayerState,
+  type ReleaseMode,
+  type Report,
+} from '../../platform/audio';
+import { checkConnectivity } from '../../platform/connectivity';
+import { AudioPlayerPageState } from './audio-player-page-state';
+
+vi.mock('../../platform/audio', async () => ({
+  ...(await vi.importActual<object>('../../platform/audio-player')),
+  createAudioPlayer: vi.fn(),
+}));
+vi.mock('../../platform/connectivity', () => ({ checkConnectivity: vi.fn() }));
+
+/** A report whose subscriptions and cancellations are written to a shared log. */
+class LoggedReport<T> implements Report<T> {
+  private readonly stream = new ReportStream<T>();
+  constructor(
+    private readonly name: string,
+    private readonly log: string[],
+  ) {}
+
+  listen(handler: (value: T) => void) {
+    this.log.push(`listen ${this.name}`);
+    const subscription = this.stream.listen(handler);
+    return {
+      cancel: () => {
+        this.log.push(`cancel ${this.name}`);
+        subscription.cancel();
+      },
+    };
+  }
+
+  emit(value: T): void {
+    this.stream.emit(value);
+  }
+}
+
+/** Answers every request with 1 unless told otherwise; its reports stay open after dispose. */
+class FakePlayer implements AudioPlayer {
+  readonly log: string[] = [];
+  readonly durationChanges = new LoggedReport<number>('duration', this.log);
+  readonly positionChanges = new LoggedReport<number>('position', this.log);
+  readonly completions = new LoggedReport<void>('completion', this.log);
+  readonly errors = new LoggedReport<string>('error', this.log);
+  readonly commands = new LoggedReport<string>('command', this.log);
+  readonly playerStateChanges = new LoggedReport<PlayerState>('player state', this.log);
+  readonly notificationPlayerStateChanges = new LoggedReport<PlayerState>('notification player state', this.log);
+  readonly play = vi.fn(async (_url: string, _startMs: number | null) => 1);
+  readonly pause = vi.fn(async () => 1);
+  readonly seek = vi.fn(async (_positionMs: number) => 1);
+  readonly setReleaseMode = vi.fn(async (_mode: ReleaseMode) => 1);
+  readonly setNowPlaying = vi.fn(async (_info: NowPlaying) => {});
+  readonly dispose = vi.fn(async () => {
+    this.log.push('dispose');
+  });
+
+  constructor(readonly mode: PlayerMode) {}
+}
+
+const page = {
+  audioUrl: 'https://media.test/o/deep%20sleep.mp3?alt=media',
+  coverUrl: 'https://media.test/o/cover.jpg?alt=media',
+  audioName: 'Deep Sleep',
+  playerMode: PlayerMode.MEDIA_PLAYER,
+};
+
+let player: FakePlayer;
+let log: MockInstance<typeof console.log>;
+
+beforeEach(() => {
+  vi.mocked(createAudioPlayer).mockImplementation((mode) => (player = new FakePlayer(mode)));
+  vi.mocked(checkConnectivity).mockResolvedValue('wifi');
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** A shown screen with its player, and a ring that records its updates. */
+function openScreen() {
+  const view = { rebuild: vi.fn(), showOfflineDialog: vi.fn(), closeOfflineDialog: vi.fn() };
+  const state = new AudioPlayerPageState(page, view);
+  const ringUpdates: CircularStackEntry[][] = [];
+  const ring: AnimatedCircularChartHandle = { updateData: (data) => ringUpdates.push(data) };
+  state.chartKey.current = ring;
+  state.initState();
+  return { state, view, ringUpdates };
+}
+
+function fields(state: AudioPlayerPageState) {
+  return {
+    trackDuration: state.trackDuration,
+    trackPosition: state.trackPosition,
+    playerStatus: state.playerStatus,
+    stopwatchRunning: state.progressStopwatch.isRunning,
+    timeLabel: state.timeLabel,
+    isRepeatOn: state.isRepeatOn,
+    isLoading: state.isLoading,
+  };
+}
+
+/** A play request whose answer the test gives later. */
+function holdPlay(): (answer: () => number) => void {
+  let settle!: (answer: () => number) => void;
+  player.play.mockImplementationOnce(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        settle = (answer) => {
+          try {
+            resolve(answer());
+          } catch (error) {
+            reject(error);
+          }
+        };
+      }),
+  );
+  return (answer) => settle(answer);
+}
+
+describe('AudioPlayerPageState', () => {
+  it('creates the player in the page mode and subscribes to its reports in order', () => {
+    openScreen();
+    expect(player.mode).toBe(PlayerMode.MEDIA_PLAYER);
+    expect(player.log).toEqual([
+      'listen duration',
+      'listen position',
+      'listen completion',
+      'listen error',
+      'listen command',
+      'listen player state',
+      'listen notification player state',
+    ]);
+  });
+
+  it('takes the reported length and describes the track to the now-playing controls with it', () => {
+    const { state } = openScreen();
+    player.durationChanges.emit(25_000.5);
+    expect(state.trackDuration).toBe(25_000.5);
+    expect(player.setNowPlaying).toHaveBeenLastCalledWith({
+      title: 'Deep Sleep',
+      artist: 'Calmora',
+      artworkUrl: page.coverUrl,
+      durationMs: 25_000.5,
+      elapsedMs: 0,
+    });
+  });
+
+  it.each([
+    // last position, length, start position asked for
+    [null, null, null],
+    [5_000, null, null],
+    [0.4, 30_000, null],
+    [15_000.5, 30_000, 15_000.5],
+    [30_000, 30_000, null],
+  ])('plays from position %s of %s at %s', async (position, duration, start) => {
+    const { state } = openScreen();
+    if (duration !== null) player.durationChanges.emit(duration);
+    if (position !== null) player.positionChanges.emit(position);
+    await state._play();
+    expect(player.play).toHaveBeenCalledWith(page.audioUrl, start);
+  });
+
+  it('shows the spinner while a play request is outstanding', async () => {
+    const { state, view } = openScreen();
+    const answer = holdPlay();
+    const request = state._play();
+    expect(state.isLoading).toBe(true);
+    expect(view.rebuild).toHaveBeenCalled();
+    answer(() => 1);
+    expect(await request).toBe(1);
+    expect(fields(state)).toMatchObject({ playerStatus: 'playing', stopwatchRunning: true, isLoading: false });
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['answers 0', () => 0, 0],
+    ['answers 2', () => 2, 2],
+    [
+      'fails',
+      () => {
+        throw new Error('no source');
+      },
+      0,
+    ],
+  ])('a play request that %s gives the button back, keeps the status and logs one line', async (_, answer, code) => {
+    const { state } = openScreen();
+    await state._play();
+    await state._pause();
+    const paused = fields(state);
+
+    const settle = holdPlay();
+    const request = state._play();
+    settle(answer);
+    expect(await request).toBe(code);
+    expect(fields(state)).toEqual({ ...paused, isLoading: false });
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toMatch(/^Error: play request /);
+  });
+
+  it.each([
+    [1, 'paused', false],
+    [0, 'playing', true],
+  ] as const)('a pause request answering %d leaves the status %s', async (code, status, running) => {
+    const { state } = openScreen();
+    await state._play();
+    player.pause.mockResolvedValueOnce(code);
+    expect(await state._pause()).toBe(code);
+    expect(fields(state)).toMatchObject({ playerStatus: status, stopwatchRunning: running });
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('at the end with repeat %s the stopwatch runs: %s', async (repeat, running) => {
+    const { state } = openScreen();
+    if (repeat) await state._toggleRepeat();
+    player.durationChanges.emit(25_000);
+    await state._play();
+    player.positionChanges.emit(24_900);
+
+    player.completions.emit();
+    expect(fields(state)).toMatchObject({ playerStatus: 'stopped', trackPosition: 25_000, stopwatchRunning: running });
+  });
+
+  it('an error report stops the controls and zeroes length and position, leaving spinner, label and stopwatch', async () => {
+    const { state } = openScreen();
+    player.durationChanges.emit(25_000);
+    await state._play();
+    player.positionChanges.emit(2_500);
+    await state._pause();
+    holdPlay();
+    void state._play();
+    const before = fields(state);
+
+    player.errors.emit('MEDIA_ERR_NETWORK');
+    expect(fields(state)).toEqual({ ...before, playerStatus: 'stopped', trackDuration: 0, trackPosition: 0 });
+    expect(before).toMatchObject({ isLoading: true, timeLabel: '00 : 02', stopwatchRunning: false });
+    expect(log.mock.calls).toEqual([['audioPlayer error : MEDIA_ERR_NETWORK']]);
+  });
+
+  it('follows the position in label and ring only while the stopwatch runs', async () => {
+    const { state, ringUpdates } = openScreen();
+    player.durationChanges.emit(30_000);
+    player.positionChanges.emit(3_000);
+    expect(state.timeLabel).toBe('00:00');
+    expect(ringUpdates).toEqual([]);
+
+    await state._play();
+    player.positionChanges.emit(15_000);
+    expect(state.timeLabel).toBe('00 : 15');
+    expect(ringUpdates.map((data) => data[0].entries[0].value)).toEqual([50]);
+
+    await state._pause();
+    player.positionChanges.emit(21_000);
+    expect(state.timeLabel).toBe('00 : 15');
+    expect(state.trackPosition).toBe(21_000);
+    expect(ringUpdates).toHaveLength(1);
+  });
+
+  it('the repeat toggle switches the release mode between loop and stop', async () => {
+    const { state } = openScreen();
+    const shown: boolean[] = [];
+    for (let i = 0; i < 3; i++) {
+      await state._toggleRepeat();
+      shown.push(state.isRepeatOn);
+    }
+    expect(player.setReleaseMode.mock.calls.map(([mode]) => mode)).toEqual(['loop', 'stop', 'loop']);
+    expect(shown).toEqual([true, false, true]);
+  });
+
+  it('dispose releases the player, then cancels the kept subscriptions; later reports change nothing', async () => {
+    const { state, view } = openScreen();
+    player.durationChanges.emit(25_000);
+    await state._play();
+    player.positionChanges.emit(2_000);
+    const before = fields(state);
+    player.log.length = 0;
+
+    state.dispose();
+    expect(player.log).toEqual(['dispose', 'cancel duration', 'cancel position', 'cancel completion', 'cancel error', 'cancel command']);
+
+    view.rebuild.mockClear();
+    log.mockClear();
+    player.durationChanges.emit(1_000);
+    player.positionChanges.emit(9_000);
+    player.completions.emit();
+    player.errors.emit('MEDIA_ERR_NETWORK');
+    player.commands.emit('pause');
+    player.playerStateChanges.emit('paused');
+    player.notificationPlayerStateChanges.emit('paused');
+    expect(fields(state)).toEqual(before);
+    expect(view.rebuild).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+  });
+});
