@@ -1,8 +1,7 @@
 // The audio player contract: requests with result codes, and the reports a player emits.
-/** How the player is created: streaming media playback, or short sounds loaded ahead for low latency. */
+/** How the player is created; every track is played as streamed media. */
 export const PlayerMode = {
   MEDIA_PLAYER: 'mediaPlayer',
-  LOW_LATENCY: 'lowLatency',
 } as const;
 export type PlayerMode = (typeof PlayerMode)[keyof typeof PlayerMode];
 

@@ -14,6 +14,11 @@ import {
 /** Interval of the position reports while playing; `timeupdate` alone comes only about 4 times a second. */
 const POSITION_INTERVAL_MS = 200;
 
+/** How much of the track the element loads before it plays, by mode: of streamed media only its metadata (the length). */
+const preloadOf: Record<PlayerMode, HTMLMediaElement['preload']> = {
+  [PlayerMode.MEDIA_PLAYER]: 'metadata',
+};
+
 const mediaErrorNames: Record<number, string> = {
   1: 'MEDIA_ERR_ABORTED',
   2: 'MEDIA_ERR_NETWORK',
@@ -43,7 +48,7 @@ export class WebAudioPlayer extends PlayerReports implements AudioPlayer {
 
   constructor(mode: PlayerMode) {
     super();
-    this.element.preload = mode === PlayerMode.LOW_LATENCY ? 'auto' : 'metadata';
+    this.element.preload = preloadOf[mode];
     this.events = [
       ['durationchange', () => this.reportDuration()],
       ['timeupdate', () => this.reportPosition()],
