@@ -42,6 +42,15 @@ function record<T>(report: { listen(handler: (value: T) => void): unknown }): T[
 const url = 'https://media.test/o/flamelink%2Fmedia%2Fdeep%20sleep.mp3?alt=media';
 
 describe('NativeAudioPlayer', () => {
+  it.each([
+    ['android', { focus: true, showNotification: true, backgroundPlayback: true }],
+    ['ios', { focus: true, showNotification: true, background: true }],
+  ])('configures the plugin on %s for background playback with the notification', (platform, options) => {
+    const { plugin, calls } = fakePlugin();
+    new NativeAudioPlayer(plugin, platform);
+    expect(calls).toEqual([['configure', options]]);
+  });
+
   it('loads the source once with the track description, reports its length and plays from the start position', async () => {
     const { plugin, calls } = fakePlugin();
     const player = new NativeAudioPlayer(plugin);

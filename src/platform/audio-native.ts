@@ -1,7 +1,7 @@
 // The audio player on Android and iOS: @capgo/native-audio streams the track natively, keeps playing
 // in the background and shows the track in the notification centre / lock screen with its controls.
-import type { PluginListenerHandle } from '@capacitor/core';
-import { NativeAudio, type NotificationMetadata } from '@capgo/native-audio';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { NativeAudio, type ConfigureOptions, type NotificationMetadata } from '@capgo/native-audio';
 import {
   errorMessage,
   PlayerReports,
@@ -14,6 +14,16 @@ import {
 
 let nextAssetNumber = 1;
 
+/**
+ * Audio focus, the now-playing notification, and playback that goes on in the background: on Android that
+ * is `backgroundPlayback` (the plugin's `background` there puts the audio in voice-call mode), on iOS
+ * `background`, which keeps the audio session active.
+ */
+function configureOptions(platform: string): ConfigureOptions {
+  const background = platform === 'android' ? { backgroundPlayback: true } : { background: true };
+  return { focus: true, showNotification: true, ...background };
+}
+
 export class NativeAudioPlayer extends PlayerReports implements AudioPlayer {
   private readonly assetId = `calmora-track-${nextAssetNumber++}`;
   private readonly configured: Promise<void>;
@@ -23,9 +33,12 @@ export class NativeAudioPlayer extends PlayerReports implements AudioPlayer {
   private releaseMode: ReleaseMode = 'stop';
   private disposed = false;
 
-  constructor(private readonly plugin: typeof NativeAudio = NativeAudio) {
+  constructor(
+    private readonly plugin: typeof NativeAudio = NativeAudio,
+    platform = Capacitor.getPlatform(),
+  ) {
     super();
-    this.configured = plugin.configure({ focus: true, background: true, showNotification: true }).catch(() => {});
+    this.configured = plugin.configure(configureOptions(platform)).catch(() => {});
     this.listeners = [
       plugin.addListener('currentTime', (event) => {
         if (event.assetId === this.assetId) this.positionChanges.emit(event.currentTime * 1000);
