@@ -4,18 +4,8 @@ import { AnimatedCircularChartState } from './animated-circular-chart-state';
 import { CircularSegmentEntry, CircularStackEntry } from './circular-chart-entry';
 import { CircularChart } from './circular-chart';
 import { ManualFrameClock } from '../util/manual-frame-clock';
+import { playerData, white } from './player-ring-data.test-support';
 
-const plum = 0xff590f56;
-const white = 0xffffffff;
-
-function playerData(share: number, stackKey: string | null = null) {
-  return [
-    new CircularStackEntry(
-      [new CircularSegmentEntry(share, plum, 'completed'), new CircularSegmentEntry(100, white, 'remaining')],
-      stackKey,
-    ),
-  ];
-}
 
 function showPlayerRing() {
   const clock = new ManualFrameClock();

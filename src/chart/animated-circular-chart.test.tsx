@@ -4,23 +4,13 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { recordingContext, type RecordingContext } from '../util/recording-context';
-import { AnimatedCircularChart, CircularSegmentEntry, CircularStackEntry, type AnimatedCircularChartHandle } from '.';
+import { AnimatedCircularChart, type AnimatedCircularChartHandle } from '.';
 import { ManualFrameClock } from '../util/manual-frame-clock';
+import { playerData, white } from './player-ring-data.test-support';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const plum = 0xff590f56;
-const white = 0xffffffff;
 const labelStyle = { color: white, fontSize: 24, fontWeight: 700, fontFamily: 'Roboto' };
-
-function playerData(share: number, stackKey: string | null = null) {
-  return [
-    new CircularStackEntry(
-      [new CircularSegmentEntry(share, plum, 'completed'), new CircularSegmentEntry(100, white, 'remaining')],
-      stackKey,
-    ),
-  ];
-}
 
 let recording: RecordingContext;
 let container: HTMLDivElement;

@@ -8,18 +8,8 @@ import {
   type RankTable,
 } from './circular-chart';
 import { MergeTween, type MergeTweenable, type Tween } from './merge-tween';
+import { playerData, plum, white } from './player-ring-data.test-support';
 
-const plum = 0xff590f56;
-const white = 0xffffffff;
-
-function playerData(share: number, stackKey: string | null = null) {
-  return [
-    new CircularStackEntry(
-      [new CircularSegmentEntry(share, plum, 'completed'), new CircularSegmentEntry(100, white, 'remaining')],
-      stackKey,
-    ),
-  ];
-}
 
 /** Rank tables as the chart fills them for the player: "progress" first, then the keyless stack. */
 function playerTables(): { stacks: RankTable; segments: RankTable } {
