@@ -8,8 +8,9 @@ import { createAccount, demoAccount, startAuthEmulator } from './auth-emulator.m
 import { benchColdStart } from './bench/cold-start.mjs';
 import { benchPlayer } from './bench/player.mjs';
 
-const AUTH_PORT = 9611;
-const PREVIEW_PORT = 4611;
+// BENCH_AUTH_PORT and BENCH_PREVIEW_PORT move the benchmark's servers when two runs share a machine.
+const AUTH_PORT = Number(process.env.BENCH_AUTH_PORT ?? 9611);
+const PREVIEW_PORT = Number(process.env.BENCH_PREVIEW_PORT ?? 4611);
 const baseURL = `http://127.0.0.1:${PREVIEW_PORT}`;
 
 async function waitForServer(url) {

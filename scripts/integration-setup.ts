@@ -3,7 +3,8 @@ import 'vitest';
 import type { TestProject } from 'vitest/node';
 import { createAccount, demoAccount, startAuthEmulator } from './auth-emulator.mjs';
 
-export const INTEGRATION_AUTH_PORT = 9299;
+// INTEGRATION_AUTH_PORT moves it when two runs share a machine.
+export const INTEGRATION_AUTH_PORT = Number(process.env.INTEGRATION_AUTH_PORT ?? 9299);
 
 declare module 'vitest' {
   export interface ProvidedContext {

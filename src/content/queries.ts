@@ -3,6 +3,7 @@
 import {
   collection,
   getDocs,
+  getDocsFromCache,
   onSnapshot,
   query,
   where,
@@ -41,12 +42,53 @@ export function readWhereEqual(db: Firestore, collectionPath: string, field: str
 export const CONTENT_COLLECTION = 'fl_content';
 const SCHEMA_FIELD = '_fl_meta_.schema';
 
-/** Live catalogue query: every "fl_content" entry of one schema, in store order. */
-export function watchCatalogue(db: Firestore, schema: string, onNext: SnapshotHandler, onError: QueryErrorHandler): Unsubscribe {
-  return watchWhereEqual(db, CONTENT_COLLECTION, SCHEMA_FIELD, schema, onNext, onError);
+// Per client, the number of live catalogue listeners per schema that have delivered a snapshot. While a
+// schema has one, the client's cache holds that schema's current result and keeps it current.
+const liveSchemas = new WeakMap<Firestore, Map<string, number>>();
+
+function countLive(db: Firestore, schema: string, change: 1 | -1): void {
+  const counts = liveSchemas.get(db) ?? new Map<string, number>();
+  liveSchemas.set(db, counts);
+  const count = (counts.get(schema) ?? 0) + change;
+  if (count > 0) counts.set(schema, count);
+  else counts.delete(schema);
 }
 
-/** One-shot catalogue query: every "fl_content" entry of one schema, in store order. */
-export function readCatalogue(db: Firestore, schema: string): Promise<QuerySnapshot> {
-  return readWhereEqual(db, CONTENT_COLLECTION, SCHEMA_FIELD, schema);
+/** Live catalogue query: every "fl_content" entry of one schema, in store order. */
+export function watchCatalogue(db: Firestore, schema: string, onNext: SnapshotHandler, onError: QueryErrorHandler): Unsubscribe {
+  let counted = false;
+  const unsubscribe = watchWhereEqual(
+    db,
+    CONTENT_COLLECTION,
+    SCHEMA_FIELD,
+    schema,
+    (snapshot) => {
+      if (!counted) countLive(db, schema, 1);
+      counted = true;
+      onNext(snapshot);
+    },
+    onError,
+  );
+  return () => {
+    unsubscribe();
+    if (counted) countLive(db, schema, -1);
+    counted = false;
+  };
+}
+
+/**
+ * One-shot catalogue query: every "fl_content" entry of one schema, in store order. While a live listener
+ * holds the same schema the cache answers, so the read costs no server round trip; otherwise (or when the
+ * cache cannot answer) the server does.
+ */
+export async function readCatalogue(db: Firestore, schema: string): Promise<QuerySnapshot> {
+  const catalogueQuery = whereEqual(db, CONTENT_COLLECTION, SCHEMA_FIELD, schema);
+  if (liveSchemas.get(db)?.has(schema)) {
+    try {
+      return await getDocsFromCache(catalogueQuery);
+    } catch {
+      // the cache could not answer; the server can
+    }
+  }
+  return getDocs(catalogueQuery);
 }
