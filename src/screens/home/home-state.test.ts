@@ -5,6 +5,9 @@ vi.mock('../../platform/notifications', () => ({
   createNotificationScheduler: () => ({ settings: null, initialize }),
 }));
 
+// The catalogue loaders run against the real client in their integration test; here the client never opens.
+vi.mock('../../platform/database', () => ({ database: () => new Promise(() => {}) }));
+
 const { _HomeState } = await import('./home-state');
 const slot = await import('../reminder/notification-scheduler');
 

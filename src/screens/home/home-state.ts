@@ -1,7 +1,17 @@
 // The home screen's state object: catalogue lists, selected tab, carousel page,
 // search and language flags. Changes go through `setState`, which rebuilds the screen.
 import type { ContentEntry } from '../../content/content-entry';
+import type { Unsubscribe } from '../../content/queries';
+import { database } from '../../platform/database';
 import { startNotificationScheduler } from '../reminder/notification-scheduler';
+import { catalogueLoaders, startCatalogueLoader } from './catalogue-loaders';
+
+/** A live query's failure is not handled: it goes to the report of unhandled errors, the lists stay as they are. */
+function reportError(error: Error): void {
+  queueMicrotask(() => {
+    throw error;
+  });
+}
 
 export class _HomeState {
   isEnglish = false;
@@ -19,16 +29,33 @@ export class _HomeState {
   private builds = 0;
   private shown = false;
   private readonly listeners = new Set<() => void>();
+  private stopLoaders: Unsubscribe[] = [];
 
-  /** Start, once the screen is shown. */
+  /**
+   * Start, once the screen is shown: the four catalogue loaders, then the notification scheduler. Ionic keeps
+   * this screen mounted under the pages pushed over it, so their snapshots keep rebuilding it meanwhile.
+   */
   initState(): void {
     this.shown = true;
+    void database().then((db) => {
+      if (!this.shown) return;
+      this.stopLoaders = catalogueLoaders.map((loader) =>
+        startCatalogueLoader(
+          db,
+          loader,
+          (entries) => this.setState((state) => (state[loader.list] = entries)),
+          (error) => reportError(error),
+        ),
+      );
+    });
     startNotificationScheduler();
   }
 
-  /** Taken down: no change rebuilds the screen any more. */
+  /** Taken down: the live queries end, and no change rebuilds the screen any more. */
   dispose(): void {
     this.shown = false;
+    for (const stop of this.stopLoaders) stop();
+    this.stopLoaders = [];
     this.categoryList = [];
   }
 

@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { doc, setDoc, type Firestore } from 'firebase/firestore';
+import type { ContentEntry } from '../../content/content-entry';
+import { offlineFirestore, type OfflineFirestore } from '../../platform/test-firestore';
+import { catalogueLoaders, startCatalogueLoader, type CatalogueLoader } from './catalogue-loaders';
+
+let store: OfflineFirestore;
+let db: Firestore;
+
+// Offline writes never settle, but every later read sees them.
+function write(path: string, data: Record<string, unknown>) {
+  void setDoc(doc(db, path), data);
+}
+
+const loader = (schema: string) => catalogueLoaders.find((candidate) => candidate.schema === schema)!;
+
+/** A track entry; an undefined cover leaves the cover field out. */
+function track(id: string, cover: unknown, schema = 'allMeditations') {
+  write(`fl_content/${id}`, { _fl_meta_: { schema }, id, audioName: `Track ${id}`, ...(cover === undefined ? {} : { audioCoverImage: cover }) });
+}
+
+/** Runs a loader and collects every list it hands over. */
+function collect(definition: CatalogueLoader, random?: () => number) {
+  const lists: ContentEntry[][] = [];
+  const stop = startCatalogueLoader(db, definition, (entries) => lists.push(entries), (error) => lists.push([{ error }]), random);
+  return { lists, stop, names: () => lists.at(-1)?.map((entry) => entry.audioName ?? entry.name) };
+}
+
+beforeEach(async () => {
+  store = await offlineFirestore();
+  db = store.db;
+  write('fl_files/cover-a', { file: 'a.jpg' });
+  write('fl_files/cover-b', { file: 'b.jpg' });
+});
+afterEach(() => store.close());
+
+describe('catalogue loaders', () => {
+  it('fill a list in snapshot order with every cover resolved to its stored file name', async () => {
+    track('1', [doc(db, 'fl_files/cover-a')]);
+    track('2', [doc(db, 'fl_files/cover-b')]);
+    track('3', [doc(db, 'fl_files/cover-a')]);
+    const run = collect(loader('allMeditations'));
+    await vi.waitFor(() => expect(run.names()).toEqual(['Track 1', 'Track 2', 'Track 3']));
+    expect(run.lists.at(-1)!.map((entry) => entry.audioCoverImage)).toEqual(['a.jpg', 'b.jpg', 'a.jpg']);
+    run.stop();
+  });
+
+  it('leave out only the entries whose cover cannot be resolved, naming each once', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    track('1', [doc(db, 'fl_files/cover-a')]);
+    track('2', []);
+    track('3', [doc(db, 'fl_files/deleted')]);
+    track('4', undefined);
+    track('5', [doc(db, 'fl_files/cover-b')]);
+    const run = collect(loader('allMeditations'));
+    await vi.waitFor(() => expect(run.names()).toEqual(['Track 1', 'Track 5']));
+    expect(warn.mock.calls.map(([line]) => /fl_content\/(\d)/.exec(String(line))?.[1]).sort()).toEqual(['2', '3', '4']);
+    warn.mockRestore();
+    run.stop();
+  });
+
+  it('follow the store: an added, changed or removed entry gives a new list, and an empty schema an empty one', async () => {
+    track('1', [doc(db, 'fl_files/cover-a')]);
+    const run = collect(loader('allMeditations'));
+    await vi.waitFor(() => expect(run.names()).toEqual(['Track 1']));
+    track('2', [doc(db, 'fl_files/cover-b')]);
+    await vi.waitFor(() => expect(run.names()).toEqual(['Track 1', 'Track 2']));
+    write('fl_content/1', { _fl_meta_: { schema: 'forYou' }, audioName: 'moved', audioCoverImage: [doc(db, 'fl_files/cover-a')] });
+    await vi.waitFor(() => expect(run.names()).toEqual(['Track 2']));
+    write('fl_content/2', { _fl_meta_: { schema: 'forYou' }, audioName: 'moved', audioCoverImage: [doc(db, 'fl_files/cover-a')] });
+    await vi.waitFor(() => expect(run.names()).toEqual([]));
+    run.stop();
+  });
+
+  it('hand over only the newest snapshot of a burst of changes, each entry once', async () => {
+    const run = collect(loader('allMeditations'));
+    for (let id = 1; id <= 8; id++) track(String(id), [doc(db, 'fl_files/cover-a')]);
+    await vi.waitFor(() => expect(run.names()).toHaveLength(8));
+    expect(new Set(run.names()).size).toBe(8);
+    for (const [index, list] of run.lists.entries()) expect(list.length).toBeGreaterThanOrEqual(run.lists[index - 1]?.length ?? 0);
+    run.stop();
+  });
+
+  it('shuffle the for-you list after every snapshot and keep the others in store order', async () => {
+    for (const id of ['1', '2', '3']) track(id, [doc(db, 'fl_files/cover-a')], 'forYou');
+    // With 0 drawn every time, Fisher–Yates moves each element to the front: 1 2 3 becomes 2 3 1.
+    const forYou = collect(loader('forYou'), () => 0);
+    await vi.waitFor(() => expect(forYou.names()).toEqual(['Track 2', 'Track 3', 'Track 1']));
+    forYou.stop();
+  });
+
+  it('hand over nothing once stopped', async () => {
+    const run = collect(loader('categories'));
+    run.stop();
+    write('fl_content/c', { _fl_meta_: { schema: 'categories' }, name: 'Sleep', coverImage: [doc(db, 'fl_files/cover-a')] });
+    const later = collect(loader('categories'));
+    await vi.waitFor(() => expect(later.names()).toEqual(['Sleep']));
+    expect(run.lists).toEqual([]);
+    later.stop();
+  });
+});
