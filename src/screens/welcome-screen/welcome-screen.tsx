@@ -8,8 +8,8 @@ import { appSettings } from '../../app/app-settings';
 import { useT } from '../../app/localization';
 import { useNavigation } from '../../app/navigation';
 import { cssColor, primaryColor } from '../../util/color';
+import { usePagerPosition } from '../../util/pager-position';
 import { dotLook, isLastPage } from './page-dots';
-import { usePagerPosition } from './pager-position';
 import { _handleSignIn, createSignInAction } from './sign-in';
 
 const introPages = [
