@@ -21,3 +21,19 @@ const escapeOrForeign = /(%[0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=]/
 export function normaliseUri(text: string): string {
   return text.replace(escapeOrForeign, (match, escape: string | undefined) => escape ?? encodeURIComponent(match));
 }
+
+/**
+ * A URL in normalised form when it lies under the media prefix, otherwise null. The parsed form must stay
+ * under the prefix too, so dot segments or backslashes cannot climb out of the media folder.
+ */
+export function mediaAddress(text: string | null, mediaUrlPrefix: string): string | null {
+  if (!text) return null;
+  let normalised: string;
+  try {
+    normalised = normaliseUri(text);
+    if (!new URL(normalised).href.startsWith(mediaUrlPrefix)) return null;
+  } catch {
+    return null;
+  }
+  return normalised.startsWith(mediaUrlPrefix) && normalised.length > mediaUrlPrefix.length ? normalised : null;
+}
