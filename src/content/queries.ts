@@ -92,3 +92,11 @@ export async function readCatalogue(db: Firestore, schema: string): Promise<Quer
   }
   return getDocs(catalogueQuery);
 }
+
+/**
+ * Live query on the "fl_content" entries whose own "id" field is `id`, whatever their schema: the category
+ * screen finds its category again this way.
+ */
+export function watchContentWithId(db: Firestore, id: string, onNext: SnapshotHandler, onError: QueryErrorHandler): Unsubscribe {
+  return watchWhereEqual(db, CONTENT_COLLECTION, 'id', id, onNext, onError);
+}

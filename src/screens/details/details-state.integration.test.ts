@@ -1,0 +1,141 @@
+// The category screen's loading against the real Firestore client (offline, memory cache): the track groups
+// of the category found by its "id", resolved in order, broken groups left out, and the live query's lifetime.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { collection, doc, getDocs, query, setDoc, where, type Firestore } from 'firebase/firestore';
+import { offlineFirestore, type OfflineFirestore } from '../../platform/test-firestore';
+import { _DetailsState } from './details-state';
+import { loadTracks } from './track-groups';
+
+let store: OfflineFirestore;
+let db: Firestore;
+
+vi.mock('../../platform/database', () => ({ database: async () => db }));
+
+// Offline writes never settle, but every later read sees them.
+function write(path: string, data: Record<string, unknown>) {
+  void setDoc(doc(db, path), data);
+}
+
+const file = (name: string) => [doc(db, `fl_files/${name}`)];
+
+/** A track group of a/b/c/d's files; a field given as undefined is left out. */
+function group(audioName: string, fields: Record<string, unknown> = {}) {
+  const all = { audioName, audioDescription: `About ${audioName}`, audioFile: file(`${audioName}-mp3`), audioCoverImage: file(`${audioName}-jpg`), ...fields };
+  return Object.fromEntries(Object.entries(all).filter(([, value]) => value !== undefined));
+}
+
+/** A category entry whose document id differs from its "id", as in the CMS. */
+function category(audios: unknown, id = 'cat-calm') {
+  write(`fl_content/doc-${id}`, { _fl_meta_: { schema: 'categories' }, id, name: 'Calm', ...(audios === undefined ? {} : { audios }) });
+}
+
+async function categoryDocument(id = 'cat-calm') {
+  return (await getDocs(query(collection(db, 'fl_content'), where('id', '==', id)))).docs[0];
+}
+
+const names = (tracks: { audioName: string }[] | null) => tracks?.map((track) => track.audioName);
+
+beforeEach(async () => {
+  store = await offlineFirestore();
+  db = store.db;
+  for (const name of ['a', 'b', 'c', 'd']) {
+    write(`fl_files/${name}-mp3`, { file: `${name} track.mp3` });
+    write(`fl_files/${name}-jpg`, { file: `${name}.jpg` });
+  }
+});
+afterEach(() => store.close());
+
+describe('loadTracks', () => {
+  it('resolves every track group in order into its stored file names, with its name and description', async () => {
+    category([group('a'), group('b', { audioDescription: undefined }), group('c')]);
+    const tracks = await loadTracks(await categoryDocument(), () => false);
+    expect(tracks).toEqual([
+      { audioFile: 'a track.mp3', audioCoverImage: 'a.jpg', audioDescription: 'About a', audioName: 'a' },
+      { audioFile: 'b track.mp3', audioCoverImage: 'b.jpg', audioDescription: '', audioName: 'b' },
+      { audioFile: 'c track.mp3', audioCoverImage: 'c.jpg', audioDescription: 'About c', audioName: 'c' },
+    ]);
+  });
+
+  it('leaves out only the groups whose files cannot be resolved, naming each once', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    category([
+      group('a'),
+      group('empty audio', { audioFile: [], audioCoverImage: file('b-jpg') }),
+      group('dangling cover', { audioFile: file('b-mp3'), audioCoverImage: file('deleted') }),
+      group('no audio', { audioFile: undefined, audioCoverImage: file('b-jpg') }),
+      'not a group',
+      group('d'),
+    ]);
+    const tracks = await loadTracks(await categoryDocument(), () => false);
+    expect(names(tracks)).toEqual(['a', 'd']);
+    expect(warn.mock.calls.map(([line]) => /^Track (\d) \("([^"]*)"\) of category fl_content\/doc-cat-calm left out/.exec(String(line))?.slice(1))).toEqual([
+      ['2', 'empty audio'],
+      ['3', 'dangling cover'],
+      ['4', 'no audio'],
+      ['5', ''],
+    ]);
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['no "audios"', undefined, true],
+    ['"audios" that is not a list', 'a', true],
+    ['an empty "audios"', [], false],
+  ])('gives no tracks for a category with %s', async (_case, audios, warned) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    category(audios);
+    expect(await loadTracks(await categoryDocument(), () => false)).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(warned ? 1 : 0);
+    warn.mockRestore();
+  });
+
+  it('gives no tracks when no entry has the id', async () => {
+    expect(await loadTracks(undefined, () => false)).toEqual([]);
+  });
+
+  it('stops with nothing once superseded, reading no further group', async () => {
+    category([group('a'), group('b'), group('c')]);
+    let reads = 0;
+    const tracks = await loadTracks(await categoryDocument(), () => ++reads > 1);
+    expect(tracks).toBeNull();
+    expect(reads).toBe(2);
+  });
+});
+
+describe('_DetailsState with the live query', () => {
+  it('finds its category by "id", follows its changes, and stops following once taken down', async () => {
+    category([group('a'), group('b')]);
+    category([group('c')], 'cat-other');
+    write('fl_content/track-1', { _fl_meta_: { schema: 'forYou' }, id: 'track-1', audioName: 'Elsewhere' });
+    const state = new _DetailsState('cat-calm');
+    const builds = vi.fn();
+    state.subscribe(builds);
+    state.initState();
+    await vi.waitFor(() => expect(names(state.loadedTracks)).toEqual(['a', 'b']));
+
+    category([group('b'), group('c'), group('a')]);
+    await vi.waitFor(() => expect(names(state.loadedTracks)).toEqual(['b', 'c', 'a']));
+
+    state.dispose();
+    const seen = builds.mock.calls.length;
+    category([group('d')]);
+    await getDocs(query(collection(db, 'fl_content'), where('id', '==', 'cat-calm')));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(names(state.loadedTracks)).toEqual(['b', 'c', 'a']);
+    expect(builds).toHaveBeenCalledTimes(seen);
+  });
+
+  it('ends with the newest snapshot of a burst of changes, each track once', async () => {
+    category([group('a')]);
+    const state = new _DetailsState('cat-calm');
+    state.initState();
+    await vi.waitFor(() => expect(names(state.loadedTracks)).toEqual(['a']));
+    const lists: string[][] = [];
+    state.subscribe(() => lists.push(names(state.loadedTracks)!));
+    const bursts = [['a', 'b'], ['b'], ['c', 'd', 'a'], ['d', 'c', 'b', 'a']];
+    for (const list of bursts) category(list.map((name) => group(name)));
+    await vi.waitFor(() => expect(names(state.loadedTracks)).toEqual(['d', 'c', 'b', 'a']));
+    for (const list of lists) expect(bursts.map((burst) => burst.join())).toContain(list.join());
+    state.dispose();
+  });
+});

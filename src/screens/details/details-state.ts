@@ -1,0 +1,87 @@
+// The category screen's state object: the page nearest the pager's centre and the category's loaded tracks,
+// which a live query on the category entry keeps current. Changes go through `setState`, which rebuilds.
+import { watchContentWithId, type Unsubscribe } from '../../content/queries';
+import { database } from '../../platform/database';
+import { pageAt } from './details-model';
+import { loadTracks, type LoadedTrack } from './track-groups';
+
+/** A live query's failure is not handled: it goes to the report of unhandled errors, the screen stays as it is. */
+function reportError(error: Error): void {
+  queueMicrotask(() => {
+    throw error;
+  });
+}
+
+export class _DetailsState {
+  /** Page 0 is the title card, page i the card of `loadedTracks[i - 1]`. */
+  currentPage = 0;
+  loadedTracks: LoadedTrack[] = [];
+
+  private builds = 0;
+  /** Counts starts and stops, so that the work of an earlier showing never lands in a later one. */
+  private session = 0;
+  private shown = false;
+  private latestRun = 0;
+  private unwatch: Unsubscribe | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(readonly categoryId: string) {}
+
+  /** Start, once the screen is shown: the live query on the category entry. */
+  initState(): void {
+    this.shown = true;
+    void this._loadTracks(++this.session);
+  }
+
+  /**
+   * Opens the live query on "id" and, for each snapshot, resolves the category's track groups and then shows
+   * them. A snapshot that arrives while an older one is still resolving supersedes it: the older run stops, and
+   * the screen only ever shows the tracks of one whole snapshot, the newest.
+   */
+  async _loadTracks(session: number): Promise<void> {
+    const db = await database();
+    if (session !== this.session) return;
+    this.unwatch = watchContentWithId(
+      db,
+      this.categoryId,
+      (snapshot) => {
+        const run = ++this.latestRun;
+        const superseded = () => session !== this.session || run !== this.latestRun;
+        void loadTracks(snapshot.docs[0], superseded).then((tracks) => {
+          if (tracks !== null && !superseded()) this.setState((state) => (state.loadedTracks = tracks));
+        });
+      },
+      reportError,
+    );
+  }
+
+  /** Page tracking, on every scroll change of the pager: the rounded position becomes the current page. */
+  followPage(position: number): void {
+    const page = pageAt(position);
+    if (page !== this.currentPage) this.setState((state) => (state.currentPage = page));
+  }
+
+  /** Taken down: the live query ends, a run still resolving is dropped, and nothing rebuilds the screen any more. */
+  dispose(): void {
+    this.shown = false;
+    this.session++;
+    this.unwatch?.();
+    this.unwatch = null;
+  }
+
+  /** Applies `change` and rebuilds the screen; ignored once the screen is taken down. */
+  setState(change: (state: this) => void): void {
+    if (!this.shown) return;
+    change(this);
+    this.builds++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Changes with every rebuild; the screen renders again when it does. */
+  readonly buildCount = (): number => this.builds;
+}
