@@ -1,12 +1,20 @@
-// What a tap on a track or category card opens. One tap at a time: while a tap's file read is pending, a tap
-// on any card, grid cell or search row opens nothing more.
+// What a tap on a track or category card opens. One tap at a time: while a tap's file read or a category
+// card's morph is pending, a tap on any card, grid cell or search row opens nothing more.
 import { resolveFileName } from '../content/resolve-file-name';
 import { audioUrl, mediaUrl } from '../content/media-url';
 import { playerPath } from '../screens/audio-player/player-request';
 import { detailsPath, type DetailsRequest } from '../screens/details/details-request';
 import { useNavigation } from './navigation';
+import { morph } from './shared-element';
 
-let readPending = false;
+let tapPending = false;
+
+function holdTapsUntil(settled: Promise<unknown>): void {
+  tapPending = true;
+  void settled.finally(() => {
+    tapPending = false;
+  });
+}
 
 export function useCardTaps() {
   const navigation = useNavigation();
@@ -16,19 +24,29 @@ export function useCardTaps() {
      * opens nothing and goes to the report of unhandled errors.
      */
     openTrack(audioFile: unknown, coverFileName: string, audioName: string): void {
-      if (readPending) return;
-      readPending = true;
-      const opened = resolveFileName(audioFile).then((fileName) => {
-        navigation.push(playerPath({ audioUrl: audioUrl(fileName), coverUrl: mediaUrl(coverFileName), audioName }), 'fade');
-      });
-      void opened.finally(() => {
-        readPending = false;
-      });
+      if (tapPending) return;
+      holdTapsUntil(
+        resolveFileName(audioFile).then((fileName) => {
+          navigation.push(playerPath({ audioUrl: audioUrl(fileName), coverUrl: mediaUrl(coverFileName), audioName }), 'fade');
+        }),
+      );
     },
-    /** Opens the category screen at once, with a fade. */
-    openCategory(request: DetailsRequest): void {
-      if (readPending) return;
-      navigation.push(detailsPath(request), 'fade');
+    /** Opens the player at once, with the slide-in, on a track whose files are already resolved (a category's track). */
+    openResolvedTrack(audioFileName: string, coverFileName: string, audioName: string): void {
+      if (tapPending) return;
+      navigation.push(playerPath({ audioUrl: audioUrl(audioFileName), coverUrl: mediaUrl(coverFileName), audioName }), 'ios');
+    },
+    /**
+     * Opens the category screen at once. Given the tapped card's image, that image morphs into the screen's
+     * header, which carries the bare category "id" as its tag, where the browser can; otherwise, and for every
+     * other card, the screen fades in.
+     */
+    openCategory(request: DetailsRequest, morphFrom?: HTMLElement): void {
+      if (tapPending) return;
+      const path = detailsPath(request);
+      const morphing = morphFrom ? morph(morphFrom, request.categoryId, () => navigation.push(path, 'morph')) : null;
+      if (morphing) holdTapsUntil(morphing);
+      else navigation.push(path, 'fade');
     },
   };
 }
