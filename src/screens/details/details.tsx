@@ -1,0 +1,101 @@
+// The category screen: a header band with the category's cover and name over a pager of its tracks.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { useLocation } from 'react-router-dom';
+import './details.css';
+import { useCardTaps } from '../../app/card-taps';
+import { useT } from '../../app/localization';
+import { useSharedElement } from '../../app/shared-element';
+import { mediaUrl } from '../../content/media-url';
+import { PLAYER_PATH } from '../audio-player/player-request';
+import { DetailsPager } from './details-pager';
+import { DETAILS_PATH, readDetailsRequest, type DetailsRequest } from './details-request';
+import { _DetailsState } from './details-state';
+
+/** The transparent top bar with the back control, over the header. */
+function DetailsTopBar() {
+  const t = useT();
+  return (
+    <IonHeader className="details-top-bar ion-no-border">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonBackButton defaultHref="/home" aria-label={t('Back')} />
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** Shown instead of the category when the address names none, or a cover outside the app's media. */
+function UnshowableCategory() {
+  const t = useT();
+  return (
+    <>
+      <DetailsTopBar />
+      <IonContent fullscreen scrollY={false} className="details-unshowable">
+        <div className="details-unshowable__message">{t('This category cannot be shown.')}</div>
+      </IonContent>
+    </>
+  );
+}
+
+/** The band at the top: the category's cover and name, the target of the category card's morph. */
+function DetailsHeader({ categoryId, categoryCover, categoryName }: DetailsRequest) {
+  const tag = useSharedElement(categoryId);
+  return (
+    <div className="details-header" style={tag}>
+      <img className="details-header__image" src={mediaUrl(categoryCover)} alt="" />
+      <h1 className="details-header__name">{categoryName}</h1>
+    </div>
+  );
+}
+
+/** One showing of the category screen: header and pager, over the state that loads the category's tracks. */
+function DetailsScreen({ request }: { request: DetailsRequest }) {
+  const taps = useCardTaps();
+  const [state] = useState(() => new _DetailsState(request.categoryId));
+  useSyncExternalStore(state.subscribe, state.buildCount);
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <>
+      <DetailsTopBar />
+      <IonContent fullscreen scrollY={false} className="details-content">
+        <DetailsHeader {...request} />
+        <DetailsPager
+          state={state}
+          categoryName={request.categoryName}
+          onOpen={(track) => taps.openResolvedTrack(track.audioFile, track.audioCoverImage, track.audioName)}
+        />
+      </IonContent>
+    </>
+  );
+}
+
+/**
+ * The page at /details?categoryId=…&categoryCover=…&categoryName=…. Ionic keeps a left page mounted, hidden,
+ * and matches kept pages by path alone, so this page follows the address itself. A showing lasts while the
+ * address is /details, and while the player opened from it covers it, so that Back from the player returns to
+ * the same card; any other address takes the showing down with its live query. Each later showing reads the
+ * address afresh and starts anew, for this category or another.
+ */
+export default function Details() {
+  const { pathname, search } = useLocation();
+  const [visit, setVisit] = useState(() => ({ number: 0, search, shown: pathname === DETAILS_PATH, request: readDetailsRequest(search) }));
+  if (pathname === DETAILS_PATH && (!visit.shown || search !== visit.search)) {
+    setVisit({ number: visit.number + 1, search, shown: true, request: readDetailsRequest(search) });
+  } else if (pathname !== DETAILS_PATH && pathname !== PLAYER_PATH && visit.shown) {
+    setVisit({ ...visit, shown: false });
+  }
+
+  const { number, request } = visit;
+  return (
+    <IonPage>
+      {visit.shown && (request ? <DetailsScreen key={number} request={request} /> : <UnshowableCategory key={number} />)}
+    </IonPage>
+  );
+}
