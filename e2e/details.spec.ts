@@ -158,6 +158,23 @@ test('by keyboard: the back control and every track page are reachable and named
   await expect(page.locator('.audio-player-title')).toHaveText(anxiety.tracks[anxiety.tracks.length - 2].name);
 });
 
+test('on a phone with a notch and a home indicator, the back control, the name and the cards clear them', async ({ page }) => {
+  const insets = { top: 47, bottom: 34, left: 0, right: 0 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+  const details = await openAnxiety(page);
+  const height = page.viewportSize()!.height;
+
+  expect((await details.back.boundingBox())!.y).toBeGreaterThanOrEqual(insets.top);
+  expect((await details.header.boundingBox())!.y).toBeGreaterThanOrEqual(insets.top);
+  await expect(page.locator('.details-header')).toHaveCSS('height', `${150 + insets.top}px`);
+  for (const track of anxiety.tracks) {
+    const box = (await details.trackPage(track.name).boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(height - insets.bottom);
+  }
+  await expectAccessible(page);
+});
+
 test.describe('an address the screen refuses', () => {
   for (const [what, request] of [
     ['without a category id', { categoryCover: anxiety.request.categoryCover, categoryName: anxiety.request.categoryName }],
