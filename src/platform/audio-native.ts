@@ -80,7 +80,7 @@ interface Loading {
 
 export class NativeAudioPlayer extends PlayerReports implements AudioPlayer {
   private readonly listeners: Promise<PluginListenerHandle>[];
-  private readonly playsBeforeLoaded: boolean;
+  private readonly android: boolean;
   /** The track in the plugin, once its preload has answered. */
   private assetId: string | null = null;
   /** The source of the loaded track: its play requests go straight to the plugin. */
@@ -101,7 +101,7 @@ export class NativeAudioPlayer extends PlayerReports implements AudioPlayer {
     private readonly service: PlaybackService = playbackServiceFor(platform),
   ) {
     super();
-    this.playsBeforeLoaded = platform === 'android';
+    this.android = platform === 'android';
     this.listeners = [
       plugin.addListener('currentTime', (event) => {
         if (event.assetId !== this.assetId) return;
@@ -199,7 +199,7 @@ export class NativeAudioPlayer extends PlayerReports implements AudioPlayer {
       await this.unloadTrack();
       return RESULT_FAILED;
     }
-    const failure = this.playsBeforeLoaded ? await this.playWhileLoading(assetId, time) : await this.playOnceLoaded(assetId, time);
+    const failure = this.android ? await this.playWhileLoading(assetId, time) : await this.playOnceLoaded(assetId, time);
     if (failure !== null) return this.failLoad(failure);
     this.loadedUrl = url;
     return RESULT_OK;
@@ -284,10 +284,10 @@ export class NativeAudioPlayer extends PlayerReports implements AudioPlayer {
     return RESULT_FAILED;
   }
 
-  /** A loaded track from `time`; from the start it is sought first, which restarts Android's player after the end. */
+  /** A loaded track from `time`; on Android a play from the start is sought there first, for after the end. */
   private async playLoaded(time: number): Promise<void> {
     const assetId = this.assetId!;
-    if (time === 0) await this.plugin.setCurrentTime({ assetId, time: 0 });
+    if (this.android && time === 0) await this.plugin.setCurrentTime({ assetId, time: 0 });
     await this.plugin.play({ assetId, time });
     this.completionCounts = true;
   }
