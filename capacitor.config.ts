@@ -5,10 +5,34 @@ const config: CapacitorConfig = {
   appName: 'Calmora',
   webDir: 'dist',
   plugins: {
+    // Light icons on the status and navigation bars.
+    SystemBars: {
+      style: 'DARK',
+    },
+    // Android's small icon is the white drawable "launcher_icon"; sounds are chosen per notification (the
+    // reminders' "sd.aiff" on iOS), so Android's default channel keeps the system's default sound.
     LocalNotifications: {
       smallIcon: 'launcher_icon',
       iconColor: '#37142B',
-      sound: 'sd.aiff',
+      presentationOptions: ['badge', 'sound', 'banner', 'list'],
+    },
+    // Push messages that arrive while the app is in front are shown by the app itself, as local notifications.
+    FirebaseMessaging: {
+      presentationOptions: [],
+    },
+    // Tracks are plain files: no HLS player in the Android app.
+    NativeAudio: {
+      hls: false,
+    },
+  },
+  experimental: {
+    ios: {
+      spm: {
+        // The messaging plugin's Swift package and Firebase's share a name; a link keeps them apart.
+        packageOptions: {
+          '@capacitor-firebase/messaging': { symlink: true },
+        },
+      },
     },
   },
 };

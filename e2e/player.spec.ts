@@ -197,6 +197,29 @@ test.describe('audio player', () => {
     await expect(controls.pause).toBeVisible();
   });
 
+  test('the slider seeks from the keyboard once the length is known; the elapsed time and the length have names', async ({ page, baseURL }) => {
+    const controls = await openPlayer(page, baseURL!, oceanBreath);
+    await controls.slider.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(controls.slider).toHaveAttribute('aria-valuenow', '0');
+    expect((await mediaElements(page)).every((element) => element.src === null)).toBe(true);
+
+    await controls.play.click();
+    await expect(controls.length).not.toHaveText('00:00');
+    await controls.pause.click();
+    const pausedAt = (await playingElement(page)).currentTime;
+    await controls.slider.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(async () => (await playingElement(page)).currentTime).toBeCloseTo(pausedAt + 5, 0);
+    await expect(controls.slider).not.toHaveAttribute('aria-valuenow', '0');
+    await page.keyboard.press('Home');
+    await expect.poll(async () => (await playingElement(page)).currentTime).toBe(0);
+
+    // A screen reader finds the elapsed time as the ring's name, and the total length by its label.
+    await expect(controls.ring).toBeVisible();
+    await expect(page.getByText(t('Total length'), { exact: true })).toHaveCount(1);
+  });
+
   test('with repeat on the track starts again after its end', async ({ page, baseURL }) => {
     const controls = await openPlayer(page, baseURL!, deepSleep);
     const icon = page.locator('.audio-player-repeat-icon');

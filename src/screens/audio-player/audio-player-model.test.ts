@@ -3,6 +3,7 @@ import {
   completedShare,
   formatTimeLabel,
   initialChartData,
+  keySliderValue,
   plum,
   progressChartData,
   seekTarget,
@@ -96,5 +97,33 @@ describe('ring data', () => {
     expect(shape(progressChartData(37.5))).toEqual([
       { rankKey: null, entries: [['completed', 37.5, plum], ['remaining', 100, 0xffffffff]] },
     ]);
+  });
+});
+
+describe('keySliderValue', () => {
+  it.each([
+    // key, position, length, slider value
+    ['ArrowRight', 10_000, 100_000, 0.15],
+    ['ArrowUp', 10_000, 100_000, 0.15],
+    ['ArrowLeft', 10_000, 100_000, 0.05],
+    ['ArrowDown', 3_000, 100_000, 0],
+    ['PageUp', 10_000, 100_000, 0.4],
+    ['PageDown', 90_000, 100_000, 0.6],
+    ['ArrowRight', 98_000, 100_000, 1],
+    ['Home', 50_000, 100_000, 0],
+    ['End', 50_000, 100_000, 1],
+    ['ArrowRight', null, 100_000, 0.05],
+    // At the end of the track the position equals the length.
+    ['ArrowLeft', 100_000, 100_000, 0.95],
+  ])('%s from %s ms of %d ms moves to %d', (key, position, duration, value) => {
+    expect(keySliderValue(key, position, duration)).toBeCloseTo(value, 10);
+  });
+
+  it.each([
+    ['ArrowRight', null],
+    ['ArrowRight', 0],
+    ['Enter', 100_000],
+  ])('%s with the length %s seeks nowhere', (key, duration) => {
+    expect(keySliderValue(key, 10_000, duration)).toBeNull();
   });
 });

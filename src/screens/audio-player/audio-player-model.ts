@@ -52,6 +52,37 @@ export function seekTarget(value: number, durationMs: number | null): number | n
   return durationMs === null ? null : Math.round(value * Math.trunc(durationMs));
 }
 
+/** How far the slider's arrow keys move the position, and Page Up and Page Down. */
+export const ARROW_KEY_SEEK_MS = 5_000;
+export const PAGE_KEY_SEEK_MS = 30_000;
+
+const keyMoves: Record<string, (positionMs: number, durationMs: number) => number> = {
+  ArrowRight: (position) => position + ARROW_KEY_SEEK_MS,
+  ArrowUp: (position) => position + ARROW_KEY_SEEK_MS,
+  ArrowLeft: (position) => position - ARROW_KEY_SEEK_MS,
+  ArrowDown: (position) => position - ARROW_KEY_SEEK_MS,
+  PageUp: (position) => position + PAGE_KEY_SEEK_MS,
+  PageDown: (position) => position - PAGE_KEY_SEEK_MS,
+  Home: () => 0,
+  End: (_, duration) => duration,
+};
+
+/** Whether the slider moves on the key. */
+export function isSliderKey(key: string): boolean {
+  return key in keyMoves;
+}
+
+/**
+ * The slider value a key moves to from the last reported position, kept within the track; null while the length
+ * is unknown, when the key seeks nowhere.
+ */
+export function keySliderValue(key: string, positionMs: number | null, durationMs: number | null): number | null {
+  if (!isSliderKey(key) || durationMs === null || Math.trunc(durationMs) <= 0) return null;
+  const duration = Math.trunc(durationMs);
+  const target = keyMoves[key](Math.trunc(positionMs ?? 0), duration);
+  return Math.min(Math.max(target, 0), duration) / duration;
+}
+
 /**
  * The completed share in percent after `seconds` whole seconds. A track shorter than one whole second
  * would divide by zero: it shows 0 until the position reaches its end, and 100 from then on.

@@ -268,6 +268,27 @@ describe('AudioPlayerPageState', () => {
     expect(ringUpdates).toHaveLength(1);
   });
 
+  it('play, pause and stop from the lock screen change status and stopwatch as the screen’s buttons do', async () => {
+    const { state, ringUpdates } = openScreen();
+    player.durationChanges.emit(30_000);
+    await state._play();
+
+    player.notificationPlayerStateChanges.emit('paused');
+    expect(fields(state)).toMatchObject({ playerStatus: 'paused', stopwatchRunning: false });
+    player.positionChanges.emit(6_000);
+    expect(ringUpdates).toEqual([]);
+
+    player.notificationPlayerStateChanges.emit('playing');
+    expect(fields(state)).toMatchObject({ playerStatus: 'playing', stopwatchRunning: true, isLoading: false });
+    player.positionChanges.emit(9_000);
+    expect(state.timeLabel).toBe('00 : 09');
+
+    player.notificationPlayerStateChanges.emit('stopped');
+    expect(fields(state)).toMatchObject({ playerStatus: 'stopped', stopwatchRunning: false });
+    expect(player.play).toHaveBeenCalledTimes(1);
+    expect(player.pause).not.toHaveBeenCalled();
+  });
+
   it('the repeat toggle switches the release mode between loop and stop', async () => {
     const { state } = openScreen();
     const shown: boolean[] = [];

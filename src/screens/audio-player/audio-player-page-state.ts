@@ -9,6 +9,7 @@ import {
   RESULT_OK,
   type AudioPlayer,
   type PlayerMode,
+  type PlayerState,
   type Subscription,
 } from '../../platform/audio';
 import { checkConnectivity } from '../../platform/connectivity';
@@ -118,7 +119,22 @@ export class AudioPlayerPageState {
       console.log(`command: ${command}`);
     });
     player.playerStateChanges.listen(() => this.setState(() => {}));
-    player.notificationPlayerStateChanges.listen(() => this.setState(() => {}));
+    player.notificationPlayerStateChanges.listen((state) => this.onNowPlayingControl(state));
+  }
+
+  /** Play, pause and stop given on the lock screen or in the notification change the screen as its own buttons do. */
+  private onNowPlayingControl(state: PlayerState): void {
+    if (!this.shown) return;
+    this.setState(() => {
+      if (state === 'playing') {
+        this.playerStatus = 'playing';
+        this.progressStopwatch.isRunning = true;
+        this.isLoading = false;
+      } else if (state === 'paused' || state === 'stopped') {
+        this.playerStatus = state;
+        this.progressStopwatch.isRunning = false;
+      }
+    });
   }
 
   private setNowPlaying(durationMs: number | null): void {

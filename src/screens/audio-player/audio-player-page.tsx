@@ -6,7 +6,7 @@ import { AnimatedCircularChart, type CenterLabelStyle } from '../../chart';
 import { useT } from '../../app/localization';
 import { cssColor, primaryColor, textColor } from '../../util/color';
 import { ParticleAnimation } from '../particle-animation/particle-animation';
-import { initialChartData, plum, sliderValue, transformMilliseconds } from './audio-player-model';
+import { initialChartData, isSliderKey, keySliderValue, plum, sliderValue, transformMilliseconds } from './audio-player-model';
 import { AudioPlayerPageState, type AudioPlayerPageProps } from './audio-player-page-state';
 import { useOfflineDialog } from './offline-dialog';
 import { PlayerTopBar } from './player-top-bar';
@@ -41,6 +41,22 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
   useEffect(() => {
     state.initState();
     return () => state.dispose();
+  }, [state]);
+
+  // Keys move the position by seconds, not by the range's fine step, and each press seeks. Taken before the
+  // range's own knob sees them; before the length is known they move nothing.
+  useEffect(() => {
+    const element = range.current;
+    if (!element) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (!isSliderKey(event.key)) return;
+      event.preventDefault();
+      event.stopPropagation();
+      const value = keySliderValue(event.key, state.trackPosition, state.trackDuration);
+      if (value !== null) state._seek(value);
+    };
+    element.addEventListener('keydown', onKeyDown, true);
+    return () => element.removeEventListener('keydown', onKeyDown, true);
   }, [state]);
 
   const playing = state.playerStatus === 'playing';
@@ -99,6 +115,7 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
               onIonKnobMoveEnd={onSliderMoveEnd}
               onIonInput={onSliderInput}
             />
+            <span className="audio-player-visually-hidden">{t('Total length')}</span>
             <span className="audio-player-length">
               {state.trackDuration !== null ? transformMilliseconds(Math.trunc(state.trackDuration)) : '00:00'}
             </span>

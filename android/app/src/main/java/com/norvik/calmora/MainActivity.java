@@ -1,0 +1,5 @@
+package com.norvik.calmora;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

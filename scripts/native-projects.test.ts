@@ -1,0 +1,248 @@
+// @vitest-environment jsdom
+// The phone projects carry the app's own configuration, which a regeneration by the Capacitor CLI drops. This
+// reads the files the build tools read: Android's manifest merged with the manifests of the plugins the project
+// includes, its resources and themes; iOS's Info.plist, entitlements and Xcode project; and capacitor.config.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import config from '../capacitor.config';
+import { MEDIA_NOTIFICATION_CHANNEL_ID, MEDIA_NOTIFICATION_ID } from '../src/platform/audio-foreground-service';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
+const parseXml = (text: string) => new DOMParser().parseFromString(text, 'application/xml');
+const ANDROID = 'http://schemas.android.com/apk/res/android';
+const android = (element: Element, name: string) => element.getAttributeNS(ANDROID, name);
+const res = 'android/app/src/main/res';
+const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+/** The app's manifest first, then those of the libraries in capacitor.settings.gradle, which Gradle merges into it. */
+function manifests(): Document[] {
+  const settings = read('android/capacitor.settings.gradle');
+  const libraries = [...settings.matchAll(/projectDir = new File\('(.+?)'\)/g)].map(([, dir]) =>
+    path.join('android', dir, 'src/main/AndroidManifest.xml'),
+  );
+  return ['android/app/src/main/AndroidManifest.xml', ...libraries].map((file) => parseXml(read(file)));
+}
+
+function merged(tag: string): Element[] {
+  return manifests().flatMap((manifest) => [...manifest.getElementsByTagName(tag)]);
+}
+
+function componentHandling(tag: string, action: string): Element | undefined {
+  return merged(tag).find((element) =>
+    [...element.getElementsByTagName('action')].some((candidate) => android(candidate, 'name') === action),
+  );
+}
+
+/** A resource reference ("@color/x", "@string/y") resolved through the resource files of res/values. */
+function resolve(reference: string): string {
+  const match = /^@(color|string)\/(.+)$/.exec(reference);
+  if (!match) return reference;
+  const [, type, name] = match;
+  const file = type === 'color' ? 'colors.xml' : 'strings.xml';
+  const entry = [...parseXml(read(`${res}/values/${file}`)).getElementsByTagName(type)].find((element) => element.getAttribute('name') === name);
+  return entry?.textContent ?? `unresolved ${reference}`;
+}
+
+/** The items of a style in one values folder, resolved, with those of its parents in the same folder or in values. */
+function styleItems(folder: string, name: string): Record<string, string> {
+  const styles = (dir: string) => [...parseXml(read(`${res}/${dir}/styles.xml`)).getElementsByTagName('style')];
+  const style = styles(folder).find((element) => element.getAttribute('name') === name);
+  if (!style) return {};
+  const parent = style.getAttribute('parent') ?? '';
+  const inherited = [folder, 'values'].map((dir) => (styles(dir).some((s) => s.getAttribute('name') === parent) ? styleItems(dir, parent) : {}));
+  const own = Object.fromEntries([...style.getElementsByTagName('item')].map((item) => [item.getAttribute('name'), resolve(item.textContent ?? '')]));
+  return { ...inherited[1], ...inherited[0], ...own };
+}
+
+/** The colour type of a PNG: 2 RGB, 4 grey with alpha, 6 RGB with alpha. */
+function pngColourType(file: string): number {
+  const bytes = readFileSync(path.join(root, file));
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return bytes[25];
+}
+
+type Plist = string | boolean | Plist[] | { [key: string]: Plist };
+
+function plistValue(element: Element): Plist {
+  switch (element.tagName) {
+    case 'dict': {
+      const children = [...element.children];
+      const entries: [string, Plist][] = [];
+      for (let i = 0; i < children.length; i += 2) entries.push([children[i].textContent ?? '', plistValue(children[i + 1])]);
+      return Object.fromEntries(entries);
+    }
+    case 'array':
+      return [...element.children].map(plistValue);
+    case 'true':
+      return true;
+    case 'false':
+      return false;
+    default:
+      return element.textContent ?? '';
+  }
+}
+
+function plist(file: string): Record<string, Plist> {
+  return plistValue(parseXml(read(file)).documentElement.firstElementChild!) as Record<string, Plist>;
+}
+
+/** Length in seconds of an AIFF file, from its COMM chunk (frames, and the rate as an 80-bit float). */
+function aiffSeconds(file: string): number {
+  const bytes = readFileSync(path.join(root, file));
+  expect([bytes.subarray(0, 4).toString('latin1'), bytes.subarray(8, 12).toString('latin1')]).toEqual(['FORM', 'AIFF']);
+  let offset = 12;
+  while (bytes.subarray(offset, offset + 4).toString('latin1') !== 'COMM') offset += 8 + bytes.readUInt32BE(offset + 4);
+  const frames = bytes.readUInt32BE(offset + 10);
+  const exponent = (bytes.readUInt16BE(offset + 16) & 0x7fff) - 16383;
+  const rate = bytes.readUInt32BE(offset + 18) * 2 ** (exponent - 31);
+  return frames / rate;
+}
+
+const pbxproj = () => read('ios/App/App.xcodeproj/project.pbxproj');
+
+/** The files listed in one of the App target's build phases ("Sources", "Resources"). */
+function buildPhaseFiles(phase: string): string[] {
+  const section = new RegExp(`/\\* ${phase} \\*/ = \\{\\s*isa = PBX${phase}BuildPhase;[^]*?files = \\(([^)]*)\\)`).exec(pbxproj());
+  return [...(section?.[1] ?? '').matchAll(/\/\* (.+?) in /g)].map(([, file]) => file);
+}
+
+describe('Android project', () => {
+  it('keeps the app in portrait, either way up', () => {
+    const activity = merged('activity').find((element) => android(element, 'name') === '.MainActivity')!;
+    expect(android(activity, 'screenOrientation')).toBe('sensorPortrait');
+  });
+
+  it.each([
+    ['INTERNET', 'streaming'],
+    ['POST_NOTIFICATIONS', 'notifications on Android 13 and later'],
+    ['SCHEDULE_EXACT_ALARM', 'daily reminders at their minute on Android 12 and later'],
+    ['RECEIVE_BOOT_COMPLETED', 'reminders kept across a reboot'],
+    ['FOREGROUND_SERVICE', 'playback in the background'],
+    ['FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'playback in the background on Android 14 and later'],
+    ['WAKE_LOCK', 'playback with the screen off'],
+  ])('asks for %s (%s)', (permission) => {
+    const permissions = merged('uses-permission').map((element) => android(element, 'name'));
+    expect(permissions).toContain(`android.permission.${permission}`);
+  });
+
+  it('restores the scheduled reminders after a reboot', () => {
+    expect(componentHandling('receiver', 'android.intent.action.BOOT_COMPLETED')).toBeDefined();
+  });
+
+  it('declares the playback service as a media-playback foreground service, sharing the audio plugin’s notification', () => {
+    const service = merged('service').find((element) => android(element, 'name')?.endsWith('.AndroidForegroundService'));
+    expect(service && android(service, 'foregroundServiceType')).toBe('mediaPlayback');
+    const plugin = read('node_modules/@capgo/native-audio/android/src/main/java/ee/forgr/audio/NativeAudio.java');
+    expect(plugin).toContain(`NOTIFICATION_ID = ${MEDIA_NOTIFICATION_ID};`);
+    expect(plugin).toContain(`CHANNEL_ID = "${MEDIA_NOTIFICATION_CHANNEL_ID}";`);
+  });
+
+  it('receives push messages, with the Firebase configuration applied when the deployment provides it', () => {
+    expect(componentHandling('service', 'com.google.firebase.MESSAGING_EVENT')).toBeDefined();
+    expect(read('android/build.gradle')).toMatch(/classpath 'com\.google\.gms:google-services:/);
+    expect(read('android/app/build.gradle')).toMatch(/file\('google-services\.json'\)[^]*apply plugin: 'com\.google\.gms\.google-services'/);
+  });
+
+  it('shows push messages from the background in the app’s channel, with its notification icon', () => {
+    const meta = Object.fromEntries(
+      merged('meta-data').map((element) => [android(element, 'name'), resolve(android(element, 'value') ?? android(element, 'resource') ?? '')]),
+    );
+    expect(meta['com.google.firebase.messaging.default_notification_channel_id']).toBe('com.norvik.calmora');
+    expect(meta['com.google.firebase.messaging.default_notification_icon']).toBe('@drawable/launcher_icon');
+  });
+
+  it('has the launcher icon "@mipmap/launcher_icon", adaptive and for older launchers', () => {
+    const application = merged('application')[0];
+    expect(android(application, 'icon')).toBe('@mipmap/launcher_icon');
+    const adaptive = parseXml(read(`${res}/mipmap-anydpi-v26/launcher_icon.xml`)).documentElement;
+    expect(adaptive.tagName).toBe('adaptive-icon');
+    for (const density of densities) {
+      expect(existsSync(path.join(root, `${res}/mipmap-${density}/launcher_icon.png`)), density).toBe(true);
+      expect(existsSync(path.join(root, `${res}/mipmap-${density}/launcher_icon_foreground.png`)), density).toBe(true);
+    }
+  });
+
+  it('has the notifications’ small icon as the transparent drawable "launcher_icon" the notification plugin looks up', () => {
+    expect(config.plugins?.LocalNotifications?.smallIcon).toBe('launcher_icon');
+    for (const density of densities) expect([4, 6], density).toContain(pngColourType(`${res}/drawable-${density}/launcher_icon.png`));
+  });
+
+  it.each([
+    ['values', { 'android:navigationBarColor': '#FF37142B' }],
+    ['values-v27', { 'android:navigationBarColor': '#FF37142B', 'android:windowLightNavigationBar': 'false' }],
+    [
+      'values-v28',
+      { 'android:navigationBarColor': '#FF37142B', 'android:windowLightNavigationBar': 'false', 'android:navigationBarDividerColor': '#FFFFFFFF' },
+    ],
+  ])('in %s gives the navigation bar the primary colour, light icons and a white divider where they exist', (folder, items) => {
+    expect(styleItems(folder, 'AppTheme.NoActionBar')).toMatchObject(items);
+  });
+
+  it('gives the system bars light icons, which hold also where Android draws the app edge to edge', () => {
+    expect(config.plugins?.SystemBars?.style).toBe('DARK');
+  });
+});
+
+describe('iOS project', () => {
+  const info = () => plist('ios/App/App/Info.plist');
+  const portrait = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
+
+  it.each(['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad'])('allows %s portrait either way up only', (key) => {
+    expect(info()[key]).toEqual(portrait);
+  });
+
+  it('runs full screen, so that iPad keeps to those orientations', () => {
+    expect(info().UIRequiresFullScreen).toBe(true);
+  });
+
+  it.each(['audio', 'remote-notification'])('keeps the background mode %s', (mode) => {
+    expect(info().UIBackgroundModes).toContain(mode);
+  });
+
+  it('declares the push capability for both build configurations', () => {
+    expect(plist('ios/App/App/App.entitlements')['aps-environment']).toBeTruthy();
+    expect(pbxproj().match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+  });
+
+  it('bundles "sd.aiff", a notification sound shorter than the 30 seconds iOS plays', () => {
+    expect(buildPhaseFiles('Resources')).toContain('sd.aiff');
+    expect(aiffSeconds('ios/App/App/sd.aiff')).toBeLessThan(30);
+  });
+
+  it('bundles the deployment’s GoogleService-Info.plist, which stays out of the repository', () => {
+    expect(buildPhaseFiles('Resources')).toContain('GoogleService-Info.plist');
+    expect(read('ios/.gitignore')).toMatch(/^App\/App\/GoogleService-Info\.plist$/m);
+    expect(read('android/app/.gitignore')).toMatch(/^google-services\.json$/m);
+  });
+
+  it('skips 30 seconds with the lock screen’s buttons, in the web view controller the scene shows', () => {
+    expect(buildPhaseFiles('Sources')).toContain('MainViewController.swift');
+    const controller = read('ios/App/App/MainViewController.swift');
+    expect(controller).toMatch(/skipForwardCommand\.preferredIntervals = \[30\]/);
+    expect(controller).toMatch(/skipBackwardCommand\.preferredIntervals = \[30\]/);
+    expect(read('ios/App/App/SceneDelegate.swift')).toContain('rootViewController = MainViewController()');
+  });
+
+  it('has an opaque app icon, as the App Store requires', () => {
+    const icons = readdirSync(path.join(root, 'ios/App/App/Assets.xcassets/AppIcon.appiconset')).filter((file) => file.endsWith('.png'));
+    expect(icons.length).toBeGreaterThan(0);
+    for (const icon of icons) expect(pngColourType(`ios/App/App/Assets.xcassets/AppIcon.appiconset/${icon}`)).toBe(2);
+  });
+});
+
+describe('notification settings in capacitor.config', () => {
+  it('leaves Android’s default channel the system’s sound: "sd.aiff" is chosen per notification, on iOS', () => {
+    expect(config.plugins?.LocalNotifications).not.toHaveProperty('sound');
+  });
+
+  it('presents local notifications while the app is in front, with alert, sound and badge', () => {
+    expect(config.plugins?.LocalNotifications?.presentationOptions).toEqual(expect.arrayContaining(['badge', 'sound', 'banner', 'list']));
+  });
+
+  it('leaves push messages that arrive in front to the app, which shows them itself', () => {
+    expect(config.plugins?.FirebaseMessaging?.presentationOptions).toEqual([]);
+  });
+});
