@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
+import { freePort } from './free-port.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 export const DEMO_PROJECT_ID = 'demo-calmora';
@@ -38,9 +39,20 @@ async function waitForEmulator(url, child, timeoutMs) {
 /** Starts the emulator; resolves with its URL and a stop function once it answers. */
 export async function startAuthEmulator({ port, log = false, timeoutMs = 90_000 }) {
   const configDir = mkdtempSync(path.join(tmpdir(), 'calmora-auth-'));
+  // The hub and the logging server take free ports of their own: left to search from their defaults, two runs
+  // starting at once on one machine both pick the same one and one of them dies.
+  const [hubPort, loggingPort] = [await freePort(), await freePort()];
   writeFileSync(
     path.join(configDir, 'firebase.json'),
-    JSON.stringify({ emulators: { auth: { host: '127.0.0.1', port }, ui: { enabled: false }, singleProjectMode: true } }),
+    JSON.stringify({
+      emulators: {
+        auth: { host: '127.0.0.1', port },
+        hub: { host: '127.0.0.1', port: hubPort },
+        logging: { host: '127.0.0.1', port: loggingPort },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    }),
   );
   const firebaseBin = path.join(root, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
   const child = spawn(
