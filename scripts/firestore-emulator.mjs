@@ -154,3 +154,18 @@ export async function startFirestoreEmulator({ jar, port, projectId = DEMO_PROJE
   }
   return { host: '127.0.0.1', port: listenPort, url, projectId, stop };
 }
+
+/**
+ * The emulator for the test suites that need it, or null when it is missing: then one line says that those
+ * suites do not run and why. With CI set, a missing emulator fails the run instead, so CI never skips them.
+ */
+export async function firestoreEmulatorForSuites() {
+  const located = await locateFirestoreEmulator();
+  if (located.problem === undefined) return located;
+  if (process.env.CI) {
+    console.error(`The Firestore emulator suites (rules, online path) cannot run, and CI needs them: ${located.problem}`);
+    process.exit(1);
+  }
+  console.log(`The Firestore emulator suites (rules, online path) do not run: ${located.problem}`);
+  return null;
+}
