@@ -163,9 +163,9 @@ export async function firestoreEmulatorForSuites() {
   const located = await locateFirestoreEmulator();
   if (located.problem === undefined) return located;
   if (process.env.CI) {
-    console.error(`The Firestore emulator suites (rules, online path) cannot run, and CI needs them: ${located.problem}`);
+    console.error(`The Firestore emulator suites (rules, live queries, online path) cannot run, and CI needs them: ${located.problem}`);
     process.exit(1);
   }
-  console.log(`The Firestore emulator suites (rules, online path) do not run: ${located.problem}`);
+  console.log(`The Firestore emulator suites (rules, live queries, online path) did not run: ${located.problem}`);
   return null;
 }
