@@ -40,7 +40,7 @@ export function ScreenLoadError({ onRetry }: { onRetry: () => void }) {
             <h1 className="screen-load-error__title">{t('This screen could not be loaded')}</h1>
             <p className="screen-load-error__text">{t('Check your internet connection and try again.')}</p>
           </div>
-          <IonButton shape="round" onClick={onRetry}>
+          <IonButton className="screen-load-error__retry" shape="round" onClick={onRetry}>
             {t('Try again')}
           </IonButton>
         </div>
