@@ -24,7 +24,8 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'journeys', testIgnore: /\.exclusive\.spec\.ts$/ },
+    // The online path's tests (*.online.spec.ts) run with playwright.online.config.ts.
+    { name: 'journeys', testIgnore: /\.(exclusive|online)\.spec\.ts$/ },
     // Tests that change the shared account run alone, after the others.
     { name: 'exclusive', testMatch: /\.exclusive\.spec\.ts$/, dependencies: ['journeys'], fullyParallel: false },
   ],

@@ -25,7 +25,12 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'unit', include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'], exclude: ['**/*.integration.test.ts'], environment: 'node' },
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+          exclude: ['**/*.integration.test.ts', '**/*.emulator.test.ts'],
+          environment: 'node',
+        },
       },
       {
         extends: true,
@@ -34,6 +39,18 @@ export default defineConfig({
           include: ['src/**/*.integration.test.ts'],
           environment: 'node',
           globalSetup: ['scripts/integration-setup.ts'],
+          testTimeout: 20000,
+          hookTimeout: 60000,
+        },
+      },
+      {
+        // Against the Firestore emulator with the deployment's rules; `npm test` runs them when the emulator is found.
+        extends: true,
+        test: {
+          name: 'emulators',
+          include: ['src/**/*.emulator.test.ts', 'scripts/**/*.emulator.test.ts'],
+          environment: 'node',
+          globalSetup: ['scripts/emulators-setup.ts'],
           testTimeout: 20000,
           hookTimeout: 60000,
         },

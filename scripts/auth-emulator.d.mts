@@ -7,7 +7,7 @@ export interface DemoAccount {
   apiKey: string;
 }
 export declare function readEnvFile(file: string): Record<string, string>;
-export declare function demoAccount(): DemoAccount;
+export declare function demoAccount(envFile?: string): DemoAccount;
 export declare function startAuthEmulator(options: { port: number; log?: boolean; timeoutMs?: number }): Promise<{
   url: string;
   stop: () => void;

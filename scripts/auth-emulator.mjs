@@ -4,22 +4,20 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseEnv } from 'node:util';
+import { freePort } from './free-port.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 export const DEMO_PROJECT_ID = 'demo-calmora';
 
-/** KEY=VALUE lines of an env file (comments and blanks skipped). */
+/** The settings of an env file (a path from the repository root, or absolute), read as Vite reads them: unquoted values trimmed, quoted ones exactly as given. */
 export function readEnvFile(file) {
-  const values = {};
-  for (const line of readFileSync(path.join(root, file), 'utf8').split('\n')) {
-    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
-    if (match) values[match[1]] = match[2];
-  }
-  return values;
+  return parseEnv(readFileSync(path.resolve(root, file), 'utf8'));
 }
 
-export function demoAccount() {
-  const env = readEnvFile('.env.demo');
+/** The shared account of a mode's env file, which the local Auth emulator is to hold. */
+export function demoAccount(envFile = '.env.demo') {
+  const env = readEnvFile(envFile);
   return { email: env.VITE_SHARED_ACCOUNT_EMAIL, password: env.VITE_SHARED_ACCOUNT_PASSWORD, apiKey: env.VITE_FIREBASE_API_KEY };
 }
 
@@ -41,9 +39,20 @@ async function waitForEmulator(url, child, timeoutMs) {
 /** Starts the emulator; resolves with its URL and a stop function once it answers. */
 export async function startAuthEmulator({ port, log = false, timeoutMs = 90_000 }) {
   const configDir = mkdtempSync(path.join(tmpdir(), 'calmora-auth-'));
+  // The hub and the logging server take free ports of their own: left to search from their defaults, two runs
+  // starting at once on one machine both pick the same one and one of them dies.
+  const [hubPort, loggingPort] = [await freePort(), await freePort()];
   writeFileSync(
     path.join(configDir, 'firebase.json'),
-    JSON.stringify({ emulators: { auth: { host: '127.0.0.1', port }, ui: { enabled: false }, singleProjectMode: true } }),
+    JSON.stringify({
+      emulators: {
+        auth: { host: '127.0.0.1', port },
+        hub: { host: '127.0.0.1', port: hubPort },
+        logging: { host: '127.0.0.1', port: loggingPort },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    }),
   );
   const firebaseBin = path.join(root, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
   const child = spawn(

@@ -1,12 +1,15 @@
-// `npm run bench`: builds the demo app, starts its servers and Chromium, and prints the measured figures.
+// `npm run bench`: builds the demo app, starts its servers and Chromium, and prints the measured figures; then,
+// when the Firestore emulator is found, the online path's figures under the emulators.
 // Nothing here is asserted: the figures are for reading and comparing.
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { buildDemo } from './build-demo.mjs';
 import { requireChromium } from './chromium.mjs';
-import { createAccount, demoAccount, startAuthEmulator } from './auth-emulator.mjs';
+import { createAccount, demoAccount, readEnvFile, startAuthEmulator } from './auth-emulator.mjs';
 import { benchColdStart } from './bench/cold-start.mjs';
+import { benchOnline } from './bench/online.mjs';
 import { benchPlayer } from './bench/player.mjs';
+import { locateFirestoreEmulator, startFirestoreEmulator } from './firestore-emulator.mjs';
 
 // BENCH_AUTH_PORT and BENCH_PREVIEW_PORT move the benchmark's servers when two runs share a machine.
 const AUTH_PORT = Number(process.env.BENCH_AUTH_PORT ?? 9611);
@@ -52,6 +55,19 @@ try {
   browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required'] });
   print('Cold start (median of cold runs)', await benchColdStart({ browser, baseURL }));
   print('Player', await benchPlayer({ browser, baseURL }));
+
+  const located = await locateFirestoreEmulator();
+  if (located.problem !== undefined) console.log(`\nOnline path: not measured, ${located.problem}`);
+  else {
+    // The emulators mode's shared account is the demo one; its emulator on a free port.
+    await createAccount(emulator.url, demoAccount('.env.emulators'));
+    const firestore = await startFirestoreEmulator({ jar: located.jar, projectId: readEnvFile('.env.emulators').VITE_FIREBASE_PROJECT_ID });
+    try {
+      print(`Online path under the emulators (${located.version}; medians)`, await benchOnline({ browser, authUrl: emulator.url, firestore }));
+    } finally {
+      await firestore.stop();
+    }
+  }
 } finally {
   await browser?.close();
   preview.kill('SIGTERM');

@@ -1,8 +1,9 @@
-// The browser tests' Auth emulator: started by Playwright, seeded with the shared demo account.
+// A browser-test run's Auth emulator: started by Playwright on the port it is given, seeded with the shared
+// account of the env file it is given (default .env.demo).
 import { createAccount, demoAccount, startAuthEmulator } from './auth-emulator.mjs';
 
 const emulator = await startAuthEmulator({ port: Number(process.argv[2]) });
-await createAccount(emulator.url, demoAccount());
+await createAccount(emulator.url, demoAccount(process.argv[3]));
 console.log(`Auth emulator ready at ${emulator.url}`);
 const stop = () => {
   emulator.stop();

@@ -1,4 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { loadEnv } from 'vite';
+import { readEnvFile } from '../../scripts/auth-emulator.mjs';
 import { DEFAULT_USERS_SCHEMA_REF, readDeploymentConfig, SettingsError } from './app-settings';
 
 const password = 'not-shown-12345';
@@ -63,5 +68,51 @@ describe('deployment settings', () => {
 
   it('refuses an unknown backend mode', () => {
     expect(problemsOf({ ...complete, VITE_BACKEND_MODE: 'staging' })).toEqual(['VITE_BACKEND_MODE must be "demo" or "firebase"']);
+  });
+});
+
+describe('emulator hosts', () => {
+  it('are read in firebase mode when set, and left unset otherwise', () => {
+    const local = { ...complete, VITE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9109', VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8181' };
+    expect(readDeploymentConfig(local, origin)).toMatchObject({
+      authEmulatorUrl: 'http://127.0.0.1:9109',
+      firestoreEmulator: { host: '127.0.0.1', port: 8181 },
+    });
+    expect(readDeploymentConfig(complete, origin)).toMatchObject({ authEmulatorUrl: null, firestoreEmulator: null });
+  });
+
+  it.each(['127.0.0.1', 'http://127.0.0.1:8181', '127.0.0.1:port'])('refuses the Firestore emulator host %j', (host) => {
+    expect(problemsOf({ ...complete, VITE_FIRESTORE_EMULATOR_HOST: host })).toEqual(['VITE_FIRESTORE_EMULATOR_HOST must be "host:port"']);
+  });
+
+  it('keeps the demo client offline whatever the Firestore emulator host says', () => {
+    const demo = { ...complete, VITE_BACKEND_MODE: 'demo', VITE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099', VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8181' };
+    expect(readDeploymentConfig(demo, origin).firestoreEmulator).toBeNull();
+  });
+});
+
+describe('the shared account password', () => {
+  it('is used exactly as given, blanks included, while other settings are trimmed', () => {
+    const config = readDeploymentConfig({ ...complete, VITE_SHARED_ACCOUNT_PASSWORD: ' pass word 1234 ', VITE_CMS_OWNER_ID: ' Owner1 ' }, origin);
+    expect(config.settings.sharedAccountPassword).toBe(' pass word 1234 ');
+    expect(config.settings.cmsOwnerId).toBe('Owner1');
+  });
+
+  // Vite's env-file reader trims unquoted values, so a password ending in a blank must be quoted in the file.
+  // The scripts that create the account in the Auth emulator read the file the same way.
+  it.each([
+    ['quoted', '"calmora-demo-1 "', 'calmora-demo-1 '],
+    ['single-quoted', "'calmora-demo-1 '", 'calmora-demo-1 '],
+    ['unquoted', 'calmora-demo-1 ', 'calmora-demo-1'],
+  ])('reaches the settings from an env file, %s', (_case, written, expected) => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'calmora-env-'));
+    try {
+      writeFileSync(path.join(dir, '.env.check'), `VITE_SHARED_ACCOUNT_PASSWORD=${written}\n`);
+      const env = loadEnv('check', dir, 'VITE_');
+      expect(readDeploymentConfig({ ...complete, ...env }, origin).settings.sharedAccountPassword).toBe(expected);
+      expect(readEnvFile(path.join(dir, '.env.check')).VITE_SHARED_ACCOUNT_PASSWORD).toBe(expected);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -20,12 +20,19 @@ export interface FirebaseProjectConfig {
 
 export type BackendMode = 'demo' | 'firebase';
 
+export interface EmulatorHost {
+  host: string;
+  port: number;
+}
+
 export interface DeploymentConfig {
   mode: BackendMode;
   settings: AppSettings;
   firebase: FirebaseProjectConfig;
-  /** Address of the local Auth emulator; demo mode only. */
+  /** Address of a local Auth emulator: required in demo mode; in `firebase` mode only when set (local emulators). */
   authEmulatorUrl: string | null;
+  /** A local Firestore emulator for the `firebase` mode, when set; the demo mode's client stays offline. */
+  firestoreEmulator: EmulatorHost | null;
 }
 
 export const DEFAULT_USERS_SCHEMA_REF = 'dv_czazccu/EJADQ0X6ahIQci9181FG';
@@ -56,9 +63,17 @@ export class SettingsError extends Error {
   }
 }
 
+/** A setting's text: a password exactly as given (a trailing blank is part of it), any other setting trimmed. */
 function text(env: Env, name: string): string {
   const value = env[name];
-  return typeof value === 'string' ? value.trim() : '';
+  if (typeof value !== 'string') return '';
+  return name === required.sharedAccountPassword ? value : value.trim();
+}
+
+/** "host:port", as the Firebase tools write an emulator's address. */
+function emulatorHost(hostAndPort: string): EmulatorHost | null {
+  const match = /^([^\s:]+):(\d{1,5})$/.exec(hostAndPort);
+  return match ? { host: match[1], port: Number(match[2]) } : null;
 }
 
 /**
@@ -97,13 +112,17 @@ export function readDeploymentConfig(env: Env, origin: string): DeploymentConfig
     }
   }
 
-  const authEmulatorUrl = mode === 'demo' ? value('VITE_AUTH_EMULATOR_URL') : null;
+  const authEmulatorUrl = (mode === 'demo' ? value('VITE_AUTH_EMULATOR_URL') : text(env, 'VITE_AUTH_EMULATOR_URL')) || null;
+  const firestoreHost = mode === 'firebase' ? text(env, 'VITE_FIRESTORE_EMULATOR_HOST') : '';
+  const firestoreEmulator = firestoreHost ? emulatorHost(firestoreHost) : null;
+  if (firestoreHost && !firestoreEmulator) problems.push('VITE_FIRESTORE_EMULATOR_HOST must be "host:port"');
   if (problems.length > 0) throw new SettingsError(problems);
 
   return {
     mode,
     firebase,
     authEmulatorUrl,
+    firestoreEmulator,
     settings: Object.freeze({
       ...raw,
       mediaUrlPrefix,

@@ -1,4 +1,7 @@
-// Full-screen displays for the failures that stop the app before it can show its screens.
+// Full-screen displays for the failures that stop the app, or one of its screens, from showing.
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import './error-screens.css';
+import { useT } from './localization';
 
 export function SettingsErrorScreen({ problems }: { problems: string[] }) {
   return (
@@ -20,5 +23,28 @@ export function LoadErrorScreen({ error }: { error: Error }) {
       <h1>Calmora could not start</h1>
       <pre>{error.message}</pre>
     </main>
+  );
+}
+
+/**
+ * A screen whose code could not be loaded, typically because the app went offline before it was fetched. It
+ * says so and offers to try again; nothing the app has stored is touched.
+ */
+export function ScreenLoadError({ onRetry }: { onRetry: () => void }) {
+  const t = useT();
+  return (
+    <IonPage>
+      <IonContent fullscreen scrollY={false}>
+        <div className="screen-load-error">
+          <div role="alert">
+            <h1 className="screen-load-error__title">{t('This screen could not be loaded')}</h1>
+            <p className="screen-load-error__text">{t('Check your internet connection and try again.')}</p>
+          </div>
+          <IonButton className="screen-load-error__retry" shape="round" onClick={onRetry}>
+            {t('Try again')}
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
   );
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { IonApp, IonRouterOutlet, IonRoute, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import '@ionic/react/css/core.css';
@@ -8,6 +8,7 @@ import '@ionic/react/css/typography.css';
 import './theme.css';
 import { applySystemBars, lockPortrait } from '../platform/system-ui';
 import { DETAILS_PATH } from '../screens/details/details-request';
+import { lazy, ScreenBoundary } from './lazy-screen';
 import { Splash } from '../screens/splash/splash';
 
 setupIonicReact({ mode: 'md' });
@@ -17,8 +18,13 @@ const Home = lazy(() => import('../screens/home/home'));
 const AudioPlayerRoute = lazy(() => import('../screens/audio-player/audio-player-route'));
 const Details = lazy(() => import('../screens/details/details'));
 
+/** A lazily loaded screen; code that fails to load shows the load error with a retry, the rest of the app stays. */
 function Lazy({ children }: { children: React.ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
+  return (
+    <ScreenBoundary>
+      <Suspense fallback={null}>{children}</Suspense>
+    </ScreenBoundary>
+  );
 }
 
 /** The application root: system bars, portrait lock, and the navigation stack starting at the splash. */

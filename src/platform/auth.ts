@@ -1,5 +1,6 @@
-// The authentication client of the default app. In demo mode it talks to the local Auth emulator.
-// The SDK module is loaded on first use, so it stays out of the code that paints the splash screen.
+// The authentication client of the default app, talking to a local Auth emulator when one is set.
+// The SDK module is loaded on first use, so it stays out of the code that paints the splash screen; a load that
+// failed (offline before the code was fetched) is tried again by the next call.
 import type { Auth, User } from 'firebase/auth';
 import { backendApp, backendConfig } from './backend';
 
@@ -9,21 +10,31 @@ let auth: Promise<Auth> | null = null;
 let authModule: Promise<typeof import('firebase/auth')> | null = null;
 
 function sdk() {
-  authModule ??= import('firebase/auth');
+  authModule ??= import('firebase/auth').catch((error: unknown) => {
+    authModule = null;
+    throw error;
+  });
   return authModule;
 }
 
+/** The client; rejects when the authentication code cannot be loaded. */
 export function authClient(): Promise<Auth> {
-  auth ??= sdk().then(({ connectAuthEmulator, getAuth }) => {
-    const client = getAuth(backendApp());
-    const emulator = backendConfig().authEmulatorUrl;
-    if (emulator) connectAuthEmulator(client, emulator, { disableWarnings: true });
-    return client;
-  });
+  auth ??= sdk().then(
+    ({ connectAuthEmulator, getAuth }) => {
+      const client = getAuth(backendApp());
+      const emulator = backendConfig().authEmulatorUrl;
+      if (emulator) connectAuthEmulator(client, emulator, { disableWarnings: true });
+      return client;
+    },
+    (error: unknown) => {
+      auth = null;
+      throw error;
+    },
+  );
   return auth;
 }
 
-/** The signed-in user once the persisted sign-in state has been restored, or null. */
+/** The signed-in user once the persisted sign-in state has been restored, or null; rejects when either fails. */
 export async function restoredUser(): Promise<AuthUser | null> {
   const client = await authClient();
   await client.authStateReady();

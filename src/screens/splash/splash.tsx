@@ -1,34 +1,62 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
-import { authClient, restoredUser } from '../../platform/auth';
+import { authClient } from '../../platform/auth';
+import { ScreenLoadError } from '../../app/error-screens';
 import { useNavigation } from '../../app/navigation';
 import { FadeAnimation } from '../../util/animation';
 import { cssColor, primaryColor } from '../../util/color';
+import { splashDestination } from './splash-destination';
 
 export const SPLASH_DURATION_MS = 2000;
 
-/** The first screen: the logo fades in; after two seconds the app goes on to home or welcome. */
+/**
+ * The first screen: the logo fades in; after two seconds the app goes on to home or welcome. When the
+ * authentication code cannot be loaded, it shows the load error; a retry goes on at once once the code loads.
+ */
 export function Splash() {
   const navigation = useNavigation();
   // The navigation stack may keep this page mounted after leaving it; the timer runs only while it is shown.
   const shown = useLocation().pathname === '/';
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [retries, setRetries] = useState(0);
 
   useEffect(() => {
-    if (!shown) return;
+    if (!shown || loadFailed) return;
     let cancelled = false;
-    // Loading the client starts now; when the timer fires, the user is read once the persisted state is restored.
-    void authClient();
-    const timer = setTimeout(async () => {
-      const signedIn = (await restoredUser()) !== null;
-      if (!cancelled) navigation.replace(signedIn ? '/home' : '/welcome', 'ios');
-    }, SPLASH_DURATION_MS);
+    // Loading the client starts now; a failure shows when the timer fires, which loads it again.
+    authClient().catch(() => undefined);
+    const timer = setTimeout(
+      async () => {
+        let destination;
+        try {
+          destination = await splashDestination();
+        } catch (error) {
+          if (cancelled) return;
+          reportError(error);
+          setLoadFailed(true);
+          return;
+        }
+        if (!cancelled) navigation.replace(destination, 'ios');
+      },
+      retries === 0 ? SPLASH_DURATION_MS : 0,
+    );
     return () => {
       cancelled = true;
       clearTimeout(timer);
     };
-  }, [shown]);
+  }, [shown, loadFailed, retries]);
 
+  if (loadFailed) {
+    return (
+      <ScreenLoadError
+        onRetry={() => {
+          setLoadFailed(false);
+          setRetries((count) => count + 1);
+        }}
+      />
+    );
+  }
   return (
     <IonPage>
       <IonContent fullscreen scrollY={false} style={{ '--background': cssColor(primaryColor) } as React.CSSProperties}>

@@ -1,0 +1,1 @@
+export declare function runBrowserTests(args: string[], emulator: { jar: string } | null): Promise<number>;

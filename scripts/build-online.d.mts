@@ -1,0 +1,1 @@
+export declare function buildOnline(outDir: string, emulators: { authUrl: string; firestoreHost: string }): void;

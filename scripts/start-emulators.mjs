@@ -1,0 +1,48 @@
+// `npm run start:emulators`: the app in `firebase` mode, the deployment's code path, against local Auth and
+// Firestore emulators; the Firestore emulator enforces firestore.rules and is seeded with the demo catalogue.
+import { spawn } from 'node:child_process';
+import { createAccount, demoAccount, readEnvFile, startAuthEmulator } from './auth-emulator.mjs';
+import { cmsEditor } from './cms-editor.mjs';
+import { locateFirestoreEmulator, startFirestoreEmulator } from './firestore-emulator.mjs';
+
+const ENV_FILE = '.env.emulators';
+/** Next to `npm start`'s 5173, so both can run at once. */
+const DEV_PORT = 5174;
+
+const env = readEnvFile(ENV_FILE);
+const located = await locateFirestoreEmulator();
+if (located.problem !== undefined) {
+  console.error(`The Firestore emulator cannot be started: ${located.problem}.\nThe README's "Prerequisites" says what to install.`);
+  process.exit(1);
+}
+
+console.log(`Starting the Firebase Auth emulator and ${located.version}…`);
+const projectId = env.VITE_FIREBASE_PROJECT_ID;
+const started = await Promise.allSettled([
+  startAuthEmulator({ port: Number(new URL(env.VITE_AUTH_EMULATOR_URL).port) }),
+  startFirestoreEmulator({ jar: located.jar, port: Number(env.VITE_FIRESTORE_EMULATOR_HOST.split(':')[1]), projectId }),
+]);
+const [auth, firestore] = started.map((result) => (result.status === 'fulfilled' ? result.value : null));
+const stopEmulators = async () => {
+  auth?.stop();
+  await firestore?.stop();
+};
+const failed = started.find((result) => result.status === 'rejected');
+if (failed) {
+  await stopEmulators();
+  console.error(failed.reason.message);
+  process.exit(1);
+}
+
+await createAccount(auth.url, demoAccount(ENV_FILE));
+await cmsEditor({ url: firestore.url, projectId }).load();
+console.log(`Auth emulator at ${auth.url} with the shared account; Firestore emulator at ${firestore.url} with the demo catalogue.`);
+
+const vite = spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--mode', 'emulators', '--port', String(DEV_PORT)], { stdio: 'inherit' });
+const shutdown = () => vite.kill('SIGTERM');
+process.on('SIGINT', shutdown);
+process.on('SIGTERM', shutdown);
+vite.on('exit', async (code) => {
+  await stopEmulators();
+  process.exit(code ?? 0);
+});

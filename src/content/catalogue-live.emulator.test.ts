@@ -1,0 +1,101 @@
+// The catalogue queries of the `firebase` mode against the Firestore emulator: an editor's change reaches a
+// live query without a new read, and one-shot reads cost no server read while a live query holds the schema.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { emulatorEditor, emulatorFirestore, type EmulatorClient } from '../platform/test-emulator-firestore';
+import { readCatalogue, watchCatalogue, type QuerySnapshot } from './queries';
+
+const PROJECT_ID = 'demo-live';
+const editor = emulatorEditor(PROJECT_ID);
+let listener: EmulatorClient;
+
+/** Every snapshot a live catalogue query delivers, and a wait for the first one that passes a test. */
+function recordLive(schema: string) {
+  const snapshots: QuerySnapshot[] = [];
+  const waiting = new Set<{ test: (snapshot: QuerySnapshot) => boolean; resolve: (snapshot: QuerySnapshot) => void }>();
+  let failure: Error | null = null;
+  const stop = watchCatalogue(
+    listener.db,
+    schema,
+    (snapshot) => {
+      snapshots.push(snapshot);
+      for (const wait of [...waiting]) {
+        if (!wait.test(snapshot)) continue;
+        waiting.delete(wait);
+        wait.resolve(snapshot);
+      }
+    },
+    (error) => (failure = error),
+  );
+  return {
+    snapshots,
+    stop,
+    /** The first snapshot from now on, or already delivered, that passes `test`. */
+    when(test: (snapshot: QuerySnapshot) => boolean): Promise<QuerySnapshot> {
+      if (failure) return Promise.reject(failure);
+      const found = snapshots.find(test);
+      if (found) return Promise.resolve(found);
+      return new Promise((resolve) => waiting.add({ test, resolve }));
+    },
+  };
+}
+
+const delivered = () => true;
+const names = (snapshot: QuerySnapshot, field: string) => snapshot.docs.map((document) => document.get(field) as string);
+
+beforeEach(async () => {
+  await editor.load();
+  listener = emulatorFirestore(PROJECT_ID, 'ListenerUid00000000000000001');
+});
+afterEach(() => listener.close());
+
+describe('an editor changes the catalogue while a live query holds it', () => {
+  it('a new "allMeditations" entry arrives in the next snapshot', async () => {
+    const live = recordLive('allMeditations');
+    const first = await live.when(delivered);
+    expect(first.metadata.fromCache).toBe(false);
+    expect(first.size).toBe(14);
+
+    await editor.addMeditation({ id: 'med-night-rain', audioName: 'Night Rain' });
+    const changed = await live.when((snapshot) => names(snapshot, 'audioName').includes('Night Rain'));
+    expect(changed.size).toBe(15);
+    const added = changed.docs.find((document) => document.id === 'med-night-rain')!;
+    expect(added.get('newAdded')).toBe(true);
+    expect(added.get('audioCoverImage')[0].path).toBe('fl_files/file-aurora-jpg');
+    live.stop();
+  });
+
+  it('a renamed category arrives in the next snapshot, its other fields unchanged', async () => {
+    const live = recordLive('categories');
+    const before = (await live.when(delivered)).docs.find((document) => document.id === 'cat-anxiety')!.data();
+
+    await editor.renameCategory('cat-anxiety', 'Calm Under Pressure');
+    const changed = await live.when((snapshot) => names(snapshot, 'name').includes('Calm Under Pressure'));
+    expect(names(changed, 'name')).not.toContain('Anxiety Relief');
+    expect(changed.docs.find((document) => document.id === 'cat-anxiety')!.data()).toEqual({ ...before, name: 'Calm Under Pressure' });
+    live.stop();
+  });
+});
+
+describe('one-shot catalogue reads', () => {
+  it('are answered by the server without a live query, by the cache while one holds the schema', async () => {
+    const cold = await readCatalogue(listener.db, 'allMeditations');
+    expect(cold.metadata.fromCache).toBe(false);
+
+    // Its first snapshot comes from the cache the read filled; the server's confirmation changes nothing shown.
+    const live = recordLive('allMeditations');
+    await live.when(delivered);
+    const cached = await readCatalogue(listener.db, 'allMeditations');
+    expect(cached.metadata.fromCache).toBe(true);
+    expect(names(cached, 'audioName')).toEqual(names(cold, 'audioName'));
+
+    // The cache that the live query keeps current holds an editor's change as soon as the query has it.
+    await editor.addMeditation({ id: 'med-morning-light', audioName: 'Morning Light' });
+    await live.when((snapshot) => names(snapshot, 'audioName').includes('Morning Light'));
+    const after = await readCatalogue(listener.db, 'allMeditations');
+    expect(after.metadata.fromCache).toBe(true);
+    expect(names(after, 'audioName')).toContain('Morning Light');
+
+    live.stop();
+    expect((await readCatalogue(listener.db, 'allMeditations')).metadata.fromCache).toBe(false);
+  });
+});

@@ -1,0 +1,37 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { authClient, restoredUser, type AuthUser } from '../../platform/auth';
+import { splashDestination } from './splash-destination';
+
+vi.mock('../../platform/auth', () => ({ authClient: vi.fn(), restoredUser: vi.fn() }));
+
+const reported = vi.fn();
+beforeEach(() => {
+  vi.resetAllMocks();
+  vi.stubGlobal('reportError', reported);
+  vi.mocked(authClient).mockResolvedValue({} as Awaited<ReturnType<typeof authClient>>);
+});
+
+describe('splashDestination', () => {
+  it.each([
+    ['a restored user', () => Promise.resolve({ uid: 'listener' } as AuthUser), '/home'],
+    ['nobody signed in', () => Promise.resolve(null), '/welcome'],
+  ])('with %s goes to %s', async (_case, restore, destination) => {
+    vi.mocked(restoredUser).mockImplementation(restore);
+    await expect(splashDestination()).resolves.toBe(destination);
+    expect(reported).not.toHaveBeenCalled();
+  });
+
+  it('goes on to welcome when restoring the user fails, and reports the failure', async () => {
+    const failure = new Error('persistence unavailable');
+    vi.mocked(restoredUser).mockRejectedValue(failure);
+    await expect(splashDestination()).resolves.toBe('/welcome');
+    expect(reported).toHaveBeenCalledWith(failure);
+  });
+
+  it('rejects when the authentication code cannot be loaded', async () => {
+    const failure = new TypeError('Failed to fetch dynamically imported module');
+    vi.mocked(authClient).mockRejectedValue(failure);
+    await expect(splashDestination()).rejects.toBe(failure);
+    expect(restoredUser).not.toHaveBeenCalled();
+  });
+});
