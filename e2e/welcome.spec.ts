@@ -135,3 +135,14 @@ test('the password never reaches the console, the DOM or web storage', async ({ 
   expect(await pageContents(page)).not.toContain(password);
   expect(console.join('\n')).not.toContain(password);
 });
+
+test('from the first launch to home, every request stays on this machine', async ({ page }) => {
+  const hosts = new Set<string>();
+  page.on('request', (request) => hosts.add(new URL(request.url()).hostname));
+  const welcome = await launchToWelcome(page);
+  await welcome.skipIntroduction.click();
+  await expectHome(page);
+  await page.reload();
+  await expectHome(page);
+  expect([...hosts].filter((host) => host !== '127.0.0.1' && host !== 'localhost')).toEqual([]);
+});

@@ -20,8 +20,12 @@ function sdk() {
 /** The client; rejects when the authentication code cannot be loaded. */
 export function authClient(): Promise<Auth> {
   auth ??= sdk().then(
-    ({ connectAuthEmulator, getAuth }) => {
-      const client = getAuth(backendApp());
+    ({ browserLocalPersistence, browserSessionPersistence, connectAuthEmulator, indexedDBLocalPersistence, initializeAuth }) => {
+      // getAuth's persistence, without its pop-up and redirect support: the app signs in by password only, and
+      // that support loads a script from Google's servers at start.
+      const client = initializeAuth(backendApp(), {
+        persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
+      });
       const emulator = backendConfig().authEmulatorUrl;
       if (emulator) connectAuthEmulator(client, emulator, { disableWarnings: true });
       return client;
