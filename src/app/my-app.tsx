@@ -8,12 +8,14 @@ import '@ionic/react/css/typography.css';
 import './theme.css';
 import { applySystemBars, lockPortrait } from '../platform/system-ui';
 import { Splash } from '../screens/splash/splash';
+import { STORIES_PATH } from '../screens/stories/stories-request';
 
 setupIonicReact({ mode: 'md' });
 
 const WelcomeScreen = lazy(() => import('../screens/welcome-screen/welcome-screen'));
 const Home = lazy(() => import('../screens/home/home'));
 const AudioPlayerRoute = lazy(() => import('../screens/audio-player/audio-player-route'));
+const StoriesRoute = lazy(() => import('../screens/stories/stories'));
 
 function Lazy({ children }: { children: React.ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
@@ -35,6 +37,7 @@ export function MyApp() {
           <IonRoute path="/welcome" element={<Lazy><WelcomeScreen /></Lazy>} />
           <IonRoute path="/home" element={<Lazy><Home /></Lazy>} />
           <IonRoute path="/player" element={<Lazy><AudioPlayerRoute /></Lazy>} />
+          <IonRoute path={STORIES_PATH} element={<Lazy><StoriesRoute /></Lazy>} />
         </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>
