@@ -53,7 +53,7 @@ function PageContent({ page, index, playback }: { page: ViewerPage; index: numbe
           onError={() => playback.imageSettled(index, 'failed')}
         />
       )}
-      {image === 'loading' && <IonSpinner name="circular" className="story-page__spinner" />}
+      {image === 'loading' && <IonSpinner name="circular" className="story-page__spinner" aria-label={t('Loading')} />}
       {image === 'failed' && <p className="story-page__failure">{t('Image failed to load.')}</p>}
       {page.caption && <p className="story-page__caption">{page.caption}</p>}
     </div>
