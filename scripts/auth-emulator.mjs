@@ -1,7 +1,6 @@
 // Starts the Firebase Auth emulator (firebase-tools, pure Node) on a chosen port and manages its accounts.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -39,33 +38,13 @@ async function waitForEmulator(url, child, timeoutMs) {
   throw new Error(`Auth emulator did not start within ${timeoutMs / 1000} s`);
 }
 
-/** A port the system has free at this moment. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/**
- * Starts the emulator; resolves with its URL and a stop function once it answers. Its hub and logging ports are
- * ones the system has free: their defaults (4400, 4500 and up) are probed by every emulator that starts, so two
- * starting at once can pick the same one, and the loser exits soon after it reported ready.
- */
+/** Starts the emulator; resolves with its URL and a stop function once it answers. */
 export async function startAuthEmulator({ port, log = false, timeoutMs = 90_000 }) {
   const configDir = mkdtempSync(path.join(tmpdir(), 'calmora-auth-'));
-  const emulators = {
-    auth: { host: '127.0.0.1', port },
-    hub: { host: '127.0.0.1', port: await freePort() },
-    logging: { host: '127.0.0.1', port: await freePort() },
-    ui: { enabled: false },
-    singleProjectMode: true,
-  };
-  writeFileSync(path.join(configDir, 'firebase.json'), JSON.stringify({ emulators }));
+  writeFileSync(
+    path.join(configDir, 'firebase.json'),
+    JSON.stringify({ emulators: { auth: { host: '127.0.0.1', port }, ui: { enabled: false }, singleProjectMode: true } }),
+  );
   const firebaseBin = path.join(root, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
   const child = spawn(
     process.execPath,
