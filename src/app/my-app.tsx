@@ -10,6 +10,7 @@ import { applySystemBars, lockPortrait } from '../platform/system-ui';
 import { DETAILS_PATH } from '../screens/details/details-request';
 import { lazy, ScreenBoundary } from './lazy-screen';
 import { Splash } from '../screens/splash/splash';
+import { STORIES_PATH } from '../screens/stories/stories-request';
 
 setupIonicReact({ mode: 'md' });
 
@@ -17,6 +18,7 @@ const WelcomeScreen = lazy(() => import('../screens/welcome-screen/welcome-scree
 const Home = lazy(() => import('../screens/home/home'));
 const AudioPlayerRoute = lazy(() => import('../screens/audio-player/audio-player-route'));
 const Details = lazy(() => import('../screens/details/details'));
+const StoriesRoute = lazy(() => import('../screens/stories/stories'));
 
 /** A lazily loaded screen; code that fails to load shows the load error with a retry, the rest of the app stays. */
 function Lazy({ children }: { children: React.ReactNode }) {
@@ -44,6 +46,7 @@ export function MyApp() {
           <IonRoute path="/home" element={<Lazy><Home /></Lazy>} />
           <IonRoute path="/player" element={<Lazy><AudioPlayerRoute /></Lazy>} />
           <IonRoute path={DETAILS_PATH} element={<Lazy><Details /></Lazy>} />
+          <IonRoute path={STORIES_PATH} element={<Lazy><StoriesRoute /></Lazy>} />
         </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>

@@ -1,5 +1,17 @@
-// The featured carousel at the top of the home feed: one card per featured story set.
+// The featured carousel at the top of the home feed: one card per featured story set, opening its stories.
+import { useState } from 'react';
+import { IonRippleEffect } from '@ionic/react';
+import { A11y } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import './featured-carousel.css';
+import { useT } from '../../app/localization';
+import { useNavigation } from '../../app/navigation';
 import type { ContentEntry } from '../../content/content-entry';
+import { mapField } from '../../content/field-read';
+import { mediaUrl } from '../../content/media-url';
+import { LoadingPlaceholder } from '../../util/loading-placeholder';
+import { storiesPath, storySetId } from '../stories/stories-request';
 
 export interface FeaturedCarouselProps {
   /** `featuredList`, covers resolved to stored file names. */
@@ -10,6 +22,83 @@ export interface FeaturedCarouselProps {
   onPageChange: (index: number) => void;
 }
 
-export function FeaturedCarousel(_props: FeaturedCarouselProps) {
-  return <div className="featured-carousel" style={{ width: '100%', aspectRatio: '1.8' }} />;
+function textField(entry: ContentEntry, name: string): string {
+  const value = mapField(entry, name);
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The cover as wide as the card, its own proportions setting the card's height up to the page's less 10 (cropped
+ * beyond). While it loads, and when it fails, the card keeps the page's height less 10.
+ */
+function FeaturedCard({ entry }: { entry: ContentEntry }) {
+  const navigation = useNavigation();
+  const [image, setImage] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const setId = storySetId(entry);
+  return (
+    <button
+      type="button"
+      className="featured-card ion-activatable"
+      disabled={setId === null}
+      onClick={() => setId !== null && navigation.push(storiesPath({ setId }), 'ios')}
+    >
+      <span className={`featured-card__frame featured-card__frame--${image}`}>
+        {image !== 'failed' && (
+          <img
+            className="featured-card__image"
+            src={mediaUrl(textField(entry, 'coverImage'))}
+            alt=""
+            draggable={false}
+            onLoad={() => setImage('loaded')}
+            onError={() => setImage('failed')}
+          />
+        )}
+        {image === 'loading' && <LoadingPlaceholder />}
+        <IonRippleEffect />
+      </span>
+      <span className="featured-card__name">{textField(entry, 'name')}</span>
+    </button>
+  );
+}
+
+/**
+ * Full-width pages, height = width ÷ 1.8, wrapping around in both directions, moved only by swiping (or by
+ * focusing a card). The dots follow `carouselIndex`, which only a page change moves: a carousel built again
+ * starts at its first page while the orange dot still marks the page last reported.
+ */
+export function FeaturedCarousel({ entries, carouselIndex, onPageChange }: FeaturedCarouselProps) {
+  const t = useT();
+  return (
+    <section className="featured-carousel" aria-label={t('Featured stories')}>
+      {entries.length > 0 && (
+        <>
+          <Swiper
+            className="featured-carousel__pager"
+            modules={[A11y]}
+            slidesPerView={1}
+            loop={entries.length > 1}
+            runCallbacksOnInit={false}
+            onRealIndexChange={(swiper) => onPageChange(swiper.realIndex)}
+          >
+            {entries.map((entry, index) => (
+              <SwiperSlide key={storySetId(entry) ?? `#${index}`} className="featured-carousel__page">
+                <FeaturedCard entry={entry} />
+              </SwiperSlide>
+            ))}
+          </Swiper>
+          <div className="featured-carousel__dots">
+            {entries.map((entry, index) => (
+              <span
+                key={storySetId(entry) ?? `#${index}`}
+                className={`featured-carousel__dot${index === carouselIndex ? ' featured-carousel__dot--current' : ''}`}
+                role="img"
+                aria-label={textField(entry, 'name')}
+                aria-current={index === carouselIndex || undefined}
+              />
+            ))}
+          </div>
+        </>
+      )}
+    </section>
+  );
 }

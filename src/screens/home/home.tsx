@@ -21,7 +21,7 @@ export default function Home() {
     return () => state.dispose();
   }, [state]);
 
-  const tabPages = buildTabPages(t);
+  const tabPages = buildTabPages(t, state);
   const barItems: CurvedBarItem[] = tabNames.map((name, index) => ({ icon: tabIcons[index], label: t(name) }));
   const icon = { color: cssColor(iconColor) };
 

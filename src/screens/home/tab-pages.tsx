@@ -1,5 +1,7 @@
 // The five tab pages of the home screen, in tab order.
 import type { ReactNode } from 'react';
+import { FeaturedCarousel } from './featured-carousel';
+import type { _HomeState } from './home-state';
 
 /** Names of the tabs, as translation keys; they label the bottom bar's buttons and the pages. */
 export const tabNames = ['Home page', 'Reminder', 'Categories', 'For You', 'All Meditations'] as const;
@@ -14,10 +16,16 @@ function ListPage({ label, heading, subheading, children }: { label: string; hea
   );
 }
 
-export function buildTabPages(t: (key: string) => string): ReactNode[] {
+export function buildTabPages(t: (key: string) => string, state: _HomeState): ReactNode[] {
   const label = (index: number) => t(tabNames[index]);
   return [
-    <section key="feed" className="home-tab home-tab--feed" aria-label={label(0)} />,
+    <section key="feed" className="home-tab home-tab--feed" aria-label={label(0)}>
+      <FeaturedCarousel
+        entries={state.featuredList}
+        carouselIndex={state.carouselIndex}
+        onPageChange={(index) => state.setState((home) => (home.carouselIndex = index))}
+      />
+    </section>,
     <section key="reminder" className="home-tab" aria-label={label(1)} />,
     <ListPage key="categories" label={label(2)} heading={t('All Categories')} subheading={`${t('What is your priority right now')}.`} />,
     <ListPage key="for-you" label={label(3)} heading={t('For You')} subheading={t('All parts selected for you')} />,

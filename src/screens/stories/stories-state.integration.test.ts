@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { doc, setDoc, type Firestore } from 'firebase/firestore';
+import { offlineFirestore, type OfflineFirestore } from '../../platform/test-firestore';
+import { _getStoryItems, readStoryItems } from './stories-state';
+
+let store: OfflineFirestore;
+let db: Firestore;
+
+// Offline writes never settle, but every later read sees them.
+function write(path: string, data: Record<string, unknown>) {
+  void setDoc(doc(db, path), data);
+}
+
+function storySet(id: string, fields: Record<string, unknown>) {
+  write(`fl_content/${id}`, { _fl_meta_: { schema: 'featuredStories', fl_id: id }, name: `Set ${id}`, ...fields });
+}
+
+const image = (name: string) => [doc(db, `fl_files/${name}`)];
+
+beforeEach(async () => {
+  store = await offlineFirestore();
+  db = store.db;
+  write('fl_files/waves', { file: 'story-waves.jpg' });
+  write('fl_files/night', { file: 'story-night.jpg' });
+});
+afterEach(() => store.close());
+
+describe('readStoryItems', () => {
+  it('reads the "storyItems" of the set the address names, by its entry id', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    storySet('sleep', { storyItems: [{ caption: 'sleep' }] });
+    storySet('sea', { storyItems: [{ caption: 'sea' }] });
+    write('fl_content/track', { _fl_meta_: { schema: 'allMeditations', fl_id: 'lookalike' }, storyItems: [{ caption: 'not a set' }] });
+    await expect(readStoryItems(db, 'sea')).resolves.toEqual([{ caption: 'sea' }]);
+    await expect(readStoryItems(db, 'lookalike')).resolves.toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['no such set', () => {}],
+    ['a set without "storyItems"', () => storySet('sea', {})],
+    ['a set whose "storyItems" is no list', () => storySet('sea', { storyItems: 'pages' })],
+  ])('gives no groups, with one diagnostic line, for %s', async (_case, arrange) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    arrange();
+    await expect(readStoryItems(db, 'sea')).resolves.toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+});
+
+describe('_getStoryItems', () => {
+  it('resolves every group in order: images to stored file names, non-empty captions kept', async () => {
+    const pages = await _getStoryItems(
+      [
+        { storyImage: image('waves'), caption: 'Every wave' },
+        { storyImage: [], caption: 'Breathe in' },
+        { storyImage: image('night'), caption: '' },
+        { storyImage: [...image('night'), ...image('waves')] },
+        { storyImage: [] },
+      ],
+      'sea',
+    );
+    expect(pages).toEqual([{ storyImage: 'story-waves.jpg', caption: 'Every wave' }, { caption: 'Breathe in' }, { storyImage: 'story-night.jpg' }, { storyImage: 'story-night.jpg' }, {}]);
+  });
+
+  it('leaves out only the groups whose image cannot be resolved, naming each once, and keeps the rest in order', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const pages = await _getStoryItems(
+      [
+        { storyImage: image('waves'), caption: 'first' },
+        { storyImage: image('deleted'), caption: 'dangling' },
+        { caption: 'no image list' },
+        { storyImage: ['fl_files/waves'], caption: 'no reference' },
+        null,
+        { storyImage: [], caption: 'last' },
+      ],
+      'sea',
+    );
+    expect(pages).toEqual([{ storyImage: 'story-waves.jpg', caption: 'first' }, { caption: 'last' }]);
+    expect(warn.mock.calls.map(([line]) => /group (\d)/.exec(String(line))?.[1])).toEqual(['2', '3', '4', '5']);
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,68 @@
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useLocation } from 'react-router-dom';
+import './stories.css';
+import { useNavigation } from '../../app/navigation';
+import { mediaUrl } from '../../content/media-url';
+import { StoriesPlaceholder } from './stories-placeholder';
+import { viewerPages } from './stories-model';
+import { readStoriesRequest, STORIES_PATH } from './stories-request';
+import { _StoriesState } from './stories-state';
+import { StoryViewer } from './story-viewer';
+
+/** Leaves the screen once, however many of completion, Close and a tap ask for it: back, or to the start when opened directly. */
+function useClose(): () => void {
+  const navigation = useNavigation();
+  const closed = useRef(false);
+  return () => {
+    if (closed.current) return;
+    closed.current = true;
+    if (navigation.canGoBack()) navigation.back();
+    else navigation.replace('/', 'fade');
+  };
+}
+
+/** One featured set: the placeholder until its pages are resolved (and for good when it has none), then the viewer. */
+function Stories({ setId }: { setId: string }) {
+  const [state] = useState(() => new _StoriesState(setId));
+  useSyncExternalStore(state.subscribe, state.buildCount);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const close = useClose();
+  const { resolvedPages } = state;
+  const pages = useMemo(() => viewerPages(resolvedPages ?? [], (fileName) => mediaUrl(fileName)), [resolvedPages]);
+  return pages.length > 0 ? <StoryViewer pages={pages} onComplete={close} onClose={close} /> : <StoriesPlaceholder onClose={close} />;
+}
+
+function StoriesWithoutSet() {
+  const close = useClose();
+  return <StoriesPlaceholder onClose={close} />;
+}
+
+/**
+ * The page at /stories?set=…. Ionic keeps a left page mounted, hidden, and matches kept pages by path alone, so
+ * this page follows the address itself: while the address is not /stories it renders nothing, which releases
+ * the viewer's controller, frames and listeners; each later showing reads the address afresh.
+ */
+export default function StoriesRoute() {
+  const { pathname, search } = useLocation();
+  const shown = pathname === STORIES_PATH;
+  const [visit, setVisit] = useState(() => ({ number: 0, search, shown, request: readStoriesRequest(search) }));
+  if (shown && (!visit.shown || search !== visit.search)) {
+    setVisit({ number: visit.number + 1, search, shown, request: readStoriesRequest(search) });
+  } else if (!shown && visit.shown) {
+    setVisit({ ...visit, shown });
+  }
+
+  const { number, request } = visit;
+  return (
+    <IonPage className="stories-screen">
+      <IonContent fullscreen scrollY={false}>
+        {visit.shown && (request ? <Stories key={number} setId={request.setId} /> : <StoriesWithoutSet key={number} />)}
+      </IonContent>
+    </IonPage>
+  );
+}
