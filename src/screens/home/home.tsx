@@ -31,7 +31,7 @@ export default function Home() {
         <IonToolbar style={{ '--background': cssColor(primaryColor) } as React.CSSProperties}>
           <IonButtons slot="start">
             <IonButton aria-label={t('Menu')}>
-              <IonIcon slot="icon-only" icon={menu} style={icon} />
+              <IonIcon slot="icon-only" icon={menu} style={icon} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle className="home-app-bar__title">
@@ -39,7 +39,7 @@ export default function Home() {
           </IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label={t('Search')}>
-              <IonIcon slot="icon-only" icon={search} style={icon} />
+              <IonIcon slot="icon-only" icon={search} style={icon} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
