@@ -6,6 +6,7 @@ import { buildDemo } from './build-demo.mjs';
 import { requireChromium } from './chromium.mjs';
 import { createAccount, demoAccount, startAuthEmulator } from './auth-emulator.mjs';
 import { benchColdStart } from './bench/cold-start.mjs';
+import { benchFeed } from './bench/feed.mjs';
 import { benchPlayer } from './bench/player.mjs';
 
 // BENCH_AUTH_PORT and BENCH_PREVIEW_PORT move the benchmark's servers when two runs share a machine.
@@ -52,6 +53,7 @@ try {
   browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required'] });
   print('Cold start (median of cold runs)', await benchColdStart({ browser, baseURL }));
   print('Player', await benchPlayer({ browser, baseURL }));
+  print('Home feed (medians of runs in fresh contexts)', await benchFeed({ browser, baseURL, authUrl: emulator.url }));
 } finally {
   await browser?.close();
   preview.kill('SIGTERM');
