@@ -18,7 +18,7 @@ export interface FeedItem {
 
 export type MatchedItem = FeedItem & { entry: ContentEntry };
 
-export type FeedFlag = 'newAdded' | 'mostListened' | 'editorsChoice' | 'meditationOfTheWeek';
+type FeedFlag = 'newAdded' | 'mostListened' | 'editorsChoice' | 'meditationOfTheWeek';
 
 /** How one track row of the feed picks its cards; the documents come in a new random order per build. */
 export interface TrackRowRule {
@@ -45,7 +45,7 @@ function carrying(documents: readonly CatalogueDocument[], fields: readonly stri
 }
 
 /** The last entry whose `field` holds the text `name`; null when none does. */
-export function lastMatch(entries: readonly ContentEntry[], field: string, name: unknown): ContentEntry | null {
+function lastMatch(entries: readonly ContentEntry[], field: string, name: unknown): ContentEntry | null {
   if (typeof name !== 'string') return null;
   let match: ContentEntry | null = null;
   for (const entry of entries) if (mapField(entry, field) === name) match = entry;
