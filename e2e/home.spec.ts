@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { homeScreen, launchSignedIn } from './support/app';
+import { expectAccessible } from './support/axe';
+import { cardNames, demo, expectDemoFeed, homeFeed } from './support/feed';
 import { textsOf } from './support/texts';
 
 const t = textsOf('tr-TR');
@@ -51,12 +53,57 @@ test('tapping the bottom bar icons switches the tab pages', async ({ page }) => 
   await expectCircleOver(page, home.tabButton('Home page'));
 });
 
-test('a tap on the selected icon is accepted and keeps its page', async ({ page }) => {
+test('a tap on the selected icon is accepted: its page stays and is built again', async ({ page }) => {
   const home = homeScreen(page);
-  await home.tabButton('For You').click();
-  await expect(home.tabPage('For You')).toBeVisible();
-  await home.tabButton('For You').click();
-  await expect(home.tabPage('For You')).toBeVisible();
-  await expect(home.tabButton('For You')).toHaveAttribute('aria-current', 'page');
-  await expectCircleOver(page, home.tabButton('For You'));
+  await expectDemoFeed(page);
+  await home.tabButton('All Meditations').click();
+  const cards = homeFeed(page).gridCards('All Meditations');
+  await expect(cards).toHaveCount(demo.meditations.length);
+
+  // Every build of the home screen puts this grid in a new random order (the same one comes back once in 14!
+  // builds). Once the loaders' first snapshots have stopped rebuilding the screen, only a handled tap changes it.
+  let previous: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        const now = (await cardNames(cards)).join();
+        const same = now === previous;
+        previous = now;
+        return same;
+      },
+      { message: 'the grid keeps one order for a second', intervals: [1000] },
+    )
+    .toBe(true);
+  for (let tap = 0; tap < 3; tap++) {
+    const before = await cardNames(cards);
+    await home.tabButton('All Meditations').click();
+    await expect.poll(() => cardNames(cards)).not.toEqual(before);
+  }
+  await expect(home.tabPage('All Meditations')).toBeVisible();
+  await expect(home.tabButton('All Meditations')).toHaveAttribute('aria-current', 'page');
+  await expectCircleOver(page, home.tabButton('All Meditations'));
+});
+
+test('the bottom bar, its plum shape and raised circle clear the bottom safe area', async ({ page }) => {
+  const inset = 34;
+  const height = page.viewportSize()!.height;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: inset } });
+  const bottom = async (selector: string) => {
+    const box = (await page.locator(selector).first().boundingBox())!;
+    return box.y + box.height;
+  };
+
+  await expect.poll(() => bottom('.curved-bar__shape')).toBeCloseTo(height - inset, 0);
+  expect(await bottom('.curved-bar')).toBeCloseTo(height, 0);
+  for (const tab of tabs) expect(await bottom(`.curved-bar__item[aria-label="${t(tab)}"]`)).toBeLessThanOrEqual(height - inset + 0.5);
+  expect(await bottom('.curved-bar__circle')).toBeLessThanOrEqual(height - inset);
+  // The strip under the bar is the bar's plum, not the page behind it.
+  const strip = page.locator('.curved-bar__inset');
+  expect((await strip.boundingBox())!.height).toBeCloseTo(inset, 0);
+  await expect(strip).toHaveCSS('background-color', 'rgb(55, 20, 43)');
+  // The selected page ends above the bar.
+  const content = (await page.getByRole('main').boundingBox())!;
+  expect(content.y + content.height).toBeLessThanOrEqual(height - inset - 60);
+  await expectAccessible(page);
 });

@@ -8,6 +8,7 @@ import { requireChromium } from './chromium.mjs';
 import { createAccount, demoAccount, readEnvFile, startAuthEmulator } from './auth-emulator.mjs';
 import { benchColdStart } from './bench/cold-start.mjs';
 import { benchOnline } from './bench/online.mjs';
+import { benchFeed } from './bench/feed.mjs';
 import { benchPlayer } from './bench/player.mjs';
 import { locateFirestoreEmulator, startFirestoreEmulator } from './firestore-emulator.mjs';
 
@@ -55,6 +56,7 @@ try {
   browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required'] });
   print('Cold start (median of cold runs)', await benchColdStart({ browser, baseURL }));
   print('Player', await benchPlayer({ browser, baseURL }));
+  print('Home feed (medians of runs in fresh contexts)', await benchFeed({ browser, baseURL, authUrl: emulator.url }));
 
   const located = await locateFirestoreEmulator();
   if (located.problem !== undefined) console.log(`\nOnline path: not measured, ${located.problem}`);

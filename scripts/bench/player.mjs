@@ -1,6 +1,6 @@
 // The player: main-thread cost per frame while a track plays (particle step and paint, ring animation,
 // position reports), the frame rate reached, and what opening and closing the player many times leaves
-// behind: audio elements, pending animation frames and timers, and the JavaScript heap.
+// behind: audio elements, pending animation frames and timers, and the JavaScript heap's growth per opening.
 import { readFileSync } from 'node:fs';
 import { oceanBreath, playerAddress, recordMediaElements } from '../../e2e/support/player.mjs';
 
@@ -152,7 +152,6 @@ export async function benchPlayer({ browser, baseURL }) {
     await page.goto('/');
     await page.waitForURL(/\/welcome$/);
     const pendingBefore = await settled(page);
-    const heapBefore = await heapUsedMb(cdp);
 
     // Playing: script and main-thread time per displayed frame.
     await openPlayer();
@@ -163,6 +162,10 @@ export async function benchPlayer({ browser, baseURL }) {
     const after = await metrics(cdp);
     const perFrame = (name) => round(((after[name] - before[name]) * 1000) / counted.frames, 3);
     await closePlayer();
+    // The heap's baseline holds what the first opening loads for good (the player's code, fonts, decoders), so
+    // the growth over the openings that follow is what each opening leaves behind.
+    await page.waitForTimeout(SETTLE_MS);
+    const heapBefore = await heapUsedMb(cdp);
 
     for (let i = 0; i < CYCLES; i++) {
       await openPlayer();
@@ -187,7 +190,8 @@ export async function benchPlayer({ browser, baseURL }) {
       'pending animation frames before → after': `${pendingBefore.animationFrames} → ${pendingAfter.animationFrames}`,
       'pending timeouts before → after': `${pendingBefore.timeouts} → ${pendingAfter.timeouts}`,
       'active intervals before → after': `${pendingBefore.intervals} → ${pendingAfter.intervals}`,
-      'JS heap used MB before → after (after GC)': `${heapBefore} → ${heapAfter}`,
+      [`JS heap used MB after 1 → after ${1 + CYCLES} openings (after GC)`]: `${heapBefore} → ${heapAfter}`,
+      'JS heap growth KB per opening': round(((heapAfter - heapBefore) * 1024) / CYCLES, 1),
     };
   } finally {
     await context.close();

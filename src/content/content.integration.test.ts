@@ -3,7 +3,7 @@ import { doc, query, collection, where, setDoc, type Firestore } from 'firebase/
 import { offlineFirestore, snapshotWhen, type OfflineFirestore } from '../platform/test-firestore';
 import { mapField, strictField } from './field-read';
 import { audioUrl, mediaUrl } from './media-url';
-import { readCatalogue, watchCatalogue, type QuerySnapshot } from './queries';
+import { CATALOGUE_READ_MARK, readCatalogue, watchCatalogue, type QuerySnapshot } from './queries';
 import { resolveFileName } from './resolve-file-name';
 
 const prefix = 'http://127.0.0.1:4173/v0/b/demo-calmora.appspot.com/o/flamelink%2Fmedia%2F';
@@ -79,6 +79,32 @@ describe('catalogue queries', () => {
     expect(names(await readCatalogue(db, 'categories'))).toEqual(['c']);
     const all = query(collection(db, 'fl_content'), where('audioName', '>=', ''));
     expect(names(await snapshotWhen(all, () => true))).toEqual(['a', 'b', 'd', 'e']);
+  });
+
+  it('answer a one-shot read from the cache only while a live listener holds its schema, marking where each was answered', async () => {
+    const marks: unknown[] = [];
+    const observer = new PerformanceObserver((list) => marks.push(...list.getEntriesByName(CATALOGUE_READ_MARK).map((mark) => (mark as PerformanceMark).detail)));
+    observer.observe({ type: 'mark' });
+    write('fl_content/a', { _fl_meta_: { schema: 'forYou' }, audioName: 'A' });
+
+    expect(names(await readCatalogue(db, 'forYou'))).toEqual(['a']);
+    const live = new Promise<() => void>((resolve) => {
+      const stop = watchCatalogue(db, 'forYou', () => resolve(stop), (error) => {
+        throw error;
+      });
+    });
+    const stop = await live;
+    expect(names(await readCatalogue(db, 'forYou'))).toEqual(['a']);
+    stop();
+    await readCatalogue(db, 'forYou');
+
+    await expect.poll(() => marks).toEqual([
+      { schema: 'forYou', source: 'server' },
+      { schema: 'forYou', source: 'cache' },
+      { schema: 'forYou', source: 'server' },
+    ]);
+    observer.disconnect();
+    expect(performance.getEntriesByName(CATALOGUE_READ_MARK)).toEqual([]);
   });
 
   it('deliver a new snapshot to a live query after a write, until cancelled', async () => {

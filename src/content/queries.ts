@@ -76,6 +76,16 @@ export function watchCatalogue(db: Firestore, schema: string, onNext: SnapshotHa
   };
 }
 
+/** Name of the User Timing mark of each one-shot catalogue read; its detail is { schema, source: 'cache' | 'server' }. */
+export const CATALOGUE_READ_MARK = 'catalogue-read';
+
+// Tells profilers and the benchmark (through a PerformanceObserver) where a read was answered. The mark is
+// cleared at once, so that reads on every rebuild do not pile up in the page's timeline.
+function markRead(schema: string, source: 'cache' | 'server'): void {
+  performance.mark(CATALOGUE_READ_MARK, { detail: { schema, source } });
+  performance.clearMarks(CATALOGUE_READ_MARK);
+}
+
 /**
  * One-shot catalogue query: every "fl_content" entry of one schema, in store order. While a live listener
  * holds the same schema the cache answers, so the read costs no server round trip; otherwise (or when the
@@ -85,12 +95,16 @@ export async function readCatalogue(db: Firestore, schema: string): Promise<Quer
   const catalogueQuery = whereEqual(db, CONTENT_COLLECTION, SCHEMA_FIELD, schema);
   if (liveSchemas.get(db)?.has(schema)) {
     try {
-      return await getDocsFromCache(catalogueQuery);
+      const snapshot = await getDocsFromCache(catalogueQuery);
+      markRead(schema, 'cache');
+      return snapshot;
     } catch {
       // the cache could not answer; the server can
     }
   }
-  return getDocs(catalogueQuery);
+  const snapshot = await getDocs(catalogueQuery);
+  markRead(schema, 'server');
+  return snapshot;
 }
 
 /**

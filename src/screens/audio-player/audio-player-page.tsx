@@ -100,7 +100,7 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
                 aria-label={playing ? t('Pause') : t('Play')}
                 onClick={() => void (playing ? state._pause() : state._play())}
               >
-                <IonIcon slot="icon-only" icon={playing ? pause : play} />
+                <IonIcon slot="icon-only" icon={playing ? pause : play} aria-hidden="true" />
               </IonButton>
             )}
             <IonRange
@@ -123,6 +123,7 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
               <IonIcon
                 slot="icon-only"
                 icon={repeat}
+                aria-hidden="true"
                 className="audio-player-repeat-icon"
                 style={{ color: cssColor(state.isRepeatOn ? plum : textColor) }}
               />

@@ -54,7 +54,9 @@ export function CurvedNavigationBar({
   const raised = items[motion.target];
 
   return (
-    <div ref={ref} className="curved-bar" style={{ height: RAISE + BAR_HEIGHT }}>
+    // The bar stands on the bottom safe area (a home indicator or gesture bar), which its plum fills.
+    <div ref={ref} className="curved-bar" style={{ height: `calc(${RAISE + BAR_HEIGHT}px + var(--ion-safe-area-bottom, 0px))` }}>
+      <div className="curved-bar__inset" aria-hidden="true" />
       {width > 0 && (
         <svg className="curved-bar__shape" width={width} height={RAISE + BAR_HEIGHT} viewBox={`0 0 ${width} ${RAISE + BAR_HEIGHT}`} aria-hidden="true">
           <path d={barPath(width, centre)} fill={bar} />

@@ -14,14 +14,14 @@ const tabIcons = [home, alarm, albums, heart, musicalNote];
 export default function Home() {
   const t = useT();
   const [state] = useState(() => new _HomeState());
-  useSyncExternalStore(state.subscribe, state.buildCount);
+  const build = useSyncExternalStore(state.subscribe, state.buildCount);
 
   useEffect(() => {
     state.initState();
     return () => state.dispose();
   }, [state]);
 
-  const tabPages = buildTabPages(t, state);
+  const tabPages = buildTabPages(t, state, build);
   const barItems: CurvedBarItem[] = tabNames.map((name, index) => ({ icon: tabIcons[index], label: t(name) }));
   const icon = { color: cssColor(iconColor) };
 
@@ -44,7 +44,12 @@ export default function Home() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent key={state.currentTab}>{tabPages[state.currentTab]}</IonContent>
+      {/* Every page stays mounted, only the selected one shown, so each keeps its scroll position. */}
+      {tabPages.map((page, index) => (
+        <IonContent key={tabNames[index]} className="home-tab-content" hidden={index !== state.currentTab}>
+          {page}
+        </IonContent>
+      ))}
       <CurvedNavigationBar items={barItems} selectedIndex={state.currentTab} onSelect={(index) => state.selectTab(index)} />
     </IonPage>
   );

@@ -1,6 +1,7 @@
 // The five tab pages of the home screen, in tab order.
 import type { ReactNode } from 'react';
-import { FeaturedCarousel } from './featured-carousel';
+import { HomeFeed } from './feed-sections';
+import { AllCategoriesGrid, AllForYouGrid, AllMeditationsGrid } from './full-grids';
 import type { _HomeState } from './home-state';
 
 /** Names of the tabs, as translation keys; they label the bottom bar's buttons and the pages. */
@@ -16,19 +17,22 @@ function ListPage({ label, heading, subheading, children }: { label: string; hea
   );
 }
 
-export function buildTabPages(t: (key: string) => string, state: _HomeState): ReactNode[] {
+/** All five pages, built on every build of the home screen (`build` is its build counter), shown or not. */
+export function buildTabPages(t: (key: string) => string, state: _HomeState, build: number): ReactNode[] {
   const label = (index: number) => t(tabNames[index]);
   return [
     <section key="feed" className="home-tab home-tab--feed" aria-label={label(0)}>
-      <FeaturedCarousel
-        entries={state.featuredList}
-        carouselIndex={state.carouselIndex}
-        onPageChange={(index) => state.setState((home) => (home.carouselIndex = index))}
-      />
+      <HomeFeed state={state} build={build} />
     </section>,
     <section key="reminder" className="home-tab" aria-label={label(1)} />,
-    <ListPage key="categories" label={label(2)} heading={t('All Categories')} subheading={`${t('What is your priority right now')}.`} />,
-    <ListPage key="for-you" label={label(3)} heading={t('For You')} subheading={t('All parts selected for you')} />,
-    <ListPage key="meditations" label={label(4)} heading={t('All Meditations')} subheading={t('All meditations that Calmora offers you.')} />,
+    <ListPage key="categories" label={label(2)} heading={t('All Categories')} subheading={`${t('What is your priority right now')}.`}>
+      <AllCategoriesGrid entries={state.categoryList} build={build} />
+    </ListPage>,
+    <ListPage key="for-you" label={label(3)} heading={t('For You')} subheading={t('All parts selected for you')}>
+      <AllForYouGrid entries={state.forYouList} build={build} />
+    </ListPage>,
+    <ListPage key="meditations" label={label(4)} heading={t('All Meditations')} subheading={t('All meditations that Calmora offers you.')}>
+      <AllMeditationsGrid entries={state.meditationList} build={build} />
+    </ListPage>,
   ];
 }

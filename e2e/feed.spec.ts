@@ -1,0 +1,184 @@
+// The home feed and the full grids on the demo catalogue: what they show, where their cards lead, and how they
+// follow a change of the catalogue.
+import { expect, test, type Page } from '@playwright/test';
+import { homeScreen, launchSignedIn } from './support/app';
+import { expectAccessible } from './support/axe';
+import { openCatalogueWriter } from './support/catalogue.mjs';
+import { cardNames, demo, expectDemoFeed, homeFeed } from './support/feed';
+import { recordMediaElements } from './support/player.mjs';
+import { E2E_AUTH_URL } from './ports';
+import { textsOf } from './support/texts';
+
+const t = textsOf('tr-TR');
+const sorted = (list: readonly string[]) => [...list].sort();
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(recordMediaElements);
+  await launchSignedIn(page);
+});
+
+/** Plays the track on the player that is shown and waits until its time advances. */
+async function expectPlayerPlaying(page: Page, name: string) {
+  await expect(page).toHaveURL(/\/player\?/);
+  await expect(page.locator('.audio-player-title')).toHaveText(name);
+  await page.getByRole('button', { name: t('Play'), exact: true }).click();
+  await expect(page.getByRole('button', { name: t('Pause'), exact: true })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => Math.max(0, ...window.__media.filter((element) => element.getAttribute('src')).map((element) => element.currentTime))))
+    .toBeGreaterThan(0.5);
+  await expectAccessible(page);
+}
+
+/** The scroll offset of a tab page. */
+function scrollTop(page: Page, tab: string) {
+  return homeScreen(page)
+    .tabPage(tab)
+    .evaluate(async (section) => (await section.closest('ion-content')!.getScrollElement()).scrollTop);
+}
+
+test('each section shows its cards from the catalogue: flags, caps and the week’s card', async ({ page }) => {
+  await expectDemoFeed(page);
+  await expectAccessible(page);
+});
+
+test('See more next to Categories and For You opens their full tabs, and is no control elsewhere', async ({ page }) => {
+  const home = homeScreen(page);
+  const feed = homeFeed(page);
+  await feed.seeMore('Categories').click();
+  await expect(home.tabPage('Categories')).toBeVisible();
+  await expect(home.tabButton('Categories')).toHaveAttribute('aria-current', 'page');
+
+  await home.tabButton('Home page').click();
+  await feed.seeMore('For You').click();
+  await expect(home.tabPage('For You')).toBeVisible();
+  await expect(home.tabButton('For You')).toHaveAttribute('aria-current', 'page');
+
+  await home.tabButton('Home page').click();
+  for (const title of ['Recently Added', 'Meditation Of The Week', 'Most Listened', "Editor's Picks"] as const) {
+    await expect(feed.section(title).getByText(t('See more'), { exact: true })).toBeVisible();
+    await expect(feed.seeMore(title)).toHaveCount(0);
+  }
+});
+
+test('the full grids list the catalogue in two columns', async ({ page }) => {
+  const home = homeScreen(page);
+  const feed = homeFeed(page);
+
+  await home.tabButton('Categories').click();
+  await expect.poll(() => cardNames(feed.gridCards('Categories'))).toEqual(demo.categories);
+  const [first, second, third] = await Promise.all([0, 1, 2].map(async (index) => (await feed.gridCards('Categories').nth(index).boundingBox())!));
+  expect(second.y).toBeCloseTo(first.y, 0);
+  expect(second.x).toBeGreaterThan(first.x + first.width);
+  expect(third.y).toBeGreaterThan(first.y + first.height);
+  // Cells 1.5 times as wide as high, each card 5 in from its cell's edges.
+  expect((first.width + 10) / (first.height + 10)).toBeCloseTo(1.5, 1);
+  await expectAccessible(page);
+
+  await home.tabButton('For You').click();
+  await expect.poll(() => cardNames(feed.gridCards('For You'))).toEqual(demo.forYou.slice(0, 8));
+  await expectAccessible(page);
+
+  await home.tabButton('All Meditations').click();
+  await expect.poll(async () => sorted(await cardNames(feed.gridCards('All Meditations')))).toEqual(sorted(demo.meditations));
+  await expectAccessible(page);
+
+  await home.tabButton('Reminder').click();
+  await expect(home.tabPage('Reminder')).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('a section card opens the player on its track, which plays; back returns to the feed', async ({ page }) => {
+  await expectDemoFeed(page);
+  const feed = homeFeed(page);
+  await feed.card('Meditation Of The Week', demo.meditationOfTheWeek).click();
+  await expectPlayerPlaying(page, demo.meditationOfTheWeek);
+  await page.goBack();
+  await expect(homeScreen(page).tabPage('Home page')).toBeVisible();
+});
+
+test('a grid card opens the player on its track, which plays, by keyboard too', async ({ page }) => {
+  const home = homeScreen(page);
+  await home.tabButton('For You').click();
+  const card = homeFeed(page).gridCards('For You').first();
+  await expect(card).toHaveText(demo.forYou[0]);
+  // The next stop after the app bar's last button is the shown page's first card.
+  await page.getByRole('button', { name: t('Search'), exact: true }).focus();
+  await page.keyboard.press('Tab');
+  await expect(card).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expectPlayerPlaying(page, demo.forYou[0]);
+});
+
+test('category cards of the feed and of the full grid open the category screen of their category', async ({ page }) => {
+  const feed = homeFeed(page);
+  const name = demo.categories[1];
+  const details = new RegExp(`/details\\?categoryId=cat-body&categoryCover=body-scan\\.jpg&categoryName=${encodeURIComponent(name).replace(/%20/g, '\\+')}$`);
+  await feed.card('Categories', name).click();
+  await expect(page).toHaveURL(details);
+  await page.goBack();
+
+  await homeScreen(page).tabButton('Categories').click();
+  await feed.gridCards('Categories').filter({ hasText: name }).click();
+  await expect(page).toHaveURL(details);
+});
+
+test('each tab page keeps its scroll position', async ({ page }) => {
+  const home = homeScreen(page);
+  await expectDemoFeed(page);
+  const scrollTo = (tab: string, top: number) =>
+    home.tabPage(tab).evaluate(async (section, top) => (await section.closest('ion-content')!.getScrollElement()).scrollTo(0, top), top);
+
+  await scrollTo('Home page', 600);
+  await home.tabButton('All Meditations').click();
+  await expect.poll(() => cardNames(homeFeed(page).gridCards('All Meditations'))).toHaveLength(demo.meditations.length);
+  await scrollTo('All Meditations', 200);
+  await home.tabButton('Home page').click();
+  await expect(home.tabPage('Home page')).toBeVisible();
+  expect(await scrollTop(page, 'Home page')).toBe(600);
+  await home.tabButton('All Meditations').click();
+  expect(await scrollTop(page, 'All Meditations')).toBe(200);
+});
+
+test('a new catalogue entry appears in the feed and the grid without a reload; incomplete ones are left out', async ({ page, baseURL }) => {
+  const feed = homeFeed(page);
+  await expectDemoFeed(page);
+  await page.evaluate(() => ((window as { beforeChange?: boolean }).beforeChange = true));
+
+  const track = (id: string, fields: Record<string, unknown>, lacking: string[] = []) => {
+    const document: Record<string, unknown> = {
+      _fl_meta_: { schema: 'allMeditations', fl_id: id },
+      id,
+      audioDescription: 'A new track.',
+      audioCoverImage: [{ $ref: 'fl_files/file-aurora-jpg' }],
+      audioFile: [{ $ref: 'fl_files/file-letting-go-mp3' }],
+      editorsChoice: true,
+      meditationOfTheWeek: false,
+      mostListened: false,
+      newAdded: true,
+      ...fields,
+    };
+    for (const field of lacking) delete document[field];
+    return { [`fl_content/${id}`]: document };
+  };
+  const writer = await openCatalogueWriter(page.context(), { baseURL: baseURL!, authUrl: E2E_AUTH_URL });
+  await writer.write({
+    ...track('med-dawn-chorus', { audioName: 'Dawn Chorus' }),
+    // Left out of the home list (its cover cannot be resolved): an unmatched item that takes no width.
+    ...track('med-broken-cover', { audioName: 'Broken Cover', audioCoverImage: [] }),
+    // Lacks a flag the rows read strictly: skipped.
+    ...track('med-no-flag', { audioName: 'No Flag' }, ['newAdded', 'editorsChoice']),
+  });
+  await writer.close();
+
+  await expect.poll(async () => sorted(await cardNames(feed.cards('Recently Added')))).toEqual(sorted([...demo.newAdded, 'Dawn Chorus']));
+  await expect.poll(async () => sorted(await cardNames(feed.cards("Editor's Picks")))).toEqual(sorted([...demo.editorsChoice, 'Dawn Chorus']));
+  // Every item without a card (unflagged, or the entry left out of the home list) takes no width.
+  const placeholders = feed.section('Recently Added').locator('.loading-placeholder');
+  const items = demo.meditations.length + 2;
+  await expect(placeholders).toHaveCount(items - (demo.newAdded.length + 1));
+  expect(new Set(await placeholders.evaluateAll((boxes) => boxes.map((box) => box.getBoundingClientRect().width)))).toEqual(new Set([0]));
+
+  await homeScreen(page).tabButton('All Meditations').click();
+  await expect.poll(async () => sorted(await cardNames(feed.gridCards('All Meditations')))).toEqual(sorted([...demo.meditations, 'Dawn Chorus', 'No Flag']));
+  expect(await page.evaluate(() => (window as { beforeChange?: boolean }).beforeChange)).toBe(true);
+});

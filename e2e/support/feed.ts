@@ -1,0 +1,79 @@
+// The home feed and the full grids in the browser journeys: what the demo catalogue must show there, and the
+// locators of sections, grids and cards.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { homeScreen } from './app';
+import { textsOf, type LocaleTag } from './texts';
+
+interface DemoCatalogue {
+  documents: Record<string, Record<string, unknown>>;
+}
+
+const catalogue = JSON.parse(readFileSync(fileURLToPath(new URL('../../demo/catalogue.json', import.meta.url)), 'utf8')) as DemoCatalogue;
+
+/** The "fl_content" documents of one schema in store order (document-id order, as the file lists them). */
+function entries(schema: string): Record<string, unknown>[] {
+  return Object.entries(catalogue.documents)
+    .filter(([path, fields]) => path.startsWith('fl_content/') && (fields._fl_meta_ as { schema?: string }).schema === schema)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([, fields]) => fields);
+}
+
+const names = (list: Record<string, unknown>[], field = 'audioName') => list.map((fields) => fields[field] as string);
+const meditations = entries('allMeditations');
+const flagged = (flag: string) => names(meditations.filter((fields) => fields[flag] === true));
+
+/** What the demo catalogue shows: names in store order. */
+export const demo = {
+  categories: names(entries('categories'), 'name'),
+  forYou: names(entries('forYou')),
+  meditations: names(meditations),
+  newAdded: flagged('newAdded'),
+  mostListened: flagged('mostListened'),
+  editorsChoice: flagged('editorsChoice'),
+  /** The week's card: the last document flagged "meditationOfTheWeek" in store order. */
+  meditationOfTheWeek: flagged('meditationOfTheWeek').at(-1)!,
+};
+
+export const sectionTitles = ['Categories', 'For You', 'Recently Added', 'Meditation Of The Week', 'Most Listened', "Editor's Picks"] as const;
+export type SectionTitle = (typeof sectionTitles)[number];
+
+export function homeFeed(page: Page, locale: LocaleTag = 'tr-TR') {
+  const t = textsOf(locale);
+  const home = homeScreen(page, locale);
+  const section = (title: SectionTitle) => home.tabPage('Home page').getByRole('group', { name: t(title), exact: true });
+  return {
+    section,
+    /** The cards of a section (its label row's "See more" is not one). */
+    cards: (title: SectionTitle) => section(title).locator('.feed-section__box').getByRole('button'),
+    card: (title: SectionTitle, name: string) => section(title).locator('.feed-section__box').getByRole('button', { name, exact: true }),
+    seeMore: (title: SectionTitle) => section(title).getByRole('button', { name: t('See more'), exact: true }),
+    /** The cards of a full grid's tab page. */
+    gridCards: (tab: 'Categories' | 'For You' | 'All Meditations') => home.tabPage(tab).getByRole('button'),
+  };
+}
+
+/** The names on `cards`, in their order on the screen. */
+export function cardNames(cards: Locator): Promise<string[]> {
+  return cards.allTextContents();
+}
+
+const sorted = (list: readonly string[]) => [...list].sort();
+
+/**
+ * Waits until every section shows the demo catalogue's cards: the first seven categories in store order, four
+ * for-you tracks, every flagged track of the three flagged rows, and the week's card.
+ */
+export async function expectDemoFeed(page: Page, locale: LocaleTag = 'tr-TR') {
+  const feed = homeFeed(page, locale);
+  await expect.poll(() => cardNames(feed.cards('Categories'))).toEqual(demo.categories.slice(0, 7));
+  await expect.poll(async () => (await cardNames(feed.cards('For You'))).length).toBe(4);
+  const forYou = await cardNames(feed.cards('For You'));
+  expect(new Set(forYou).size).toBe(4);
+  for (const name of forYou) expect(demo.forYou).toContain(name);
+  await expect.poll(async () => sorted(await cardNames(feed.cards('Recently Added')))).toEqual(sorted(demo.newAdded));
+  await expect.poll(() => cardNames(feed.cards('Meditation Of The Week'))).toEqual([demo.meditationOfTheWeek]);
+  await expect.poll(async () => sorted(await cardNames(feed.cards('Most Listened')))).toEqual(sorted(demo.mostListened));
+  await expect.poll(async () => sorted(await cardNames(feed.cards("Editor's Picks")))).toEqual(sorted(demo.editorsChoice));
+}

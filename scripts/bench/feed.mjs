@@ -1,0 +1,201 @@
+// The home feed: time from sign-in to a complete feed with the demo catalogue and with one ten times larger,
+// the main-thread cost of one home rebuild (all five tab pages built, nine one-shot reads), and how many of a
+// rebuild's reads the client could not answer from its cache.
+import { readFileSync } from 'node:fs';
+import { openCatalogueWriter } from '../../e2e/support/catalogue.mjs';
+
+const RUNS = 3;
+const REBUILDS = 20;
+const SCALE = 10;
+
+const texts = JSON.parse(readFileSync(new URL('../../public/resources/languages/tr-TR.json', import.meta.url), 'utf8'));
+const demoCatalogue = JSON.parse(readFileSync(new URL('../../demo/catalogue.json', import.meta.url), 'utf8'));
+
+/** The catalogue's "fl_content" entries of the feed's four schemas, by path. */
+function catalogueEntries(documents) {
+  const schemas = ['categories', 'forYou', 'allMeditations', 'featuredStories'];
+  return Object.fromEntries(Object.entries(documents).filter(([path, fields]) => path.startsWith('fl_content/') && schemas.includes(fields._fl_meta_?.schema)));
+}
+
+/**
+ * Copies 2..`scale` of every entry of the demo catalogue, each under its own id and name ("Body Scan 2"), on
+ * the demo's file documents: with the originals, a catalogue `scale` times as large.
+ */
+function copiesOfDemo(scale) {
+  const documents = {};
+  for (const [path, fields] of Object.entries(catalogueEntries(demoCatalogue.documents))) {
+    for (let copy = 2; copy <= scale; copy++) {
+      const id = `${path.slice('fl_content/'.length)}-${copy}`;
+      const named = Object.fromEntries(
+        Object.entries(fields).map(([key, value]) => [key, key === 'name' || key === 'audioName' ? `${value} ${copy}` : value]),
+      );
+      documents[`fl_content/${id}`] = {
+        ...named,
+        ...(fields.id === undefined ? {} : { id }),
+        _fl_meta_: { ...fields._fl_meta_, fl_id: id, docId: id },
+      };
+    }
+  }
+  return documents;
+}
+
+/** How many cards each section shows for a catalogue, in section order. */
+function expectedCards(documents) {
+  const entries = Object.values(catalogueEntries(documents));
+  const of = (schema) => entries.filter((fields) => fields._fl_meta_.schema === schema);
+  const flagged = (flag) => of('allMeditations').filter((fields) => fields[flag] === true).length;
+  return [Math.min(7, of('categories').length), Math.min(4, of('forYou').length), flagged('newAdded'), 1, flagged('mostListened'), flagged('editorsChoice')];
+}
+
+// Runs in the page before its own scripts: notes every one-shot catalogue read with where it was answered,
+// and, from `window.__feed.start`, the time at which the feed first stands complete: every section shows its
+// cards and every card cover on screen has loaded.
+function installProbe() {
+  const feed = { reads: [], start: undefined, expected: undefined, completeAt: undefined };
+  window.__feed = feed;
+  new PerformanceObserver((list) => {
+    for (const mark of list.getEntriesByName('catalogue-read')) feed.reads.push(mark.detail);
+  }).observe({ type: 'mark' });
+  const complete = () => {
+    const sections = [...document.querySelectorAll('.home-tab--feed .feed-section')];
+    if (sections.length !== feed.expected.length) return false;
+    if (sections.some((section, index) => section.querySelectorAll('.feed-section__box .track-card').length !== feed.expected[index])) return false;
+    return [...document.querySelectorAll('.home-tab--feed .track-card__image')].every((image) => {
+      const box = image.getBoundingClientRect();
+      const onScreen = box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+      return !onScreen || (image.complete && image.naturalWidth > 0);
+    });
+  };
+  const check = () => {
+    if (feed.start !== undefined && feed.completeAt === undefined && complete()) feed.completeAt = performance.now();
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const round = (value, digits = 1) => +value.toFixed(digits);
+
+async function metrics(cdp) {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map(({ name, value }) => [name, value]));
+}
+
+/** On the welcome screen: taps "Skip Introduction" and waits for the complete feed; milliseconds from the tap. */
+async function signInToFeed(page, expected) {
+  await page.waitForURL(/\/welcome$/);
+  await page.getByRole('button', { name: texts['Skip Introduction'], exact: true }).evaluate((button, expected) => {
+    Object.assign(window.__feed, { expected, start: performance.now(), completeAt: undefined });
+    button.click();
+  }, expected);
+  await page.waitForFunction(() => window.__feed.completeAt !== undefined, null, { timeout: 120_000, polling: 100 });
+  return page.evaluate(() => window.__feed.completeAt - window.__feed.start);
+}
+
+/**
+ * Rebuilds the home screen `REBUILDS` times (a tap on the selected tab's icon), each time waiting until its nine
+ * reads have returned and two frames have passed. Main-thread figures are per rebuild, less the same span idle.
+ */
+async function rebuildCost(page, cdp) {
+  // The loaders may still deliver after the feed stands complete (the carousel's sets, for one): wait until no
+  // read has come for a second.
+  await page.waitForFunction(
+    () => {
+      const count = window.__feed.reads.length;
+      const quiet = window.__feed.quiet;
+      if (quiet?.count !== count) window.__feed.quiet = { count, since: performance.now() };
+      return performance.now() - window.__feed.quiet.since > 1000;
+    },
+    null,
+    { polling: 100 },
+  );
+  const rebuildOnce = () =>
+    page.evaluate(async () => {
+      const { reads } = window.__feed;
+      const before = reads.length;
+      const start = performance.now();
+      document.querySelector('.curved-bar__item[aria-current="page"]').click();
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      while (reads.length < before + 9) await frame();
+      await frame();
+      await frame();
+      return { wallMs: performance.now() - start, reads: reads.slice(before) };
+    });
+  await rebuildOnce();
+  const before = await metrics(cdp);
+  const from = Date.now();
+  const rebuilds = [];
+  for (let i = 0; i < REBUILDS; i++) rebuilds.push(await rebuildOnce());
+  const after = await metrics(cdp);
+  await page.waitForTimeout(Date.now() - from);
+  const idle = await metrics(cdp);
+  const cost = (...names) =>
+    round((names.reduce((sum, name) => sum + (after[name] - before[name]) - (idle[name] - after[name]), 0) * 1000) / REBUILDS, 2);
+  const reads = rebuilds.flatMap((rebuild) => rebuild.reads);
+  return {
+    'main-thread task ms per rebuild': cost('TaskDuration'),
+    'script ms per rebuild': cost('ScriptDuration'),
+    'layout + style ms per rebuild': cost('LayoutDuration', 'RecalcStyleDuration'),
+    'ms from the tap until its reads are shown (median)': round(median(rebuilds.map((rebuild) => rebuild.wallMs))),
+    'one-shot reads per rebuild': round(reads.length / REBUILDS, 2),
+    'reads per rebuild not answered from the cache': round(reads.filter((read) => read.source !== 'cache').length / REBUILDS, 2),
+  };
+}
+
+/**
+ * One run in a fresh context (empty cache and storage). The first sign-in writes the demo catalogue into the
+ * cache; `extra` documents are then written the same way, and, signed out, the next sign-in is timed on the
+ * cache as it now stands.
+ */
+async function run(browser, baseURL, authUrl, extra, withRebuild) {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(installProbe);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable', { timeMetric: 'threadTicks' });
+    await page.goto('/');
+    const firstMs = await signInToFeed(page, expectedCards(demoCatalogue.documents));
+    const firstReads = await page.evaluate(() => window.__feed.reads);
+
+    const writer = await openCatalogueWriter(context, { baseURL, authUrl });
+    if (extra) await writer.write(extra);
+    await writer.signOut();
+    await writer.close();
+    await page.goto('/');
+    const documents = { ...demoCatalogue.documents, ...extra };
+    const warmMs = await signInToFeed(page, expectedCards(documents));
+    return {
+      firstMs,
+      firstServerReads: firstReads.filter((read) => read.source !== 'cache').length,
+      warmMs,
+      rebuild: withRebuild ? await rebuildCost(page, cdp) : null,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchFeed({ browser, baseURL, authUrl }) {
+  const large = copiesOfDemo(SCALE);
+  const demoRuns = [];
+  const largeRuns = [];
+  for (let i = 0; i < RUNS; i++) {
+    demoRuns.push(await run(browser, baseURL, authUrl, null, i === RUNS - 1));
+    largeRuns.push(await run(browser, baseURL, authUrl, large, i === RUNS - 1));
+  }
+  const entryCount = (documents) => Object.keys(catalogueEntries(documents)).length;
+  return {
+    runs: RUNS,
+    [`demo catalogue (${entryCount(demoCatalogue.documents)} entries)`]: {
+      'first sign-in → complete feed ms (catalogue written into an empty cache)': round(median(demoRuns.map((r) => r.firstMs))),
+      'sign-in → complete feed ms': round(median(demoRuns.map((r) => r.warmMs))),
+      'one-shot reads sent past the cache at sign-in, before the live listeners delivered': median(demoRuns.map((r) => r.firstServerReads)),
+      'one home rebuild': demoRuns.at(-1).rebuild,
+    },
+    [`${SCALE}× catalogue (${entryCount({ ...demoCatalogue.documents, ...large })} entries)`]: {
+      'sign-in → complete feed ms': round(median(largeRuns.map((r) => r.warmMs))),
+      'one home rebuild': largeRuns.at(-1).rebuild,
+    },
+  };
+}

@@ -1,0 +1,39 @@
+// The one-shot read a feed section or grid starts on every build of the home screen.
+import { useEffect, useRef, useState } from 'react';
+import { readCatalogue } from '../../content/queries';
+import { database } from '../../platform/database';
+import { shuffleInPlace } from '../../util/shuffle';
+import type { CatalogueDocument } from './feed-model';
+
+/** A failed read is not handled: it goes to the report of unhandled errors, and the reader keeps what it showed. */
+function reportError(error: unknown): void {
+  queueMicrotask(() => {
+    throw error;
+  });
+}
+
+/**
+ * Reads every document of `schema` once per `build` (the home state's build counter), in store order or, with
+ * `order` 'random', in a new random order drawn when the read returns. Null until the first read returns and
+ * for good if reads fail; meanwhile a newer build's read is pending, the last result stays. A read that returns
+ * after a newer one is dropped.
+ */
+export function useCatalogueRead(schema: string, build: number, order: 'store' | 'random'): CatalogueDocument[] | null {
+  const [documents, setDocuments] = useState<CatalogueDocument[] | null>(null);
+  const started = useRef(0);
+  const shown = useRef(0);
+
+  useEffect(() => {
+    const read = ++started.current;
+    database()
+      .then((db) => readCatalogue(db, schema))
+      .then((snapshot) => {
+        if (read < shown.current) return;
+        shown.current = read;
+        const result = snapshot.docs.map((document) => ({ key: document.id, fields: document.data() }));
+        setDocuments(order === 'random' ? shuffleInPlace(result) : result);
+      }, reportError);
+  }, [schema, build, order]);
+
+  return documents;
+}

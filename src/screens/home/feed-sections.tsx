@@ -1,0 +1,171 @@
+// The home feed: the featured carousel, then six labelled sections, each showing the cards its one-shot read
+// finds in a home list.
+import { useId, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { playCircle } from 'ionicons/icons';
+import { useCardTaps } from '../../app/card-taps';
+import { useT } from '../../app/localization';
+import type { ContentEntry } from '../../content/content-entry';
+import { mapField } from '../../content/field-read';
+import { LoadingPlaceholder } from '../../util/loading-placeholder';
+import { useCatalogueRead } from './catalogue-read';
+import { FeaturedCarousel } from './featured-carousel';
+import {
+  categoryRow,
+  editorsChoiceRow,
+  forYouRow,
+  mostListenedRow,
+  recentlyAddedRow,
+  seeMoreTab,
+  textField,
+  trackRow,
+  weekSelection,
+  type TrackRowRule,
+} from './feed-model';
+import type { _HomeState } from './home-state';
+import { TrackCard } from './track-card';
+
+/** The label row of a section (`getLabel`): its title, and "See more", which opens the section's full tab where it has one. */
+function FeedLabel({ id, title, onSelectTab }: { id: string; title: string; onSelectTab: (tab: number) => void }) {
+  const t = useT();
+  const tab = seeMoreTab(title, t);
+  return (
+    <div className="feed-label">
+      <h2 id={id} className="feed-label__title">
+        {title}
+      </h2>
+      {tab === null ? (
+        <span className="feed-label__more">{t('See more')}</span>
+      ) : (
+        <button type="button" className="feed-label__more" aria-describedby={id} onClick={() => onSelectTab(tab)}>
+          {t('See more')}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** A labelled section: the label row and, under it, the section's box. */
+function FeedSection({ title, week, onSelectTab, children }: { title: string; week?: boolean; onSelectTab: (tab: number) => void; children: ReactNode }) {
+  const id = useId();
+  return (
+    <div role="group" aria-labelledby={id} className="feed-section">
+      <FeedLabel id={id} title={title} onSelectTab={onSelectTab} />
+      <div className={week ? 'feed-section__box feed-section__box--week' : 'feed-section__box'}>{children}</div>
+    </div>
+  );
+}
+
+/** Categories: the first seven categories in store order; a card opens the category screen. */
+function CategoriesSection({ entries, build }: { entries: ContentEntry[]; build: number }) {
+  const documents = useCatalogueRead('categories', build, 'store');
+  const taps = useCardTaps();
+  if (!documents) return <LoadingPlaceholder />;
+  return (
+    <div className="feed-row">
+      {categoryRow(documents, entries).map(({ key, document, entry }) =>
+        entry ? (
+          <TrackCard
+            key={key}
+            kind="row"
+            ripple={false}
+            name={textField(document, 'name')}
+            coverFileName={textField(entry, 'coverImage')}
+            onOpen={() =>
+              taps.openCategory({
+                categoryId: textField(document, 'id'),
+                categoryCover: textField(entry, 'coverImage'),
+                categoryName: textField(document, 'name'),
+              })
+            }
+          />
+        ) : (
+          <LoadingPlaceholder key={key} kind="item" />
+        ),
+      )}
+    </div>
+  );
+}
+
+/**
+ * A track row: the read's documents in a new random order per build, as `rule` picks them; a card opens the
+ * player. An item without a match is a placeholder that takes no width.
+ */
+function TrackRowSection({ schema, rule, entries, build }: { schema: string; rule: TrackRowRule; entries: ContentEntry[]; build: number }) {
+  const documents = useCatalogueRead(schema, build, 'random');
+  const taps = useCardTaps();
+  if (!documents) return <LoadingPlaceholder />;
+  return (
+    <div className="feed-row">
+      {trackRow(documents, entries, rule).map(({ key, document, entry }) =>
+        entry ? (
+          <TrackCard
+            key={key}
+            kind="row"
+            ripple
+            name={textField(document, 'audioName')}
+            coverFileName={textField(entry, 'audioCoverImage')}
+            onOpen={() => taps.openTrack(mapField(document, 'audioFile'), textField(entry, 'audioCoverImage'), textField(entry, 'audioName'))}
+          />
+        ) : (
+          <LoadingPlaceholder key={key} kind="item" />
+        ),
+      )}
+    </div>
+  );
+}
+
+/** Meditation Of The Week: one large card for the last flagged track in store order. */
+function WeekSection({ entries, build }: { entries: ContentEntry[]; build: number }) {
+  const documents = useCatalogueRead('allMeditations', build, 'store');
+  const taps = useCardTaps();
+  const selection = documents && weekSelection(documents, entries);
+  if (!selection) return <LoadingPlaceholder />;
+  const { document, entry } = selection;
+  return (
+    <TrackCard
+      kind="week"
+      ripple
+      name={textField(document, 'audioName')}
+      coverFileName={textField(entry, 'audioCoverImage')}
+      onOpen={() => taps.openTrack(mapField(document, 'audioFile'), textField(entry, 'audioCoverImage'), textField(entry, 'audioName'))}
+    >
+      <span className="track-card__play" aria-hidden="true">
+        <IonIcon icon={playCircle} />
+      </span>
+    </TrackCard>
+  );
+}
+
+/** The first tab: the featured carousel and the six sections, in their fixed order. */
+export function HomeFeed({ state, build }: { state: _HomeState; build: number }) {
+  const t = useT();
+  const selectTab = (tab: number) => state.selectTab(tab);
+  return (
+    <>
+      <FeaturedCarousel
+        entries={state.featuredList}
+        carouselIndex={state.carouselIndex}
+        onPageChange={(index) => state.setState((home) => (home.carouselIndex = index))}
+      />
+      <FeedSection title={t('Categories')} onSelectTab={selectTab}>
+        <CategoriesSection entries={state.categoryList} build={build} />
+      </FeedSection>
+      <FeedSection title={t('For You')} onSelectTab={selectTab}>
+        <TrackRowSection schema="forYou" rule={forYouRow} entries={state.forYouList} build={build} />
+      </FeedSection>
+      <FeedSection title={t('Recently Added')} onSelectTab={selectTab}>
+        <TrackRowSection schema="allMeditations" rule={recentlyAddedRow} entries={state.meditationList} build={build} />
+      </FeedSection>
+      <FeedSection title={t('Meditation Of The Week')} week onSelectTab={selectTab}>
+        <WeekSection entries={state.meditationList} build={build} />
+      </FeedSection>
+      <FeedSection title={t('Most Listened')} onSelectTab={selectTab}>
+        <TrackRowSection schema="allMeditations" rule={mostListenedRow} entries={state.meditationList} build={build} />
+      </FeedSection>
+      <FeedSection title={t("Editor's Picks")} onSelectTab={selectTab}>
+        <TrackRowSection schema="allMeditations" rule={editorsChoiceRow} entries={state.meditationList} build={build} />
+      </FeedSection>
+    </>
+  );
+}

@@ -1,0 +1,74 @@
+// The full lists of tabs 2 to 4: two-column grids of cards, each from a one-shot read started on every build.
+import { useCardTaps } from '../../app/card-taps';
+import type { ContentEntry } from '../../content/content-entry';
+import { mapField } from '../../content/field-read';
+import { LoadingPlaceholder } from '../../util/loading-placeholder';
+import { useCatalogueRead } from './catalogue-read';
+import { FOR_YOU_GRID_CAP, categoryGrid, textField, trackGrid, type CatalogueDocument } from './feed-model';
+import { TrackCard } from './track-card';
+
+/** A track grid; a cell whose document matches no entry stays blank and keeps its place. */
+function TrackGrid({ documents, entries, cap }: { documents: CatalogueDocument[] | null; entries: ContentEntry[]; cap?: number }) {
+  const taps = useCardTaps();
+  if (!documents) return <LoadingPlaceholder />;
+  return (
+    <div className="home-grid">
+      {trackGrid(documents, entries, cap).map(({ key, document, entry }) => (
+        <div key={key} className="home-grid__cell">
+          {entry ? (
+            <TrackCard
+              kind="grid"
+              ripple={false}
+              name={textField(document, 'audioName')}
+              coverFileName={textField(entry, 'audioCoverImage')}
+              onOpen={() => taps.openTrack(mapField(document, 'audioFile'), textField(entry, 'audioCoverImage'), textField(entry, 'audioName'))}
+            />
+          ) : (
+            <LoadingPlaceholder />
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Tab 2 (`buildAllCategories`): every category that matches an entry of `categoryList`, in store order. */
+export function AllCategoriesGrid({ entries, build }: { entries: ContentEntry[]; build: number }) {
+  const documents = useCatalogueRead('categories', build, 'store');
+  const taps = useCardTaps();
+  if (!documents) return <LoadingPlaceholder />;
+  return (
+    <div className="home-grid">
+      {categoryGrid(documents, entries).map(({ key, document, entry }) => (
+        <div key={key} className="home-grid__cell">
+          <TrackCard
+            kind="grid"
+            ripple={false}
+            name={textField(document, 'name')}
+            coverFileName={textField(entry, 'coverImage')}
+            imageClassName="category-card__image"
+            onOpen={() =>
+              taps.openCategory({
+                categoryId: textField(document, 'id'),
+                categoryCover: textField(entry, 'coverImage'),
+                categoryName: textField(document, 'name'),
+              })
+            }
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Tab 3 (`buildAllForYou`): the first eight "forYou" documents in store order. */
+export function AllForYouGrid({ entries, build }: { entries: ContentEntry[]; build: number }) {
+  const documents = useCatalogueRead('forYou', build, 'store');
+  return <TrackGrid documents={documents} entries={entries} cap={FOR_YOU_GRID_CAP} />;
+}
+
+/** Tab 4 (`buildAllMeditations`): every "allMeditations" document, in a new random order per build. */
+export function AllMeditationsGrid({ entries, build }: { entries: ContentEntry[]; build: number }) {
+  const documents = useCatalogueRead('allMeditations', build, 'random');
+  return <TrackGrid documents={documents} entries={entries} />;
+}
