@@ -1,20 +1,21 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { alarm, albums, heart, home, menu, musicalNote, search } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
+import { alarm, albums, heart, home, musicalNote } from 'ionicons/icons';
 import './home.css';
 import { useT } from '../../app/localization';
-import { cssColor, iconColor, primaryColor } from '../../util/color';
+import { AppBar } from './app-bar';
 import { CurvedNavigationBar, type CurvedBarItem } from './curved-navigation-bar';
 import { _HomeState } from './home-state';
+import { SearchBody } from './search-body';
 import { buildTabPages, tabNames } from './tab-pages';
 
 const tabIcons = [home, alarm, albums, heart, musicalNote];
 
-/** The main frame: app bar, the selected tab page, and the curved bottom bar that selects it. */
+/** The main frame: app bar, the selected tab page or the search results, and the curved bottom bar that selects the tab. */
 export default function Home() {
   const t = useT();
   const [state] = useState(() => new _HomeState());
-  useSyncExternalStore(state.subscribe, state.buildCount);
+  const build = useSyncExternalStore(state.subscribe, state.buildCount);
 
   useEffect(() => {
     state.initState();
@@ -23,28 +24,13 @@ export default function Home() {
 
   const tabPages = buildTabPages(t);
   const barItems: CurvedBarItem[] = tabNames.map((name, index) => ({ icon: tabIcons[index], label: t(name) }));
-  const icon = { color: cssColor(iconColor) };
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': cssColor(primaryColor) } as React.CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton aria-label={t('Menu')}>
-              <IonIcon slot="icon-only" icon={menu} style={icon} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="home-app-bar__title">
-            <img src="/asset/img/logo-with-text.png" alt="Calmora" />
-          </IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label={t('Search')}>
-              <IonIcon slot="icon-only" icon={search} style={icon} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent key={state.currentTab}>{tabPages[state.currentTab]}</IonContent>
+      <AppBar home={state} />
+      <IonContent key={state.isSearching ? 'search' : state.currentTab}>
+        {state.isSearching ? <SearchBody build={build} text={state.searchText} meditationList={state.meditationList} /> : tabPages[state.currentTab]}
+      </IonContent>
       <CurvedNavigationBar items={barItems} selectedIndex={state.currentTab} onSelect={(index) => state.selectTab(index)} />
     </IonPage>
   );
