@@ -44,7 +44,7 @@ function searchBar(page: Page) {
   };
 }
 
-const results = (page: Page) => page.locator('.search-results');
+const results = (page: Page) => page.getByRole('list', { name: t('Search'), exact: true });
 const resultRows = (page: Page) => results(page).getByRole('button');
 const resultRow = (page: Page, name: string) => results(page).getByRole('button', { name: new RegExp(`^${name}\\b`) });
 

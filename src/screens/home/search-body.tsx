@@ -4,6 +4,7 @@ import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { musicalNote } from 'ionicons/icons';
 import './search.css';
 import { useCardTaps } from '../../app/card-taps';
+import { useT } from '../../app/localization';
 import type { ContentEntry } from '../../content/content-entry';
 import { mapField } from '../../content/field-read';
 import { readCatalogue, type QuerySnapshot } from '../../content/queries';
@@ -70,10 +71,11 @@ function SearchRow({ match, meditationList }: { match: SearchMatch; meditationLi
 
 /** Rebuilt with the home screen (`build` is its build count): each build reads the catalogue again. */
 export function SearchBody({ build, text, meditationList }: { build: number; text: string; meditationList: readonly ContentEntry[] }) {
+  const t = useT();
   const snapshot = useCatalogueRead(build);
   if (!snapshot) return <LoadingPlaceholder />;
   return (
-    <IonList className="search-results" lines="none">
+    <IonList className="search-results" lines="none" aria-label={t('Search')}>
       {searchMatches(snapshot.docs, text).map((match) => (
         <SearchRow key={match.document.id} match={match} meditationList={meditationList} />
       ))}
