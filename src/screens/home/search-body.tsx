@@ -21,21 +21,13 @@ import { lastEntryNamed, searchMatches, type SearchMatch } from './search-result
  */
 function useCatalogueRead(build: number): QuerySnapshot | null {
   const [snapshot, setSnapshot] = useState<QuerySnapshot | null>(null);
-  const reads = useRef({ started: 0, answered: 0, mounted: true });
-
-  useEffect(() => {
-    const current = reads.current;
-    current.mounted = true;
-    return () => {
-      current.mounted = false;
-    };
-  }, []);
+  const reads = useRef({ started: 0, answered: 0 });
 
   useEffect(() => {
     const current = reads.current;
     const read = ++current.started;
     const answer = (result: QuerySnapshot | null) => {
-      if (!current.mounted || read < current.answered) return;
+      if (read < current.answered) return;
       current.answered = read;
       setSnapshot(result);
     };
