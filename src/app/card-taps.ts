@@ -20,14 +20,16 @@ export function useCardTaps() {
   const navigation = useNavigation();
   return {
     /**
-     * Resolves the track's "audioFile" reference list and opens the player with a fade. A failed resolution
-     * opens nothing and goes to the report of unhandled errors.
+     * Resolves the track's "audioFile" reference list and opens the player with a fade. The cover is a stored
+     * file name, or a read that yields one, made alongside the audio file's. A failed resolution opens nothing and
+     * goes to the report of unhandled errors.
      */
-    openTrack(audioFile: unknown, coverFileName: string, audioName: string): void {
+    openTrack(audioFile: unknown, cover: string | (() => Promise<string>), audioName: string): void {
       if (tapPending) return;
+      const coverFileName = typeof cover === 'string' ? cover : cover();
       holdTapsUntil(
-        resolveFileName(audioFile).then((fileName) => {
-          navigation.push(playerPath({ audioUrl: audioUrl(fileName), coverUrl: mediaUrl(coverFileName), audioName }), 'fade');
+        Promise.all([resolveFileName(audioFile), coverFileName]).then(([fileName, coverName]) => {
+          navigation.push(playerPath({ audioUrl: audioUrl(fileName), coverUrl: mediaUrl(coverName), audioName }), 'fade');
         }),
       );
     },

@@ -22,6 +22,9 @@ function useWidth(ref: React.RefObject<HTMLElement | null>): number {
   return width;
 }
 
+/** Element id of the bar, which a snackbar anchors to so that it shows above the bar. */
+export const CURVED_BAR_ID = 'home-curved-bar';
+
 /** Bottom navigation bar: the selected item's icon stands raised in a circle over a dip in the bar. */
 export function CurvedNavigationBar({
   items,
@@ -55,7 +58,7 @@ export function CurvedNavigationBar({
 
   return (
     // The bar stands on the bottom safe area (a home indicator or gesture bar), which its plum fills.
-    <div ref={ref} className="curved-bar" style={{ height: `calc(${RAISE + BAR_HEIGHT}px + var(--ion-safe-area-bottom, 0px))` }}>
+    <div ref={ref} id={CURVED_BAR_ID} className="curved-bar" style={{ height: `calc(${RAISE + BAR_HEIGHT}px + var(--ion-safe-area-bottom, 0px))` }}>
       <div className="curved-bar__inset" aria-hidden="true" />
       {width > 0 && (
         <svg className="curved-bar__shape" width={width} height={RAISE + BAR_HEIGHT} viewBox={`0 0 ${width} ${RAISE + BAR_HEIGHT}`} aria-hidden="true">

@@ -47,12 +47,16 @@ export function AllCategoriesGrid({ entries, build }: { entries: ContentEntry[];
             name={textField(document, 'name')}
             coverFileName={textField(entry, 'coverImage')}
             imageClassName="category-card__image"
-            onOpen={() =>
-              taps.openCategory({
-                categoryId: textField(document, 'id'),
-                categoryCover: textField(entry, 'coverImage'),
-                categoryName: textField(document, 'name'),
-              })
+            onOpen={(card) =>
+              // Only this grid's cards carry the bare category "id" tag, so only they morph into the header.
+              taps.openCategory(
+                {
+                  categoryId: textField(document, 'id'),
+                  categoryCover: textField(entry, 'coverImage'),
+                  categoryName: textField(document, 'name'),
+                },
+                card.querySelector<HTMLElement>('.category-card__image') ?? undefined,
+              )
             }
           />
         </div>

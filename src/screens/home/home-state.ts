@@ -5,6 +5,7 @@ import type { Unsubscribe } from '../../content/queries';
 import { database } from '../../platform/database';
 import { startNotificationScheduler } from '../reminder/notification-scheduler';
 import { catalogueLoaders, startCatalogueLoader } from './catalogue-loaders';
+import { isSearchingAfterEdit } from './search-bar-model';
 
 /** A live query's failure is not handled: it goes to the report of unhandled errors, the lists stay as they are. */
 function reportError(error: Error): void {
@@ -19,6 +20,8 @@ export class _HomeState {
   turkishIsDefault = false;
   englishIsDefault = false;
   isSearching = false;
+  /** The search field's text. */
+  searchText = '';
   featuredList: ContentEntry[] = [];
   categoryList: ContentEntry[] = [];
   forYouList: ContentEntry[] = [];
@@ -72,6 +75,34 @@ export class _HomeState {
     this.setState((state) => {
       state.currentTab = index;
     });
+  }
+
+  /** The search field's text set, by an edit or by the bar itself; every change rebuilds the screen. */
+  setSearchText(text: string): void {
+    this.setState((state) => {
+      state.searchText = text;
+    });
+  }
+
+  /** An edit of the search field: its text, and whether the results show instead of the tab page. */
+  onSearchChanged(reported: string | null | undefined): void {
+    this.setState((state) => {
+      state.searchText = reported ?? '';
+      state.isSearching = isSearchingAfterEdit(reported);
+    });
+  }
+
+  /** The search form's back arrow: the tab page shows again. */
+  onSearchClosed(): void {
+    console.log('closed');
+    this.setState((state) => {
+      state.isSearching = false;
+    });
+  }
+
+  /** The search form's clear button; the bar empties the text itself. */
+  onSearchCleared(): void {
+    console.log('cleared');
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {

@@ -1,16 +1,17 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { alarm, albums, heart, home, menu, musicalNote, search } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
+import { alarm, albums, heart, home, musicalNote } from 'ionicons/icons';
 import './home.css';
 import { useT } from '../../app/localization';
-import { cssColor, iconColor, primaryColor } from '../../util/color';
+import { AppBar } from './app-bar';
 import { CurvedNavigationBar, type CurvedBarItem } from './curved-navigation-bar';
 import { _HomeState } from './home-state';
+import { SearchBody } from './search-body';
 import { buildTabPages, tabNames } from './tab-pages';
 
 const tabIcons = [home, alarm, albums, heart, musicalNote];
 
-/** The main frame: app bar, the selected tab page, and the curved bottom bar that selects it. */
+/** The main frame: app bar, the selected tab page or the search results, and the curved bottom bar that selects the tab. */
 export default function Home() {
   const t = useT();
   const [state] = useState(() => new _HomeState());
@@ -23,33 +24,22 @@ export default function Home() {
 
   const tabPages = buildTabPages(t, state, build);
   const barItems: CurvedBarItem[] = tabNames.map((name, index) => ({ icon: tabIcons[index], label: t(name) }));
-  const icon = { color: cssColor(iconColor) };
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': cssColor(primaryColor) } as React.CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton aria-label={t('Menu')}>
-              <IonIcon slot="icon-only" icon={menu} style={icon} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="home-app-bar__title">
-            <img src="/asset/img/logo-with-text.png" alt="Calmora" />
-          </IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label={t('Search')}>
-              <IonIcon slot="icon-only" icon={search} style={icon} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      {/* Every page stays mounted, only the selected one shown, so each keeps its scroll position. */}
+      <AppBar home={state} />
+      {/* Every page stays mounted, only the selected one shown, so each keeps its scroll position; the search
+          results take their place while the search is on. */}
       {tabPages.map((page, index) => (
-        <IonContent key={tabNames[index]} className="home-tab-content" hidden={index !== state.currentTab}>
+        <IonContent key={tabNames[index]} className="home-tab-content" hidden={state.isSearching || index !== state.currentTab}>
           {page}
         </IonContent>
       ))}
+      {state.isSearching && (
+        <IonContent key="search">
+          <SearchBody build={build} text={state.searchText} meditationList={state.meditationList} />
+        </IonContent>
+      )}
       <CurvedNavigationBar items={barItems} selectedIndex={state.currentTab} onSelect={(index) => state.selectTab(index)} />
     </IonPage>
   );

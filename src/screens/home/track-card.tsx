@@ -45,11 +45,12 @@ export function TrackCard({
   ripple: boolean;
   /** An extra class of the cover image. */
   imageClassName?: string;
-  onOpen: () => void;
+  /** Called with the tapped card. */
+  onOpen: (card: HTMLButtonElement) => void;
   children?: ReactNode;
 }) {
   return (
-    <button type="button" className={`track-card track-card--${kind}${ripple ? ' ion-activatable' : ''}`} onClick={onOpen}>
+    <button type="button" className={`track-card track-card--${kind}${ripple ? ' ion-activatable' : ''}`} onClick={(event) => onOpen(event.currentTarget)}>
       <span className="track-card__tile">
         <CardCover fileName={coverFileName} className={imageClassName} />
         {children}
