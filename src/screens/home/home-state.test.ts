@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const initialize = vi.fn((..._args: unknown[]) => new Promise<void>(() => {}));
 vi.mock('../../platform/notifications', () => ({
-  createNotificationScheduler: () => ({ settings: null, initialize }),
+  createNotificationScheduler: () => ({ settings: null, keepsDailyAcrossRestarts: true, initialize }),
 }));
 
 const { _HomeState } = await import('./home-state');
-const slot = await import('../reminder/notification-scheduler');
+const slot = await import('../../reminders/notification-scheduler');
 
 beforeEach(() => {
   initialize.mockClear();

@@ -1,7 +1,7 @@
 // The home screen's state object: catalogue lists, selected tab, carousel page,
 // search and language flags. Changes go through `setState`, which rebuilds the screen.
 import type { ContentEntry } from '../../content/content-entry';
-import { startNotificationScheduler } from '../reminder/notification-scheduler';
+import { startNotificationScheduler } from '../../reminders/notification-scheduler';
 
 export class _HomeState {
   isEnglish = false;
