@@ -1,5 +1,6 @@
 // The five tab pages of the home screen, in tab order.
 import type { ReactNode } from 'react';
+import { Alarm } from '../reminder/alarm';
 
 /** Names of the tabs, as translation keys; they label the bottom bar's buttons and the pages. */
 export const tabNames = ['Home page', 'Reminder', 'Categories', 'For You', 'All Meditations'] as const;
@@ -18,7 +19,7 @@ export function buildTabPages(t: (key: string) => string): ReactNode[] {
   const label = (index: number) => t(tabNames[index]);
   return [
     <section key="feed" className="home-tab home-tab--feed" aria-label={label(0)} />,
-    <section key="reminder" className="home-tab" aria-label={label(1)} />,
+    <section key="reminder" className="home-tab" aria-label={label(1)}><Alarm shown /></section>,
     <ListPage key="categories" label={label(2)} heading={t('All Categories')} subheading={`${t('What is your priority right now')}.`} />,
     <ListPage key="for-you" label={label(3)} heading={t('For You')} subheading={t('All parts selected for you')} />,
     <ListPage key="meditations" label={label(4)} heading={t('All Meditations')} subheading={t('All meditations that Calmora offers you.')} />,
