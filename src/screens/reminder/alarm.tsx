@@ -26,6 +26,8 @@ export function Alarm({ shown }: { shown: boolean }) {
   current.current = localization;
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [presentToast, dismissToast] = useIonToast();
+  // One snackbar at a time: a new one replaces the one shown, once that has gone.
+  const snackbars = useRef(Promise.resolve());
   const [picker, setPicker] = useState<TimePickerRequest | null>(null);
   const fab = useRef<HTMLIonFabElement>(null);
   const root = useRef<HTMLDivElement>(null);
@@ -50,8 +52,9 @@ export function Alarm({ shown }: { shown: boolean }) {
             });
           }),
         showSnackbar: (message, duration) => {
-          void dismissToast();
-          void presentToast({ message, duration, position: 'bottom', positionAnchor: fab.current ?? undefined });
+          snackbars.current = snackbars.current
+            .then(() => dismissToast())
+            .then(() => presentToast({ message, duration, position: 'bottom', positionAnchor: fab.current ?? undefined }));
         },
         t: (key) => current.current.t(key),
         timeText: (time) => formatTimeOfDay(time, current.current.locale),
@@ -97,12 +100,23 @@ export function Alarm({ shown }: { shown: boolean }) {
   );
 }
 
+/** Keys that remove the focused card, for those who cannot swipe. */
+const removeKeys = ['Delete', 'Backspace'];
+
 /** One reminder: its time on a card that a swipe from end to start removes. */
 function ReminderCard({ entry, onRemove, deleteLabel }: { entry: string; onRemove: () => void; deleteLabel: string }) {
   const { time } = parseReminderEntry(entry);
   return (
     <IonItemSliding className="alarm__card">
-      <IonItem lines="none" className="alarm__card-item">
+      <IonItem
+        lines="none"
+        className="alarm__card-item"
+        tabIndex={0}
+        aria-keyshortcuts="Delete"
+        onKeyDown={(event) => {
+          if (removeKeys.includes(event.key)) onRemove();
+        }}
+      >
         <span className="alarm__card-time">{time}</span>
       </IonItem>
       <IonItemOptions side="end" onIonSwipe={onRemove}>
