@@ -7,6 +7,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 import { applySystemBars, lockPortrait } from '../platform/system-ui';
+import { INVITE_PATH } from '../screens/invite-friends/invite-path';
 import { Splash } from '../screens/splash/splash';
 
 setupIonicReact({ mode: 'md' });
@@ -14,6 +15,7 @@ setupIonicReact({ mode: 'md' });
 const WelcomeScreen = lazy(() => import('../screens/welcome-screen/welcome-screen'));
 const Home = lazy(() => import('../screens/home/home'));
 const AudioPlayerRoute = lazy(() => import('../screens/audio-player/audio-player-route'));
+const Invite = lazy(() => import('../screens/invite-friends/invite'));
 
 function Lazy({ children }: { children: React.ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
@@ -35,6 +37,7 @@ export function MyApp() {
           <IonRoute path="/welcome" element={<Lazy><WelcomeScreen /></Lazy>} />
           <IonRoute path="/home" element={<Lazy><Home /></Lazy>} />
           <IonRoute path="/player" element={<Lazy><AudioPlayerRoute /></Lazy>} />
+          <IonRoute path={INVITE_PATH} element={<Lazy><Invite /></Lazy>} />
         </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>
