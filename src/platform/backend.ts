@@ -8,6 +8,7 @@ let config: DeploymentConfig | null = null;
 export function initBackend(deployment: DeploymentConfig): FirebaseApp {
   config = deployment;
   app ??= initializeApp(deployment.firebase);
+  if (import.meta.env.VITE_BACKEND_MODE === 'demo') void import('./demo-test-hooks').then(({ installDemoTestHooks }) => installDemoTestHooks());
   return app;
 }
 
