@@ -5,11 +5,21 @@ vi.mock('../../platform/notifications', () => ({
   createNotificationScheduler: () => ({ settings: null, keepsDailyAcrossRestarts: true, initialize }),
 }));
 
+const messaging = vi.hoisted(() => ({ unsubscribe: vi.fn(), subscribe: vi.fn(), requestPushToken: vi.fn(async () => null) }));
+vi.mock('../../platform/messaging', () => ({
+  onForegroundMessage: (handler: unknown) => {
+    messaging.subscribe(handler);
+    return messaging.unsubscribe;
+  },
+  requestPushToken: messaging.requestPushToken,
+}));
+
 const { _HomeState } = await import('./home-state');
 const slot = await import('../../reminders/notification-scheduler');
 
 beforeEach(() => {
   initialize.mockClear();
+  vi.clearAllMocks();
 });
 
 function shownHome() {
@@ -42,6 +52,15 @@ describe('home state', () => {
         presentBadge: true,
       },
     });
+  });
+
+  it('subscribes to foreground messages and asks for the push token once at the start, and unsubscribes when taken down', () => {
+    const { state } = shownHome();
+    expect(messaging.subscribe).toHaveBeenCalledTimes(1);
+    expect(messaging.requestPushToken).toHaveBeenCalledTimes(1);
+    expect(messaging.unsubscribe).not.toHaveBeenCalled();
+    state.dispose();
+    expect(messaging.unsubscribe).toHaveBeenCalledTimes(1);
   });
 
   it.each([

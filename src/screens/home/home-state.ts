@@ -1,7 +1,9 @@
 // The home screen's state object: catalogue lists, selected tab, carousel page,
 // search and language flags. Changes go through `setState`, which rebuilds the screen.
 import type { ContentEntry } from '../../content/content-entry';
+import { requestPushToken } from '../../platform/messaging';
 import { startNotificationScheduler } from '../../reminders/notification-scheduler';
+import { subscribeToForegroundMessages } from './foreground-notifications';
 
 export class _HomeState {
   isEnglish = false;
@@ -19,16 +21,20 @@ export class _HomeState {
   private builds = 0;
   private shown = false;
   private readonly listeners = new Set<() => void>();
+  private stopForegroundMessages: (() => void) | null = null;
 
   /** Start, once the screen is shown. */
   initState(): void {
     this.shown = true;
+    this.stopForegroundMessages = subscribeToForegroundMessages();
+    void requestPushToken();
     startNotificationScheduler();
   }
 
   /** Taken down: no change rebuilds the screen any more. */
   dispose(): void {
     this.shown = false;
+    this.stopForegroundMessages?.();
     this.categoryList = [];
   }
 
