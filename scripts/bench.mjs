@@ -6,7 +6,9 @@ import { buildDemo } from './build-demo.mjs';
 import { requireChromium } from './chromium.mjs';
 import { createAccount, demoAccount, startAuthEmulator } from './auth-emulator.mjs';
 import { benchColdStart } from './bench/cold-start.mjs';
+import { benchInvite } from './bench/invite.mjs';
 import { benchPlayer } from './bench/player.mjs';
+import { benchReminder } from './bench/reminder.mjs';
 
 // BENCH_AUTH_PORT and BENCH_PREVIEW_PORT move the benchmark's servers when two runs share a machine.
 const AUTH_PORT = Number(process.env.BENCH_AUTH_PORT ?? 9611);
@@ -52,6 +54,8 @@ try {
   browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required'] });
   print('Cold start (median of cold runs)', await benchColdStart({ browser, baseURL }));
   print('Player', await benchPlayer({ browser, baseURL }));
+  print('Reminder tab at rest (per second)', await benchReminder({ browser, baseURL }));
+  print('Invite screen while the wave runs (per frame)', await benchInvite({ browser, baseURL }));
 } finally {
   await browser?.close();
   preview.kill('SIGTERM');

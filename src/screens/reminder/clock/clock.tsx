@@ -59,7 +59,7 @@ function buildClockCircle(side: number, time: Date, circleColor: number, shadowC
       </div>
       <ClockFace />
       <div className="clock__dial">
-        <CustomPaint painter={new ClockDialPainter()} size={{ width: dial, height: dial }} />
+        <CustomPaint className="clock__ticks" painter={new ClockDialPainter()} size={{ width: dial, height: dial }} />
       </div>
       <ClockHands time={time} size={{ width: hands, height: hands }} />
     </>
