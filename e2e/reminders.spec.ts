@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { homeScreen, launchSignedIn } from './support/app';
 import { expectAccessible } from './support/axe';
 import { recordNotifications, shownNotifications } from './support/notifications';
-import { addReminderAtNow, expectSnackbar, reminderTab, storedReminders } from './support/reminders';
+import { addReminderAtNow, expectNoSnackbar, expectSnackbar, reminderTab, storedReminders } from './support/reminders';
 import { textsOf } from './support/texts';
 
 const t = textsOf('tr-TR');
@@ -80,6 +80,7 @@ test.describe('daily reminders', () => {
     await page.clock.setFixedTime(istanbul(10, '08:30:00'));
     await addReminderAtNow(page);
     await expect(reminders.cards).toHaveText(['07:00', '00:00', '08:30']);
+    await expectNoSnackbar(page);
     await expectAccessible(page);
 
     // The same time again: refused with the time, nothing added.
@@ -93,7 +94,10 @@ test.describe('daily reminders', () => {
     ]);
 
     // Dismissing the picker changes nothing.
+    await expectNoSnackbar(page);
     await reminders.add.click();
+    await expect(reminders.pickerCancel).toBeVisible();
+    await expectAccessible(page);
     await reminders.pickerCancel.click();
     await expect(reminders.picker).toBeHidden();
     await expect(reminders.cards).toHaveCount(3);

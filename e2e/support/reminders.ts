@@ -42,3 +42,8 @@ export async function expectSnackbar(page: Page, message: string) {
   await expect(toast).toHaveJSProperty('duration', 2000);
   await expect(toast.locator('.toast-message')).toBeVisible();
 }
+
+/** Waits until no snackbar is on screen (one fading in or out would be checked half transparent). */
+export async function expectNoSnackbar(page: Page) {
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+}

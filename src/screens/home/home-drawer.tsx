@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { alarm, albums, exit, globe, heart, home, musicalNote, shareSocial } from 'ionicons/icons';
+import { useLocation } from 'react-router-dom';
 import './home-drawer.css';
 import { useT } from '../../app/localization';
 import { useNavigation } from '../../app/navigation';
@@ -13,6 +14,7 @@ import { signOut } from './sign-out';
 import { tabNames } from './tab-pages';
 
 const HOME_DRAWER_ID = 'home-drawer';
+const HOME_PATH = '/home';
 const tabIcons = [home, alarm, albums, heart, musicalNote];
 
 /** Opens the drawer, as the app bar's menu button does. */
@@ -45,9 +47,11 @@ export function HomeDrawer({
   const t = useT();
   const navigation = useNavigation();
   const [languageDialogOpen, setLanguageDialogOpen] = useState(false);
+  // The page stays mounted under a page pushed over it; a swipe there must not open this drawer unseen.
+  const homeShown = useLocation().pathname === HOME_PATH;
 
   return (
-    <IonMenu menuId={HOME_DRAWER_ID} contentId={contentId} className="home-drawer" aria-label={t('Menu')}>
+    <IonMenu menuId={HOME_DRAWER_ID} contentId={contentId} className="home-drawer" aria-label={t('Menu')} swipeGesture={homeShown}>
       <IonContent className="home-drawer__content">
         <IonList lines="none" className="home-drawer__list home-drawer__list--tabs">
           {tabNames.map((name, index) => (

@@ -29,6 +29,7 @@ export function Alarm({ shown }: { shown: boolean }) {
   // One snackbar at a time: a new one replaces the one shown, once that has gone.
   const snackbars = useRef(Promise.resolve());
   const [picker, setPicker] = useState<TimePickerRequest | null>(null);
+  const openPicker = useRef<TimePickerRequest | null>(null);
   const fab = useRef<HTMLIonFabElement>(null);
   const root = useRef<HTMLDivElement>(null);
   const [content, setContent] = useState<HTMLElement | null>(null);
@@ -39,17 +40,22 @@ export function Alarm({ shown }: { shown: boolean }) {
     () =>
       new _AlarmState({
         rebuild,
+        // A second press while the picker is open replaces it; the first asks no more.
         pickTime: (initial) =>
           new Promise((resolve) => {
+            openPicker.current?.answer(null);
             let answered = false;
-            setPicker({
+            const request: TimePickerRequest = {
               initial,
               answer: (time) => {
                 if (answered) return;
                 answered = true;
+                if (openPicker.current === request) openPicker.current = null;
                 resolve(time);
               },
-            });
+            };
+            openPicker.current = request;
+            setPicker(request);
           }),
         showSnackbar: (message, duration) => {
           snackbars.current = snackbars.current

@@ -27,6 +27,7 @@ export function TimePickerDialog({ request, onClosed }: { request: TimePickerReq
     <IonModal
       ref={modal}
       className="time-picker-dialog"
+      aria-label={t('Set Reminder')}
       isOpen={request !== null}
       onWillPresent={() => (chosen.current = request?.initial ?? null)}
       onDidDismiss={() => {
