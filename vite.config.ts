@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { mediaRoute } from './scripts/media-route.ts';
+import { pushRoute } from './scripts/push-route.ts';
 
 const mediaDir = fileURLToPath(new URL('./demo/media', import.meta.url));
 
@@ -9,6 +10,7 @@ export default defineConfig({
   plugins: [
     react(),
     mediaRoute(mediaDir),
+    pushRoute(),
     {
       // Ionic's component modules only define custom elements when used, so unused ones can be dropped.
       name: 'ionic-components-side-effect-free',

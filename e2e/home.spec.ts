@@ -20,8 +20,8 @@ async function centreX(locator: Locator): Promise<number> {
 /** The raised circle has come to rest over `button`. */
 async function expectCircleOver(page: Page, button: Locator) {
   const circle = page.locator('.curved-bar__circle');
-  const target = await centreX(button);
-  await expect.poll(() => centreX(circle)).toBeCloseTo(target, 0);
+  // Both are measured anew each time: the page may still be sliding in.
+  await expect.poll(async () => (await centreX(circle)) - (await centreX(button))).toBeCloseTo(0, 0);
 }
 
 test.beforeEach(async ({ page }) => {

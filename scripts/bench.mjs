@@ -9,7 +9,9 @@ import { createAccount, demoAccount, readEnvFile, startAuthEmulator } from './au
 import { benchColdStart } from './bench/cold-start.mjs';
 import { benchOnline } from './bench/online.mjs';
 import { benchFeed } from './bench/feed.mjs';
+import { benchInvite } from './bench/invite.mjs';
 import { benchPlayer } from './bench/player.mjs';
+import { benchReminder } from './bench/reminder.mjs';
 import { locateFirestoreEmulator, startFirestoreEmulator } from './firestore-emulator.mjs';
 
 // BENCH_AUTH_PORT and BENCH_PREVIEW_PORT move the benchmark's servers when two runs share a machine.
@@ -57,6 +59,8 @@ try {
   print('Cold start (median of cold runs)', await benchColdStart({ browser, baseURL }));
   print('Player', await benchPlayer({ browser, baseURL }));
   print('Home feed (medians of runs in fresh contexts)', await benchFeed({ browser, baseURL, authUrl: emulator.url }));
+  print('Reminder tab at rest (per second)', await benchReminder({ browser, baseURL }));
+  print('Invite screen while the wave runs (per frame)', await benchInvite({ browser, baseURL }));
 
   const located = await locateFirestoreEmulator();
   if (located.problem !== undefined) console.log(`\nOnline path: not measured, ${located.problem}`);

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { readText, writeText } from '../platform/preferences';
 import { deviceLocaleTag } from '../platform/device-locale';
 import {
@@ -67,6 +67,11 @@ export function LocalizationProvider({
     },
     [onLoadError],
   );
+
+  // The page's language follows the interface's, for screen readers and the browser's text handling.
+  useEffect(() => {
+    document.documentElement.lang = state.locale.languageCode;
+  }, [state.locale]);
 
   const value = useMemo<Localization>(
     () => ({ locale: state.locale, t: (key) => lookup(state.translations, key), setLocale }),

@@ -9,6 +9,7 @@ import './theme.css';
 import { applySystemBars, lockPortrait } from '../platform/system-ui';
 import { DETAILS_PATH } from '../screens/details/details-request';
 import { lazy, ScreenBoundary } from './lazy-screen';
+import { INVITE_PATH } from '../screens/invite-friends/invite-path';
 import { Splash } from '../screens/splash/splash';
 import { STORIES_PATH } from '../screens/stories/stories-request';
 
@@ -19,6 +20,7 @@ const Home = lazy(() => import('../screens/home/home'));
 const AudioPlayerRoute = lazy(() => import('../screens/audio-player/audio-player-route'));
 const Details = lazy(() => import('../screens/details/details'));
 const StoriesRoute = lazy(() => import('../screens/stories/stories'));
+const Invite = lazy(() => import('../screens/invite-friends/invite'));
 
 /** A lazily loaded screen; code that fails to load shows the load error with a retry, the rest of the app stays. */
 function Lazy({ children }: { children: React.ReactNode }) {
@@ -47,6 +49,7 @@ export function MyApp() {
           <IonRoute path="/player" element={<Lazy><AudioPlayerRoute /></Lazy>} />
           <IonRoute path={DETAILS_PATH} element={<Lazy><Details /></Lazy>} />
           <IonRoute path={STORIES_PATH} element={<Lazy><StoriesRoute /></Lazy>} />
+          <IonRoute path={INVITE_PATH} element={<Lazy><Invite /></Lazy>} />
         </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>

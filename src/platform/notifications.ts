@@ -1,8 +1,13 @@
 // The local notification scheduler, over @capacitor/local-notifications.
 // Initialisation shows nothing: on iOS it asks for the permissions the settings name; elsewhere
-// (Android, the web) no prompt appears at start, permission is asked when something is scheduled.
+// (Android, the web) no prompt appears at start, permission is asked when a reminder is added.
+// On the web the plugin can show a notification only at once, so daily repeats run on our own scheduler
+// (`web-daily-scheduler.ts`) while the app is open.
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
+import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
+import { webDailyScheduler, type DailyTime } from './web-daily-scheduler';
+
+export type { DailyTime } from './web-daily-scheduler';
 
 export interface NotificationInitSettings {
   /** Resource name of the icon Android notifications carry unless they name their own. */
@@ -17,14 +22,56 @@ export interface NotificationInitSettings {
   };
 }
 
+/** An Android notification channel; created the first time a notification names it. */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  /** 1 (least) to 5 (most intrusive). */
+  importance: 1 | 2 | 3 | 4 | 5;
+  vibration: boolean;
+  lights: boolean;
+}
+
+export interface NotificationDetails {
+  android: {
+    channel: NotificationChannel;
+    /** 'high' presents the notification as a heads-up notification. */
+    priority: 'default' | 'high';
+    /** ARGB colour of the notification's icon and accents. */
+    accentColor: number;
+    autoCancel: boolean;
+    ongoing: boolean;
+  };
+  ios: {
+    /** File name of the notification's sound in the app bundle; the default sound when absent. */
+    sound?: string;
+  };
+  /** Text handed to the tap handler when the listener taps the notification; none when absent. */
+  payload?: string;
+}
+
 /** Receives the payload text of a notification the listener tapped. */
 export type NotificationSelectHandler = (payload: string) => void;
 
 export interface NotificationScheduler {
   /** The settings of the latest initialisation; null before the first. */
   readonly settings: NotificationInitSettings | null;
+  /**
+   * Whether daily notifications stay scheduled when the app's process ends. They do on phones; on the web
+   * they live only as long as the page, so the stored reminders are scheduled again at every start.
+   */
+  readonly keepsDailyAcrossRestarts: boolean;
   /** Applies the settings and makes `onSelect` (or nobody) the receiver of tapped notifications. */
   initialize(settings: NotificationInitSettings, onSelect?: NotificationSelectHandler): Promise<void>;
+  /** Shows a notification at once; one with the same id replaces it. */
+  show(id: number, title: string, body: string, details: NotificationDetails): Promise<void>;
+  /** Shows the notification every day at `time` (local time) until it is cancelled; replaces one with the same id. */
+  showDailyAtTime(id: number, title: string, body: string, time: DailyTime, details: NotificationDetails): Promise<void>;
+  /** Cancels the scheduled notification with this id. */
+  cancel(id: number): Promise<void>;
+  /** Cancels every scheduled notification. */
+  cancelAll(): Promise<void>;
 }
 
 /** Scheduled notifications carry their payload text here, in the plugin's `extra` map. */
@@ -53,8 +100,100 @@ async function requestIosPermissions(settings: NotificationInitSettings): Promis
   }
 }
 
+function hexColor(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
+// Android channels by id, created once per process before the first notification that names them.
+const channels = new Map<string, Promise<void>>();
+
+function ensureChannel(channel: NotificationChannel): Promise<void> {
+  let created = channels.get(channel.id);
+  if (!created) {
+    const { id, name, description, importance, vibration, lights } = channel;
+    created = LocalNotifications.createChannel({ id, name, description, importance, vibration, lights });
+    created.catch(() => channels.delete(channel.id));
+    channels.set(channel.id, created);
+  }
+  return created;
+}
+
+/**
+ * The plugin's form of a notification. The rest of an Android notification's behaviour (default sound,
+ * time stamp, alert on every showing, badge) is the channel's and the platform's default; its icon is the
+ * initialisation's default icon, set in the native project.
+ */
+export function pluginNotification(
+  platform: string,
+  id: number,
+  title: string,
+  body: string,
+  details: NotificationDetails,
+): LocalNotificationSchema {
+  const notification: LocalNotificationSchema = { id, title, body };
+  if (details.payload !== undefined) notification.extra = { [PAYLOAD_EXTRA_KEY]: details.payload };
+  if (platform === 'android') {
+    const { channel, priority, accentColor, autoCancel, ongoing } = details.android;
+    Object.assign(notification, { channelId: channel.id, iconColor: hexColor(accentColor), autoCancel, ongoing });
+    if (priority === 'high') notification.foreground = true;
+  } else if (platform === 'ios' && details.ios.sound !== undefined) {
+    notification.sound = details.ios.sound;
+  }
+  return notification;
+}
+
+/** The scheduler on Android and iOS: the system keeps daily notifications, also while the app is closed. */
+function nativeScheduler(platform: string) {
+  const prepare = (details: NotificationDetails) => (platform === 'android' ? ensureChannel(details.android.channel) : Promise.resolve());
+  return {
+    keepsDailyAcrossRestarts: true,
+    async show(id: number, title: string, body: string, details: NotificationDetails) {
+      await prepare(details);
+      await LocalNotifications.schedule({ notifications: [pluginNotification(platform, id, title, body, details)] });
+    },
+    async showDailyAtTime(id: number, title: string, body: string, time: DailyTime, details: NotificationDetails) {
+      await prepare(details);
+      const notification = pluginNotification(platform, id, title, body, details);
+      notification.schedule = { on: { hour: time.hour, minute: time.minute, second: time.second } };
+      await LocalNotifications.schedule({ notifications: [notification] });
+    },
+    async cancel(id: number) {
+      await LocalNotifications.cancel({ notifications: [{ id }] });
+    },
+    async cancelAll() {
+      await LocalNotifications.cancelAll();
+    },
+  };
+}
+
+/**
+ * The scheduler in a browser: the plugin shows a notification through the Notification API, which shows
+ * nothing without the listener's permission, so a notification is handed over only while it is granted.
+ */
+function webScheduler() {
+  const show = async (id: number, title: string, body: string, details: NotificationDetails) => {
+    if (!(await notificationPermissionGranted())) return;
+    await LocalNotifications.schedule({ notifications: [pluginNotification('web', id, title, body, details)] });
+  };
+  return {
+    keepsDailyAcrossRestarts: false,
+    show,
+    async showDailyAtTime(id: number, title: string, body: string, time: DailyTime, details: NotificationDetails) {
+      webDailyScheduler.set(id, time, () => void show(id, title, body, details));
+    },
+    async cancel(id: number) {
+      webDailyScheduler.cancel(id);
+    },
+    async cancelAll() {
+      webDailyScheduler.clear();
+    },
+  };
+}
+
 export function createNotificationScheduler(): NotificationScheduler {
   let settings: NotificationInitSettings | null = null;
+  const platform = Capacitor.getPlatform();
+  const scheduling = platform === 'web' ? webScheduler() : nativeScheduler(platform);
   return {
     get settings() {
       return settings;
@@ -64,5 +203,29 @@ export function createNotificationScheduler(): NotificationScheduler {
       await setSelectHandler(onSelect);
       await requestIosPermissions(next);
     },
+    ...scheduling,
   };
+}
+
+/** Whether notifications may be shown now; never asks. False where the device cannot show notifications. */
+export async function notificationPermissionGranted(): Promise<boolean> {
+  try {
+    return (await LocalNotifications.checkPermissions()).display === 'granted';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Asks the listener for permission to show notifications unless they have answered already. True when it is
+ * granted; false when it is refused or the device cannot show notifications.
+ */
+export async function askNotificationPermission(): Promise<boolean> {
+  try {
+    let { display } = await LocalNotifications.checkPermissions();
+    if (display === 'prompt' || display === 'prompt-with-rationale') ({ display } = await LocalNotifications.requestPermissions());
+    return display === 'granted';
+  } catch {
+    return false;
+  }
 }

@@ -9,7 +9,10 @@ export interface RecordingContext {
   callsOf(name: string): unknown[][];
 }
 
-/** `measureText` answers with `metrics` (only width and the font box); property writes record as "name=". */
+/**
+ * `measureText` answers with `metrics` (only width and the font box), `getTransform` with the identity; property
+ * writes record as "name=".
+ */
 export function recordingContext(
   metrics: Pick<TextMetrics, 'width' | 'fontBoundingBoxAscent' | 'fontBoundingBoxDescent'> = {
     width: 0,
@@ -21,7 +24,8 @@ export function recordingContext(
   const ctx = new Proxy({} as CanvasRenderingContext2D, {
     get: (_target, name) => (...args: unknown[]) => {
       calls.push([String(name), ...args]);
-      return name === 'measureText' ? metrics : undefined;
+      if (name === 'measureText') return metrics;
+      return name === 'getTransform' ? { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 } : undefined;
     },
     set: (_target, name, value) => {
       calls.push([`${String(name)}=`, value]);

@@ -15,13 +15,13 @@ const SNACKBAR_MS = 4000;
 
 type Translate = (key: string) => string;
 
-/** The normal bar: menu button, the logo in the middle, and the search button that opens the search form. */
-export function buildAppBar(t: Translate, onSearch: () => void) {
+/** The normal bar: the menu button that opens the drawer, the logo in the middle, and the search button. */
+export function buildAppBar(t: Translate, onMenu: () => void, onSearch: () => void) {
   const icon = { color: cssColor(iconColor) };
   return (
     <IonToolbar style={{ '--background': cssColor(primaryColor) } as React.CSSProperties}>
       <IonButtons slot="start">
-        <IonButton aria-label={t('Menu')}>
+        <IonButton aria-label={t('Menu')} onClick={onMenu}>
           <IonIcon slot="icon-only" icon={menu} style={icon} aria-hidden="true" />
         </IonButton>
       </IonButtons>
@@ -101,7 +101,7 @@ type SearchHost = Pick<_HomeState, 'searchText' | 'setSearchText' | 'onSearchCha
  * The app bar. Its search form keeps the text in the home state, where every change rebuilds the screen. The
  * system back action only closes the form: the text and the results stay.
  */
-export function AppBar({ home }: { home: SearchHost }) {
+export function AppBar({ home, onOpenMenu }: { home: SearchHost; onOpenMenu: () => void }) {
   const t = useT();
   const mode = useSearchMode();
   const [presentToast] = useIonToast();
@@ -132,7 +132,7 @@ export function AppBar({ home }: { home: SearchHost }) {
           }}
         />
       ) : (
-        buildAppBar(t, mode.start)
+        buildAppBar(t, onOpenMenu, mode.start)
       )}
     </IonHeader>
   );

@@ -2,17 +2,27 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const initialize = vi.fn((..._args: unknown[]) => new Promise<void>(() => {}));
 vi.mock('../../platform/notifications', () => ({
-  createNotificationScheduler: () => ({ settings: null, initialize }),
+  createNotificationScheduler: () => ({ settings: null, keepsDailyAcrossRestarts: true, initialize }),
+}));
+
+const messaging = vi.hoisted(() => ({ unsubscribe: vi.fn(), subscribe: vi.fn(), requestPushToken: vi.fn(async () => null) }));
+vi.mock('../../platform/messaging', () => ({
+  onForegroundMessage: (handler: unknown) => {
+    messaging.subscribe(handler);
+    return messaging.unsubscribe;
+  },
+  requestPushToken: messaging.requestPushToken,
 }));
 
 // The catalogue loaders run against the real client in their integration test; here the client never opens.
 vi.mock('../../platform/database', () => ({ database: () => new Promise(() => {}) }));
 
 const { _HomeState } = await import('./home-state');
-const slot = await import('../reminder/notification-scheduler');
+const slot = await import('../../reminders/notification-scheduler');
 
 beforeEach(() => {
   initialize.mockClear();
+  vi.clearAllMocks();
 });
 
 function shownHome() {
@@ -45,6 +55,15 @@ describe('home state', () => {
         presentBadge: true,
       },
     });
+  });
+
+  it('subscribes to foreground messages and asks for the push token once at the start, and unsubscribes when taken down', () => {
+    const { state } = shownHome();
+    expect(messaging.subscribe).toHaveBeenCalledTimes(1);
+    expect(messaging.requestPushToken).toHaveBeenCalledTimes(1);
+    expect(messaging.unsubscribe).not.toHaveBeenCalled();
+    state.dispose();
+    expect(messaging.unsubscribe).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -3,8 +3,10 @@
 import type { ContentEntry } from '../../content/content-entry';
 import type { Unsubscribe } from '../../content/queries';
 import { database } from '../../platform/database';
-import { startNotificationScheduler } from '../reminder/notification-scheduler';
+import { requestPushToken } from '../../platform/messaging';
+import { startNotificationScheduler } from '../../reminders/notification-scheduler';
 import { catalogueLoaders, startCatalogueLoader } from './catalogue-loaders';
+import { subscribeToForegroundMessages } from './foreground-notifications';
 import { isSearchingAfterEdit } from './search-bar-model';
 
 /** A live query's failure is not handled: it goes to the report of unhandled errors, the lists stay as they are. */
@@ -33,9 +35,11 @@ export class _HomeState {
   private shown = false;
   private readonly listeners = new Set<() => void>();
   private stopLoaders: Unsubscribe[] = [];
+  private stopForegroundMessages: (() => void) | null = null;
 
   /**
-   * Start, once the screen is shown: the four catalogue loaders, then the notification scheduler. Ionic keeps
+   * Start, once the screen is shown: the four catalogue loaders, the foreground messages, the push token, then the
+   * notification scheduler. Ionic keeps
    * this screen mounted under the pages pushed over it, so their snapshots keep rebuilding it meanwhile.
    */
   initState(): void {
@@ -51,6 +55,8 @@ export class _HomeState {
         ),
       );
     });
+    this.stopForegroundMessages = subscribeToForegroundMessages();
+    void requestPushToken();
     startNotificationScheduler();
   }
 
@@ -59,6 +65,7 @@ export class _HomeState {
     this.shown = false;
     for (const stop of this.stopLoaders) stop();
     this.stopLoaders = [];
+    this.stopForegroundMessages?.();
     this.categoryList = [];
   }
 

@@ -1,5 +1,6 @@
 // The five tab pages of the home screen, in tab order.
 import type { ReactNode } from 'react';
+import { Alarm } from '../reminder/alarm';
 import { HomeFeed } from './feed-sections';
 import { AllCategoriesGrid, AllForYouGrid, AllMeditationsGrid } from './full-grids';
 import type { _HomeState } from './home-state';
@@ -24,7 +25,9 @@ export function buildTabPages(t: (key: string) => string, state: _HomeState, bui
     <section key="feed" className="home-tab home-tab--feed" aria-label={label(0)}>
       <HomeFeed state={state} build={build} />
     </section>,
-    <section key="reminder" className="home-tab" aria-label={label(1)} />,
+    <section key="reminder" className="home-tab" aria-label={label(1)}>
+      <Alarm shown={state.currentTab === 1} />
+    </section>,
     <ListPage key="categories" label={label(2)} heading={t('All Categories')} subheading={`${t('What is your priority right now')}.`}>
       <AllCategoriesGrid entries={state.categoryList} build={build} />
     </ListPage>,

@@ -1,0 +1,71 @@
+// The home screen's side drawer: the five tab pages, the invite screen, the language dialog and sign-out.
+import { useState } from 'react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { alarm, albums, exit, globe, heart, home, musicalNote, shareSocial } from 'ionicons/icons';
+import { useLocation } from 'react-router-dom';
+import './home-drawer.css';
+import { useT } from '../../app/localization';
+import { useNavigation } from '../../app/navigation';
+import { INVITE_PATH } from '../invite-friends/invite-path';
+import { LanguageDialog } from './language-dialog';
+import type { LanguageFlags } from './language-flags';
+import { signOut } from './sign-out';
+import { tabNames } from './tab-pages';
+
+const HOME_DRAWER_ID = 'home-drawer';
+const HOME_PATH = '/home';
+const tabIcons = [home, alarm, albums, heart, musicalNote];
+
+/** Opens the drawer, as the app bar's menu button does. */
+export function openHomeDrawer(): void {
+  void menuController.open(HOME_DRAWER_ID);
+}
+
+function DrawerEntry({ icon, title, onSelect }: { icon: string; title: string; onSelect: () => void }) {
+  return (
+    <IonItem button detail={false} className="home-drawer__entry" onClick={onSelect}>
+      <IonIcon slot="start" icon={icon} aria-hidden="true" />
+      <IonLabel>{title}</IonLabel>
+    </IonItem>
+  );
+}
+
+/**
+ * `contentId`: the id of the page content the drawer slides over. A tab chosen here keeps the drawer open;
+ * the listener closes it with a swipe or a tap beside it.
+ */
+export function HomeDrawer({
+  contentId,
+  flags,
+  onSelectTab,
+}: {
+  contentId: string;
+  flags: LanguageFlags;
+  onSelectTab: (index: number) => void;
+}) {
+  const t = useT();
+  const navigation = useNavigation();
+  const [languageDialogOpen, setLanguageDialogOpen] = useState(false);
+  // The page stays mounted under a page pushed over it; a swipe there must not open this drawer unseen.
+  const homeShown = useLocation().pathname === HOME_PATH;
+
+  return (
+    <IonMenu menuId={HOME_DRAWER_ID} contentId={contentId} className="home-drawer" aria-label={t('Menu')} swipeGesture={homeShown}>
+      <IonContent className="home-drawer__content">
+        <IonList lines="none" className="home-drawer__list home-drawer__list--tabs">
+          {tabNames.map((name, index) => (
+            <DrawerEntry key={name} icon={tabIcons[index]} title={t(name)} onSelect={() => onSelectTab(index)} />
+          ))}
+        </IonList>
+        <div className="home-drawer__divider" role="separator" />
+        <IonList lines="none" className="home-drawer__list">
+          <DrawerEntry icon={shareSocial} title={t('Share App')} onSelect={() => navigation.push(INVITE_PATH, 'ios')} />
+          <DrawerEntry icon={globe} title={t('Select Language')} onSelect={() => setLanguageDialogOpen(true)} />
+          <DrawerEntry icon={exit} title={t('Exit')} onSelect={() => void signOut(() => navigation.replace('/welcome', 'ios'))} />
+        </IonList>
+      </IonContent>
+      <LanguageDialog isOpen={languageDialogOpen} flags={flags} onClose={() => setLanguageDialogOpen(false)} />
+    </IonMenu>
+  );
+}

@@ -1,0 +1,2 @@
+// The invite screen's address.
+export const INVITE_PATH = '/invite';

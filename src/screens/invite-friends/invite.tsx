@@ -1,0 +1,58 @@
+// The invite screen: a heading, a line of text, the share button, and the travelling wave at the bottom.
+import { useRef } from 'react';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useLocation } from 'react-router-dom';
+import './invite.css';
+import { appSettings } from '../../app/app-settings';
+import { useT } from '../../app/localization';
+import { shareText } from '../../platform/share';
+import { cssColor, darkPrimaryColor, primaryColor } from '../../util/color';
+import { useElementWidth } from '../../util/use-element-width';
+import { INVITE_PATH } from './invite-path';
+import { inviteText, SHARE_LABEL_KEY } from './invite-text';
+import { ShareInvite } from './share-invite';
+
+const BAND_HEIGHT = 200;
+
+/**
+ * Ionic may keep this page mounted after it was left; the wave runs only while the address is the invite
+ * screen's, and each visit starts a new wave at phase 0.
+ */
+export default function Invite() {
+  const t = useT();
+  const shown = useLocation().pathname === INVITE_PATH;
+  const column = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(column);
+
+  // The app neither waits for the sheet nor reads what it answers; a failure to open it is reported as unhandled.
+  const share = () => void shareText(inviteText(appSettings().inviteLink));
+
+  return (
+    <IonPage>
+      <IonHeader className="invite-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" aria-label={t('Back')} />
+          </IonButtons>
+          <IonTitle>{t('Share with your friends')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div ref={column} className="invite">
+          <div className="invite__space" aria-hidden="true" />
+          <h1 className="invite__heading" style={{ color: cssColor(darkPrimaryColor) }}>{t('Invite your friends')}</h1>
+          <p className="invite__text">{`${t('Invite your friend to calmora app')}.`}</p>
+          <IonButton className="invite__share" onClick={share}>
+            {t(SHARE_LABEL_KEY)}
+          </IonButton>
+          <div className="invite__filler" />
+          <div className="invite__band">
+            {shown && width > 0 && (
+              <ShareInvite boxSize={{ width, height: BAND_HEIGHT }} fillColor={primaryColor} xOffset={50} yOffset={10} />
+            )}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,141 @@
+// The reminder tab's state and operations: the stored list, adding a reminder through the time picker,
+// removing one, and the daily notification of each.
+import { askNotificationPermission, type DailyTime } from '../../platform/notifications';
+import { readTextList, writeTextList } from '../../platform/preferences';
+import { REMINDER_TITLE_KEY, scheduleDailyReminder } from '../../reminders/daily-reminders';
+import { MULTIPLE_ALARM_KEY, reminderUnit } from '../../reminders/multiple-alarm';
+import { notificationSchedulerSettings, requireNotificationScheduler } from '../../reminders/notification-scheduler';
+import { parseReminderEntry, reminderEntryText } from '../../reminders/reminder-entry';
+import { reminderId, type TimeOfDay } from '../../reminders/reminder-id';
+
+export const SNACKBAR_MS = 2000;
+
+/** Shown instead of "Daily reminder set" when the listener does not let the app show notifications. */
+export const NOTIFICATIONS_BLOCKED_KEY = 'Notifications are blocked, this reminder will not ring';
+
+/** What the state needs of its screen. */
+export interface AlarmView {
+  /** Renders the screen again from the state. */
+  rebuild(): void;
+  /** Opens the time picker at `initial`; answers the chosen time, or null when it was dismissed. */
+  pickTime(initial: TimeOfDay): Promise<TimeOfDay | null>;
+  showSnackbar(message: string, durationMs: number): void;
+  /** The translation of `key` in the current language. */
+  t(key: string): string;
+  /** The display text of a time of day in the current language. */
+  timeText(time: TimeOfDay): string;
+}
+
+export class _AlarmState {
+  private started = false;
+  private attached = false;
+  /** Entries whose removal is under way: a second swipe of the same card does nothing. */
+  private readonly removing = new Set<string>();
+
+  constructor(
+    private readonly view: AlarmView,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  /** The reminder entries, shared by every display of the tab. */
+  get multipleAlarm(): readonly string[] {
+    return reminderUnit.multipleAlarm;
+  }
+
+  /** The screen is on the page: changes rebuild it. */
+  attach(): void {
+    this.attached = true;
+  }
+
+  detach(): void {
+    this.attached = false;
+  }
+
+  /** Start, at the tab's first display only: the scheduler gets the tap handler, then the stored list loads. */
+  initState(): void {
+    if (this.started) return;
+    this.started = true;
+    void requireNotificationScheduler().initialize(notificationSchedulerSettings, (payload) => this.onSelectNotification(payload));
+    void this.getalarmtime();
+  }
+
+  private setState(change: () => void): void {
+    change();
+    if (this.attached) this.view.rebuild();
+  }
+
+  /** A stored list replaces the one in memory; lists stored by earlier versions load the same way. */
+  async getalarmtime(): Promise<void> {
+    const stored = await readTextList(MULTIPLE_ALARM_KEY);
+    this.setState(() => {
+      if (stored) reminderUnit.multipleAlarm = stored;
+    });
+  }
+
+  /**
+   * The add flow. A time counts as set already only when an entry's own id is the new id. When the listener
+   * does not allow notifications the reminder is kept and scheduled all the same (it rings once they are
+   * allowed), and the message says that it will not ring.
+   */
+  async selecttime(): Promise<void> {
+    const now = this.now();
+    const chosen = await this.view.pickTime({ hour: now.getHours(), minute: now.getMinutes() });
+    if (!chosen) return;
+    const { hour, minute } = chosen;
+    const time: DailyTime = { hour, minute, second: 0 };
+    const showtime = this.view.timeText(chosen);
+    this.setState(() => {
+      reminderUnit.timeofalarm = time;
+      reminderUnit.showtime = showtime;
+    });
+    const id = reminderId(hour, minute);
+    console.log(`id: ${id} hour: ${hour} minute: ${minute}`);
+
+    if (this.multipleAlarm.some((entry) => parseReminderEntry(entry).id === id)) {
+      this.snackbar(`${this.view.t('Reminder already installed')} ${showtime}`);
+      return;
+    }
+    this.setState(() => {
+      reminderUnit.multipleAlarm = [...reminderUnit.multipleAlarm, reminderEntryText(id, showtime)];
+    });
+    void writeTextList(MULTIPLE_ALARM_KEY, reminderUnit.multipleAlarm);
+    const allowed = await askNotificationPermission();
+    void this.scheduledalarm(id, time);
+    this.snackbar(allowed ? `${this.view.t('Daily reminder set')} ${showtime}.` : this.view.t(NOTIFICATIONS_BLOCKED_KEY));
+  }
+
+  /** The daily notification, titled in the language of now, its body the chosen time's text. */
+  scheduledalarm(id: number, time: DailyTime): Promise<void> {
+    const title = this.view.t(REMINDER_TITLE_KEY);
+    return scheduleDailyReminder(requireNotificationScheduler(), id, title, reminderUnit.showtime ?? '', time);
+  }
+
+  /**
+   * A card swiped away: its notification is cancelled, the entry leaves the list in memory, which is the
+   * truth, and the list is stored before the message says so.
+   */
+  async removeReminder(entry: string): Promise<void> {
+    if (this.removing.has(entry)) return;
+    this.removing.add(entry);
+    try {
+      const { id, time } = parseReminderEntry(entry);
+      await requireNotificationScheduler().cancel(id);
+      this.setState(() => {
+        reminderUnit.multipleAlarm = reminderUnit.multipleAlarm.filter((other) => other !== entry);
+      });
+      await writeTextList(MULTIPLE_ALARM_KEY, reminderUnit.multipleAlarm);
+      this.snackbar(`Reminder for ${time} is removed !`);
+    } finally {
+      this.removing.delete(entry);
+    }
+  }
+
+  /** The message and one blank, for 2 seconds. */
+  snackbar(message: string): void {
+    this.view.showSnackbar(`${message} `, SNACKBAR_MS);
+  }
+
+  onSelectNotification(payload: string): void {
+    console.log(`payload : ${payload}`);
+  }
+}

@@ -1,0 +1,135 @@
+// The reminder tab: header, the clock panel, one card per daily reminder (swiped away to remove it), and
+// the add button that opens the time picker.
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { IonFab, IonFabButton, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, useIonToast } from '@ionic/react';
+import { add, trash } from 'ionicons/icons';
+import { useLocation } from 'react-router-dom';
+import './alarm.css';
+import { useLocalization } from '../../app/localization';
+import { parseReminderEntry } from '../../reminders/reminder-entry';
+import { _AlarmState } from './alarm-state';
+import { Reminder } from './reminder';
+import { formatTimeOfDay } from './time-of-day';
+import { TimePickerDialog, type TimePickerRequest } from './time-picker-dialog';
+
+const HOME_PATH = '/home';
+
+/**
+ * `shown`: the home screen shows this tab. The tab starts (scheduler handler, stored list) at its first
+ * showing, and its clock runs only while it is shown and the home screen is the page on top.
+ */
+export function Alarm({ shown }: { shown: boolean }) {
+  const localization = useLocalization();
+  const { t } = localization;
+  const current = useRef(localization);
+  current.current = localization;
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [presentToast, dismissToast] = useIonToast();
+  // One snackbar at a time: a new one replaces the one shown, once that has gone.
+  const snackbars = useRef(Promise.resolve());
+  const [picker, setPicker] = useState<TimePickerRequest | null>(null);
+  const openPicker = useRef<TimePickerRequest | null>(null);
+  const fab = useRef<HTMLIonFabElement>(null);
+  const root = useRef<HTMLDivElement>(null);
+  const [content, setContent] = useState<HTMLElement | null>(null);
+  const { pathname } = useLocation();
+  const visible = shown && pathname === HOME_PATH;
+
+  const [state] = useState(
+    () =>
+      new _AlarmState({
+        rebuild,
+        // A second press while the picker is open replaces it; the first asks no more.
+        pickTime: (initial) =>
+          new Promise((resolve) => {
+            openPicker.current?.answer(null);
+            let answered = false;
+            const request: TimePickerRequest = {
+              initial,
+              answer: (time) => {
+                if (answered) return;
+                answered = true;
+                if (openPicker.current === request) openPicker.current = null;
+                resolve(time);
+              },
+            };
+            openPicker.current = request;
+            setPicker(request);
+          }),
+        showSnackbar: (message, duration) => {
+          snackbars.current = snackbars.current
+            .then(() => dismissToast())
+            .then(() => presentToast({ message, duration, position: 'bottom', positionAnchor: fab.current ?? undefined }));
+        },
+        t: (key) => current.current.t(key),
+        timeText: (time) => formatTimeOfDay(time, current.current.locale),
+      }),
+  );
+
+  useEffect(() => {
+    state.attach();
+    return () => state.detach();
+  }, [state]);
+
+  useEffect(() => {
+    if (visible) state.initState();
+  }, [state, visible]);
+
+  // The add button floats over the content area of the page, in its fixed slot.
+  useLayoutEffect(() => setContent(root.current?.closest('ion-content') ?? null), []);
+
+  return (
+    <div ref={root} className="alarm">
+      <header className="alarm__header">
+        <h2 className="alarm__title">{t('Set Reminder')}</h2>
+        <p className="alarm__subtitle">{`${t('Plan your meditation times')}.`}</p>
+      </header>
+      <Reminder running={visible} />
+      <div className="alarm__list">
+        {state.multipleAlarm.map((entry) => (
+          <ReminderCard key={entry} entry={entry} onRemove={() => void state.removeReminder(entry)} deleteLabel={t('Delete')} />
+        ))}
+      </div>
+      {visible &&
+        content &&
+        createPortal(
+          <IonFab ref={fab} slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton className="alarm__add" aria-label={t('Set Reminder')} onClick={() => void state.selecttime()}>
+              <IonIcon icon={add} aria-hidden="true" />
+            </IonFabButton>
+          </IonFab>,
+          content,
+        )}
+      <TimePickerDialog request={picker} onClosed={() => setPicker(null)} />
+    </div>
+  );
+}
+
+/** Keys that remove the focused card, for those who cannot swipe. */
+const removeKeys = ['Delete', 'Backspace'];
+
+/** One reminder: its time on a card that a swipe from end to start removes. */
+function ReminderCard({ entry, onRemove, deleteLabel }: { entry: string; onRemove: () => void; deleteLabel: string }) {
+  const { time } = parseReminderEntry(entry);
+  return (
+    <IonItemSliding className="alarm__card">
+      <IonItem
+        lines="none"
+        className="alarm__card-item"
+        tabIndex={0}
+        aria-keyshortcuts="Delete"
+        onKeyDown={(event) => {
+          if (removeKeys.includes(event.key)) onRemove();
+        }}
+      >
+        <span className="alarm__card-time">{time}</span>
+      </IonItem>
+      <IonItemOptions side="end" onIonSwipe={onRemove}>
+        <IonItemOption expandable className="alarm__card-delete" aria-label={deleteLabel} onClick={onRemove}>
+          <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}

@@ -1,0 +1,67 @@
+// The live analog clock: reads the local time when it starts and then every `updateDuration`, while it runs.
+import { useEffect, useRef, useState } from 'react';
+import { useLocalization } from '../../../app/localization';
+import { cssColor } from '../../../util/color';
+import { CustomPaint } from '../../../util/custom-paint';
+import { useElementWidth } from '../../../util/use-element-width';
+import { formatTimeOfDay } from '../time-of-day';
+import { ClockDialPainter } from './clock-dial-painter';
+import { ClockFace } from './clock-face';
+import { ClockHands } from './clock-hands';
+
+export interface ClockProps {
+  circleColor: number;
+  shadowColor: number;
+  /** Milliseconds between two readings of the time. */
+  updateDuration: number;
+  /**
+   * Whether the clock is on screen. It reads the time at once when it starts running and stops its timer
+   * when it stops or leaves the page, so a hidden clock costs nothing.
+   */
+  running: boolean;
+}
+
+/** A square as wide as the space given. */
+export function Clock({ circleColor, shadowColor, updateDuration, running }: ClockProps) {
+  const { locale } = useLocalization();
+  const ref = useRef<HTMLDivElement>(null);
+  const side = useElementWidth(ref);
+  const [currentTime, setCurrentTime] = useState(() => new Date());
+
+  useEffect(() => {
+    if (!running) return;
+    const setTime = () => setCurrentTime(new Date());
+    setTime();
+    const clockTimer = setInterval(setTime, updateDuration);
+    return () => clearInterval(clockTimer);
+  }, [running, updateDuration]);
+
+  const label = formatTimeOfDay({ hour: currentTime.getHours(), minute: currentTime.getMinutes() }, locale);
+  return (
+    <div ref={ref} className="clock" role="img" aria-label={label}>
+      {side > 0 && buildClockCircle(side, currentTime, circleColor, shadowColor)}
+    </div>
+  );
+}
+
+/**
+ * Layers, bottom to top: the two shadows of the transparent clock circle, the face, the dial, the hands. A
+ * shadow lies under the whole shape that casts it, so the circle's shadows fill the disc behind the face.
+ */
+function buildClockCircle(side: number, time: Date, circleColor: number, shadowColor: number) {
+  const dial = side - 50;
+  const hands = side - 40;
+  return (
+    <>
+      <div className="clock__circle">
+        <div className="clock__shadow" style={{ background: cssColor(shadowColor) }} />
+        <div className="clock__shadow clock__shadow--soft" style={{ background: cssColor(circleColor) }} />
+      </div>
+      <ClockFace />
+      <div className="clock__dial">
+        <CustomPaint className="clock__ticks" painter={new ClockDialPainter()} size={{ width: dial, height: dial }} />
+      </div>
+      <ClockHands time={time} size={{ width: hands, height: hands }} />
+    </>
+  );
+}

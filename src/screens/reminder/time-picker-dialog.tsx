@@ -1,0 +1,58 @@
+// The time picker as a modal dialog: a wheel of hours and minutes with Cancel and Ok. A tap beside the
+// dialog, Cancel or the back action dismisses it without a choice.
+import { useRef } from 'react';
+import { IonButton, IonDatetime, IonModal } from '@ionic/react';
+import { localeTag } from '../../app/translation';
+import { useLocalization } from '../../app/localization';
+import type { TimeOfDay } from '../../reminders/reminder-id';
+import { parsePickerTime, pickerValue } from './time-of-day';
+
+export interface TimePickerRequest {
+  initial: TimeOfDay;
+  /** Called once: with the chosen time, or with null when the dialog was dismissed. */
+  answer: (time: TimeOfDay | null) => void;
+}
+
+export function TimePickerDialog({ request, onClosed }: { request: TimePickerRequest | null; onClosed: () => void }) {
+  const { t, locale } = useLocalization();
+  const chosen = useRef<TimeOfDay | null>(null);
+  const modal = useRef<HTMLIonModalElement>(null);
+
+  const close = (time: TimeOfDay | null) => {
+    request?.answer(time);
+    void modal.current?.dismiss();
+  };
+
+  return (
+    <IonModal
+      ref={modal}
+      className="time-picker-dialog"
+      aria-label={t('Set Reminder')}
+      isOpen={request !== null}
+      onWillPresent={() => (chosen.current = request?.initial ?? null)}
+      onDidDismiss={() => {
+        request?.answer(null);
+        onClosed();
+      }}
+    >
+      {request && (
+        <div className="time-picker-dialog__body">
+          <IonDatetime
+            presentation="time"
+            locale={localeTag(locale)}
+            value={pickerValue(new Date(), request.initial)}
+            onIonChange={(event) => (chosen.current = parsePickerTime(event.detail.value) ?? chosen.current)}
+          />
+          <div className="time-picker-dialog__actions">
+            <IonButton fill="clear" onClick={() => close(null)}>
+              {t('Cancel')}
+            </IonButton>
+            <IonButton fill="clear" onClick={() => close(chosen.current)}>
+              {t('Ok')}
+            </IonButton>
+          </div>
+        </div>
+      )}
+    </IonModal>
+  );
+}
