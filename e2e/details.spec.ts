@@ -125,6 +125,7 @@ test('a tap on a neighbouring track page opens the player on that track, which p
     audioName: second.name,
   });
   await expect(page.locator('.audio-player-title')).toHaveText(second.name);
+  await expectAccessible(page);
   await page.getByRole('button', { name: t('Play'), exact: true }).click();
   await expect
     .poll(() => page.evaluate(() => window.__media.filter((element) => !element.paused).map((element) => [element.src, element.currentTime > 0.5])))

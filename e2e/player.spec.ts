@@ -1,5 +1,6 @@
 // The audio player on the built demo app: real playback of the demo tracks in Chromium.
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { deepSleep, mediaUrl, oceanBreath, playerAddress, recordMediaElements, type Track } from './support/player.mjs';
 import { textsOf } from './support/texts';
 
@@ -218,6 +219,7 @@ test.describe('audio player', () => {
     // A screen reader finds the elapsed time as the ring's name, and the total length by its label.
     await expect(controls.ring).toBeVisible();
     await expect(page.getByText(t('Total length'), { exact: true })).toHaveCount(1);
+    await expectAccessible(page);
   });
 
   test('with repeat on the track starts again after its end', async ({ page, baseURL }) => {

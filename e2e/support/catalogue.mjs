@@ -24,13 +24,14 @@ function writerPage(authUrl) {
 <script type="importmap">${JSON.stringify(importMap)}</script>
 <script type="module">
   import { initializeApp } from '${WRITER_PATH}firebase-app.js';
-  import { connectAuthEmulator, getAuth, signOut } from '${WRITER_PATH}firebase-auth.js';
+  import { browserLocalPersistence, connectAuthEmulator, indexedDBLocalPersistence, initializeAuth, signOut } from '${WRITER_PATH}firebase-auth.js';
   import { disableNetwork, doc, getDocFromCache, initializeFirestore, persistentLocalCache, persistentMultipleTabManager, writeBatch }
     from '${WRITER_PATH}firebase-firestore.js';
 
   const app = initializeApp(${JSON.stringify(config)});
-  // Pending writes belong to a user: write as the one the app's tab has signed in.
-  const auth = getAuth(app);
+  // Pending writes belong to a user: write as the one the app's tab has signed in (its persistence, and no
+  // pop-up support, which would fetch a script from Google's servers).
+  const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
   connectAuthEmulator(auth, ${JSON.stringify(authUrl)}, { disableWarnings: true });
   await auth.authStateReady();
   const db = initializeFirestore(app, { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) });

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
-import { alarm, albums, exit, globe, heart, home, musicalNote, shareSocial } from 'ionicons/icons';
+import { exit, globe, shareSocial } from 'ionicons/icons';
 import { useLocation } from 'react-router-dom';
 import './home-drawer.css';
 import { useT } from '../../app/localization';
@@ -11,11 +11,10 @@ import { INVITE_PATH } from '../invite-friends/invite-path';
 import { LanguageDialog } from './language-dialog';
 import type { LanguageFlags } from './language-flags';
 import { signOut } from './sign-out';
-import { tabNames } from './tab-pages';
+import { tabIcons, tabNames } from './tab-pages';
 
 const HOME_DRAWER_ID = 'home-drawer';
 const HOME_PATH = '/home';
-const tabIcons = [home, alarm, albums, heart, musicalNote];
 
 /** Opens the drawer, as the app bar's menu button does. */
 export function openHomeDrawer(): void {

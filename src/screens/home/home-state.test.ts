@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const initialize = vi.fn((..._args: unknown[]) => new Promise<void>(() => {}));
 vi.mock('../../platform/notifications', () => ({
@@ -95,5 +95,55 @@ describe('home state', () => {
     state.selectTab(2);
     expect(rebuild).not.toHaveBeenCalled();
     expect(state.currentTab).toBe(0);
+  });
+});
+
+describe('home state while searching', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a text', 'Deep', true],
+    ['the empty text, as after deleting the last letter', '', true],
+    ['no text at all', null, false],
+    ['no text at all', undefined, false],
+  ])('an edit reporting %s keeps the text and sets whether the results show', (_what, reported, searching) => {
+    const { state, rebuild } = shownHome();
+    state.onSearchChanged('x');
+    rebuild.mockClear();
+    state.onSearchChanged(reported);
+    expect([state.searchText, state.isSearching]).toEqual([reported ?? '', searching]);
+    expect(rebuild).toHaveBeenCalledTimes(1);
+  });
+
+  it('the back arrow writes "closed" and shows the tab page again; the clear button writes "cleared" and changes nothing', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { state, rebuild } = shownHome();
+    state.onSearchChanged('Rain');
+    rebuild.mockClear();
+
+    state.onSearchCleared();
+    expect(log.mock.calls).toEqual([['cleared']]);
+    expect([state.searchText, state.isSearching]).toEqual(['Rain', true]);
+    expect(rebuild).not.toHaveBeenCalled();
+
+    state.onSearchClosed();
+    expect(log.mock.calls).toEqual([['cleared'], ['closed']]);
+    expect(state.isSearching).toBe(false);
+    expect(rebuild).toHaveBeenCalledTimes(1);
+  });
+
+  it('selecting a tab keeps the results shown', () => {
+    const { state } = shownHome();
+    state.onSearchChanged('Rain');
+    state.selectTab(3);
+    expect([state.currentTab, state.isSearching, state.searchText]).toEqual([3, true, 'Rain']);
+  });
+
+  it('every change of the text set by the bar rebuilds the screen', () => {
+    const { state, rebuild } = shownHome();
+    state.setSearchText('abc');
+    state.setSearchText('');
+    expect(rebuild).toHaveBeenCalledTimes(2);
+    expect([state.searchText, state.isSearching]).toEqual(['', false]);
   });
 });

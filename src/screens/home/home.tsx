@@ -1,6 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { alarm, albums, heart, home, musicalNote } from 'ionicons/icons';
 import './home.css';
 import { useLocalization } from '../../app/localization';
 import { AppBar } from './app-bar';
@@ -9,9 +8,8 @@ import { HomeDrawer, openHomeDrawer } from './home-drawer';
 import { _HomeState } from './home-state';
 import { SearchBody } from './search-body';
 import { getdata, updatedata } from './language-flags';
-import { buildTabPages, tabNames } from './tab-pages';
+import { buildTabPages, tabIcons, tabNames } from './tab-pages';
 
-const tabIcons = [home, alarm, albums, heart, musicalNote];
 /** The page content the drawer slides over. */
 const HOME_CONTENT_ID = 'home-content';
 

@@ -1,5 +1,6 @@
 // The five tab pages of the home screen, in tab order.
 import type { ReactNode } from 'react';
+import { alarm, albums, heart, home, musicalNote } from 'ionicons/icons';
 import { Alarm } from '../reminder/alarm';
 import { HomeFeed } from './feed-sections';
 import { AllCategoriesGrid, AllForYouGrid, AllMeditationsGrid } from './full-grids';
@@ -7,6 +8,9 @@ import type { _HomeState } from './home-state';
 
 /** Names of the tabs, as translation keys; they label the bottom bar's buttons and the pages. */
 export const tabNames = ['Home page', 'Reminder', 'Categories', 'For You', 'All Meditations'] as const;
+
+/** The tabs' icons, in tab order, on the bottom bar and in the drawer. */
+export const tabIcons = [home, alarm, albums, heart, musicalNote];
 
 function ListPage({ label, heading, subheading, children }: { label: string; heading: string; subheading: string; children?: ReactNode }) {
   return (
