@@ -4,28 +4,22 @@ import { watchContentWithId, type Unsubscribe } from '../../content/queries';
 import { database } from '../../platform/database';
 import { pageAt } from './details-model';
 import { loadTracks, type LoadedTrack } from './track-groups';
+import { ScreenState } from '../../util/screen-state';
+import { reportUnhandled } from '../../util/report-unhandled';
 
-/** A live query's failure is not handled: it goes to the report of unhandled errors, the screen stays as it is. */
-function reportError(error: Error): void {
-  queueMicrotask(() => {
-    throw error;
-  });
-}
-
-export class _DetailsState {
+export class _DetailsState extends ScreenState {
   /** Page 0 is the title card, page i the card of `loadedTracks[i - 1]`. */
   currentPage = 0;
   loadedTracks: LoadedTrack[] = [];
 
-  private builds = 0;
   /** Counts starts and stops, so that the work of an earlier showing never lands in a later one. */
   private session = 0;
-  private shown = false;
   private latestRun = 0;
   private unwatch: Unsubscribe | null = null;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(readonly categoryId: string) {}
+  constructor(readonly categoryId: string) {
+    super();
+  }
 
   /** Start, once the screen is shown: the live query on the category entry. */
   initState(): void {
@@ -51,7 +45,7 @@ export class _DetailsState {
           if (tracks !== null && !superseded()) this.setState((state) => (state.loadedTracks = tracks));
         });
       },
-      reportError,
+      reportUnhandled,
     );
   }
 
@@ -69,19 +63,4 @@ export class _DetailsState {
     this.unwatch = null;
   }
 
-  /** Applies `change` and rebuilds the screen; ignored once the screen is taken down. */
-  setState(change: (state: this) => void): void {
-    if (!this.shown) return;
-    change(this);
-    this.builds++;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** Changes with every rebuild; the screen renders again when it does. */
-  readonly buildCount = (): number => this.builds;
 }

@@ -4,13 +4,7 @@ import { readCatalogue } from '../../content/queries';
 import { database } from '../../platform/database';
 import { shuffleInPlace } from '../../util/shuffle';
 import type { CatalogueDocument } from './feed-model';
-
-/** A failed read is not handled: it goes to the report of unhandled errors, and the reader keeps what it showed. */
-function reportError(error: unknown): void {
-  queueMicrotask(() => {
-    throw error;
-  });
-}
+import { reportUnhandled } from '../../util/report-unhandled';
 
 /**
  * Reads every document of `schema` once per `build` (the home state's build counter), in store order or, with
@@ -32,7 +26,7 @@ export function useCatalogueRead(schema: string, build: number, order: 'store' |
         shown.current = read;
         const result = snapshot.docs.map((document) => ({ key: document.id, fields: document.data() }));
         setDocuments(order === 'random' ? shuffleInPlace(result) : result);
-      }, reportError);
+      }, reportUnhandled);
   }, [schema, build, order]);
 
   return documents;

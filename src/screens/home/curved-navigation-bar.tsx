@@ -1,25 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cssColor, iconColor, primaryColor } from '../../util/color';
+import { useElementWidth } from '../../util/use-element-width';
 import { BAR_HEIGHT, BarMotion, CIRCLE_DROP, CIRCLE_RADIUS, RAISE, barPath, itemCentre } from './curved-bar-geometry';
 
 export interface CurvedBarItem {
   icon: string;
   /** Accessible name of the item's button. */
   label: string;
-}
-
-function useWidth(ref: React.RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
 }
 
 /** Element id of the bar, which a snackbar anchors to so that it shows above the bar. */
@@ -36,7 +24,7 @@ export function CurvedNavigationBar({
   onSelect: (index: number) => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useWidth(ref);
+  const width = useElementWidth(ref);
   const [motion] = useState(() => new BarMotion(selectedIndex));
   const [position, setPosition] = useState(selectedIndex);
 

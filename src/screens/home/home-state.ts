@@ -8,15 +8,10 @@ import { startNotificationScheduler } from '../../reminders/notification-schedul
 import { catalogueLoaders, startCatalogueLoader } from './catalogue-loaders';
 import { subscribeToForegroundMessages } from './foreground-notifications';
 import { isSearchingAfterEdit } from './search-bar-model';
+import { ScreenState } from '../../util/screen-state';
+import { reportUnhandled } from '../../util/report-unhandled';
 
-/** A live query's failure is not handled: it goes to the report of unhandled errors, the lists stay as they are. */
-function reportError(error: Error): void {
-  queueMicrotask(() => {
-    throw error;
-  });
-}
-
-export class _HomeState {
+export class _HomeState extends ScreenState {
   isEnglish = false;
   isTurkish = false;
   turkishIsDefault = false;
@@ -31,9 +26,6 @@ export class _HomeState {
   currentTab = 0;
   carouselIndex = 0;
 
-  private builds = 0;
-  private shown = false;
-  private readonly listeners = new Set<() => void>();
   private stopLoaders: Unsubscribe[] = [];
   private stopForegroundMessages: (() => void) | null = null;
 
@@ -51,7 +43,7 @@ export class _HomeState {
           db,
           loader,
           (entries) => this.setState((state) => (state[loader.list] = entries)),
-          (error) => reportError(error),
+          reportUnhandled,
         ),
       );
     });
@@ -69,13 +61,6 @@ export class _HomeState {
     this.categoryList = [];
   }
 
-  /** Applies `change` and rebuilds the screen; ignored once the screen is taken down. */
-  setState(change: (state: this) => void): void {
-    if (!this.shown) return;
-    change(this);
-    this.builds++;
-    for (const listener of [...this.listeners]) listener();
-  }
 
   /** Tab selection, also of the tab already selected. */
   selectTab(index: number): void {
@@ -111,12 +96,4 @@ export class _HomeState {
   onSearchCleared(): void {
     console.log('cleared');
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** Changes with every rebuild; the screen renders again when it does. */
-  readonly buildCount = (): number => this.builds;
 }

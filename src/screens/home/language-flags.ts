@@ -4,6 +4,7 @@
 import type { AppLocale } from '../../app/translation';
 import { watchWhereEqual, type QuerySnapshot, type Unsubscribe } from '../../content/queries';
 import { database } from '../../platform/database';
+import { reportUnhandled } from '../../util/report-unhandled';
 
 export interface LanguageFlags {
   isEnglish: boolean;
@@ -39,13 +40,6 @@ export function applyLanguageSchema(flags: LanguageFlags, snapshot: Pick<QuerySn
   }
 }
 
-/** A query failure is not handled: it goes to the report of unhandled errors and the flags stay. */
-function reportError(error: Error): void {
-  queueMicrotask(() => {
-    throw error;
-  });
-}
-
 /**
  * Starts the live query of the "SelectLanguage" schema document; its snapshots set the flags without a
  * rebuild, so they take effect the next time the dialog opens. Answers the function that ends the query.
@@ -55,7 +49,7 @@ export function getdata(flags: LanguageFlags): Unsubscribe {
   let unsubscribe: Unsubscribe | null = null;
   void database().then((db) => {
     if (stopped) return;
-    unsubscribe = watchWhereEqual(db, 'fl_schemas', 'id', 'SelectLanguage', (snapshot) => applyLanguageSchema(flags, snapshot), reportError);
+    unsubscribe = watchWhereEqual(db, 'fl_schemas', 'id', 'SelectLanguage', (snapshot) => applyLanguageSchema(flags, snapshot), reportUnhandled);
   });
   return () => {
     stopped = true;

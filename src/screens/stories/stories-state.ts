@@ -7,6 +7,7 @@ import { errorMessage } from '../../platform/audio-player';
 import { database, type Firestore } from '../../platform/database';
 import type { ResolvedStoryPage } from './stories-model';
 import { storySetId } from './stories-request';
+import { ScreenState } from '../../util/screen-state';
 
 const FEATURED_SCHEMA = 'featuredStories';
 
@@ -48,16 +49,15 @@ export async function _getStoryItems(storyItems: readonly unknown[], setId: stri
   return pages;
 }
 
-export class _StoriesState {
+export class _StoriesState extends ScreenState {
   /** The resolved pages, null until the set has been read and resolved. */
   resolvedPages: ResolvedStoryPage[] | null = null;
 
-  private builds = 0;
-  private shown = false;
   private runs = 0;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly setId: string) {}
+  constructor(private readonly setId: string) {
+    super();
+  }
 
   /**
    * Start: reads and resolves the set once. A failed read goes to the report of unhandled errors and the
@@ -79,17 +79,4 @@ export class _StoriesState {
     this.shown = false;
   }
 
-  setState(change: (state: this) => void): void {
-    if (!this.shown) return;
-    change(this);
-    this.builds++;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly buildCount = (): number => this.builds;
 }
