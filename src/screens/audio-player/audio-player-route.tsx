@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { useLocation } from 'react-router-dom';
 import './audio-player.css';
+import { useAddressVisit } from '../../app/address-visit';
 import { appSettings } from '../../app/app-settings';
 import { useT } from '../../app/localization';
 import { PlayerMode } from '../../platform/audio';
@@ -33,15 +32,7 @@ function readRequest(search: string) {
  * later showing reads the address afresh and starts a new player, for this track or another.
  */
 export default function AudioPlayerRoute() {
-  const { pathname, search } = useLocation();
-  const shown = pathname === PLAYER_PATH;
-  const [visit, setVisit] = useState(() => ({ number: 0, search, shown, request: readRequest(search) }));
-  if (shown && (!visit.shown || search !== visit.search)) {
-    setVisit({ number: visit.number + 1, search, shown, request: readRequest(search) });
-  } else if (!shown && visit.shown) {
-    setVisit({ ...visit, shown });
-  }
-
+  const visit = useAddressVisit(PLAYER_PATH, readRequest);
   const { number, request } = visit;
   return (
     <IonPage>

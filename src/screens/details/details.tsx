@@ -1,7 +1,7 @@
 // The category screen: a header band with the category's cover and name over a pager of its tracks.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useLocation } from 'react-router-dom';
+import { useAddressVisit } from '../../app/address-visit';
 import './details.css';
 import { useCardTaps } from '../../app/card-taps';
 import { useT } from '../../app/localization';
@@ -84,14 +84,7 @@ function DetailsScreen({ request }: { request: DetailsRequest }) {
  * address afresh and starts anew, for this category or another.
  */
 export default function Details() {
-  const { pathname, search } = useLocation();
-  const [visit, setVisit] = useState(() => ({ number: 0, search, shown: pathname === DETAILS_PATH, request: readDetailsRequest(search) }));
-  if (pathname === DETAILS_PATH && (!visit.shown || search !== visit.search)) {
-    setVisit({ number: visit.number + 1, search, shown: true, request: readDetailsRequest(search) });
-  } else if (pathname !== DETAILS_PATH && pathname !== PLAYER_PATH && visit.shown) {
-    setVisit({ ...visit, shown: false });
-  }
-
+  const visit = useAddressVisit(DETAILS_PATH, readDetailsRequest, [PLAYER_PATH]);
   const { number, request } = visit;
   return (
     <IonPage>

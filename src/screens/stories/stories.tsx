@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { useLocation } from 'react-router-dom';
 import './stories.css';
+import { useAddressVisit } from '../../app/address-visit';
 import { useNavigation } from '../../app/navigation';
 import { mediaUrl } from '../../content/media-url';
 import { StoriesPlaceholder } from './stories-placeholder';
@@ -48,15 +48,7 @@ function StoriesWithoutSet() {
  * the viewer's controller, frames and listeners; each later showing reads the address afresh.
  */
 export default function StoriesRoute() {
-  const { pathname, search } = useLocation();
-  const shown = pathname === STORIES_PATH;
-  const [visit, setVisit] = useState(() => ({ number: 0, search, shown, request: readStoriesRequest(search) }));
-  if (shown && (!visit.shown || search !== visit.search)) {
-    setVisit({ number: visit.number + 1, search, shown, request: readStoriesRequest(search) });
-  } else if (!shown && visit.shown) {
-    setVisit({ ...visit, shown });
-  }
-
+  const visit = useAddressVisit(STORIES_PATH, readStoriesRequest);
   const { number, request } = visit;
   return (
     <IonPage className="stories-screen">
