@@ -8,8 +8,3 @@ export function shuffleInPlace<T>(list: T[], random: () => number = Math.random)
   }
   return list;
 }
-
-/** A shuffled copy of `list`. */
-export function shuffled<T>(list: readonly T[], random: () => number = Math.random): T[] {
-  return shuffleInPlace([...list], random);
-}
