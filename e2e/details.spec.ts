@@ -1,9 +1,9 @@
 // The category screen on the built demo app: the pager of a demo category's tracks, the active card, the way
 // to the player and back, keyboard use and a refused address.
-import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expectHome, launchSignedIn } from './support/app';
+import { demoDocuments, storedFileName } from './support/demo-catalogue';
 import { mediaUrl, recordMediaElements } from './support/player.mjs';
 import { textsOf } from './support/texts';
 
@@ -13,19 +13,16 @@ interface Reference {
   $ref: string;
 }
 
-const documents = JSON.parse(readFileSync(new URL('../demo/catalogue.json', import.meta.url), 'utf8')).documents as Record<string, Record<string, unknown>>;
-const storedName = (list: unknown) => documents[(list as Reference[])[0].$ref].file as string;
-
 /** A demo category's address and its tracks, as the catalogue holds them. */
 function demoCategory(path: string) {
-  const entry = documents[path] as { id: string; name: string; coverImage: Reference[]; audios: Record<string, unknown>[] };
+  const entry = demoDocuments[path] as { id: string; name: string; coverImage: Reference[]; audios: Record<string, unknown>[] };
   return {
-    request: { categoryId: entry.id, categoryCover: storedName(entry.coverImage), categoryName: entry.name },
+    request: { categoryId: entry.id, categoryCover: storedFileName(entry.coverImage), categoryName: entry.name },
     tracks: entry.audios.map((group) => ({
       name: group.audioName as string,
       description: group.audioDescription as string,
-      audio: storedName(group.audioFile),
-      cover: storedName(group.audioCoverImage),
+      audio: storedFileName(group.audioFile),
+      cover: storedFileName(group.audioCoverImage),
     })),
   };
 }

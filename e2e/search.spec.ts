@@ -1,9 +1,9 @@
 // The app bar's search on the built demo app: the search form, the results as one types, and a result
 // opening the player.
-import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { homeScreen, launchSignedIn } from './support/app';
 import { expectAccessible } from './support/axe';
+import { demoEntries, storedFileName } from './support/demo-catalogue';
 import { mediaUrl, recordMediaElements } from './support/player.mjs';
 import { textsOf } from './support/texts';
 
@@ -17,15 +17,11 @@ interface DemoTrack {
 
 /** The demo's "allMeditations" tracks in store order (document-id order), their files resolved. */
 function demoTracks(): DemoTrack[] {
-  const { documents } = JSON.parse(readFileSync(new URL('../demo/catalogue.json', import.meta.url), 'utf8')) as {
-    documents: Record<string, Record<string, unknown>>;
-  };
-  const file = (list: unknown) => documents[(list as { $ref: string }[])[0].$ref].file as string;
-  return Object.keys(documents)
-    .sort()
-    .map((path) => documents[path])
-    .filter((document) => (document._fl_meta_ as { schema?: string } | undefined)?.schema === 'allMeditations')
-    .map((document) => ({ name: document.audioName as string, cover: file(document.audioCoverImage), audio: file(document.audioFile) }));
+  return demoEntries('allMeditations').map((document) => ({
+    name: document.audioName as string,
+    cover: storedFileName(document.audioCoverImage),
+    audio: storedFileName(document.audioFile),
+  }));
 }
 
 const tracks = demoTracks();

@@ -1,9 +1,8 @@
 // The featured carousel and the stories viewer on the demo catalogue's three story sets.
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { homeScreen, launchSignedIn } from './support/app';
+import { demoEntries, storedFileName } from './support/demo-catalogue';
 import { mediaUrl } from './support/player.mjs';
 import { textsOf } from './support/texts';
 
@@ -21,30 +20,24 @@ interface StorySet {
   pages: StoryPage[];
 }
 
-interface DemoDocument {
-  _fl_meta_?: { schema?: string; fl_id?: string };
-  name?: string;
-  file?: string;
-  storyItems?: { storyImage: { $ref: string }[]; caption?: string }[];
+interface FeaturedDocument {
+  _fl_meta_: { fl_id: string };
+  name: string;
+  storyItems: { storyImage: unknown[]; caption?: string }[];
 }
 
 /** The featured sets in store (document id) order, each with the pages it shows. */
 function featuredSets(): StorySet[] {
-  const file = fileURLToPath(new URL('../demo/catalogue.json', import.meta.url));
-  const { documents } = JSON.parse(readFileSync(file, 'utf8')) as { documents: Record<string, DemoDocument> };
-  return Object.entries(documents)
-    .filter(([, document]) => document._fl_meta_?.schema === 'featuredStories')
-    .sort(([a], [b]) => (a < b ? -1 : 1))
-    .map(([, document]) => ({
-      id: document._fl_meta_!.fl_id!,
-      name: document.name!,
-      pages: document
-        .storyItems!.map((group) => ({
-          image: group.storyImage.length > 0 ? documents[group.storyImage[0].$ref].file! : null,
-          caption: group.caption ?? '',
-        }))
-        .filter((page) => page.image !== null || page.caption !== ''),
-    }));
+  return (demoEntries('featuredStories') as unknown as FeaturedDocument[]).map((document) => ({
+    id: document._fl_meta_.fl_id,
+    name: document.name,
+    pages: document.storyItems
+      .map((group) => ({
+        image: group.storyImage.length > 0 ? storedFileName(group.storyImage) : null,
+        caption: group.caption ?? '',
+      }))
+      .filter((page) => page.image !== null || page.caption !== ''),
+  }));
 }
 
 const sets = featuredSets();

@@ -1,33 +1,18 @@
 // The home feed and the full grids in the browser journeys: what the demo catalogue must show there, and the
 // locators of sections, grids and cards.
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { homeScreen } from './app';
+import { demoEntries, type DemoDocument } from './demo-catalogue';
 import { textsOf, type LocaleTag } from './texts';
 
-interface DemoCatalogue {
-  documents: Record<string, Record<string, unknown>>;
-}
-
-const catalogue = JSON.parse(readFileSync(fileURLToPath(new URL('../../demo/catalogue.json', import.meta.url)), 'utf8')) as DemoCatalogue;
-
-/** The "fl_content" documents of one schema in store order (document-id order, as the file lists them). */
-function entries(schema: string): Record<string, unknown>[] {
-  return Object.entries(catalogue.documents)
-    .filter(([path, fields]) => path.startsWith('fl_content/') && (fields._fl_meta_ as { schema?: string }).schema === schema)
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-    .map(([, fields]) => fields);
-}
-
-const names = (list: Record<string, unknown>[], field = 'audioName') => list.map((fields) => fields[field] as string);
-const meditations = entries('allMeditations');
+const names = (list: DemoDocument[], field = 'audioName') => list.map((fields) => fields[field] as string);
+const meditations = demoEntries('allMeditations');
 const flagged = (flag: string) => names(meditations.filter((fields) => fields[flag] === true));
 
 /** What the demo catalogue shows: names in store order. */
 export const demo = {
-  categories: names(entries('categories'), 'name'),
-  forYou: names(entries('forYou')),
+  categories: names(demoEntries('categories'), 'name'),
+  forYou: names(demoEntries('forYou')),
   meditations: names(meditations),
   newAdded: flagged('newAdded'),
   mostListened: flagged('mostListened'),
