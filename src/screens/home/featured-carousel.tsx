@@ -8,10 +8,10 @@ import './featured-carousel.css';
 import { useT } from '../../app/localization';
 import { useNavigation } from '../../app/navigation';
 import type { ContentEntry } from '../../content/content-entry';
-import { mapField } from '../../content/field-read';
 import { mediaUrl } from '../../content/media-url';
 import { LoadingPlaceholder } from '../../util/loading-placeholder';
 import { storiesPath, storySetId } from '../stories/stories-request';
+import { textField } from './feed-model';
 
 export interface FeaturedCarouselProps {
   /** `featuredList`, covers resolved to stored file names. */
@@ -20,11 +20,6 @@ export interface FeaturedCarouselProps {
   carouselIndex: number;
   /** Reports every page change. */
   onPageChange: (index: number) => void;
-}
-
-function textField(entry: ContentEntry, name: string): string {
-  const value = mapField(entry, name);
-  return typeof value === 'string' ? value : '';
 }
 
 /**
