@@ -2,6 +2,7 @@
 // name against a home list, whose entry carries the resolved cover.
 import type { ContentEntry } from '../../content/content-entry';
 import { mapField } from '../../content/field-read';
+import type { DetailsRequest } from '../details/details-request';
 
 /** One document of a one-shot read: its document id (unique in the read) and its field map. */
 export interface CatalogueDocument {
@@ -118,4 +119,14 @@ export function seeMoreTab(title: string, t: (key: string) => string): number | 
 export function textField(fields: ContentEntry, name: string): string {
   const value = mapField(fields, name);
   return typeof value === 'string' ? value : '';
+}
+
+/** The category screen's address a matched category card opens: the document's id and name, the entry's cover. */
+export function categoryRequest(document: ContentEntry, entry: ContentEntry): DetailsRequest {
+  return { categoryId: textField(document, 'id'), categoryCover: textField(entry, 'coverImage'), categoryName: textField(document, 'name') };
+}
+
+/** What a matched track card hands the player: the document's "audioFile" references, the entry's cover and name. */
+export function trackOpening(document: ContentEntry, entry: ContentEntry): [audioFile: unknown, coverFileName: string, audioName: string] {
+  return [mapField(document, 'audioFile'), textField(entry, 'audioCoverImage'), textField(entry, 'audioName')];
 }

@@ -6,11 +6,11 @@ import { playCircle } from 'ionicons/icons';
 import { useCardTaps } from '../../app/card-taps';
 import { useT } from '../../app/localization';
 import type { ContentEntry } from '../../content/content-entry';
-import { mapField } from '../../content/field-read';
 import { LoadingPlaceholder } from '../../util/loading-placeholder';
 import { useCatalogueRead } from './catalogue-read';
 import { FeaturedCarousel } from './featured-carousel';
 import {
+  categoryRequest,
   categoryRow,
   editorsChoiceRow,
   forYouRow,
@@ -18,6 +18,7 @@ import {
   recentlyAddedRow,
   seeMoreTab,
   textField,
+  trackOpening,
   trackRow,
   weekSelection,
   type TrackRowRule,
@@ -71,13 +72,7 @@ function CategoriesSection({ entries, build }: { entries: ContentEntry[]; build:
             ripple={false}
             name={textField(document, 'name')}
             coverFileName={textField(entry, 'coverImage')}
-            onOpen={() =>
-              taps.openCategory({
-                categoryId: textField(document, 'id'),
-                categoryCover: textField(entry, 'coverImage'),
-                categoryName: textField(document, 'name'),
-              })
-            }
+            onOpen={() => taps.openCategory(categoryRequest(document, entry))}
           />
         ) : (
           <LoadingPlaceholder key={key} kind="item" />
@@ -105,7 +100,7 @@ function TrackRowSection({ schema, rule, entries, build }: { schema: string; rul
             ripple
             name={textField(document, 'audioName')}
             coverFileName={textField(entry, 'audioCoverImage')}
-            onOpen={() => taps.openTrack(mapField(document, 'audioFile'), textField(entry, 'audioCoverImage'), textField(entry, 'audioName'))}
+            onOpen={() => taps.openTrack(...trackOpening(document, entry))}
           />
         ) : (
           <LoadingPlaceholder key={key} kind="item" />
@@ -128,7 +123,7 @@ function WeekSection({ entries, build }: { entries: ContentEntry[]; build: numbe
       ripple
       name={textField(document, 'audioName')}
       coverFileName={textField(entry, 'audioCoverImage')}
-      onOpen={() => taps.openTrack(mapField(document, 'audioFile'), textField(entry, 'audioCoverImage'), textField(entry, 'audioName'))}
+      onOpen={() => taps.openTrack(...trackOpening(document, entry))}
     >
       <span className="track-card__play" aria-hidden="true">
         <IonIcon icon={playCircle} />

@@ -1,10 +1,9 @@
 // The full lists of tabs 2 to 4: two-column grids of cards, each from a one-shot read started on every build.
 import { useCardTaps } from '../../app/card-taps';
 import type { ContentEntry } from '../../content/content-entry';
-import { mapField } from '../../content/field-read';
 import { LoadingPlaceholder } from '../../util/loading-placeholder';
 import { useCatalogueRead } from './catalogue-read';
-import { FOR_YOU_GRID_CAP, categoryGrid, textField, trackGrid, type CatalogueDocument } from './feed-model';
+import { FOR_YOU_GRID_CAP, categoryGrid, categoryRequest, textField, trackGrid, trackOpening, type CatalogueDocument } from './feed-model';
 import { TrackCard } from './track-card';
 
 /** A track grid; a cell whose document matches no entry stays blank and keeps its place. */
@@ -21,7 +20,7 @@ function TrackGrid({ documents, entries, cap }: { documents: CatalogueDocument[]
               ripple={false}
               name={textField(document, 'audioName')}
               coverFileName={textField(entry, 'audioCoverImage')}
-              onOpen={() => taps.openTrack(mapField(document, 'audioFile'), textField(entry, 'audioCoverImage'), textField(entry, 'audioName'))}
+              onOpen={() => taps.openTrack(...trackOpening(document, entry))}
             />
           ) : (
             <LoadingPlaceholder />
@@ -49,14 +48,7 @@ export function AllCategoriesGrid({ entries, build }: { entries: ContentEntry[];
             imageClassName="category-card__image"
             onOpen={(card) =>
               // Only this grid's cards carry the bare category "id" tag, so only they morph into the header.
-              taps.openCategory(
-                {
-                  categoryId: textField(document, 'id'),
-                  categoryCover: textField(entry, 'coverImage'),
-                  categoryName: textField(document, 'name'),
-                },
-                card.querySelector<HTMLElement>('.category-card__image') ?? undefined,
-              )
+              taps.openCategory(categoryRequest(document, entry), card.querySelector<HTMLElement>('.category-card__image') ?? undefined)
             }
           />
         </div>
