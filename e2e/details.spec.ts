@@ -121,7 +121,7 @@ test('a tap on a neighbouring track page opens the player on that track, which p
     coverUrl: mediaUrl(baseURL!, second.cover),
     audioName: second.name,
   });
-  await expect(page.locator('.audio-player-title')).toHaveText(second.name);
+  await expect(page.locator('.transparent-top-bar__title')).toHaveText(second.name);
   await expectAccessible(page);
   await page.getByRole('button', { name: t('Play'), exact: true }).click();
   await expect
@@ -153,7 +153,7 @@ test('by keyboard: the back control and every track page are reachable and named
   await page.keyboard.press('Shift+Tab');
   await expectActive(details, anxiety.tracks.length - 1);
   await page.keyboard.press('Enter');
-  await expect(page.locator('.audio-player-title')).toHaveText(anxiety.tracks[anxiety.tracks.length - 2].name);
+  await expect(page.locator('.transparent-top-bar__title')).toHaveText(anxiety.tracks[anxiety.tracks.length - 2].name);
 });
 
 test('on a phone with a notch and a home indicator, the back control, the name and the cards clear them', async ({ page }) => {

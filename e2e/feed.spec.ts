@@ -20,7 +20,7 @@ test.beforeEach(async ({ page }) => {
 /** Plays the track on the player that is shown and waits until its time advances. */
 async function expectPlayerPlaying(page: Page, name: string) {
   await expect(page).toHaveURL(/\/player\?/);
-  await expect(page.locator('.audio-player-title')).toHaveText(name);
+  await expect(page.locator('.transparent-top-bar__title')).toHaveText(name);
   await page.getByRole('button', { name: t('Play'), exact: true }).click();
   await expect(page.getByRole('button', { name: t('Pause'), exact: true })).toBeVisible();
   await expect

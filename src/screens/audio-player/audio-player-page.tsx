@@ -4,12 +4,12 @@ import { pause, play, repeat } from 'ionicons/icons';
 import './audio-player.css';
 import { AnimatedCircularChart, type CenterLabelStyle } from '../../chart';
 import { useT } from '../../app/localization';
+import { TransparentTopBar } from '../../app/transparent-top-bar';
 import { cssColor, primaryColor, textColor } from '../../util/color';
 import { ParticleAnimation } from '../particle-animation/particle-animation';
 import { initialChartData, isSliderKey, keySliderValue, plum, sliderValue, transformMilliseconds } from './audio-player-model';
 import { AudioPlayerPageState, type AudioPlayerPageProps } from './audio-player-page-state';
 import { useOfflineDialog } from './offline-dialog';
-import { PlayerTopBar } from './player-top-bar';
 
 const centerLabelStyle: CenterLabelStyle = { color: textColor, fontSize: 24, fontWeight: 700, fontFamily: 'Roboto' };
 
@@ -76,7 +76,7 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
 
   return (
     <>
-      <PlayerTopBar title={props.audioName} />
+      <TransparentTopBar defaultHref="/" title={props.audioName} />
       <IonContent fullscreen scrollY={false} className="audio-player-content">
         <div className="audio-player-background">
           <ParticleAnimation areaSize={areaSize} backgroundColor={primaryColor} imageUrl={props.coverUrl} />

@@ -3,9 +3,9 @@ import './audio-player.css';
 import { useAddressVisit } from '../../app/address-visit';
 import { appSettings } from '../../app/app-settings';
 import { useT } from '../../app/localization';
+import { TransparentTopBar } from '../../app/transparent-top-bar';
 import { PlayerMode } from '../../platform/audio';
 import { AudioPlayerPage } from './audio-player-page';
-import { PlayerTopBar } from './player-top-bar';
 import { PLAYER_PATH, readPlayerRequest } from './player-request';
 
 /** Shown instead of the player when the address names anything but the app's own media. */
@@ -13,7 +13,7 @@ function UnplayableTrack() {
   const t = useT();
   return (
     <>
-      <PlayerTopBar />
+      <TransparentTopBar defaultHref="/" />
       <IonContent fullscreen scrollY={false} className="unplayable-track">
         <div className="unplayable-track-message">{t('This track cannot be played.')}</div>
       </IonContent>

@@ -1,37 +1,24 @@
 // The category screen: a header band with the category's cover and name over a pager of its tracks.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useAddressVisit } from '../../app/address-visit';
 import './details.css';
 import { useCardTaps } from '../../app/card-taps';
 import { useT } from '../../app/localization';
 import { useSharedElement } from '../../app/shared-element';
+import { TransparentTopBar } from '../../app/transparent-top-bar';
 import { mediaUrl } from '../../content/media-url';
 import { PLAYER_PATH } from '../audio-player/player-request';
 import { DetailsPager } from './details-pager';
 import { DETAILS_PATH, readDetailsRequest, type DetailsRequest } from './details-request';
 import { _DetailsState } from './details-state';
 
-/** The transparent top bar with the back control, over the header. */
-function DetailsTopBar() {
-  const t = useT();
-  return (
-    <IonHeader className="details-top-bar ion-no-border">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonBackButton defaultHref="/home" aria-label={t('Back')} />
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
-  );
-}
-
 /** Shown instead of the category when the address names none, or a cover outside the app's media. */
 function UnshowableCategory() {
   const t = useT();
   return (
     <>
-      <DetailsTopBar />
+      <TransparentTopBar defaultHref="/home" />
       <IonContent fullscreen scrollY={false} className="details-unshowable">
         <div className="details-unshowable__message">{t('This category cannot be shown.')}</div>
       </IonContent>
@@ -63,7 +50,7 @@ function DetailsScreen({ request }: { request: DetailsRequest }) {
 
   return (
     <>
-      <DetailsTopBar />
+      <TransparentTopBar defaultHref="/home" />
       <IonContent fullscreen scrollY={false} className="details-content">
         <DetailsHeader {...request} />
         <DetailsPager
