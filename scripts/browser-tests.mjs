@@ -9,7 +9,7 @@ import { requireChromium } from './chromium.mjs';
 import { firestoreEmulatorForSuites } from './firestore-emulator.mjs';
 import { freePort } from './free-port.mjs';
 
-const ONLINE_DIST = 'dist-e2e-online';
+const ONLINE_DIST = process.env.E2E_ONLINE_DIST ?? 'dist-e2e-online';
 
 function playwright(args, env = process.env) {
   return spawnSync(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...args], { stdio: 'inherit', env }).status ?? 1;

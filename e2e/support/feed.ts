@@ -48,11 +48,12 @@ const sorted = (list: readonly string[]) => [...list].sort();
 
 /**
  * Waits until every section shows the demo catalogue's cards: the first seven categories in store order, four
- * for-you tracks, every flagged track of the three flagged rows, and the week's card.
+ * for-you tracks, every flagged track of the three flagged rows, and the week's card. `categories` gives the
+ * categories' names in store order where an editor has renamed one.
  */
-export async function expectDemoFeed(page: Page, locale: LocaleTag = 'tr-TR') {
+export async function expectDemoFeed(page: Page, locale: LocaleTag = 'tr-TR', categories: readonly string[] = demo.categories) {
   const feed = homeFeed(page, locale);
-  await expect.poll(() => cardNames(feed.cards('Categories'))).toEqual(demo.categories.slice(0, 7));
+  await expect.poll(() => cardNames(feed.cards('Categories'))).toEqual(categories.slice(0, 7));
   await expect.poll(async () => (await cardNames(feed.cards('For You'))).length).toBe(4);
   const forYou = await cardNames(feed.cards('For You'));
   expect(new Set(forYou).size).toBe(4);

@@ -40,7 +40,7 @@ function copiesOfDemo(scale) {
 }
 
 /** How many cards each section shows for a catalogue, in section order. */
-function expectedCards(documents) {
+export function expectedCards(documents) {
   const entries = Object.values(catalogueEntries(documents));
   const of = (schema) => entries.filter((fields) => fields._fl_meta_.schema === schema);
   const flagged = (flag) => of('allMeditations').filter((fields) => fields[flag] === true).length;
@@ -50,11 +50,11 @@ function expectedCards(documents) {
 // Runs in the page before its own scripts: notes every one-shot catalogue read with where it was answered,
 // and, from `window.__feed.start`, the time at which the feed first stands complete: every section shows its
 // cards and every card cover on screen has loaded.
-function installProbe() {
+export function installProbe() {
   const feed = { reads: [], start: undefined, expected: undefined, completeAt: undefined };
   window.__feed = feed;
   new PerformanceObserver((list) => {
-    for (const mark of list.getEntriesByName('catalogue-read')) feed.reads.push(mark.detail);
+    for (const mark of list.getEntriesByName('catalogue-read')) feed.reads.push({ ...mark.detail, at: mark.startTime });
   }).observe({ type: 'mark' });
   const complete = () => {
     const sections = [...document.querySelectorAll('.home-tab--feed .feed-section')];
@@ -82,7 +82,7 @@ async function metrics(cdp) {
 }
 
 /** On the welcome screen: taps "Skip Introduction" and waits for the complete feed; milliseconds from the tap. */
-async function signInToFeed(page, expected) {
+export async function signInToFeed(page, expected) {
   await page.waitForURL(/\/welcome$/);
   await page.getByRole('button', { name: texts['Skip Introduction'], exact: true }).evaluate((button, expected) => {
     Object.assign(window.__feed, { expected, start: performance.now(), completeAt: undefined });
@@ -93,13 +93,11 @@ async function signInToFeed(page, expected) {
 }
 
 /**
- * Rebuilds the home screen `REBUILDS` times (a tap on the selected tab's icon), each time waiting until its nine
- * reads have returned and two frames have passed. Main-thread figures are per rebuild, less the same span idle.
+ * Waits until no catalogue read has come for a second: the loaders may still deliver after the feed stands
+ * complete (the carousel's sets, for one).
  */
-async function rebuildCost(page, cdp) {
-  // The loaders may still deliver after the feed stands complete (the carousel's sets, for one): wait until no
-  // read has come for a second.
-  await page.waitForFunction(
+export function readsQuiet(page) {
+  return page.waitForFunction(
     () => {
       const count = window.__feed.reads.length;
       const quiet = window.__feed.quiet;
@@ -109,18 +107,35 @@ async function rebuildCost(page, cdp) {
     null,
     { polling: 100 },
   );
-  const rebuildOnce = () =>
-    page.evaluate(async () => {
-      const { reads } = window.__feed;
-      const before = reads.length;
-      const start = performance.now();
-      document.querySelector('.curved-bar__item[aria-current="page"]').click();
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      while (reads.length < before + 9) await frame();
-      await frame();
-      await frame();
-      return { wallMs: performance.now() - start, reads: reads.slice(before) };
-    });
+}
+
+/**
+ * Rebuilds the home screen once (a tap on the selected tab's icon) and waits until its nine reads have returned
+ * and two frames have passed: the milliseconds from the tap until then and until the last read returned, and the
+ * reads' marks.
+ */
+export function rebuildHome(page) {
+  return page.evaluate(async () => {
+    const { reads } = window.__feed;
+    const before = reads.length;
+    const start = performance.now();
+    document.querySelector('.curved-bar__item[aria-current="page"]').click();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    while (reads.length < before + 9) await frame();
+    await frame();
+    await frame();
+    const rebuildReads = reads.slice(before);
+    return { wallMs: performance.now() - start, readsMs: Math.max(...rebuildReads.map((read) => read.at)) - start, reads: rebuildReads };
+  });
+}
+
+/**
+ * Rebuilds the home screen `REBUILDS` times, after one unmeasured rebuild. Main-thread figures are per rebuild,
+ * less the same span idle.
+ */
+async function rebuildCost(page, cdp) {
+  await readsQuiet(page);
+  const rebuildOnce = () => rebuildHome(page);
   await rebuildOnce();
   const before = await metrics(cdp);
   const from = Date.now();

@@ -1,25 +1,34 @@
-// The online path under the emulators, measured through the probe page (online-probe/), which runs the app's
-// own start-up, sign-in and catalogue queries in `firebase` mode: sign-in until the server acknowledges the user
-// record, round trips and time until the home screen's four live queries have their first server snapshots
-// (demo catalogue and one ten times larger), one-shot reads of a home rebuild answered by the server, and the
-// time an editor's change takes to reach the live queries. Each run starts from an empty browser cache.
+// The online path under the emulators, measured on the app itself, built in `firebase` mode from .env.emulators:
+// from an empty browser cache, the first sign-in until the feed stands complete, with the HTTP requests to each
+// emulator meanwhile and the time until the server acknowledges the user record (demo catalogue and one ten
+// times larger); with the feed shown, the server reads of a home rebuild's own section and grid reads, and an
+// editor's write until its card is on screen. The probe page (online-probe/) runs a rebuild's reads once more as
+// plain one-shot reads, for comparison.
 import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoAccount, readEnvFile } from '../auth-emulator.mjs';
+import { buildOnline } from '../build-online.mjs';
 import { cmsEditor, demoCatalogue, scaledCatalogue } from '../cms-editor.mjs';
 import { freePort } from '../free-port.mjs';
+import { expectedCards, installProbe, readsQuiet, rebuildHome, signInToFeed } from './feed.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const ENV_FILE = '.env.emulators';
 const RUNS = 3;
+const REBUILDS = 20;
 const EDITS = 10;
+const SCALE = 10;
+
+const texts = JSON.parse(readFileSync(new URL('../../public/resources/languages/tr-TR.json', import.meta.url), 'utf8'));
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
+const round = (value, digits = 1) => +value.toFixed(digits);
 
 /** Builds the probe page in `firebase` mode from .env.emulators, pointed at the given emulators. */
 function buildProbe(outDir, { authUrl, firestoreHost }) {
@@ -30,6 +39,26 @@ function buildProbe(outDir, { authUrl, firestoreHost }) {
     { cwd: root, stdio: 'inherit', env: { ...process.env, ...settings, VITE_AUTH_EMULATOR_URL: authUrl, VITE_FIRESTORE_EMULATOR_HOST: firestoreHost } },
   );
   if (result.status !== 0) throw new Error('The probe page did not build');
+}
+
+/**
+ * Serves a build folder in emulators mode (with the media route) on a free port, until `stop()`; beside the
+ * benchmark's other preview servers of this project, which Vite would otherwise refuse.
+ */
+async function serve(outDir) {
+  const port = await freePort();
+  const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'emulators', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
+    cwd: root,
+    stdio: 'ignore',
+  });
+  const baseURL = `http://127.0.0.1:${port}`;
+  try {
+    await waitForServer(baseURL);
+  } catch (error) {
+    preview.kill('SIGTERM');
+    throw error;
+  }
+  return { baseURL, stop: () => preview.kill('SIGTERM') };
 }
 
 async function waitForServer(url) {
@@ -64,99 +93,150 @@ async function whenStored(editor, documentPath) {
   throw new Error(`The server never held ${documentPath}`);
 }
 
-/** A fresh browser context on the probe page, counting its requests to each emulator. */
-async function openProbe(browser, baseURL, origins) {
-  const context = await browser.newContext({ baseURL });
+/**
+ * A fresh browser context (empty cache and storage) on the page at `baseURL`, noting the time of each request
+ * to an emulator; on the app, with the feed benchmark's probe of reads and of the complete feed.
+ */
+async function openPage({ browser, baseURL, origins }, { onApp }) {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
   const page = await context.newPage();
-  const requests = Object.fromEntries(Object.keys(origins).map((name) => [name, 0]));
+  const requests = [];
   page.on('request', (request) => {
-    for (const [name, origin] of Object.entries(origins)) if (request.url().startsWith(origin)) requests[name]++;
+    const emulator = Object.keys(origins).find((name) => request.url().startsWith(origins[name]));
+    if (emulator) requests.push({ emulator, at: Date.now() });
   });
+  if (onApp) await page.addInitScript(installProbe);
   await page.goto('/');
-  await page.waitForFunction(() => window.probe !== undefined);
-  await page.evaluate(() => window.probe.ready());
   return { context, page, requests };
 }
 
-/** One first sign-in from an empty cache on the catalogue the editor loaded last. */
-async function firstSignIn(browser, baseURL, origins, editor, uid) {
-  const { context, page, requests } = await openProbe(browser, baseURL, origins);
+const requestsTo = (requests, emulator, from, to = Infinity) => requests.filter((request) => request.emulator === emulator && request.at >= from && request.at <= to).length;
+
+/**
+ * Rebuilds the home screen `REBUILDS` times after one unmeasured rebuild: per rebuild its one-shot reads, those
+ * whose result did not come from the cache, and the requests to the Firestore emulator meanwhile.
+ */
+async function rebuildFigures(page, requests) {
+  await readsQuiet(page);
+  await rebuildHome(page);
+  const rebuilds = [];
+  for (let i = 0; i < REBUILDS; i++) {
+    const from = Date.now();
+    const rebuild = await rebuildHome(page);
+    rebuilds.push({ ...rebuild, requests: requestsTo(requests, 'firestore', from) });
+  }
+  const perRebuild = (count) => round(rebuilds.reduce((sum, rebuild) => sum + count(rebuild), 0) / REBUILDS, 2);
+  return {
+    schemas: rebuilds[0].reads.map((read) => read.schema),
+    figures: {
+      'one-shot reads per rebuild': perRebuild((rebuild) => rebuild.reads.length),
+      'server reads per rebuild (results with fromCache false; target 0)': perRebuild((rebuild) => rebuild.reads.filter((read) => read.fromCache === false).length),
+      'HTTP requests to the Firestore emulator per rebuild': perRebuild((rebuild) => rebuild.requests),
+      'ms from the tap until its last read returned (median)': round(median(rebuilds.map((rebuild) => rebuild.readsMs))),
+      'ms from the tap until its reads are shown (median)': round(median(rebuilds.map((rebuild) => rebuild.wallMs))),
+    },
+  };
+}
+
+/** Milliseconds from the start of `write` until a card named `name` is laid out in the feed section `title`. */
+async function editToScreen(page, title, name, write) {
+  await page.evaluate(
+    ({ title, name }) => {
+      window.__cardShown = new Promise((resolve) => {
+        const check = () => {
+          const section = [...document.querySelectorAll('.home-tab--feed .feed-section')].find((group) => group.querySelector('.feed-label__title')?.textContent === title);
+          const card = [...(section?.querySelectorAll('.feed-section__box .track-card') ?? [])].find((button) => button.querySelector('.track-card__name')?.textContent === name);
+          const box = card?.getBoundingClientRect();
+          if (box && box.width > 0 && box.height > 0) resolve(Date.now());
+          else requestAnimationFrame(check);
+        };
+        check();
+      });
+    },
+    { title, name },
+  );
+  const start = Date.now();
+  await write();
+  return (await page.evaluate(() => window.__cardShown)) - start;
+}
+
+/** Editors' writes, one after another, each until its card is on the feed. */
+async function editFigures(page, editor) {
+  const added = [];
+  const renamed = [];
+  for (let i = 0; i < EDITS; i++) {
+    const track = `Bench Track ${i}`;
+    added.push(await editToScreen(page, texts['Recently Added'], track, () => editor.addMeditation({ id: `med-bench-${i}`, audioName: track })));
+    const category = `Bench Category ${i}`;
+    renamed.push(await editToScreen(page, texts.Categories, category, () => editor.renameCategory('cat-anxiety', category)));
+  }
+  return {
+    'a new "allMeditations" entry → its card in Recently Added': median(added),
+    'a renamed category → its card in Categories': median(renamed),
+  };
+}
+
+/**
+ * One first sign-in from an empty cache on `catalogue`, until the complete feed; then, in the last run, the
+ * figures `afterwards` takes with the feed shown.
+ */
+async function firstSignIn(app, editor, uid, catalogue, afterwards) {
+  await editor.load(catalogue);
+  const { context, page, requests } = await openPage(app, { onApp: true });
   try {
-    for (const name of Object.keys(requests)) requests[name] = 0;
-    const start = Date.now();
     const stored = whenStored(editor, `fl_content/${uid}`);
-    const timings = await page.evaluate(() => window.probe.signInToLiveCatalogue());
-    const roundTrips = { ...requests };
-    return { ...timings, recordAcknowledgedMs: (await stored) - start, roundTrips };
+    const feedMs = await signInToFeed(page, expectedCards(catalogue.documents));
+    const { tapAt, completeAt } = await page.evaluate(() => ({
+      tapAt: performance.timeOrigin + window.__feed.start,
+      completeAt: performance.timeOrigin + window.__feed.completeAt,
+    }));
+    return {
+      feedMs,
+      recordMs: (await stored) - tapAt,
+      auth: requestsTo(requests, 'auth', tapAt, completeAt),
+      firestore: requestsTo(requests, 'firestore', tapAt, completeAt),
+      afterwards: afterwards ? await afterwards(page, requests) : null,
+    };
   } finally {
     await context.close();
   }
 }
 
-async function signInFigures(browser, baseURL, origins, editor, uid, catalogue) {
+async function signInFigures(app, editor, uid, catalogue, afterwards) {
   const runs = [];
-  for (let i = 0; i < RUNS; i++) {
-    await editor.load(catalogue);
-    runs.push(await firstSignIn(browser, baseURL, origins, editor, uid));
-  }
+  for (let i = 0; i < RUNS; i++) runs.push(await firstSignIn(app, editor, uid, catalogue, i === RUNS - 1 ? afterwards : null));
   const figure = (pick) => median(runs.map(pick));
   return {
-    documents: Object.keys(catalogue.documents).length,
-    'sign-in ms': figure((run) => run.signedInMs),
-    'sign-in → user record acknowledged by the server ms': figure((run) => run.recordAcknowledgedMs),
-    'sign-in → first server snapshots of the four live queries ms': figure((run) => run.allFourMs),
-    // WebChannel carries many messages per HTTP request, so these count requests, not messages.
-    'HTTP requests to the Auth emulator until then': figure((run) => run.roundTrips.auth),
-    'HTTP requests to the Firestore emulator until then': figure((run) => run.roundTrips.firestore),
+    figures: {
+      documents: Object.keys(catalogue.documents).length,
+      'sign-in → complete feed ms': round(figure((run) => run.feedMs)),
+      'sign-in → user record acknowledged by the server ms': round(figure((run) => run.recordMs)),
+      // WebChannel carries many messages per HTTP request, so these count requests, not messages.
+      'HTTP requests to the Auth emulator until the feed is complete': figure((run) => run.auth),
+      'HTTP requests to the Firestore emulator until the feed is complete': figure((run) => run.firestore),
+    },
+    afterwards: runs.at(-1).afterwards,
   };
 }
 
-/** With the live queries running: the rebuild's reads, then editors' changes until the live queries have them. */
-async function liveFigures(browser, baseURL, origins, editor) {
+/**
+ * The probe page signed in, holding the home screen's four live queries: a rebuild's reads (`schemas`, as the
+ * app read them) as plain one-shot reads, and the requests to the Firestore emulator meanwhile.
+ */
+async function plainReadFigures(probe, editor, schemas) {
   await editor.load(demoCatalogue());
-  const { context, page, requests } = await openProbe(browser, baseURL, origins);
+  const { context, page, requests } = await openPage(probe, { onApp: false });
   try {
-    await page.evaluate(() => window.probe.signInToLiveCatalogue());
+    await page.waitForFunction(() => window.probe !== undefined);
+    await page.evaluate(() => window.probe.signInWithLiveQueries());
     // Lets the user record's write and the stream set-up settle, so the reads' own requests are counted.
     await page.waitForTimeout(2000);
-    const rebuild = async (through) => {
-      const before = requests.firestore;
-      const result = await page.evaluate((how) => window.probe.rebuildReads(how), through);
-      return { ...result, requests: requests.firestore - before };
-    };
-    const cached = await rebuild('readCatalogue');
-    const plain = await rebuild('plain one-shot reads');
-
-    const added = [];
-    const renamed = [];
-    for (let i = 0; i < EDITS; i++) {
-      const audioName = `Bench Track ${i}`;
-      await page.evaluate((name) => window.probe.expect('allMeditations', 'audioName', name), audioName);
-      let start = Date.now();
-      await editor.addMeditation({ id: `med-bench-${i}`, audioName });
-      added.push((await page.evaluate((name) => window.probe.arrival('allMeditations', 'audioName', name), audioName)) - start);
-
-      const name = `Bench Category ${i}`;
-      await page.evaluate((value) => window.probe.expect('categories', 'name', value), name);
-      start = Date.now();
-      await editor.renameCategory('cat-anxiety', name);
-      renamed.push((await page.evaluate((value) => window.probe.arrival('categories', 'name', value), name)) - start);
-    }
+    const from = Date.now();
+    const reads = await page.evaluate((schemas) => window.probe.plainReads(schemas), schemas);
     return {
-      'the 9 one-shot reads of a home rebuild, through readCatalogue (cache while the live queries hold the schemas)': {
-        'results answered by the server (snapshot metadata)': cached.fromServer,
-        'requests to the Firestore emulator': cached.requests,
-        ms: cached.ms,
-      },
-      'the same 9 reads as plain one-shot reads (getDocs)': {
-        'results answered by the server (snapshot metadata)': plain.fromServer,
-        'requests to the Firestore emulator': plain.requests,
-        ms: plain.ms,
-      },
-      [`editor's write → live snapshot ms (median of ${EDITS})`]: {
-        'a new "allMeditations" entry': median(added),
-        'a renamed category': median(renamed),
-      },
+      'results with fromCache false': reads.fromServer,
+      'HTTP requests to the Firestore emulator': requestsTo(requests, 'firestore', from),
+      ms: round(reads.ms),
     };
   } finally {
     await context.close();
@@ -165,29 +245,48 @@ async function liveFigures(browser, baseURL, origins, editor) {
 
 /**
  * The online figures, with the Firestore emulator `firestore` ({ url, host, port, projectId }) and the Auth
- * emulator at `authUrl`; builds and serves the probe page meanwhile.
+ * emulator at `authUrl`; builds and serves the app and the probe page meanwhile.
  */
 export async function benchOnline({ browser, authUrl, firestore }) {
-  const outDir = path.join(root, 'dist-bench-online');
-  buildProbe(outDir, { authUrl, firestoreHost: `${firestore.host}:${firestore.port}` });
-  const port = await freePort();
-  const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'emulators', '--outDir', outDir, '--port', String(port), '--strictPort'], {
-    cwd: root,
-    stdio: 'ignore',
-  });
+  const emulators = { authUrl, firestoreHost: `${firestore.host}:${firestore.port}` };
+  const appDir = path.join(root, 'dist-bench-online');
+  const probeDir = path.join(root, 'dist-bench-online-probe');
+  buildOnline(appDir, emulators);
+  buildProbe(probeDir, emulators);
+  const appServer = await serve(appDir);
+  let probeServer;
   try {
-    const baseURL = `http://127.0.0.1:${port}`;
-    await waitForServer(baseURL);
+    probeServer = await serve(probeDir);
+    const origins = { auth: authUrl, firestore: firestore.url };
+    const app = { browser, baseURL: appServer.baseURL, origins };
     const editor = cmsEditor(firestore);
     const uid = await sharedAccountUid(authUrl);
-    const origins = { auth: authUrl, firestore: firestore.url };
+
+    const demo = await signInFigures(app, editor, uid, demoCatalogue(), async (page, requests) => ({
+      rebuild: await rebuildFigures(page, requests),
+      edits: await editFigures(page, editor),
+    }));
+    const large = await signInFigures(app, editor, uid, scaledCatalogue(demoCatalogue(), SCALE), (page, requests) => rebuildFigures(page, requests));
+    const { schemas } = demo.afterwards.rebuild;
     return {
       runs: RUNS,
-      'first sign-in, demo catalogue': await signInFigures(browser, baseURL, origins, editor, uid, demoCatalogue()),
-      'first sign-in, catalogue 10× larger': await signInFigures(browser, baseURL, origins, editor, uid, scaledCatalogue(demoCatalogue(), 10)),
-      'with the four live queries running': await liveFigures(browser, baseURL, origins, editor),
+      'demo catalogue': {
+        'first sign-in (empty cache)': demo.figures,
+        [`one home rebuild (${REBUILDS} rebuilds)`]: demo.afterwards.rebuild.figures,
+        [`editor's write → card on screen ms (median of ${EDITS})`]: demo.afterwards.edits,
+      },
+      [`catalogue ${SCALE}× larger`]: {
+        'first sign-in (empty cache)': large.figures,
+        [`one home rebuild (${REBUILDS} rebuilds)`]: large.afterwards.figures,
+      },
+      [`for comparison, a rebuild's ${schemas.length} reads as plain one-shot reads (getDocs) beside the live queries (probe page)`]: await plainReadFigures(
+        { browser, baseURL: probeServer.baseURL, origins },
+        editor,
+        schemas,
+      ),
     };
   } finally {
-    preview.kill('SIGTERM');
+    appServer.stop();
+    probeServer?.stop();
   }
 }

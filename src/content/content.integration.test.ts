@@ -99,9 +99,10 @@ describe('catalogue queries', () => {
     await readCatalogue(db, 'forYou');
 
     await expect.poll(() => marks).toEqual([
-      { schema: 'forYou', source: 'server' },
-      { schema: 'forYou', source: 'cache' },
-      { schema: 'forYou', source: 'server' },
+      // The client here never goes online, so even the server's reads come from its cache.
+      { schema: 'forYou', source: 'server', fromCache: true },
+      { schema: 'forYou', source: 'cache', fromCache: true },
+      { schema: 'forYou', source: 'server', fromCache: true },
     ]);
     observer.disconnect();
     expect(performance.getEntriesByName(CATALOGUE_READ_MARK)).toEqual([]);

@@ -76,13 +76,17 @@ export function watchCatalogue(db: Firestore, schema: string, onNext: SnapshotHa
   };
 }
 
-/** Name of the User Timing mark of each one-shot catalogue read; its detail is { schema, source: 'cache' | 'server' }. */
+/**
+ * Name of the User Timing mark of each one-shot catalogue read. Its detail is { schema, source, fromCache }:
+ * `source` says whether the read was asked of the cache alone ('cache') or of the server ('server'), and
+ * `fromCache` is the result's own metadata, true where an offline client answered a server read from its cache.
+ */
 export const CATALOGUE_READ_MARK = 'catalogue-read';
 
 // Tells profilers and the benchmark (through a PerformanceObserver) where a read was answered. The mark is
 // cleared at once, so that reads on every rebuild do not pile up in the page's timeline.
-function markRead(schema: string, source: 'cache' | 'server'): void {
-  performance.mark(CATALOGUE_READ_MARK, { detail: { schema, source } });
+function markRead(schema: string, source: 'cache' | 'server', snapshot: QuerySnapshot): void {
+  performance.mark(CATALOGUE_READ_MARK, { detail: { schema, source, fromCache: snapshot.metadata.fromCache } });
   performance.clearMarks(CATALOGUE_READ_MARK);
 }
 
@@ -96,14 +100,14 @@ export async function readCatalogue(db: Firestore, schema: string): Promise<Quer
   if (liveSchemas.get(db)?.has(schema)) {
     try {
       const snapshot = await getDocsFromCache(catalogueQuery);
-      markRead(schema, 'cache');
+      markRead(schema, 'cache', snapshot);
       return snapshot;
     } catch {
       // the cache could not answer; the server can
     }
   }
   const snapshot = await getDocs(catalogueQuery);
-  markRead(schema, 'server');
+  markRead(schema, 'server', snapshot);
   return snapshot;
 }
 
