@@ -1,25 +1,12 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import './audio-player.css';
 import { useAddressVisit } from '../../app/address-visit';
 import { appSettings } from '../../app/app-settings';
 import { useT } from '../../app/localization';
-import { TransparentTopBar } from '../../app/transparent-top-bar';
+import { UnavailablePage } from '../../app/unavailable-page';
 import { PlayerMode } from '../../platform/audio';
 import { AudioPlayerPage } from './audio-player-page';
 import { PLAYER_PATH, readPlayerRequest } from './player-request';
-
-/** Shown instead of the player when the address names anything but the app's own media. */
-function UnplayableTrack() {
-  const t = useT();
-  return (
-    <>
-      <TransparentTopBar defaultHref="/" />
-      <IonContent fullscreen scrollY={false} className="unplayable-track">
-        <div className="unplayable-track-message">{t('This track cannot be played.')}</div>
-      </IonContent>
-    </>
-  );
-}
 
 function readRequest(search: string) {
   return readPlayerRequest(search, appSettings().mediaUrlPrefix);
@@ -32,6 +19,7 @@ function readRequest(search: string) {
  * later showing reads the address afresh and starts a new player, for this track or another.
  */
 export default function AudioPlayerRoute() {
+  const t = useT();
   const visit = useAddressVisit(PLAYER_PATH, readRequest);
   const { number, request } = visit;
   return (
@@ -40,7 +28,7 @@ export default function AudioPlayerRoute() {
         (request ? (
           <AudioPlayerPage key={number} {...request} playerMode={PlayerMode.MEDIA_PLAYER} />
         ) : (
-          <UnplayableTrack key={number} />
+          <UnavailablePage key={number} defaultHref="/" message={t('This track cannot be played.')} />
         ))}
     </IonPage>
   );

@@ -7,24 +7,12 @@ import { useCardTaps } from '../../app/card-taps';
 import { useT } from '../../app/localization';
 import { useSharedElement } from '../../app/shared-element';
 import { TransparentTopBar } from '../../app/transparent-top-bar';
+import { UnavailablePage } from '../../app/unavailable-page';
 import { mediaUrl } from '../../content/media-url';
 import { PLAYER_PATH } from '../audio-player/player-request';
 import { DetailsPager } from './details-pager';
 import { DETAILS_PATH, readDetailsRequest, type DetailsRequest } from './details-request';
 import { _DetailsState } from './details-state';
-
-/** Shown instead of the category when the address names none, or a cover outside the app's media. */
-function UnshowableCategory() {
-  const t = useT();
-  return (
-    <>
-      <TransparentTopBar defaultHref="/home" />
-      <IonContent fullscreen scrollY={false} className="details-unshowable">
-        <div className="details-unshowable__message">{t('This category cannot be shown.')}</div>
-      </IonContent>
-    </>
-  );
-}
 
 /** The band at the top: the category's cover and name, the target of the category card's morph. */
 function DetailsHeader({ categoryId, categoryCover, categoryName }: DetailsRequest) {
@@ -71,11 +59,12 @@ function DetailsScreen({ request }: { request: DetailsRequest }) {
  * address afresh and starts anew, for this category or another.
  */
 export default function Details() {
+  const t = useT();
   const visit = useAddressVisit(DETAILS_PATH, readDetailsRequest, [PLAYER_PATH]);
   const { number, request } = visit;
   return (
     <IonPage>
-      {visit.shown && (request ? <DetailsScreen key={number} request={request} /> : <UnshowableCategory key={number} />)}
+      {visit.shown && (request ? <DetailsScreen key={number} request={request} /> : <UnavailablePage key={number} defaultHref="/home" message={t('This category cannot be shown.')} />)}
     </IonPage>
   );
 }
