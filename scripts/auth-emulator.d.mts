@@ -14,4 +14,5 @@ export declare function startAuthEmulator(options: { port: number; log?: boolean
   child: ChildProcess;
 }>;
 export declare function createAccount(url: string, account: DemoAccount): Promise<void>;
+export declare function accountUid(url: string, account: DemoAccount): Promise<string>;
 export declare function deleteAllAccounts(url: string): Promise<void>;

@@ -93,6 +93,17 @@ export async function createAccount(url, { email, password, apiKey }) {
   if (!body.includes('EMAIL_EXISTS')) throw new Error(`Could not create the demo account (HTTP ${response.status})`);
 }
 
+/** The user id of an account of the emulator, found by signing in to it. */
+export async function accountUid(url, { email, password, apiKey }) {
+  const response = await fetch(`${url}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${apiKey}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, returnSecureToken: true }),
+  });
+  if (!response.ok) throw new Error(`Signing in to the Auth emulator failed (HTTP ${response.status})`);
+  return (await response.json()).localId;
+}
+
 export async function deleteAllAccounts(url) {
   const response = await fetch(`${url}/emulator/v1/projects/${DEMO_PROJECT_ID}/accounts`, { method: 'DELETE' });
   if (!response.ok) throw new Error(`Could not clear the emulator's accounts (HTTP ${response.status})`);

@@ -6,6 +6,7 @@ import { chromium } from '@playwright/test';
 import { buildDemo } from './build-demo.mjs';
 import { requireChromium } from './chromium.mjs';
 import { createAccount, demoAccount, readEnvFile, startAuthEmulator } from './auth-emulator.mjs';
+import { waitForServer } from './wait-for-server.mjs';
 import { benchColdStart } from './bench/cold-start.mjs';
 import { benchOnline } from './bench/online.mjs';
 import { benchFeed } from './bench/feed.mjs';
@@ -18,18 +19,6 @@ import { locateFirestoreEmulator, startFirestoreEmulator } from './firestore-emu
 const AUTH_PORT = Number(process.env.BENCH_AUTH_PORT ?? 9611);
 const PREVIEW_PORT = Number(process.env.BENCH_PREVIEW_PORT ?? 4611);
 const baseURL = `http://127.0.0.1:${PREVIEW_PORT}`;
-
-async function waitForServer(url) {
-  for (let i = 0; i < 240; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 function print(title, figures, indent = '  ') {
   if (title) console.log(`\n${title}`);

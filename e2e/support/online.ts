@@ -1,7 +1,7 @@
 // The online path's test stack, seen from a test: the CMS editor on the tests' Firestore emulator, the shared
 // account's uid, the backend taken out of reach, and what the app's Firestore client keeps in IndexedDB.
 import type { Page } from '@playwright/test';
-import { demoAccount, readEnvFile } from '../../scripts/auth-emulator.mjs';
+import { accountUid, demoAccount, readEnvFile } from '../../scripts/auth-emulator.mjs';
 import { cmsEditor } from '../../scripts/cms-editor.mjs';
 import { ONLINE_AUTH_URL, ONLINE_FIRESTORE_URL } from '../online-ports';
 
@@ -12,15 +12,8 @@ export const onlineSettings = readEnvFile(ONLINE_ENV_FILE);
 export const editor = cmsEditor({ url: ONLINE_FIRESTORE_URL, projectId: onlineSettings.VITE_FIREBASE_PROJECT_ID });
 
 /** The uid of the shared account in the tests' Auth emulator. */
-export async function sharedAccountUid(): Promise<string> {
-  const { email, password, apiKey } = demoAccount(ONLINE_ENV_FILE);
-  const response = await fetch(`${ONLINE_AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${apiKey}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, returnSecureToken: true }),
-  });
-  if (!response.ok) throw new Error(`Signing in to the Auth emulator failed (HTTP ${response.status})`);
-  return ((await response.json()) as { localId: string }).localId;
+export function sharedAccountUid(): Promise<string> {
+  return accountUid(ONLINE_AUTH_URL, demoAccount(ONLINE_ENV_FILE));
 }
 
 /** From now on every request of the page to the Auth or Firestore emulator fails, as without a connection. */

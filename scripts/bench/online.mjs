@@ -8,7 +8,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { demoAccount, readEnvFile } from '../auth-emulator.mjs';
+import { accountUid, demoAccount, readEnvFile } from '../auth-emulator.mjs';
+import { waitForServer } from '../wait-for-server.mjs';
 import { buildOnline } from '../build-online.mjs';
 import { cmsEditor, demoCatalogue, scaledCatalogue } from '../cms-editor.mjs';
 import { freePort } from '../free-port.mjs';
@@ -59,28 +60,6 @@ async function serve(outDir) {
     throw error;
   }
   return { baseURL, stop: () => preview.kill('SIGTERM') };
-}
-
-async function waitForServer(url) {
-  for (let i = 0; i < 240; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-async function sharedAccountUid(authUrl) {
-  const { email, password, apiKey } = demoAccount(ENV_FILE);
-  const response = await fetch(`${authUrl}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${apiKey}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, returnSecureToken: true }),
-  });
-  return (await response.json()).localId;
 }
 
 /** Resolves with Date.now() once the server holds the document, asking every few milliseconds. */
@@ -260,7 +239,7 @@ export async function benchOnline({ browser, authUrl, firestore }) {
     const origins = { auth: authUrl, firestore: firestore.url };
     const app = { browser, baseURL: appServer.baseURL, origins };
     const editor = cmsEditor(firestore);
-    const uid = await sharedAccountUid(authUrl);
+    const uid = await accountUid(authUrl, demoAccount(ENV_FILE));
 
     const demo = await signInFigures(app, editor, uid, demoCatalogue(), async (page, requests) => ({
       rebuild: await rebuildFigures(page, requests),
