@@ -4,6 +4,7 @@ import { createReadStream, statSync } from 'node:fs';
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
+import { serverMiddleware } from './server-middleware.ts';
 
 const MEDIA_PATH = /^\/v0\/b\/[^/]+\/o\/flamelink%2Fmedia%2F([^?]+)$/;
 
@@ -76,14 +77,5 @@ function serve(mediaDir: string, req: IncomingMessage, res: ServerResponse, next
 }
 
 export function mediaRoute(mediaDir: string): Plugin {
-  const middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => serve(mediaDir, req, res, next);
-  return {
-    name: 'calmora-demo-media',
-    configureServer(server) {
-      server.middlewares.use(middleware);
-    },
-    configurePreviewServer(server) {
-      server.middlewares.use(middleware);
-    },
-  };
+  return serverMiddleware('calmora-demo-media', (req, res, next) => serve(mediaDir, req, res, next));
 }

@@ -4,6 +4,7 @@
 // when no token is given. It answers { delivered: <number of pages> }.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
+import { serverMiddleware } from './server-middleware.ts';
 
 export const PUSH_EVENTS_PATH = '/__push/events';
 export const PUSH_SEND_PATH = '/__push/send';
@@ -109,19 +110,10 @@ function send(hub: PushHub, req: IncomingMessage, res: ServerResponse): void {
 
 export function pushRoute(): Plugin {
   const hub = new PushHub();
-  const middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => {
+  return serverMiddleware('calmora-demo-push', (req, res, next) => {
     const url = new URL(req.url ?? '/', 'http://local');
     if (url.pathname === PUSH_EVENTS_PATH && req.method === 'GET') return listen(hub, url, res);
     if (url.pathname === PUSH_SEND_PATH && req.method === 'POST') return send(hub, req, res);
     next();
-  };
-  return {
-    name: 'calmora-demo-push',
-    configureServer(server) {
-      server.middlewares.use(middleware);
-    },
-    configurePreviewServer(server) {
-      server.middlewares.use(middleware);
-    },
-  };
+  });
 }
