@@ -78,4 +78,6 @@ export async function launchSignedIn(page: Page, locale: LocaleTag = 'tr-TR') {
   const welcome = await launchToWelcome(page, locale);
   await welcome.skipIntroduction.click();
   await expectHome(page, locale);
+  // The replaced welcome page leaves the document once its transition ends; until then both pages are there.
+  await expect(page.locator('.welcome-screen')).toHaveCount(0);
 }
