@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, setDoc, type Firestore } from 'firebase/firestore';
-import type { ContentEntry } from '../../content/content-entry';
+import { DOCUMENT_ID, type ContentEntry } from '../../content/content-entry';
 import { offlineFirestore, type OfflineFirestore } from '../../platform/test-firestore';
 import { catalogueLoaders, startCatalogueLoader, type CatalogueLoader } from './catalogue-loaders';
 
@@ -42,6 +42,17 @@ describe('catalogue loaders', () => {
     const run = collect(loader('allMeditations'));
     await vi.waitFor(() => expect(run.names()).toEqual(['Track 1', 'Track 2', 'Track 3']));
     expect(run.lists.at(-1)!.map((entry) => entry.audioCoverImage)).toEqual(['a.jpg', 'b.jpg', 'a.jpg']);
+    run.stop();
+  });
+
+  it('give each entry the id of its document, which copies of one entry for several locales do not share', async () => {
+    const copy = (id: string, locale: string) =>
+      write(`fl_content/${id}`, { _fl_meta_: { schema: 'featuredStories', fl_id: 'sea', locale }, name: locale, coverImage: [doc(db, 'fl_files/cover-a')] });
+    copy('sea-en', 'en-US');
+    copy('sea-tr', 'tr-TR');
+    const run = collect(loader('featuredStories'));
+    await vi.waitFor(() => expect(run.names()).toEqual(['en-US', 'tr-TR']));
+    expect(run.lists.at(-1)!.map((entry) => entry[DOCUMENT_ID])).toEqual(['sea-en', 'sea-tr']);
     run.stop();
   });
 
