@@ -173,6 +173,20 @@ test('on a phone with a notch and a home indicator, the back control, the name a
   await expectAccessible(page);
 });
 
+test('a category whose cover file has no name opens, its header drawn without an image', async ({ page, baseURL }) => {
+  const folderRequests: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url() === mediaUrl(baseURL!, '')) folderRequests.push(sent.url());
+  });
+  await openAddress(page, `/details?${new URLSearchParams({ ...anxiety.request, categoryCover: '' })}`);
+  const details = detailsScreen(page);
+  await expect(details.header).toBeVisible();
+  await expect(page.locator('.details-header img')).toHaveCount(0);
+  await expect(details.title).not.toHaveClass(/details-title--loading/);
+  await expect(details.trackPage(anxiety.tracks[0].name)).toBeVisible();
+  expect(folderRequests).toEqual([]);
+});
+
 test.describe('an address the screen refuses', () => {
   for (const [what, request] of [
     ['without a category id', { categoryCover: anxiety.request.categoryCover, categoryName: anxiety.request.categoryName }],

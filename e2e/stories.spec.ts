@@ -2,7 +2,9 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { homeScreen, launchSignedIn } from './support/app';
-import { demoEntries, storedFileName } from './support/demo-catalogue';
+import { E2E_AUTH_URL } from './ports';
+import { openCatalogueWriter } from './support/catalogue.mjs';
+import { demoDocuments, demoEntries, storedFileName } from './support/demo-catalogue';
 import { mediaUrl } from './support/player.mjs';
 import { textsOf } from './support/texts';
 
@@ -21,15 +23,15 @@ interface StorySet {
 }
 
 interface FeaturedDocument {
-  _fl_meta_: { fl_id: string };
+  _fl_meta_: { docId: string };
   name: string;
   storyItems: { storyImage: unknown[]; caption?: string }[];
 }
 
-/** The featured sets in store (document id) order, each with the pages it shows. */
+/** The featured sets in store (document id) order, each with its document id and the pages it shows. */
 function featuredSets(): StorySet[] {
   return (demoEntries('featuredStories') as unknown as FeaturedDocument[]).map((document) => ({
-    id: document._fl_meta_.fl_id,
+    id: document._fl_meta_.docId,
     name: document.name,
     pages: document.storyItems
       .map((group) => ({
@@ -173,6 +175,56 @@ test.describe('featured carousel', () => {
     await home.tabButton('Home page').click();
     await expect(controls.card(sets[0].name)).toBeVisible();
     await expectDotOn(page, sets[1]);
+  });
+});
+
+test.describe('featured entries an editor changes', () => {
+  const seaPath = 'fl_content/story-set-breathe';
+  const seaDocument = demoDocuments[seaPath];
+
+  test('copies of one set for two locales, sharing its entry id, show as two cards that each open their own pages', async ({ page }) => {
+    await launchSignedIn(page);
+    const writer = await openCatalogueWriter(page.context(), { baseURL: new URL(page.url()).origin, authUrl: E2E_AUTH_URL });
+    const copyCaption = 'Her dalga gelir, her dalga gider.';
+    await writer.write({
+      [`${seaPath}-tr`]: {
+        ...seaDocument,
+        _fl_meta_: { ...(seaDocument._fl_meta_ as object), locale: 'tr-TR', docId: 'story-set-breathe-tr' },
+        name: 'Denizle Nefes',
+        storyItems: [{ storyImage: [], caption: copyCaption }],
+      },
+    });
+    await writer.close();
+    const controls = carousel(page);
+    await expect(controls.region.getByRole('button')).toHaveCount(sets.length + 1);
+    await expect(controls.region.getByRole('img')).toHaveCount(sets.length + 1);
+
+    const stories = viewer(page);
+    await controls.card(seaSet.name).click();
+    await expect(page).toHaveURL(new RegExp(`/stories\\?set=${seaSet.id}$`));
+    await expectPage(stories, seaSet, 0);
+    await stories.close.click();
+
+    await controls.card('Denizle Nefes').press('Enter');
+    await expect(page).toHaveURL(new RegExp(`/stories\\?set=${seaSet.id}-tr$`));
+    await expect(stories.text(copyCaption)).toBeVisible();
+    await expect(stories.progress).toHaveAttribute('aria-valuemax', '1');
+  });
+
+  test('a card whose cover failed to load shows the cover that an editor puts in its place', async ({ page, baseURL }) => {
+    const failedCover = storedFileName(seaDocument.coverImage);
+    await failMedia(page, baseURL!, failedCover);
+    await launchSignedIn(page);
+    const card = carousel(page).card(seaSet.name);
+    await expect(card.locator('.featured-card__frame--failed')).toHaveCount(1);
+    await expect(card.locator('img')).toHaveCount(0);
+
+    const writer = await openCatalogueWriter(page.context(), { baseURL: baseURL!, authUrl: E2E_AUTH_URL });
+    await writer.write({ [seaPath]: { ...seaDocument, coverImage: [{ $ref: 'fl_files/file-aurora-jpg' }] } });
+    await writer.close();
+    await expect(card.locator('img')).toHaveAttribute('src', mediaUrl(baseURL!, 'aurora.jpg'));
+    await expect(card.locator('.featured-card__frame--loaded')).toHaveCount(1);
+    expect(await card.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
   });
 });
 

@@ -151,6 +151,42 @@ describe('openResolvedTrack', () => {
   });
 });
 
+/** Runs `run` with the process's unhandled rejections recorded in `reported` instead of failing the run. */
+async function recordingUnhandledRejections(run: (reported: unknown[]) => Promise<void>): Promise<void> {
+  const reported: unknown[] = [];
+  const listeners = process.listeners('unhandledRejection');
+  const record = (reason: unknown) => reported.push(reason);
+  process.removeAllListeners('unhandledRejection');
+  process.on('unhandledRejection', record);
+  try {
+    await run(reported);
+  } finally {
+    process.off('unhandledRejection', record);
+    for (const listener of listeners) process.on('unhandledRejection', listener);
+  }
+}
+
+describe('openTrack', () => {
+  it('opens nothing when the audio file cannot be resolved, reports the failure, and the next tap opens its track', async () => {
+    vi.useRealTimers();
+    const failure = new Error('File document fl_files/deleted does not exist');
+    vi.mocked(resolveFileName).mockRejectedValueOnce(failure).mockResolvedValueOnce('deep sleep.mp3');
+    await recordingUnhandledRejections(async (reported) => {
+      taps().openTrack([], 'deep-sleep.jpg', 'Deep Sleep');
+      await vi.waitFor(() => expect(reported).toEqual([failure]));
+    });
+    expect(push).not.toHaveBeenCalled();
+
+    taps().openTrack([], 'deep-sleep.jpg', 'Deep Sleep');
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    const [[path, transition]] = push.mock.calls as [string, string][];
+    expect([new URLSearchParams(path.split('?')[1]).get('audioUrl'), transition]).toEqual([
+      'https://media.test/o/flamelink%2Fmedia%2Fdeep%20sleep.mp3?alt=media',
+      'fade',
+    ]);
+  });
+});
+
 describe('sharedElementName', () => {
   it.each([
     ['cat-anxiety', 'shared-cat-anxiety'],

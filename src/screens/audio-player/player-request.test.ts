@@ -27,9 +27,15 @@ describe('readPlayerRequest', () => {
     ['a relative address', '/v0/b/demo-calmora.appspot.com/o/flamelink%2Fmedia%2Fx.mp3'],
     ['a script address', 'javascript:alert(1)'],
     ['the bare prefix', prefix],
+    ['no file name', `${prefix}?alt=media`],
+    ['no file name before a fragment', `${prefix}#alt=media`],
     ['nothing', ''],
   ])('refuses an audio URL on %s', (_case, audioUrl) => {
     expect(readPlayerRequest(search(audioUrl), prefix)).toBeNull();
+  });
+
+  it('keeps a cover without a file name, whose track still plays', () => {
+    expect(readPlayerRequest(search(audio, `${prefix}?alt=media`), prefix)?.coverUrl).toBe(`${prefix}?alt=media`);
   });
 
   it('refuses a foreign cover even with a good audio URL', () => {

@@ -18,11 +18,15 @@ describe('readDetailsRequest', () => {
     expect(readDetailsRequest(search({ categoryId: 'cat-anxiety', categoryCover: 'misty-lake.jpg' }), prefix)).toEqual({ ...anxiety, categoryName: '' });
   });
 
+  it('reads a cover whose file has no name, as the loaders leave it, as an empty cover', () => {
+    const nameless = { ...anxiety, categoryCover: '' };
+    expect(readDetailsRequest(detailsPath(nameless).split('?')[1], prefix)).toEqual(nameless);
+  });
+
   it.each([
     ['no category id', { categoryCover: 'misty-lake.jpg', categoryName: 'Anxiety Relief' }],
     ['an empty category id', { ...anxiety, categoryId: '' }],
     ['no cover', { categoryId: 'cat-anxiety', categoryName: 'Anxiety Relief' }],
-    ['an empty cover', { ...anxiety, categoryCover: '' }],
     ['a cover climbing out with dot segments', { ...anxiety, categoryCover: '../../../../private/secret.jpg' }],
     ['a cover climbing out with escaped dots', { ...anxiety, categoryCover: '%2e%2e/%2e%2e/%2e%2e/%2e%2e/secret.jpg' }],
     ['a cover climbing out with backslashes', { ...anxiety, categoryCover: '..\\..\\..\\..\\secret.jpg' }],

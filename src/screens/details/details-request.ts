@@ -32,13 +32,15 @@ function inMediaFolder(fileName: string, mediaUrlPrefix: string): boolean {
 }
 
 /**
- * The category an address asks for, or null when it names no category or no cover, or a cover whose media URL
- * would leave the media folder.
+ * The category an address asks for, or null when it names no category, has no cover parameter, or names a cover
+ * whose media URL would leave the media folder. An empty cover is a category whose cover file has no name: it
+ * opens, its header drawn without an image.
  */
 export function readDetailsRequest(search: string, mediaUrlPrefix = appSettings().mediaUrlPrefix): DetailsRequest | null {
   const params = new URLSearchParams(search);
   const categoryId = params.get('categoryId');
   const categoryCover = params.get('categoryCover');
-  if (!categoryId || !categoryCover || !inMediaFolder(categoryCover, mediaUrlPrefix)) return null;
+  if (!categoryId || categoryCover === null) return null;
+  if (categoryCover !== '' && !inMediaFolder(categoryCover, mediaUrlPrefix)) return null;
   return { categoryId, categoryCover, categoryName: params.get('categoryName') ?? '' };
 }

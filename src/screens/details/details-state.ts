@@ -6,14 +6,15 @@ import { pageAt } from './details-model';
 import { loadTracks, type LoadedTrack } from './track-groups';
 import { ScreenState } from '../../util/screen-state';
 import { reportUnhandled } from '../../util/report-unhandled';
+import { Sessions } from '../../util/sessions';
 
 export class _DetailsState extends ScreenState {
   /** Page 0 is the title card, page i the card of `loadedTracks[i - 1]`. */
   currentPage = 0;
   loadedTracks: LoadedTrack[] = [];
 
-  /** Counts starts and stops, so that the work of an earlier showing never lands in a later one. */
-  private session = 0;
+  /** So that the work of an earlier showing never lands in a later one. */
+  private readonly sessions = new Sessions();
   private latestRun = 0;
   private unwatch: Unsubscribe | null = null;
 
@@ -24,7 +25,7 @@ export class _DetailsState extends ScreenState {
   /** Start, once the screen is shown: the live query on the category entry. */
   initState(): void {
     this.shown = true;
-    void this._loadTracks(++this.session);
+    void this._loadTracks(this.sessions.begin());
   }
 
   /**
@@ -32,15 +33,15 @@ export class _DetailsState extends ScreenState {
    * them. A snapshot that arrives while an older one is still resolving supersedes it: the older run stops, and
    * the screen only ever shows the tracks of one whole snapshot, the newest.
    */
-  async _loadTracks(session: number): Promise<void> {
+  async _loadTracks(current: () => boolean): Promise<void> {
     const db = await database();
-    if (session !== this.session) return;
+    if (!current()) return;
     this.unwatch = watchContentWithId(
       db,
       this.categoryId,
       (snapshot) => {
         const run = ++this.latestRun;
-        const superseded = () => session !== this.session || run !== this.latestRun;
+        const superseded = () => !current() || run !== this.latestRun;
         void loadTracks(snapshot.docs[0], superseded).then((tracks) => {
           if (tracks !== null && !superseded()) this.setState((state) => (state.loadedTracks = tracks));
         });
@@ -58,7 +59,7 @@ export class _DetailsState extends ScreenState {
   /** Taken down: the live query ends, a run still resolving is dropped, and nothing rebuilds the screen any more. */
   dispose(): void {
     this.shown = false;
-    this.session++;
+    this.sessions.end();
     this.unwatch?.();
     this.unwatch = null;
   }

@@ -14,12 +14,15 @@ import { DetailsPager } from './details-pager';
 import { DETAILS_PATH, readDetailsRequest, type DetailsRequest } from './details-request';
 import { _DetailsState } from './details-state';
 
-/** The band at the top: the category's cover and name, the target of the category card's morph. */
+/**
+ * The band at the top: the category's cover and name, the target of the category card's morph. A cover without
+ * a name leaves the band without an image.
+ */
 function DetailsHeader({ categoryId, categoryCover, categoryName }: DetailsRequest) {
   const tag = useSharedElement(categoryId);
   return (
     <div className="details-header" style={tag}>
-      <img className="details-header__image" src={mediaUrl(categoryCover)} alt="" />
+      {categoryCover !== '' && <img className="details-header__image" src={mediaUrl(categoryCover)} alt="" />}
       <h1 className="details-header__name">{categoryName}</h1>
     </div>
   );

@@ -1,8 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, setDoc, type Firestore } from 'firebase/firestore';
-import type { ContentEntry } from '../../content/content-entry';
+import { DOCUMENT_ID, type ContentEntry } from '../../content/content-entry';
 import { offlineFirestore, type OfflineFirestore } from '../../platform/test-firestore';
+import { resolveFileName } from '../../content/resolve-file-name';
 import { catalogueLoaders, startCatalogueLoader, type CatalogueLoader } from './catalogue-loaders';
+
+// The real file reads; a test may hold the answer of one of them, as a slow network would.
+vi.mock('../../content/resolve-file-name', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../content/resolve-file-name')>();
+  return { resolveFileName: vi.fn(real.resolveFileName) };
+});
+const { resolveFileName: readFileName } = await vi.importActual<typeof import('../../content/resolve-file-name')>('../../content/resolve-file-name');
+
+/** Holds the answer of the next file read until `release`; `answered` settles once the reader has it. */
+function holdNextFileRead() {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let answered: Promise<string> | undefined;
+  vi.mocked(resolveFileName).mockImplementationOnce((list) => {
+    answered = readFileName(list).then(async (name) => {
+      await released;
+      return name;
+    });
+    return answered;
+  });
+  return { release, started: () => answered !== undefined, answered: () => answered! };
+}
 
 let store: OfflineFirestore;
 let db: Firestore;
@@ -45,6 +68,17 @@ describe('catalogue loaders', () => {
     run.stop();
   });
 
+  it('give each entry the id of its document, which copies of one entry for several locales do not share', async () => {
+    const copy = (id: string, locale: string) =>
+      write(`fl_content/${id}`, { _fl_meta_: { schema: 'featuredStories', fl_id: 'sea', locale }, name: locale, coverImage: [doc(db, 'fl_files/cover-a')] });
+    copy('sea-en', 'en-US');
+    copy('sea-tr', 'tr-TR');
+    const run = collect(loader('featuredStories'));
+    await vi.waitFor(() => expect(run.names()).toEqual(['en-US', 'tr-TR']));
+    expect(run.lists.at(-1)!.map((entry) => entry[DOCUMENT_ID])).toEqual(['sea-en', 'sea-tr']);
+    run.stop();
+  });
+
   it('leave out only the entries whose cover cannot be resolved, naming each once', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     track('1', [doc(db, 'fl_files/cover-a')]);
@@ -72,12 +106,19 @@ describe('catalogue loaders', () => {
     run.stop();
   });
 
-  it('hand over only the newest snapshot of a burst of changes, each entry once', async () => {
+  it('hand over only the newest snapshot when an older one finishes resolving after it', async () => {
+    track('1', [doc(db, 'fl_files/cover-a')]);
+    const held = holdNextFileRead();
     const run = collect(loader('allMeditations'));
-    for (let id = 1; id <= 8; id++) track(String(id), [doc(db, 'fl_files/cover-a')]);
-    await vi.waitFor(() => expect(run.names()).toHaveLength(8));
-    expect(new Set(run.names()).size).toBe(8);
-    for (const [index, list] of run.lists.entries()) expect(list.length).toBeGreaterThanOrEqual(run.lists[index - 1]?.length ?? 0);
+    await vi.waitFor(() => expect(held.started()).toBe(true));
+
+    track('2', [doc(db, 'fl_files/cover-b')]);
+    await vi.waitFor(() => expect(run.names()).toEqual(['Track 1', 'Track 2']));
+    held.release();
+    await held.answered();
+    // Every step after the read is a microtask: one turn of the event loop lets the older run finish.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(run.lists.map((list) => list.map((entry) => entry.audioName))).toEqual([['Track 1', 'Track 2']]);
     run.stop();
   });
 

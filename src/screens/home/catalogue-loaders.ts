@@ -1,7 +1,7 @@
 // The four live loaders of the home lists: each keeps one list equal to the latest snapshot of its schema,
 // every entry's cover already resolved to a stored file name.
 import type { Firestore } from 'firebase/firestore';
-import type { ContentEntry } from '../../content/content-entry';
+import { DOCUMENT_ID, type ContentEntry } from '../../content/content-entry';
 import { mapField } from '../../content/field-read';
 import { watchCatalogue, type QueryDocumentSnapshot, type QueryErrorHandler, type Unsubscribe } from '../../content/queries';
 import { resolveFileName } from '../../content/resolve-file-name';
@@ -29,7 +29,7 @@ export const catalogueLoaders: readonly CatalogueLoader[] = [
 
 /**
  * The snapshot's entries in snapshot order, each a fresh copy of the document's field map with the cover field
- * holding the stored file name. Covers are resolved concurrently, so the time does not grow with the number of
+ * holding the stored file name, and carrying the document's id. Covers are resolved concurrently, so the time does not grow with the number of
  * entries. An entry whose cover cannot be resolved is left out, with one diagnostic line naming it, so one
  * broken entry in the CMS hides nothing else.
  */
@@ -37,6 +37,7 @@ export async function resolveCovers(documents: readonly QueryDocumentSnapshot[],
   const resolved = await Promise.all(
     documents.map(async (document): Promise<ContentEntry | null> => {
       const entry: ContentEntry = document.data();
+      entry[DOCUMENT_ID] = document.id;
       try {
         entry[coverField] = await resolveFileName(mapField(entry, coverField));
         return entry;

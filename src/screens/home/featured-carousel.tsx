@@ -24,12 +24,33 @@ export interface FeaturedCarouselProps {
 
 /**
  * The cover as wide as the card, its own proportions setting the card's height up to the page's less 10 (cropped
- * beyond). While it loads, and when it fails, the card keeps the page's height less 10.
+ * beyond). While it loads, and when it fails, the card keeps the page's height less 10. Made anew for each URL
+ * (keyed by it), so that a cover that failed loads again once its URL changes.
  */
+function FeaturedCover({ url }: { url: string }) {
+  const [image, setImage] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <span className={`featured-card__frame featured-card__frame--${image}`}>
+      {image !== 'failed' && (
+        <img
+          className="featured-card__image"
+          src={url}
+          alt=""
+          draggable={false}
+          onLoad={() => setImage('loaded')}
+          onError={() => setImage('failed')}
+        />
+      )}
+      {image === 'loading' && <LoadingPlaceholder />}
+      <IonRippleEffect />
+    </span>
+  );
+}
+
 function FeaturedCard({ entry }: { entry: ContentEntry }) {
   const navigation = useNavigation();
-  const [image, setImage] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const setId = storySetId(entry);
+  const coverUrl = mediaUrl(textField(entry, 'coverImage'));
   return (
     <button
       type="button"
@@ -37,20 +58,7 @@ function FeaturedCard({ entry }: { entry: ContentEntry }) {
       disabled={setId === null}
       onClick={() => setId !== null && navigation.push(storiesPath({ setId }), 'ios')}
     >
-      <span className={`featured-card__frame featured-card__frame--${image}`}>
-        {image !== 'failed' && (
-          <img
-            className="featured-card__image"
-            src={mediaUrl(textField(entry, 'coverImage'))}
-            alt=""
-            draggable={false}
-            onLoad={() => setImage('loaded')}
-            onError={() => setImage('failed')}
-          />
-        )}
-        {image === 'loading' && <LoadingPlaceholder />}
-        <IonRippleEffect />
-      </span>
+      <FeaturedCover key={coverUrl} url={coverUrl} />
       <span className="featured-card__name">{textField(entry, 'name')}</span>
     </button>
   );

@@ -10,6 +10,7 @@ import { subscribeToForegroundMessages } from './foreground-notifications';
 import { isSearchingAfterEdit } from './search-bar-model';
 import { ScreenState } from '../../util/screen-state';
 import { reportUnhandled } from '../../util/report-unhandled';
+import { Sessions } from '../../util/sessions';
 
 export class _HomeState extends ScreenState {
   isEnglish = false;
@@ -26,6 +27,7 @@ export class _HomeState extends ScreenState {
   currentTab = 0;
   carouselIndex = 0;
 
+  private readonly sessions = new Sessions();
   private stopLoaders: Unsubscribe[] = [];
   private stopForegroundMessages: (() => void) | null = null;
 
@@ -36,8 +38,9 @@ export class _HomeState extends ScreenState {
    */
   initState(): void {
     this.shown = true;
+    const current = this.sessions.begin();
     void database().then((db) => {
-      if (!this.shown) return;
+      if (!current()) return;
       this.stopLoaders = catalogueLoaders.map((loader) =>
         startCatalogueLoader(
           db,
@@ -55,6 +58,7 @@ export class _HomeState extends ScreenState {
   /** Taken down: the live queries end, and no change rebuilds the screen any more. */
   dispose(): void {
     this.shown = false;
+    this.sessions.end();
     for (const stop of this.stopLoaders) stop();
     this.stopLoaders = [];
     this.stopForegroundMessages?.();

@@ -29,19 +29,21 @@ afterAll(() => store.close());
 
 describe('search matches', () => {
   it.each([
-    ['the empty text: every readable track', '', ['1', '2', '6', '7']],
-    ['a capitalised word: only names with that capital', 'Deep', ['1', '6', '7']],
+    ['the empty text: every track with a name', '', ['1', '2', '4', '6', '7']],
+    ['a capitalised word: only names with that capital', 'Deep', ['1', '4', '6', '7']],
     ['the same word in lower case', 'deep', ['2']],
     ['blanks count', 'Deep  ', ['6']],
-    ['a single blank', 'Deep ', ['1', '6']],
+    ['a single blank', 'Deep ', ['1', '4', '6']],
     ['a text no name holds', 'Wind', []],
   ])('%s', (_what, text, ids) => {
     expect(searchMatches(snapshot.docs, text).map((match) => match.document.id)).toEqual(ids);
   });
 
-  it('give each match its name and description, in store order', () => {
-    expect(searchMatches(snapshot.docs, 'Sleep').map(({ audioName, audioDescription }) => [audioName, audioDescription])).toEqual([
+  it('give each match its name and description, in store order, an empty one where the track has none', () => {
+    expect(searchMatches(snapshot.docs, 'Deep').map(({ audioName, audioDescription }) => [audioName, audioDescription])).toEqual([
       ['Deep Sleep', 'Sink slowly.'],
+      ['Deep Rest', ''],
+      ['Deep  Focus', 'Two blanks.'],
       ['Sleep Deep', ''],
     ]);
   });

@@ -21,15 +21,15 @@ function textField(document: QueryDocumentSnapshot, name: string): string | unde
 
 /**
  * The documents, in their order, whose "audioName" contains `text` exactly (case and blanks count; the empty
- * text is in every name). A document without a text "audioName" or "audioDescription" is left out.
+ * text is in every name). A document without a text "audioName" is left out; one without a text
+ * "audioDescription" is found with an empty one.
  */
 export function searchMatches(documents: readonly QueryDocumentSnapshot[], text: string): SearchMatch[] {
   const matches: SearchMatch[] = [];
   for (const document of documents) {
     const audioName = textField(document, 'audioName');
-    const audioDescription = textField(document, 'audioDescription');
-    if (audioName === undefined || audioDescription === undefined || !audioName.includes(text)) continue;
-    matches.push({ document, audioName, audioDescription });
+    if (audioName === undefined || !audioName.includes(text)) continue;
+    matches.push({ document, audioName, audioDescription: textField(document, 'audioDescription') ?? '' });
   }
   return matches;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DOCUMENT_ID } from '../../content/content-entry';
 import { readStoriesRequest, storiesPath, storySetId } from './stories-request';
 
 describe('stories address', () => {
@@ -13,12 +14,9 @@ describe('stories address', () => {
   });
 
   it.each([
-    ['the metadata id', { _fl_meta_: { fl_id: 'story-set-sleep', schema: 'featuredStories' } }, 'story-set-sleep'],
-    ['no metadata', { name: 'Sleep' }, null],
-    ['metadata without an id', { _fl_meta_: { schema: 'featuredStories' } }, null],
-    ['an empty id', { _fl_meta_: { fl_id: '' } }, null],
-    ['an id that is no text', { _fl_meta_: { fl_id: 7 } }, null],
-    ['metadata that is no map', { _fl_meta_: 'featuredStories' }, null],
+    ['a document id', { [DOCUMENT_ID]: 'story-set-sleep-tr', _fl_meta_: { fl_id: 'story-set-sleep' } }, 'story-set-sleep-tr'],
+    ['only a metadata id', { _fl_meta_: { fl_id: 'story-set-sleep', schema: 'featuredStories' } }, null],
+    ['an empty document id', { [DOCUMENT_ID]: '' }, null],
   ])('the set id of an entry with %s', (_case, entry, id) => {
     expect(storySetId(entry)).toBe(id);
   });

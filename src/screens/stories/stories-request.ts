@@ -1,20 +1,18 @@
-// The stories viewer's address: /stories?set=…, naming a featured story set by its entry id, so that the viewer
-// reads the set's pages itself and a reload or a link opens the same set.
-import type { ContentEntry } from '../../content/content-entry';
-import { mapField } from '../../content/field-read';
+// The stories viewer's address: /stories?set=…, naming a featured story set by its document id, so that the
+// viewer reads the set's pages itself and a reload or a link opens the same set. Copies of one entry for several
+// locales or environments share their "_fl_meta_.fl_id", never their document id.
+import { DOCUMENT_ID, type ContentEntry } from '../../content/content-entry';
 
 export interface StoriesRequest {
-  /** The set's entry id, "_fl_meta_.fl_id". */
+  /** The set's document id. */
   setId: string;
 }
 
 export const STORIES_PATH = '/stories';
 
-/** The entry id of a featured story set, or null when its metadata has none. */
+/** The set id of a loaded featured entry, its document's id; null for an entry made from no document. */
 export function storySetId(entry: ContentEntry): string | null {
-  const meta = mapField(entry, '_fl_meta_');
-  const id = meta !== null && typeof meta === 'object' ? mapField(meta as ContentEntry, 'fl_id') : undefined;
-  return typeof id === 'string' && id !== '' ? id : null;
+  return entry[DOCUMENT_ID] || null;
 }
 
 /** The address that opens the viewer on a set. */

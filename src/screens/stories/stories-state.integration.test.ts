@@ -26,15 +26,24 @@ beforeEach(async () => {
 afterEach(() => store.close());
 
 describe('readStoryItems', () => {
-  it('reads the "storyItems" of the set the address names, by its entry id', async () => {
+  it('reads the "storyItems" of the set the address names, by its document id', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     storySet('sleep', { storyItems: [{ caption: 'sleep' }] });
     storySet('sea', { storyItems: [{ caption: 'sea' }] });
     write('fl_content/track', { _fl_meta_: { schema: 'allMeditations', fl_id: 'lookalike' }, storyItems: [{ caption: 'not a set' }] });
     await expect(readStoryItems(db, 'sea')).resolves.toEqual([{ caption: 'sea' }]);
-    await expect(readStoryItems(db, 'lookalike')).resolves.toEqual([]);
+    await expect(readStoryItems(db, 'track')).resolves.toEqual([]);
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
+  });
+
+  it('tells apart the copies of one set for several locales, which share their entry id', async () => {
+    const copy = (id: string, locale: string) =>
+      write(`fl_content/${id}`, { _fl_meta_: { schema: 'featuredStories', fl_id: 'sea', locale }, storyItems: [{ caption: locale }] });
+    copy('sea-en', 'en-US');
+    copy('sea-tr', 'tr-TR');
+    await expect(readStoryItems(db, 'sea-en')).resolves.toEqual([{ caption: 'en-US' }]);
+    await expect(readStoryItems(db, 'sea-tr')).resolves.toEqual([{ caption: 'tr-TR' }]);
   });
 
   it.each([

@@ -6,18 +6,17 @@ import { resolveFileName } from '../../content/resolve-file-name';
 import { errorMessage } from '../../platform/audio-player';
 import { database, type Firestore } from '../../platform/database';
 import type { ResolvedStoryPage } from './stories-model';
-import { storySetId } from './stories-request';
 import { ScreenState } from '../../util/screen-state';
 
 const FEATURED_SCHEMA = 'featuredStories';
 
 /**
- * The "storyItems" of the featured set with entry id `setId` (the last such entry, as every match in the
- * catalogue), or an empty list when there is no such set or it holds no list. While the home screen's loader
- * keeps its live query on the schema, the client's cache answers.
+ * The "storyItems" of the featured set whose document id is `setId`, or an empty list when there is no such set
+ * or it holds no list. While the home screen's loader keeps its live query on the schema, the client's cache
+ * answers.
  */
 export async function readStoryItems(db: Firestore, setId: string): Promise<unknown[]> {
-  const set = (await readCatalogue(db, FEATURED_SCHEMA)).docs.findLast((document) => storySetId(document.data()) === setId);
+  const set = (await readCatalogue(db, FEATURED_SCHEMA)).docs.find((document) => document.id === setId);
   const items = set && mapField(set.data(), 'storyItems');
   if (Array.isArray(items)) return items;
   console.warn(set ? `Featured story set ${set.ref.path} has no "storyItems" list` : `No featured story set "${setId}"`);
