@@ -11,6 +11,8 @@ export class _DetailsState extends ScreenState {
   /** Page 0 is the title card, page i the card of `loadedTracks[i - 1]`. */
   currentPage = 0;
   loadedTracks: LoadedTrack[] = [];
+  /** Whether the live query was refused or failed; the screen then offers to open it again. */
+  failed = false;
 
   /** Counts starts and stops, so that the work of an earlier showing never lands in a later one. */
   private session = 0;
@@ -27,13 +29,33 @@ export class _DetailsState extends ScreenState {
     void this._loadTracks(++this.session);
   }
 
+  /** Opens the live query again after it failed. */
+  retry(): void {
+    this.stopQuery();
+    this.setState((state) => (state.failed = false));
+    void this._loadTracks(++this.session);
+  }
+
   /**
    * Opens the live query on "id" and, for each snapshot, resolves the category's track groups and then shows
    * them. A snapshot that arrives while an older one is still resolving supersedes it: the older run stops, and
-   * the screen only ever shows the tracks of one whole snapshot, the newest.
+   * the screen only ever shows the tracks of one whole snapshot, the newest. A refused or failed query (or a
+   * client that could not be opened) shows as a failure the listener can retry, and goes to the report of
+   * unhandled errors.
    */
   async _loadTracks(session: number): Promise<void> {
-    const db = await database();
+    const failed = (error: unknown) => {
+      if (session !== this.session) return;
+      this.setState((state) => (state.failed = true));
+      reportUnhandled(error);
+    };
+    let db;
+    try {
+      db = await database();
+    } catch (error) {
+      failed(error);
+      return;
+    }
     if (session !== this.session) return;
     this.unwatch = watchContentWithId(
       db,
@@ -45,7 +67,7 @@ export class _DetailsState extends ScreenState {
           if (tracks !== null && !superseded()) this.setState((state) => (state.loadedTracks = tracks));
         });
       },
-      reportUnhandled,
+      failed,
     );
   }
 
@@ -58,6 +80,11 @@ export class _DetailsState extends ScreenState {
   /** Taken down: the live query ends, a run still resolving is dropped, and nothing rebuilds the screen any more. */
   dispose(): void {
     this.shown = false;
+    this.stopQuery();
+  }
+
+  /** Ends the live query; a run still resolving is dropped. */
+  private stopQuery(): void {
     this.session++;
     this.unwatch?.();
     this.unwatch = null;
