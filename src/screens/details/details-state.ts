@@ -1,7 +1,7 @@
 // The category screen's state object: the page nearest the pager's centre and the category's loaded tracks,
 // which a live query on the category entry keeps current. Changes go through `setState`, which rebuilds.
 import { watchContentWithId, type Unsubscribe } from '../../content/queries';
-import { database } from '../../platform/database';
+import { database, type Firestore } from '../../platform/database';
 import { pageAt } from './details-model';
 import { loadTracks, type LoadedTrack } from './track-groups';
 import { ScreenState } from '../../util/screen-state';
@@ -49,7 +49,7 @@ export class _DetailsState extends ScreenState {
       this.setState((state) => (state.failed = true));
       reportUnhandled(error);
     };
-    let db;
+    let db: Firestore;
     try {
       db = await database();
     } catch (error) {
