@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
-import { expectHome, launchToWelcome, splashScreen, welcomeScreen } from './support/app';
+import { expectHome, launchSignedIn, launchToWelcome, splashScreen, welcomeScreen } from './support/app';
+import { homeDrawer, openDrawer } from './support/drawer';
 import { textsOf } from './support/texts';
 
 const t = textsOf('tr-TR');
@@ -51,6 +52,38 @@ test("a screen whose code cannot be fetched shows the load error, and its retry 
   // The sign-in made before the failure is kept.
   await page.reload();
   await expectHome(page);
+});
+
+test('a screen left while its code could not be fetched, and opened again, opens on the first tap on retry', async ({ page }) => {
+  await launchSignedIn(page);
+  let refused = 0;
+  await page.route('**/assets/invite-*.js', (route) => {
+    refused++;
+    return route.abort('internetdisconnected');
+  });
+  const drawer = await openDrawer(page);
+  await drawer.entry('Share App').click();
+  const error = loadError(page);
+  await expect(error.title).toBeVisible();
+  await expect(page).toHaveURL(/\/invite$/);
+  // A retry while the code is still refused fails again.
+  const before = refused;
+  await error.retry.click();
+  await expect.poll(() => refused).toBeGreaterThan(before);
+  await expect(error.title).toBeVisible();
+
+  // Back shows home with the drawer still open.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(homeDrawer(page).drawer).toBeVisible();
+  await expect(error.title).toHaveCount(0);
+  await homeDrawer(page).entry('Share App').click();
+  await expect(error.title).toBeVisible();
+
+  await page.unroute('**/assets/invite-*.js');
+  await error.retry.click();
+  await expect(page.getByRole('heading', { name: t('Invite your friends'), exact: true })).toBeVisible();
+  await expect(error.title).toHaveCount(0);
 });
 
 test('when the authentication code cannot be fetched, the splash shows the load error, and its retry goes on', async ({ page }) => {

@@ -13,7 +13,7 @@ import { MyApp } from './app/my-app';
 import { initBackend } from './platform/backend';
 
 /** Paths that may be opened directly; any other start path begins at the splash screen. */
-const deepLinkPaths = ['/player', '/stories'];
+const deepLinkPaths = ['/player', '/stories', '/details'];
 
 function Root({ start }: { start: StartLocale }) {
   const [loadError, setLoadError] = useState<Error | null>(null);

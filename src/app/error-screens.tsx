@@ -26,19 +26,16 @@ export function LoadErrorScreen({ error }: { error: Error }) {
   );
 }
 
-/**
- * A screen whose code could not be loaded, typically because the app went offline before it was fetched. It
- * says so and offers to try again; nothing the app has stored is touched.
- */
-export function ScreenLoadError({ onRetry }: { onRetry: () => void }) {
+/** The full-screen report of one screen's failure: what happened, and a retry. */
+function ScreenFailure({ title, text, onRetry }: { title: string; text: string; onRetry: () => void }) {
   const t = useT();
   return (
     <IonPage>
       <IonContent fullscreen scrollY={false}>
         <div className="screen-load-error">
           <div role="alert">
-            <h1 className="screen-load-error__title">{t('This screen could not be loaded')}</h1>
-            <p className="screen-load-error__text">{t('Check your internet connection and try again.')}</p>
+            <h1 className="screen-load-error__title">{title}</h1>
+            <p className="screen-load-error__text">{text}</p>
           </div>
           <IonButton className="screen-load-error__retry" shape="round" onClick={onRetry}>
             {t('Try again')}
@@ -47,4 +44,19 @@ export function ScreenLoadError({ onRetry }: { onRetry: () => void }) {
       </IonContent>
     </IonPage>
   );
+}
+
+/**
+ * A screen whose code could not be loaded, typically because the app went offline before it was fetched. It
+ * says so and offers to try again; nothing the app has stored is touched.
+ */
+export function ScreenLoadError({ onRetry }: { onRetry: () => void }) {
+  const t = useT();
+  return <ScreenFailure title={t('This screen could not be loaded')} text={t('Check your internet connection and try again.')} onRetry={onRetry} />;
+}
+
+/** A screen that failed while it was drawn. Its retry draws it afresh. */
+export function ScreenDrawError({ onRetry }: { onRetry: () => void }) {
+  const t = useT();
+  return <ScreenFailure title={t('This screen could not be shown')} text={t('Something went wrong while showing it.')} onRetry={onRetry} />;
 }

@@ -1,5 +1,6 @@
-// Screens loaded on demand. Their code may fail to arrive (the app went offline before it was fetched); that
-// failure shows a full-screen message with a retry instead of taking the whole app down with it.
+// Screens loaded on demand, each shown inside a boundary that keeps a failing screen from taking the whole app
+// down. Its code may fail to arrive (the app went offline before it was fetched), or the screen may fail while it
+// is drawn; the boundary says which, in place of the screen, with a retry.
 import {
   Component,
   createContext,
@@ -10,57 +11,77 @@ import {
   type LazyExoticComponent,
   type ReactNode,
 } from 'react';
-import { ScreenLoadError } from './error-screens';
+import { ScreenDrawError, ScreenLoadError } from './error-screens';
 
-/** How many times the listener has asked to load the screens inside a boundary again. */
-const ScreenRetries = createContext(0);
+/** The code of a screen could not be loaded; `cause` is the import's own failure. */
+export class ScreenCodeError extends Error {
+  constructor(cause: unknown) {
+    super('The screen’s code could not be loaded', { cause });
+    this.name = 'ScreenCodeError';
+  }
+}
 
 /**
- * React's `lazy`, except that a failed load is not final: once the listener has asked to try again, the next
- * render fetches the code again, so the screen appears when the network is back.
+ * The boundary's present round of attempts: a new object for every boundary, and again for every retry the
+ * listener asks for.
+ */
+const AttemptRound = createContext<object>({});
+
+/**
+ * React's `lazy`, except that a failed load is not final: the next round of attempts (a retry asked for, or the
+ * screen opened anew) fetches the code again, so the screen appears when the network is back.
  */
 export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): ComponentType<ComponentProps<T>> {
   interface Attempt {
     component: LazyExoticComponent<T>;
-    retries: number;
+    round: object;
     failed: boolean;
   }
-  const start = (retries: number): Attempt => {
+  const start = (round: object): Attempt => {
     const attempt: Attempt = {
-      retries,
+      round,
       failed: false,
       component: reactLazy(() =>
         load().catch((error: unknown) => {
           attempt.failed = true;
-          throw error;
+          throw new ScreenCodeError(error);
         }),
       ),
     };
     return attempt;
   };
-  let current = start(0);
+  let current: Attempt | null = null;
 
   return function LazyScreen(props: ComponentProps<T>) {
-    const retries = useContext(ScreenRetries);
-    // Only a retry asked for starts a new load; React's own second render after an error keeps the failure.
-    if (current.failed && current.retries < retries) current = start(retries);
+    const round = useContext(AttemptRound);
+    // React's own second render after an error belongs to the same round and keeps the failure.
+    if (!current || (current.failed && current.round !== round)) current = start(round);
     const Screen = current.component as ComponentType<ComponentProps<T>>;
     return <Screen {...props} />;
   };
 }
 
-/** Shows the load error in place of a screen that failed to load or render; its retry renders the screen again. */
-export class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean; retries: number }> {
-  state = { failed: false, retries: 0 };
+interface BoundaryState {
+  failure: 'code' | 'drawing' | null;
+  round: object;
+}
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+/**
+ * Shows, in place of a screen that failed, whether its code could not be loaded or it failed while drawn; the
+ * retry starts a new round, which draws the screen afresh and fetches code that failed to load again.
+ */
+export class ScreenBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  state: BoundaryState = { failure: null, round: {} };
+
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { failure: error instanceof ScreenCodeError ? 'code' : 'drawing' };
   }
 
+  private readonly retry = () => this.setState({ failure: null, round: {} });
+
   render() {
-    if (this.state.failed) {
-      return <ScreenLoadError onRetry={() => this.setState(({ retries }) => ({ failed: false, retries: retries + 1 }))} />;
-    }
-    return <ScreenRetries.Provider value={this.state.retries}>{this.props.children}</ScreenRetries.Provider>;
+    if (this.state.failure === 'code') return <ScreenLoadError onRetry={this.retry} />;
+    if (this.state.failure === 'drawing') return <ScreenDrawError onRetry={this.retry} />;
+    return <AttemptRound.Provider value={this.state.round}>{this.props.children}</AttemptRound.Provider>;
   }
 }

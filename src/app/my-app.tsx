@@ -22,7 +22,10 @@ const Details = lazy(() => import('../screens/details/details'));
 const StoriesRoute = lazy(() => import('../screens/stories/stories'));
 const Invite = lazy(() => import('../screens/invite-friends/invite'));
 
-/** A lazily loaded screen; code that fails to load shows the load error with a retry, the rest of the app stays. */
+/**
+ * A lazily loaded screen. Code that fails to load shows the load error, a screen that fails while drawn shows
+ * that it failed; both with a retry, and the rest of the app stays.
+ */
 function Lazy({ children }: { children: React.ReactNode }) {
   return (
     <ScreenBoundary>
@@ -43,7 +46,7 @@ export function MyApp() {
     <IonApp>
       <IonReactRouter>
         <IonRouterOutlet>
-          <IonRoute path="/" element={<Splash />} />
+          <IonRoute path="/" element={<ScreenBoundary><Splash /></ScreenBoundary>} />
           <IonRoute path="/welcome" element={<Lazy><WelcomeScreen /></Lazy>} />
           <IonRoute path="/home" element={<Lazy><Home /></Lazy>} />
           <IonRoute path="/player" element={<Lazy><AudioPlayerRoute /></Lazy>} />

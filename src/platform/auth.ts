@@ -2,41 +2,25 @@
 // The SDK module is loaded on first use, so it stays out of the code that paints the splash screen; a load that
 // failed (offline before the code was fetched) is tried again by the next call.
 import type { Auth, User } from 'firebase/auth';
+import { untilSuccess } from '../util/until-success';
 import { backendApp, backendConfig } from './backend';
 
 export type AuthUser = User;
 
-let auth: Promise<Auth> | null = null;
-let authModule: Promise<typeof import('firebase/auth')> | null = null;
-
-function sdk() {
-  authModule ??= import('firebase/auth').catch((error: unknown) => {
-    authModule = null;
-    throw error;
-  });
-  return authModule;
-}
+const sdk = untilSuccess(() => import('firebase/auth'));
 
 /** The client; rejects when the authentication code cannot be loaded. */
-export function authClient(): Promise<Auth> {
-  auth ??= sdk().then(
-    ({ browserLocalPersistence, browserSessionPersistence, connectAuthEmulator, indexedDBLocalPersistence, initializeAuth }) => {
-      // getAuth's persistence, without its pop-up and redirect support: the app signs in by password only, and
-      // that support loads a script from Google's servers at start.
-      const client = initializeAuth(backendApp(), {
-        persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
-      });
-      const emulator = backendConfig().authEmulatorUrl;
-      if (emulator) connectAuthEmulator(client, emulator, { disableWarnings: true });
-      return client;
-    },
-    (error: unknown) => {
-      auth = null;
-      throw error;
-    },
-  );
-  return auth;
-}
+export const authClient = untilSuccess(async (): Promise<Auth> => {
+  const { browserLocalPersistence, browserSessionPersistence, connectAuthEmulator, indexedDBLocalPersistence, initializeAuth } = await sdk();
+  // getAuth's persistence, without its pop-up and redirect support: the app signs in by password only, and
+  // that support loads a script from Google's servers at start.
+  const client = initializeAuth(backendApp(), {
+    persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
+  });
+  const emulator = backendConfig().authEmulatorUrl;
+  if (emulator) connectAuthEmulator(client, emulator, { disableWarnings: true });
+  return client;
+});
 
 /** The signed-in user once the persisted sign-in state has been restored, or null; rejects when either fails. */
 export async function restoredUser(): Promise<AuthUser | null> {

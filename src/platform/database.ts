@@ -12,20 +12,34 @@ import {
   type DocumentData,
   type Firestore,
 } from 'firebase/firestore';
+import { untilSuccess } from '../util/until-success';
+import { restoredUser } from './auth';
 import { backendApp, backendConfig } from './backend';
 
 export type { Firestore } from 'firebase/firestore';
 
-let opened: Promise<Firestore> | null = null;
+// The client itself can be set up only once per app; what follows its setup is tried again after a failure.
+let client: Firestore | null = null;
+
+function firestore(): Firestore {
+  if (client) return client;
+  const db = initializeFirestore(backendApp(), { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) });
+  const { mode, firestoreEmulator } = backendConfig();
+  if (mode === 'firebase' && firestoreEmulator) connectFirestoreEmulator(db, firestoreEmulator.host, firestoreEmulator.port);
+  client = db;
+  return db;
+}
 
 async function open(): Promise<Firestore> {
-  const { mode, firestoreEmulator } = backendConfig();
-  const db = initializeFirestore(backendApp(), { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) });
-  if (mode === 'firebase') {
-    if (firestoreEmulator) connectFirestoreEmulator(db, firestoreEmulator.host, firestoreEmulator.port);
-    return db;
+  if (backendConfig().mode === 'firebase') {
+    // The deployment's rules read only for a signed-in user. A page opened straight from its address has not
+    // loaded the authentication client yet: the client is loaded, and its persisted user restored, before the
+    // first query, so that the query carries the user's token.
+    await restoredUser();
+    return firestore();
   }
 
+  const db = firestore();
   await disableNetwork(db);
   // Loaded on demand so that a deployment's bundle never loads the demo content.
   const [{ seedCatalogue }, { default: catalogue }] = await Promise.all([
@@ -36,11 +50,11 @@ async function open(): Promise<Firestore> {
   return db;
 }
 
-/** The client, set up once per process. */
-export function database(): Promise<Firestore> {
-  opened ??= open();
-  return opened;
-}
+/**
+ * The client, ready for queries: set up once per process, its user known on a deployment. A start that failed
+ * (code that did not arrive, a cache that could not be opened) is started again by the next call.
+ */
+export const database = untilSuccess(open);
 
 /**
  * Starts a merge write of one document and does not wait for it: nothing needs the server's acknowledgement,

@@ -1,27 +1,34 @@
 // The category screen's state against a stand-in live query and stand-in track loading, so that the order in
 // which snapshots arrive and finish resolving is the test's to choose. Real resolution runs in the integration tests.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { QuerySnapshot } from '../../content/queries';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FirestoreError, QuerySnapshot } from '../../content/queries';
 import { watchContentWithId } from '../../content/queries';
 import { _DetailsState } from './details-state';
 import { loadTracks, type LoadedTrack } from './track-groups';
 
-vi.mock('../../platform/database', () => ({ database: async () => ({}) }));
+const { database } = vi.hoisted(() => ({ database: vi.fn() }));
+vi.mock('../../platform/database', () => ({ database }));
 vi.mock('../../content/queries', () => ({ watchContentWithId: vi.fn() }));
 vi.mock('./track-groups', () => ({ loadTracks: vi.fn() }));
 
 const track = (audioName: string): LoadedTrack => ({ audioFile: `${audioName}.mp3`, audioCoverImage: `${audioName}.jpg`, audioDescription: '', audioName });
 
-/** Every live query opened, with its snapshot handler and whether it was stopped. */
-let queries: { categoryId: string; deliver: (name: string) => void; stopped: boolean }[];
+/** Every live query opened, with its snapshot and error handlers and whether it was stopped. */
+let queries: { categoryId: string; deliver: (name: string) => void; fail: (code: string) => void; stopped: boolean }[];
 /** Every run of the track loading, in start order, with the means to finish it. */
 let runs: { snapshot: string; superseded: () => boolean; finish: (tracks: LoadedTrack[]) => Promise<void> }[];
 
 beforeEach(() => {
   queries = [];
   runs = [];
-  vi.mocked(watchContentWithId).mockImplementation((_db, categoryId, onNext) => {
-    const query = { categoryId, deliver: (name: string) => onNext({ docs: [name] } as unknown as QuerySnapshot), stopped: false };
+  database.mockReset().mockResolvedValue({});
+  vi.mocked(watchContentWithId).mockImplementation((_db, categoryId, onNext, onError) => {
+    const query = {
+      categoryId,
+      deliver: (name: string) => onNext({ docs: [name] } as unknown as QuerySnapshot),
+      fail: (code: string) => onError(Object.assign(new Error(code), { code }) as FirestoreError),
+      stopped: false,
+    };
     queries.push(query);
     return () => (query.stopped = true);
   });
@@ -113,6 +120,65 @@ describe('_DetailsState lifetime', () => {
     await Promise.resolve();
     expect(queries).toHaveLength(1);
     expect(queries[0].stopped).toBe(false);
+  });
+});
+
+describe('_DetailsState failures', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Catches what goes to the report of unhandled errors. */
+  function reported() {
+    const errors: unknown[] = [];
+    vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => {
+      try {
+        task();
+      } catch (error) {
+        errors.push(error);
+      }
+    });
+    return errors;
+  }
+
+  it('a refused query shows as a failure, is reported, and retry opens a new query that shows its snapshot', async () => {
+    const errors = reported();
+    const { state, builds } = await started();
+    queries[0].fail('permission-denied');
+    expect(state.failed).toBe(true);
+    expect(builds).toHaveBeenCalledTimes(1);
+    expect(errors).toEqual([expect.objectContaining({ code: 'permission-denied' })]);
+
+    state.retry();
+    expect(state.failed).toBe(false);
+    expect(queries[0].stopped).toBe(true);
+    await vi.waitFor(() => expect(queries).toHaveLength(2));
+    queries[1].deliver('first');
+    await runs[0].finish([track('Letting Go')]);
+    expect(names(state)).toEqual(['Letting Go']);
+    expect(state.failed).toBe(false);
+  });
+
+  it('a client that could not be opened shows as a failure, and retry asks for the client again', async () => {
+    const errors = reported();
+    database.mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
+    const state = new _DetailsState('cat-anxiety');
+    state.initState();
+    await vi.waitFor(() => expect(state.failed).toBe(true));
+    expect(queries).toHaveLength(0);
+    expect(errors).toHaveLength(1);
+
+    state.retry();
+    await vi.waitFor(() => expect(queries).toHaveLength(1));
+    expect(database).toHaveBeenCalledTimes(2);
+    expect(state.failed).toBe(false);
+  });
+
+  it('a failure of a showing already taken down changes nothing', async () => {
+    reported();
+    const { state, builds } = await started();
+    state.dispose();
+    queries[0].fail('unavailable');
+    expect(state.failed).toBe(false);
+    expect(builds).not.toHaveBeenCalled();
   });
 });
 

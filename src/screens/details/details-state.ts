@@ -1,7 +1,7 @@
 // The category screen's state object: the page nearest the pager's centre and the category's loaded tracks,
 // which a live query on the category entry keeps current. Changes go through `setState`, which rebuilds.
 import { watchContentWithId, type Unsubscribe } from '../../content/queries';
-import { database } from '../../platform/database';
+import { database, type Firestore } from '../../platform/database';
 import { pageAt } from './details-model';
 import { loadTracks, type LoadedTrack } from './track-groups';
 import { ScreenState } from '../../util/screen-state';
@@ -12,6 +12,8 @@ export class _DetailsState extends ScreenState {
   /** Page 0 is the title card, page i the card of `loadedTracks[i - 1]`. */
   currentPage = 0;
   loadedTracks: LoadedTrack[] = [];
+  /** Whether the live query was refused or failed; the screen then offers to open it again. */
+  failed = false;
 
   /** So that the work of an earlier showing never lands in a later one. */
   private readonly sessions = new Sessions();
@@ -28,13 +30,33 @@ export class _DetailsState extends ScreenState {
     void this._loadTracks(this.sessions.begin());
   }
 
+  /** Opens the live query again after it failed. */
+  retry(): void {
+    this.stopQuery();
+    this.setState((state) => (state.failed = false));
+    void this._loadTracks(this.sessions.begin());
+  }
+
   /**
    * Opens the live query on "id" and, for each snapshot, resolves the category's track groups and then shows
    * them. A snapshot that arrives while an older one is still resolving supersedes it: the older run stops, and
-   * the screen only ever shows the tracks of one whole snapshot, the newest.
+   * the screen only ever shows the tracks of one whole snapshot, the newest. A refused or failed query (or a
+   * client that could not be opened) shows as a failure the listener can retry, and goes to the report of
+   * unhandled errors.
    */
   async _loadTracks(current: () => boolean): Promise<void> {
-    const db = await database();
+    const failed = (error: unknown) => {
+      if (!current()) return;
+      this.setState((state) => (state.failed = true));
+      reportUnhandled(error);
+    };
+    let db: Firestore;
+    try {
+      db = await database();
+    } catch (error) {
+      failed(error);
+      return;
+    }
     if (!current()) return;
     this.unwatch = watchContentWithId(
       db,
@@ -46,7 +68,7 @@ export class _DetailsState extends ScreenState {
           if (tracks !== null && !superseded()) this.setState((state) => (state.loadedTracks = tracks));
         });
       },
-      reportUnhandled,
+      failed,
     );
   }
 
@@ -59,6 +81,11 @@ export class _DetailsState extends ScreenState {
   /** Taken down: the live query ends, a run still resolving is dropped, and nothing rebuilds the screen any more. */
   dispose(): void {
     this.shown = false;
+    this.stopQuery();
+  }
+
+  /** Ends the live query; a run still resolving is dropped. */
+  private stopQuery(): void {
     this.sessions.end();
     this.unwatch?.();
     this.unwatch = null;

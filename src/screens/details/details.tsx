@@ -4,6 +4,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useAddressVisit } from '../../app/address-visit';
 import './details.css';
 import { useCardTaps } from '../../app/card-taps';
+import { ContentLoadError } from '../../app/content-load-error';
 import { useT } from '../../app/localization';
 import { useSharedElement } from '../../app/shared-element';
 import { TransparentTopBar } from '../../app/transparent-top-bar';
@@ -28,7 +29,10 @@ function DetailsHeader({ categoryId, categoryCover, categoryName }: DetailsReque
   );
 }
 
-/** One showing of the category screen: header and pager, over the state that loads the category's tracks. */
+/**
+ * One showing of the category screen: header and pager, over the state that loads the category's tracks; in the
+ * pager's place, a query that was refused or failed, with a retry.
+ */
 function DetailsScreen({ request }: { request: DetailsRequest }) {
   const taps = useCardTaps();
   const [state] = useState(() => new _DetailsState(request.categoryId));
@@ -44,11 +48,17 @@ function DetailsScreen({ request }: { request: DetailsRequest }) {
       <TransparentTopBar defaultHref="/home" />
       <IonContent fullscreen scrollY={false} className="details-content">
         <DetailsHeader {...request} />
-        <DetailsPager
-          state={state}
-          categoryName={request.categoryName}
-          onOpen={(track) => taps.openResolvedTrack(track.audioFile, track.audioCoverImage, track.audioName)}
-        />
+        {state.failed ? (
+          <div className="details-failure">
+            <ContentLoadError onRetry={() => state.retry()} />
+          </div>
+        ) : (
+          <DetailsPager
+            state={state}
+            categoryName={request.categoryName}
+            onOpen={(track) => taps.openResolvedTrack(track.audioFile, track.audioCoverImage, track.audioName)}
+          />
+        )}
       </IonContent>
     </>
   );

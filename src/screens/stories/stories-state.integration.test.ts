@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, setDoc, type Firestore } from 'firebase/firestore';
 import { offlineFirestore, type OfflineFirestore } from '../../platform/test-firestore';
-import { _getStoryItems, readStoryItems } from './stories-state';
+import { _getStoryItems, _StoriesState, readStoryItems } from './stories-state';
+
+const { database } = vi.hoisted(() => ({ database: vi.fn() }));
+vi.mock('../../platform/database', () => ({ database }));
 
 let store: OfflineFirestore;
 let db: Firestore;
@@ -90,5 +93,53 @@ describe('_getStoryItems', () => {
     expect(pages).toEqual([{ storyImage: 'story-waves.jpg', caption: 'first' }, { caption: 'last' }]);
     expect(warn.mock.calls.map(([line]) => /group (\d)/.exec(String(line))?.[1])).toEqual(['2', '3', '4', '5']);
     warn.mockRestore();
+  });
+});
+
+describe('_StoriesState', () => {
+  /** Catches what goes to the report of unhandled errors. */
+  function reported() {
+    const errors: unknown[] = [];
+    vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => {
+      try {
+        task();
+      } catch (error) {
+        errors.push(error);
+      }
+    });
+    return errors;
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a client that could not be opened', async () => Promise.reject(new Error('Failed to fetch dynamically imported module'))],
+    [
+      'a failed query',
+      async () => {
+        // A client whose app was deleted refuses every query.
+        const stopped = await offlineFirestore();
+        await stopped.close();
+        return stopped.db;
+      },
+    ],
+  ])('after %s shows the failure, reported, and retry reads the set', async (_case, firstClient) => {
+    const errors = reported();
+    storySet('sea', { storyItems: [{ storyImage: image('waves'), caption: 'Every wave' }] });
+    database.mockReset().mockImplementationOnce(firstClient).mockResolvedValue(db);
+    const state = new _StoriesState('sea');
+    const builds = vi.fn();
+    state.subscribe(builds);
+
+    state.initState();
+    await vi.waitFor(() => expect(state.failed).toBe(true));
+    expect(state.resolvedPages).toBeNull();
+    expect(errors).toHaveLength(1);
+
+    state.retry();
+    expect(state.failed).toBe(false);
+    await vi.waitFor(() => expect(state.resolvedPages).toEqual([{ storyImage: 'story-waves.jpg', caption: 'Every wave' }]));
+    expect(state.failed).toBe(false);
+    expect(builds).toHaveBeenCalledTimes(3);
+    state.dispose();
   });
 });

@@ -7,6 +7,7 @@ import { errorMessage } from '../../platform/audio-player';
 import { database, type Firestore } from '../../platform/database';
 import type { ResolvedStoryPage } from './stories-model';
 import { ScreenState } from '../../util/screen-state';
+import { reportUnhandled } from '../../util/report-unhandled';
 
 const FEATURED_SCHEMA = 'featuredStories';
 
@@ -51,6 +52,8 @@ export async function _getStoryItems(storyItems: readonly unknown[], setId: stri
 export class _StoriesState extends ScreenState {
   /** The resolved pages, null until the set has been read and resolved. */
   resolvedPages: ResolvedStoryPage[] | null = null;
+  /** Whether the last read of the set was refused or failed; the screen then offers to read it again. */
+  failed = false;
 
   private runs = 0;
 
@@ -58,19 +61,16 @@ export class _StoriesState extends ScreenState {
     super();
   }
 
-  /**
-   * Start: reads and resolves the set once. A failed read goes to the report of unhandled errors and the
-   * placeholder stays.
-   */
+  /** Start: reads and resolves the set once. */
   initState(): void {
     this.shown = true;
-    const run = ++this.runs;
-    void database()
-      .then((db) => readStoryItems(db, this.setId))
-      .then((items) => _getStoryItems(items, this.setId))
-      .then((pages) => {
-        if (run === this.runs) this.setState((state) => (state.resolvedPages = pages));
-      });
+    this._load();
+  }
+
+  /** Reads the set again after a failed read. */
+  retry(): void {
+    this.setState((state) => (state.failed = false));
+    this._load();
   }
 
   /** Taken down: a load still running changes nothing any more. */
@@ -78,4 +78,24 @@ export class _StoriesState extends ScreenState {
     this.shown = false;
   }
 
+  /**
+   * Reads and resolves the set. A refused or failed read shows as a failure the listener can retry, and goes
+   * to the report of unhandled errors.
+   */
+  private _load(): void {
+    const run = ++this.runs;
+    void database()
+      .then((db) => readStoryItems(db, this.setId))
+      .then((items) => _getStoryItems(items, this.setId))
+      .then(
+        (pages) => {
+          if (run === this.runs) this.setState((state) => (state.resolvedPages = pages));
+        },
+        (error: unknown) => {
+          if (run !== this.runs) return;
+          this.setState((state) => (state.failed = true));
+          reportUnhandled(error);
+        },
+      );
+  }
 }

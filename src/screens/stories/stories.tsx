@@ -4,6 +4,7 @@ import './stories.css';
 import { useAddressVisit } from '../../app/address-visit';
 import { useNavigation } from '../../app/navigation';
 import { mediaUrl } from '../../content/media-url';
+import { StoriesLoadError } from './stories-load-error';
 import { StoriesPlaceholder } from './stories-placeholder';
 import { viewerPages } from './stories-model';
 import { readStoriesRequest, STORIES_PATH } from './stories-request';
@@ -22,7 +23,10 @@ function useClose(): () => void {
   };
 }
 
-/** One featured set: the placeholder until its pages are resolved (and for good when it has none), then the viewer. */
+/**
+ * One featured set: the placeholder until its pages are resolved (and for good when it has none), then the viewer;
+ * a read that was refused or failed shows so, with a retry.
+ */
 function Stories({ setId }: { setId: string }) {
   const [state] = useState(() => new _StoriesState(setId));
   useSyncExternalStore(state.subscribe, state.buildCount);
@@ -34,6 +38,7 @@ function Stories({ setId }: { setId: string }) {
   const close = useClose();
   const { resolvedPages } = state;
   const pages = useMemo(() => viewerPages(resolvedPages ?? [], (fileName) => mediaUrl(fileName)), [resolvedPages]);
+  if (state.failed) return <StoriesLoadError onRetry={() => state.retry()} onClose={close} />;
   return pages.length > 0 ? <StoryViewer pages={pages} onComplete={close} onClose={close} /> : <StoriesPlaceholder onClose={close} />;
 }
 

@@ -1,0 +1,90 @@
+// The app's Firestore client on the real SDK (Node has no IndexedDB, so its cache falls back to memory): opening
+// it is one-time work that keeps its success and drops its failure, and on a deployment it waits for the user.
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BackendMode } from '../app/app-settings';
+
+const seedCatalogue = vi.fn();
+const restoredUser = vi.fn();
+let app: FirebaseApp;
+let mode: BackendMode;
+let appCount = 0;
+
+vi.mock('./demo-catalogue', () => ({ seedCatalogue: (...args: unknown[]) => seedCatalogue(...args) }));
+vi.mock('./auth', () => ({ restoredUser: () => restoredUser() }));
+vi.mock('./backend', () => ({
+  backendApp: () => app,
+  backendConfig: () => ({ mode, firestoreEmulator: null, authEmulatorUrl: null }),
+}));
+
+/** A fresh copy of the module, as a new process would load it. */
+async function freshDatabase() {
+  vi.resetModules();
+  return (await import('./database')).database;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => {
+  app = initializeApp({ apiKey: 'demo-api-key', projectId: 'demo-calmora', appId: '1:1:web:1' }, `database-test-${++appCount}`);
+  seedCatalogue.mockReset();
+  restoredUser.mockReset();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await deleteApp(app);
+});
+
+describe('database in demo mode', () => {
+  beforeEach(() => (mode = 'demo'));
+
+  it('keeps no failed first open: the next call seeds again and gets the same client, which later calls share', async () => {
+    const database = await freshDatabase();
+    seedCatalogue.mockRejectedValueOnce(new Error('QuotaExceededError')).mockResolvedValue(undefined);
+
+    await expect(database()).rejects.toThrow('QuotaExceededError');
+    const db = await database();
+    expect(db.app).toBe(app);
+    await expect(database()).resolves.toBe(db);
+    expect(seedCatalogue).toHaveBeenCalledTimes(2);
+    expect(seedCatalogue.mock.calls[1][0]).toBe(db);
+    expect(restoredUser).not.toHaveBeenCalled();
+  });
+});
+
+describe('database in firebase mode', () => {
+  beforeEach(() => (mode = 'firebase'));
+
+  it('answers only once the restored user is known, and asks again after restoring failed', async () => {
+    const database = await freshDatabase();
+    const failing = deferred<null>();
+    restoredUser.mockReturnValueOnce(failing.promise);
+    const first = database();
+    let settled = false;
+    first.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
+    failing.reject(new Error('Failed to fetch dynamically imported module'));
+    await expect(first).rejects.toThrow('Failed to fetch');
+
+    const restored = deferred<{ uid: string }>();
+    restoredUser.mockReturnValueOnce(restored.promise);
+    const second = database();
+    await vi.waitFor(() => expect(restoredUser).toHaveBeenCalledTimes(2));
+    restored.resolve({ uid: 'listener' });
+    const db = await second;
+    expect(db.app).toBe(app);
+    await expect(database()).resolves.toBe(db);
+    expect(restoredUser).toHaveBeenCalledTimes(2);
+    expect(seedCatalogue).not.toHaveBeenCalled();
+  });
+});
