@@ -119,10 +119,10 @@ export class ElementAudioPlayer extends PlayerReports implements AudioPlayer {
     return RESULT_OK;
   }
 
+  /** The length and position on the session are the element's own, sent as they change. */
   async setNowPlaying(info: NowPlaying): Promise<void> {
     if (this.disposed) return;
     this.session.describe({ title: info.title, artist: info.artist, artworkUrl: info.artworkUrl });
-    if (info.durationMs !== null) this.session.setPosition(info.durationMs / 1000, info.elapsedMs / 1000);
   }
 
   async dispose(): Promise<void> {
@@ -206,7 +206,6 @@ export class ElementAudioPlayer extends PlayerReports implements AudioPlayer {
   }
 
   private onPlaying(): void {
-    this.clearLongPause();
     this.startTicker();
     this.setSessionState('playing');
     this.playerStateChanges.emit('playing');
@@ -234,7 +233,6 @@ export class ElementAudioPlayer extends PlayerReports implements AudioPlayer {
 
   private endSession(): void {
     this.stopAtPause = false;
-    this.clearLongPause();
     this.setSessionState('none');
     this.playerStateChanges.emit('stopped');
     this.notificationPlayerStateChanges.emit('stopped');

@@ -280,7 +280,7 @@ async function openPlayer(platform: Platform) {
 
 const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
-/** Long enough for the plugin to have answered every call under way: Android's artwork downloads come first. */
+/** Long enough for the plugin to have answered every call under way: Android's artwork download comes first. */
 const ANSWERED_MS = 3_000;
 
 /** The answer of a request whose element answers in a later task. */
@@ -484,6 +484,8 @@ describe.each(platforms)('media session on %s', (platform) => {
       album: 'Deep Sleep',
       artwork: [{ src: 'https://media.test/cover.jpg' }],
     });
+    // The track is described once: each description downloads the artwork again.
+    expect(plugin.count('setMetadata')).toBe(1);
     await wait(ANSWERED_MS);
     const before = plugin.count('setPositionState');
     await wait(10_000);
@@ -568,7 +570,7 @@ describe('media session on Android', () => {
     await wait(100);
     expect(plugin.serviceRunning).toBe(false);
     await playing(state);
-    // Behind the artwork downloads on the plugin's thread.
+    // Behind the artwork's download on the plugin's thread.
     await wait(ANSWERED_MS);
     expect(plugin.serviceRunning).toBe(true);
     expect(plugin.serviceStarts).toBe(1);

@@ -169,9 +169,14 @@ export function openMediaSession(onCommand: (command: SessionCommand) => void): 
   owner = self;
   session.claim();
   const mine = () => owner === self;
+  let described = '';
   return {
+    // Each description costs the plugin a download of the artwork: the same one is not sent again.
     describe(track) {
-      if (mine()) session.metadata.push(track);
+      const description = JSON.stringify(track);
+      if (!mine() || description === described) return;
+      described = description;
+      session.metadata.push(track);
     },
     setState(state) {
       if (!mine()) return;
