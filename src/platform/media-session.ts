@@ -120,6 +120,7 @@ function nativePort(): Port {
     ),
     state: new LatestSender((playbackState) => native.setPlaybackState({ playbackState })),
     position: new LatestSender(({ durationS, positionS }) => native.setPositionState({ duration: durationS, position: positionS })),
+    // The handlers stay registered for the app run (iOS cannot drop one); `deliver` passes commands to the owner only.
     claim() {},
     release() {},
   };
