@@ -20,10 +20,6 @@ const config: CapacitorConfig = {
     FirebaseMessaging: {
       presentationOptions: [],
     },
-    // Tracks are plain files: no HLS player in the Android app.
-    NativeAudio: {
-      hls: false,
-    },
   },
   experimental: {
     ios: {

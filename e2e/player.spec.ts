@@ -1,7 +1,7 @@
 // The audio player on the built demo app: real playback of the demo tracks in Chromium.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
-import { deepSleep, mediaUrl, oceanBreath, playerAddress, recordMediaElements, type Track } from './support/player.mjs';
+import { deepSleep, mediaUrl, oceanBreath, playerAddress, recordMediaElements, recordMediaSession, type Track } from './support/player.mjs';
 import { textsOf } from './support/texts';
 
 const t = textsOf('tr-TR');
@@ -33,7 +33,33 @@ declare global {
   interface Window {
     /** When each animation frame was requested (performance.now()), once `recordFrameRequests` ran. */
     __frameRequests: number[];
+    /** Calls of any media element's `play` and `ended` events, once `recordPlaysAndEnds` ran. */
+    __plays: number;
+    __ends: number;
   }
+}
+
+// Counts every play request made on a media element, and every end of a track.
+function recordPlaysAndEnds() {
+  window.__plays = 0;
+  window.__ends = 0;
+  const watched = new WeakSet<HTMLMediaElement>();
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    window.__plays++;
+    if (!watched.has(this)) {
+      watched.add(this);
+      this.addEventListener('ended', () => window.__ends++);
+    }
+    return play.call(this);
+  };
+}
+
+const playsAndEnds = (page: Page) => page.evaluate(() => ({ plays: window.__plays, ends: window.__ends }));
+
+/** Gives the command that the lock screen, the notification or a headset gives, through the page's own handler. */
+function sessionCommand(page: Page, action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}) {
+  return page.evaluate(([action, details]) => window.__sessionHandlers[action]!({ action, ...details }), [action, details] as const);
 }
 
 // Records the time of every animation frame the page requests.
@@ -222,7 +248,8 @@ test.describe('audio player', () => {
     await expectAccessible(page);
   });
 
-  test('with repeat on the track starts again after its end', async ({ page, baseURL }) => {
+  test('with repeat on the track starts again after its end, by the element’s own loop', async ({ page, baseURL }) => {
+    await page.addInitScript(recordPlaysAndEnds);
     const controls = await openPlayer(page, baseURL!, deepSleep);
     const icon = page.locator('.audio-player-repeat-icon');
     await expect(icon).toHaveCSS('color', 'rgb(255, 255, 255)');
@@ -234,6 +261,7 @@ test.describe('audio player', () => {
     const durationS = labelSeconds((await controls.length.textContent())!);
     await dragSlider(page, controls, 0.95);
     await expect.poll(async () => (await playingElement(page)).currentTime).toBeGreaterThan(durationS * 0.85);
+    const before = await playsAndEnds(page);
 
     // The end: the screen shows stopped while the player goes round again from the start.
     await expect(controls.play).toBeVisible({ timeout: 20_000 });
@@ -243,6 +271,60 @@ test.describe('audio player', () => {
         return !element.paused && element.currentTime < durationS * 0.5;
       })
       .toBe(true);
+    // No script restarted it: no play request and no end, as on a locked phone whose page scripts may not run.
+    expect(await playsAndEnds(page)).toEqual(before);
+  });
+
+  test('the lock screen’s pause and play change the screen’s button; its seek and 30-second skips move playback', async ({ page, baseURL }) => {
+    await page.addInitScript(recordMediaSession);
+    const controls = await openPlayer(page, baseURL!, oceanBreath);
+    await controls.play.click();
+    await expect(controls.ring).toHaveAttribute('aria-label', '00 : 01');
+    const durationS = labelSeconds((await controls.length.textContent())!);
+    const position = async () => (await playingElement(page)).currentTime;
+
+    await sessionCommand(page, 'pause');
+    await expect(controls.play).toBeVisible();
+    expect((await playingElement(page)).paused).toBe(true);
+    expect((await nowPlaying(page))?.playbackState).toBe('paused');
+
+    await sessionCommand(page, 'seekto', { seekTime: 2 });
+    await expect.poll(position).toBeCloseTo(2, 1);
+    await sessionCommand(page, 'seekforward');
+    await expect.poll(position).toBeCloseTo(Math.min(32, durationS), 0);
+    const forward = await position();
+    await sessionCommand(page, 'seekbackward');
+    await expect.poll(position).toBeCloseTo(Math.max(0, forward - 30), 1);
+
+    await sessionCommand(page, 'play');
+    await expect(controls.pause).toBeVisible();
+    await expect.poll(async () => (await playingElement(page)).paused).toBe(false);
+    expect((await nowPlaying(page))?.playbackState).toBe('playing');
+
+    await sessionCommand(page, 'stop');
+    await expect(controls.play).toBeVisible();
+    expect((await playingElement(page)).paused).toBe(true);
+    expect((await nowPlaying(page))?.playbackState).toBe('none');
+  });
+
+  test('a pause the app did not ask for, as a call makes, shows Play and keeps the position; play goes on from there', async ({ page, baseURL }) => {
+    await page.addInitScript(recordPlaysAndEnds);
+    const controls = await openPlayer(page, baseURL!, oceanBreath);
+    await controls.play.click();
+    await expect(controls.ring).toHaveAttribute('aria-label', '00 : 02');
+
+    await page.evaluate(() => window.__media.find((element) => element.getAttribute('src'))!.pause());
+    await expect(controls.play).toBeVisible();
+    const pausedAt = (await playingElement(page)).currentTime;
+    expect(pausedAt).toBeGreaterThanOrEqual(2);
+    expect((await nowPlaying(page))?.playbackState).toBe('paused');
+    expect((await playsAndEnds(page)).ends).toBe(0);
+
+    await controls.play.click();
+    await expect(controls.pause).toBeVisible();
+    const resumedAt = (await playingElement(page)).currentTime;
+    expect(resumedAt).toBeGreaterThanOrEqual(pausedAt - 0.05);
+    expect(resumedAt).toBeLessThan(pausedAt + 1.5);
   });
 
   test('leaving the screen stops and releases the audio and its animations; the kept page shown again starts afresh', async ({ page, baseURL }) => {

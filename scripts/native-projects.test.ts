@@ -7,7 +7,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
-import { MEDIA_NOTIFICATION_CHANNEL_ID, MEDIA_NOTIFICATION_ID } from '../src/platform/audio-foreground-service';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
@@ -132,12 +131,14 @@ describe('Android project', () => {
     expect(componentHandling('receiver', 'android.intent.action.BOOT_COMPLETED')).toBeDefined();
   });
 
-  it('declares the playback service as a media-playback foreground service, sharing the audio plugin’s notification', () => {
-    const service = merged('service').find((element) => android(element, 'name')?.endsWith('.AndroidForegroundService'));
+  it('runs the media session plugin’s service as a media-playback foreground service that takes the media buttons', () => {
+    const service = merged('service').find((element) => android(element, 'name')?.endsWith('.MediaSessionService'));
     expect(service && android(service, 'foregroundServiceType')).toBe('mediaPlayback');
-    const plugin = read('node_modules/@capgo/native-audio/android/src/main/java/ee/forgr/audio/NativeAudio.java');
-    expect(plugin).toContain(`NOTIFICATION_ID = ${MEDIA_NOTIFICATION_ID};`);
-    expect(plugin).toContain(`CHANNEL_ID = "${MEDIA_NOTIFICATION_CHANNEL_ID}";`);
+    const mediaButtons = componentHandling('service', 'android.intent.action.MEDIA_BUTTON');
+    expect(mediaButtons && android(mediaButtons, 'name')).toBe(android(service!, 'name'));
+    // The notification's buttons reach the service through this receiver.
+    const receiver = componentHandling('receiver', 'android.intent.action.MEDIA_BUTTON');
+    expect(receiver && android(receiver, 'name')).toBe('androidx.media.session.MediaButtonReceiver');
   });
 
   it('receives push messages, with the Firebase configuration applied when the deployment provides it', () => {
@@ -200,6 +201,11 @@ describe('iOS project', () => {
 
   it.each(['audio', 'remote-notification'])('keeps the background mode %s', (mode) => {
     expect(info().UIBackgroundModes).toContain(mode);
+  });
+
+  it('plays in the playback audio session from launch, so that the web view’s audio goes on behind the lock screen', () => {
+    const launch = /func application\(_ application: UIApplication, didFinishLaunchingWithOptions[^]*?return true/.exec(read('ios/App/App/AppDelegate.swift'));
+    expect(launch?.[0]).toMatch(/AVAudioSession\.sharedInstance\(\)\.setCategory\(\.playback, mode: \.default\)/);
   });
 
   it('declares the push capability for both build configurations', () => {

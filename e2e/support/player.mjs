@@ -50,3 +50,38 @@ export function recordMediaElements() {
     return play.call(note(this));
   };
 }
+
+/**
+ * Init script: keeps the action handlers the page gives the browser's media session in `window.__sessionHandlers`,
+ * so a test can give the commands that the lock screen, the notification or a headset give, and records when the
+ * page sets the session's position, playback state and metadata in `window.__sessionCalls` (on a phone each of
+ * those is one call to the media session plugin).
+ */
+export function recordMediaSession() {
+  const session = navigator.mediaSession;
+  const handlers = {};
+  const calls = { setPositionState: [], playbackState: [], metadata: [] };
+  window.__sessionHandlers = handlers;
+  window.__sessionCalls = calls;
+  const setActionHandler = session.setActionHandler.bind(session);
+  session.setActionHandler = (action, handler) => {
+    handlers[action] = handler;
+    setActionHandler(action, handler);
+  };
+  const setPositionState = session.setPositionState.bind(session);
+  session.setPositionState = (state) => {
+    calls.setPositionState.push(performance.now());
+    setPositionState(state);
+  };
+  for (const name of ['playbackState', 'metadata']) {
+    const property = Object.getOwnPropertyDescriptor(MediaSession.prototype, name);
+    Object.defineProperty(session, name, {
+      configurable: true,
+      get: () => property.get.call(session),
+      set: (value) => {
+        calls[name].push(performance.now());
+        property.set.call(session, value);
+      },
+    });
+  }
+}

@@ -1,8 +1,12 @@
 // The player: main-thread cost per frame while a track plays (particle step and paint, ring animation,
-// position reports), the frame rate reached, and what opening and closing the player many times leaves
-// behind: audio elements, pending animation frames and timers, and the JavaScript heap's growth per opening.
+// position reports), the frame rate reached, the media session updates while it plays, and what opening and
+// closing the player many times leaves behind: audio elements, pending animation frames and timers, and the
+// JavaScript heap's growth per opening.
+// The media session plugin cannot run in Chromium: the same bridge sends its updates here to the browser's Media
+// Session API, one call for each plugin call a phone would make, so those calls are counted (setPositionState, and
+// the playbackState and metadata assignments).
 import { readFileSync } from 'node:fs';
-import { oceanBreath, playerAddress, recordMediaElements } from '../../e2e/support/player.mjs';
+import { oceanBreath, playerAddress, recordMediaElements, recordMediaSession } from '../../e2e/support/player.mjs';
 
 const MEASURE_MS = 4000;
 const CYCLES = 50;
@@ -134,6 +138,7 @@ export async function benchPlayer({ browser, baseURL }) {
     const page = await context.newPage();
     await page.addInitScript(recordMediaElements);
     await page.addInitScript(instrument);
+    await page.addInitScript(recordMediaSession);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable', { timeMetric: 'threadTicks' });
     const address = playerAddress(baseURL, oceanBreath);
@@ -157,9 +162,20 @@ export async function benchPlayer({ browser, baseURL }) {
     await openPlayer();
     await playShown(page);
     await page.waitForFunction(() => document.querySelector('canvas[role="img"]')?.getAttribute('aria-label') === '00 : 01');
+    const sessionCalls = () =>
+      page.evaluate(() => Object.fromEntries(Object.entries(window.__sessionCalls).map(([name, times]) => [name, times.length])));
+    const sessionBefore = await sessionCalls();
     const before = await metrics(cdp);
     const counted = await page.evaluate((ms) => window.__bench.countFrames(ms), MEASURE_MS);
     const after = await metrics(cdp);
+    const sessionAfter = await sessionCalls();
+    const sessionPerSecond = (name) => round(((sessionAfter[name] - sessionBefore[name]) * 1000) / counted.elapsedMs, 2);
+    // One seek from the keyboard while playing, as a lock-screen seek or a slider step makes.
+    await page.getByRole('slider').focus();
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction((count) => window.__sessionCalls.setPositionState.length > count, sessionAfter.setPositionState);
+    await page.waitForTimeout(500);
+    const sessionAfterSeek = await sessionCalls();
     const perFrame = (name) => round(((after[name] - before[name]) * 1000) / counted.frames, 3);
     await closePlayer();
     // The heap's baseline holds what the first opening loads for good (the player's code, fonts, decoders), so
@@ -184,6 +200,8 @@ export async function benchPlayer({ browser, baseURL }) {
         3,
       ),
       'long animation frames while playing': counted.longAnimationFrames,
+      'media session calls per second while playing: position, state, metadata': `${sessionPerSecond('setPositionState')}, ${sessionPerSecond('playbackState')}, ${sessionPerSecond('metadata')}`,
+      'media session calls for one seek while playing: position, state, metadata': `${sessionAfterSeek.setPositionState - sessionAfter.setPositionState}, ${sessionAfterSeek.playbackState - sessionAfter.playbackState}, ${sessionAfterSeek.metadata - sessionAfter.metadata}`,
       [`audio elements created (1 + ${CYCLES} openings)`]: pendingAfter.audioElements,
       'audio elements alive after closing (playing, holding a source or attached)': pendingAfter.audioElementsAlive,
       'animation frames requested per second on the welcome screen before → after': `${pendingBefore.animationFramesPerSecond} → ${pendingAfter.animationFramesPerSecond}`,

@@ -6,7 +6,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
-import { applySystemBars, lockPortrait } from '../platform/system-ui';
+import { applySystemBars } from '../platform/system-ui';
 import { DETAILS_PATH } from '../screens/details/details-request';
 import { lazy, ScreenBoundary } from './lazy-screen';
 import { INVITE_PATH } from '../screens/invite-friends/invite-path';
@@ -34,12 +34,11 @@ function Lazy({ children }: { children: React.ReactNode }) {
   );
 }
 
-/** The application root: system bars, portrait lock, and the navigation stack starting at the splash. */
+/** The application root: system bars, and the navigation stack starting at the splash. */
 export function MyApp() {
   useEffect(() => {
     document.title = 'Calmora';
     applySystemBars();
-    lockPortrait();
   });
 
   return (

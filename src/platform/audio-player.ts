@@ -73,7 +73,10 @@ export interface AudioPlayer {
   /** Loading or playback failed; the text says why. */
   readonly errors: Report<string>;
   readonly playerStateChanges: Report<PlayerState>;
-  /** State changes made through the lock-screen or notification controls. */
+  /**
+   * State changes the app did not ask for: through the lock-screen, notification or headset controls, or by the
+   * system (a call or another app taking the sound pauses playback and keeps the position).
+   */
   readonly notificationPlayerStateChanges: Report<PlayerState>;
   /** Names of the commands given through the lock-screen or notification controls. */
   readonly commands: Report<string>;

@@ -1,14 +1,11 @@
-// The audio player service: one track at a time, streamed from a URL, with reports of what it does.
-// Native platforms play through @capgo/native-audio; the web plays through an HTMLAudioElement
-// with the Media Session API, because the plugin's web side reports no duration, errors or
-// lock-screen commands.
-import { Capacitor } from '@capacitor/core';
+// The audio player service: one track at a time, streamed from a URL, with reports of what it does. Every
+// platform plays through an HTMLAudioElement, the phones in their web view, so what plays on a phone is what the
+// browser tests run; the phones' lock screen and notification come from the media session.
 import type { AudioPlayer, PlayerMode } from './audio-player';
-import { NativeAudioPlayer } from './audio-native';
-import { WebAudioPlayer } from './audio-web';
+import { ElementAudioPlayer } from './audio-element';
 
 export * from './audio-player';
 
 export function createAudioPlayer(mode: PlayerMode): AudioPlayer {
-  return Capacitor.isNativePlatform() ? new NativeAudioPlayer() : new WebAudioPlayer(mode);
+  return new ElementAudioPlayer(mode);
 }

@@ -1,7 +1,6 @@
-// System bars and orientation. On the web these services are partly or wholly absent:
-// every request is best effort and a refusal is ignored.
+// System bars. On the web this service is absent: every request is best effort and a refusal is ignored.
+// Orientation is the native projects' own setting (portrait either way up); a runtime lock would narrow it.
 import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
 async function ignoreRefusal(request: () => Promise<unknown>): Promise<void> {
@@ -18,8 +17,4 @@ export function applySystemBars(): void {
   void ignoreRefusal(() => StatusBar.setOverlaysWebView({ overlay: true }));
   void ignoreRefusal(() => StatusBar.setBackgroundColor({ color: '#00000000' }));
   void ignoreRefusal(() => StatusBar.setStyle({ style: Style.Dark }));
-}
-
-export function lockPortrait(): void {
-  void ignoreRefusal(() => ScreenOrientation.lock({ orientation: 'portrait' }));
 }

@@ -1,8 +1,8 @@
 import Capacitor
 import MediaPlayer
 
-/// The app's web view. The lock screen's and Control Center's skip buttons jump 30 seconds: the audio plugin,
-/// loaded with the bridge before this runs, offers 15 and skips by whatever interval the button reports.
+/// The app's web view. The lock screen's and Control Center's skip buttons show 30 seconds, the jump the player
+/// makes: the media session plugin enables those commands on this shared command center without an interval.
 class MainViewController: CAPBridgeViewController {
     override func capacitorDidLoad() {
         super.capacitorDidLoad()

@@ -85,7 +85,7 @@ export class AudioPlayerPageState {
   _initAudioPlayer(): void {
     const player = createAudioPlayer(this.sourceMode);
     this.audioPlayer = player;
-    // Lock-screen controls describe the track from the start; the plugin on phones takes it when it loads the source.
+    // The lock screen and notification describe the track from the start.
     this.setNowPlaying(null);
 
     this.durationSubscription = player.durationChanges.listen((duration) => {
@@ -122,7 +122,10 @@ export class AudioPlayerPageState {
     player.notificationPlayerStateChanges.listen((state) => this.onNowPlayingControl(state));
   }
 
-  /** Play, pause and stop given on the lock screen or in the notification change the screen as its own buttons do. */
+  /**
+   * Play, pause and stop from outside the screen (lock screen, notification, headset, a call or another app taking
+   * the sound) change the screen as its own buttons do.
+   */
   private onNowPlayingControl(state: PlayerState): void {
     if (!this.shown) return;
     this.setState(() => {

@@ -1,0 +1,581 @@
+// The media session on the phones: the player screen, its audio element player and the session bridge against a
+// stand-in for @capgo/capacitor-media-session with the manners of its sources (8.0.31):
+// - Android (MediaSessionPlugin.java, MediaSessionService.java, MediaSessionCallback.java): one plugin thread
+//   takes the calls in order, and `setMetadata` downloads the artwork on it before answering; "playing" or
+//   "paused" starts the foreground service, which the app must be in front to start (from the background the
+//   exception is thrown on the plugin thread, which crashes the app), "none" stops it; `setActionHandler` is a
+//   callback method (the bridge answers with a callback id, not a promise), answered for every action, seek
+//   backward and forward with no offset and `seekto` with `seekTime` in seconds; a null handler unregisters it;
+//   the stopped service's media session is never released, so a headset button can still reach the handlers.
+// - iOS (MediaSessionPlugin.swift): calls answer from the main queue, `setMetadata` only once the artwork has
+//   loaded; every `setActionHandler` adds a remote-command target that is never removed, and each target sends
+//   the action as an "actionHandler" event; `setPositionState`'s `playbackRate` overrides the rate the state set.
+// The audio element cannot play in Node: a stand-in keeps the HTML media element's event order for what the player
+// uses (seeks, pause, the end, the loop's return to the start); the real element is proven in Chromium by the
+// player's browser tests.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AudioPlayerPageState as PageState } from '../screens/audio-player/audio-player-page-state';
+
+type Platform = 'android' | 'ios';
+type Details = { action: string; seekTime?: number };
+type Handler = ((details: Details) => void) | null;
+
+const TRACK_S = 120;
+
+class PluginStandIn {
+  readonly calls: [string, Record<string, unknown>][] = [];
+  /** Android: the foreground service; iOS has none. */
+  serviceRunning = false;
+  serviceStarts = 0;
+  crashes: string[] = [];
+  appInFront = true;
+  /** iOS: the now-playing rate, as the lock screen's clock runs it. */
+  rate = 0;
+  private readonly handlers = new Map<string, Handler>();
+  private readonly targets = new Map<string, number>();
+  private readonly listeners = new Set<(details: Details) => void>();
+  private thread: Promise<unknown> = Promise.resolve();
+  failNext: string | null = null;
+
+  constructor(readonly platform: Platform) {}
+
+  /** Android runs every call on one thread in order; iOS answers each from the main queue. */
+  private run<T>(name: string, options: Record<string, unknown>, latencyMs: number, work: () => T): Promise<T> {
+    this.calls.push([name, options]);
+    const fail = this.failNext === name;
+    if (fail) this.failNext = null;
+    const answer = () =>
+      new Promise<T>((resolve, reject) =>
+        setTimeout(() => (fail ? reject(new Error(`${name} refused`)) : resolve(work())), latencyMs),
+      );
+    if (this.platform === 'ios') return answer();
+    const done = this.thread.then(answer);
+    this.thread = done.catch(() => {});
+    return done;
+  }
+
+  setMetadata = (options: Record<string, unknown>) =>
+    this.run('setMetadata', options, (options.artwork as unknown[])?.length ? 800 : 5, () => undefined);
+
+  setPlaybackState = (options: { playbackState: string }) =>
+    this.run('setPlaybackState', options, 5, () => {
+      const active = options.playbackState === 'playing' || options.playbackState === 'paused';
+      if (this.platform === 'ios') {
+        this.rate = options.playbackState === 'playing' ? 1 : 0;
+      } else if (active && !this.serviceRunning) {
+        if (!this.appInFront) this.crashes.push('ForegroundServiceStartNotAllowedException');
+        else {
+          this.serviceRunning = true;
+          this.serviceStarts++;
+        }
+      } else if (!active) {
+        this.serviceRunning = false;
+      }
+    });
+
+  setPositionState = (options: Record<string, unknown>) =>
+    this.run('setPositionState', options, 5, () => {
+      if (typeof options.playbackRate === 'number') this.rate = options.playbackRate;
+    });
+
+  setActionHandler = (options: { action: string }, handler: Handler) => {
+    if (this.platform === 'android') {
+      this.calls.push(['setActionHandler', options]);
+      this.handlers.set(options.action, handler);
+      return String(this.calls.length);
+    }
+    return this.run('setActionHandler', options, 5, () => {
+      this.targets.set(options.action, (this.targets.get(options.action) ?? 0) + 1);
+    });
+  };
+
+  addListener = async (eventName: string, listener: (details: Details) => void) => {
+    if (eventName === 'actionHandler') this.listeners.add(listener);
+    return { remove: async () => void this.listeners.delete(listener) };
+  };
+
+  /** A lock-screen, notification or headset control. */
+  press(action: string, seekTime?: number): void {
+    const details = seekTime === undefined ? { action } : { action, seekTime };
+    if (this.platform === 'android') {
+      const handler = this.handlers.get(action);
+      if (handler) setTimeout(() => handler(details), 1);
+      return;
+    }
+    for (let i = 0; i < (this.targets.get(action) ?? 0); i++) setTimeout(() => this.listeners.forEach((listener) => listener(details)), 1);
+  }
+
+  lastState(): string | undefined {
+    return this.calls.filter(([name]) => name === 'setPlaybackState').at(-1)?.[1].playbackState as string | undefined;
+  }
+
+  count(name: string): number {
+    return this.calls.filter(([call]) => call === name).length;
+  }
+}
+
+/** The audio element: events queued as tasks, playback moving on by itself while it plays. */
+class StandInAudio extends EventTarget {
+  static created: StandInAudio[] = [];
+  preload = '';
+  loop = false;
+  paused = true;
+  seeking = false;
+  readyState = 0;
+  duration = NaN;
+  error = null;
+  playbackRate = 1;
+  playCalls = 0;
+  private position = 0;
+  private defaultStart = 0;
+  private source = '';
+  private clock: ReturnType<typeof setInterval> | null = null;
+  private waiting: (() => void)[] = [];
+
+  constructor() {
+    super();
+    StandInAudio.created.push(this);
+  }
+
+  get src(): string {
+    return this.source;
+  }
+
+  set src(url: string) {
+    this.source = url;
+    this.readyState = 0;
+    this.position = 0;
+    this.defaultStart = 0;
+    setTimeout(() => {
+      this.readyState = 4;
+      this.duration = TRACK_S;
+      this.fire('durationchange');
+      if (this.defaultStart > 0) this.seek(this.defaultStart);
+      for (const ready of this.waiting.splice(0)) ready();
+    }, 50);
+  }
+
+  get currentTime(): number {
+    return this.position;
+  }
+
+  set currentTime(seconds: number) {
+    if (this.readyState === 0) this.defaultStart = seconds;
+    else this.seek(seconds);
+  }
+
+  get ended(): boolean {
+    return !this.loop && this.readyState > 0 && this.position >= this.duration;
+  }
+
+  play(): Promise<void> {
+    this.playCalls++;
+    const wasPaused = this.paused;
+    this.paused = false;
+    if (wasPaused) this.fire('play');
+    return new Promise((resolve) => {
+      const start = () => {
+        if (wasPaused) {
+          this.fire('playing');
+          this.startClock();
+        }
+        setTimeout(resolve, 0);
+      };
+      if (this.readyState === 0) this.waiting.push(start);
+      else start();
+    });
+  }
+
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    this.stopClock();
+    this.fire('timeupdate');
+    this.fire('pause');
+  }
+
+  removeAttribute(name: string): void {
+    if (name === 'src') this.source = '';
+  }
+
+  load(): void {
+    this.stopClock();
+    this.paused = true;
+    this.readyState = 0;
+    this.duration = NaN;
+  }
+
+  /** What the system does to the web view's audio on a call or when another app takes the sound. */
+  interrupt(): void {
+    this.pause();
+  }
+
+  private seek(seconds: number): void {
+    this.position = Math.min(Math.max(0, seconds), this.duration);
+    this.seeking = true;
+    this.fire('seeking');
+    setTimeout(() => {
+      this.seeking = false;
+      this.fire('timeupdate');
+      this.fire('seeked');
+    }, 10);
+  }
+
+  private startClock(): void {
+    this.stopClock();
+    this.clock = setInterval(() => {
+      if (this.seeking) return;
+      this.position += 0.25;
+      if (this.position < this.duration) return this.fire('timeupdate');
+      if (this.loop) return this.seek(0);
+      this.position = this.duration;
+      this.paused = true;
+      this.stopClock();
+      this.fire('timeupdate');
+      this.fire('pause');
+      this.fire('ended');
+    }, 250);
+  }
+
+  private stopClock(): void {
+    if (this.clock !== null) clearInterval(this.clock);
+    this.clock = null;
+  }
+
+  private fire(name: string): void {
+    setTimeout(() => this.dispatchEvent(new Event(name)), 0);
+  }
+}
+
+const standIn = vi.hoisted(() => ({ plugin: null as unknown, platform: 'android' as string }));
+
+// The plugin module is made once; each test's stand-in answers through it.
+vi.mock('@capgo/capacitor-media-session', () => ({
+  MediaSession: new Proxy({}, { get: (_, name) => (standIn.plugin as Record<string | symbol, unknown>)[name] }),
+}));
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isNativePlatform: () => true, getPlatform: () => standIn.platform },
+}));
+vi.mock('./connectivity', () => ({ checkConnectivity: async () => 'wifi' }));
+
+let plugin: PluginStandIn;
+
+async function openPlayer(platform: Platform) {
+  plugin = new PluginStandIn(platform);
+  standIn.plugin = plugin;
+  standIn.platform = platform;
+  vi.resetModules();
+  const { AudioPlayerPageState } = await import('../screens/audio-player/audio-player-page-state');
+  const { PlayerMode } = await import('./audio-player');
+  return (name = 'Deep Sleep') => {
+    const view = { rebuild: vi.fn(), showOfflineDialog: vi.fn(), closeOfflineDialog: vi.fn() };
+    const state = new AudioPlayerPageState(
+      { audioUrl: `https://media.test/${name}.mp3`, coverUrl: 'https://media.test/cover.jpg', audioName: name, playerMode: PlayerMode.MEDIA_PLAYER },
+      view,
+    );
+    state.initState();
+    return { state, element: StandInAudio.created.at(-1)! };
+  };
+}
+
+const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+/** Long enough for the plugin to have answered every call under way: Android's artwork download comes first. */
+const ANSWERED_MS = 3_000;
+
+/** The answer of a request whose element answers in a later task. */
+async function answerOf<T>(request: Promise<T>): Promise<T> {
+  await wait(100);
+  return request;
+}
+
+async function playing(state: PageState, atS = 0) {
+  expect(await answerOf(state._play())).toBe(1);
+  if (atS > 0) {
+    state._seek(atS / TRACK_S);
+    await wait(50);
+  }
+}
+
+function screen(state: PageState) {
+  return { playerStatus: state.playerStatus, stopwatchRunning: state.progressStopwatch.isRunning };
+}
+
+const platforms: Platform[] = ['android', 'ios'];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.stubGlobal('Audio', StandInAudio);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  StandInAudio.created = [];
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe.each(platforms)('media session on %s', (platform) => {
+  it('a lock-screen pause shows Play on the screen and keeps the session; its play shows Pause again', async () => {
+    const { state, element } = await (await openPlayer(platform))();
+    await playing(state, 20);
+    await wait(ANSWERED_MS);
+    expect(plugin.lastState()).toBe('playing');
+
+    plugin.press('pause');
+    await wait(50);
+    expect(element.paused).toBe(true);
+    expect(screen(state)).toEqual({ playerStatus: 'paused', stopwatchRunning: false });
+    await wait(ANSWERED_MS);
+    expect(plugin.lastState()).toBe('paused');
+    if (platform === 'android') expect(plugin.serviceRunning).toBe(true);
+    else expect(plugin.rate).toBe(0);
+
+    plugin.press('play');
+    await wait(50);
+    expect(element.paused).toBe(false);
+    expect(screen(state)).toEqual({ playerStatus: 'playing', stopwatchRunning: true });
+    await wait(ANSWERED_MS);
+    expect(plugin.lastState()).toBe('playing');
+    expect(plugin.crashes).toEqual([]);
+  });
+
+  it('seekto moves playback to the time given in seconds, and the screen and the session follow', async () => {
+    const { state, element } = await (await openPlayer(platform))();
+    await playing(state);
+    plugin.press('seekto', 42.5);
+    await wait(30);
+    expect(element.currentTime).toBeCloseTo(42.5, 1);
+    expect(state.trackPosition).toBeGreaterThanOrEqual(42_500);
+    await wait(ANSWERED_MS);
+    expect(plugin.calls.filter(([name]) => name === 'setPositionState').at(-1)?.[1]).toEqual({ duration: TRACK_S, position: 42.5 });
+  });
+
+  it.each([
+    // from, action, to
+    [40, 'seekforward', 70],
+    [40, 'seekbackward', 10],
+    [10, 'seekbackward', 0],
+    [100, 'seekforward', TRACK_S],
+  ])('from %s s %s moves to %s s', async (from, action, to) => {
+    const { state, element } = await (await openPlayer(platform))();
+    await playing(state, from);
+    element.pause();
+    await wait(20);
+    plugin.press(action);
+    await wait(30);
+    expect(element.currentTime).toBe(to);
+  });
+
+  it('an interruption leaves the player paused at its position, never ended; the session stays paused', async () => {
+    const { state, element } = await (await openPlayer(platform))();
+    await playing(state, 30);
+    const completions = vi.fn();
+    state.audioPlayer!.completions.listen(completions);
+    element.interrupt();
+    await wait(50);
+    expect(screen(state)).toEqual({ playerStatus: 'paused', stopwatchRunning: false });
+    expect(state.trackPosition).toBeGreaterThanOrEqual(30_000);
+    expect(state.trackPosition).toBeLessThan(TRACK_S * 1000);
+    await wait(ANSWERED_MS);
+    expect(plugin.lastState()).toBe('paused');
+    await wait(60_000);
+    expect(completions).not.toHaveBeenCalled();
+    expect(element.currentTime).toBeCloseTo(state.trackPosition! / 1000, 1);
+
+    // Play resumes from that position.
+    await answerOf(state._play());
+    expect(element.currentTime).toBeCloseTo(state.trackPosition! / 1000, 1);
+    expect(state.playerStatus).toBe('playing');
+  });
+
+  it('at the end with repeat on the element loops by itself: the screen shows stopped, no script restarts it', async () => {
+    const { state, element } = await (await openPlayer(platform))();
+    await state._toggleRepeat();
+    expect(element.loop).toBe(true);
+    await playing(state, TRACK_S - 2);
+    const playCalls = element.playCalls;
+    const states = plugin.count('setPlaybackState');
+    const statesSince = () => plugin.calls.filter(([name]) => name === 'setPlaybackState').slice(states).map(([, options]) => options.playbackState);
+    const completions = vi.fn();
+    state.audioPlayer!.completions.listen(completions);
+
+    await wait(4_000);
+    expect(completions).toHaveBeenCalledTimes(1);
+    expect(screen(state)).toEqual({ playerStatus: 'stopped', stopwatchRunning: false });
+    expect(element.paused).toBe(false);
+    expect(element.currentTime).toBeLessThan(5);
+    expect(element.playCalls).toBe(playCalls);
+    // The session never left playing: on Android the service ran on through the end.
+    expect(statesSince().every((value) => value === 'playing')).toBe(true);
+    await wait(ANSWERED_MS);
+    expect(plugin.lastState()).toBe('playing');
+  });
+
+  it('a seek back to the start with repeat on is the listener’s, not the end', async () => {
+    const { state } = await (await openPlayer(platform))();
+    await state._toggleRepeat();
+    await playing(state, 50);
+    const completions = vi.fn();
+    state.audioPlayer!.completions.listen(completions);
+    state._seek(0);
+    await wait(500);
+    expect(completions).not.toHaveBeenCalled();
+    expect(state.playerStatus).toBe('playing');
+  });
+
+  it('at the end with repeat off the session ends; a headset button afterwards starts nothing', async () => {
+    const { state, element } = await (await openPlayer(platform))();
+    await playing(state, TRACK_S - 1);
+    await wait(2_000);
+    expect(screen(state)).toMatchObject({ playerStatus: 'stopped' });
+    await wait(ANSWERED_MS);
+    expect(plugin.lastState()).toBe('none');
+    expect(plugin.serviceRunning).toBe(false);
+
+    plugin.appInFront = false;
+    plugin.press('play');
+    await wait(100);
+    expect(element.paused).toBe(true);
+    expect(plugin.lastState()).toBe('none');
+    expect(plugin.crashes).toEqual([]);
+  });
+
+  it('a long pause ends the session; the lock screen and headset then start nothing from the background', async () => {
+    const { LONG_PAUSE_MS } = await import('./audio-element');
+    const { state, element } = await (await openPlayer(platform))();
+    await playing(state, 10);
+    await state._pause();
+    await wait(LONG_PAUSE_MS - 1_000);
+    expect(plugin.lastState()).toBe('paused');
+    await wait(2_000);
+    expect(plugin.lastState()).toBe('none');
+
+    plugin.appInFront = false;
+    plugin.press('play');
+    await wait(100);
+    expect(element.paused).toBe(true);
+    expect(plugin.crashes).toEqual([]);
+    // Back in the app, its own play starts the session again.
+    plugin.appInFront = true;
+    await answerOf(state._play());
+    await wait(ANSWERED_MS);
+    expect(plugin.lastState()).toBe('playing');
+  });
+
+  it('stop pauses and ends the session; the screen shows stopped', async () => {
+    const { state, element } = await (await openPlayer(platform))();
+    await playing(state, 10);
+    plugin.press('stop');
+    await wait(50);
+    expect(element.paused).toBe(true);
+    expect(screen(state)).toEqual({ playerStatus: 'stopped', stopwatchRunning: false });
+    await wait(ANSWERED_MS);
+    expect(plugin.lastState()).toBe('none');
+  });
+
+  it('describes the track and updates the position on state changes and seeks only, in seconds and without a rate', async () => {
+    const { state, element } = await (await openPlayer(platform))();
+    await playing(state);
+    expect(plugin.calls.find(([name]) => name === 'setMetadata')?.[1]).toEqual({
+      title: 'Deep Sleep',
+      artist: 'Calmora',
+      album: 'Deep Sleep',
+      artwork: [{ src: 'https://media.test/cover.jpg' }],
+    });
+    // The track is described once: each description downloads the artwork again.
+    expect(plugin.count('setMetadata')).toBe(1);
+    await wait(ANSWERED_MS);
+    const before = plugin.count('setPositionState');
+    await wait(10_000);
+    expect(plugin.count('setPositionState')).toBe(before);
+    await state._pause();
+    await wait(50);
+    const pausedAt = element.currentTime;
+    await wait(ANSWERED_MS);
+    const updates = plugin.calls.filter(([name]) => name === 'setPositionState').map(([, options]) => options);
+    expect(updates.at(-1)).toEqual({ duration: TRACK_S, position: pausedAt });
+    expect(updates.every((options) => !('playbackRate' in options))).toBe(true);
+  });
+
+  it('leaving the player ends the session and its controls reach no one', async () => {
+    const open = await openPlayer(platform);
+    const { state, element } = open();
+    await playing(state, 10);
+    state.dispose();
+    await wait(50);
+    await wait(ANSWERED_MS);
+    expect(plugin.lastState()).toBe('none');
+    plugin.press('play');
+    await wait(50);
+    expect(element.paused).toBe(true);
+  });
+
+  it('a refused update is dropped and the next one still goes; updates made while one is answered collapse to the newest', async () => {
+    await openPlayer(platform);
+    const { openMediaSession } = await import('./media-session');
+    const session = openMediaSession(() => {});
+    const states = () => plugin.calls.filter(([name]) => name === 'setPlaybackState').map(([, options]) => options.playbackState);
+    plugin.failNext = 'setPlaybackState';
+    session.setState('playing');
+    session.setState('paused');
+    session.setState('playing');
+    await wait(100);
+    session.setState('paused');
+    await wait(100);
+    expect(states()).toEqual(['playing', 'playing', 'paused']);
+  });
+});
+
+describe('media session on iOS', () => {
+  it('registers each action once per app run, so a press after many players moves once', async () => {
+    const open = await openPlayer('ios');
+    for (const name of ['One', 'Two']) {
+      open(name).state.dispose();
+    }
+    const { state, element } = open('Three');
+    await playing(state, 20);
+    element.pause();
+    await wait(20);
+    plugin.press('seekforward');
+    await wait(50);
+    expect(element.currentTime).toBe(50);
+    expect(plugin.calls.filter(([name, options]) => name === 'setActionHandler' && options.action === 'seekforward')).toHaveLength(1);
+  });
+
+  it('keeps the lock screen’s clock still while paused', async () => {
+    const { state } = await (await openPlayer('ios'))();
+    await playing(state, 20);
+    expect(plugin.rate).toBe(1);
+    await state._pause();
+    state._seek(0.5);
+    await wait(100);
+    expect(plugin.rate).toBe(0);
+  });
+
+  it('a slow artwork download holds back no state update', async () => {
+    const { state } = await (await openPlayer('ios'))();
+    const answer = state._play();
+    await wait(100);
+    await answer;
+    // setMetadata is still waiting for the artwork (800 ms), while the state has already gone out.
+    expect(plugin.lastState()).toBe('playing');
+  });
+});
+
+describe('media session on Android', () => {
+  it('starts the foreground service with the first play, in front, and stops it when the listener leaves', async () => {
+    const { state } = await (await openPlayer('android'))();
+    await wait(100);
+    expect(plugin.serviceRunning).toBe(false);
+    await playing(state);
+    // Behind the artwork's download on the plugin's thread.
+    await wait(ANSWERED_MS);
+    expect(plugin.serviceRunning).toBe(true);
+    expect(plugin.serviceStarts).toBe(1);
+    state.dispose();
+    await wait(50);
+    expect(plugin.serviceRunning).toBe(false);
+  });
+});
