@@ -81,8 +81,8 @@ beforeEach(async () => {
   await store(catalogue);
 });
 
-/** `record` with the member at the dotted `path` set to `value`, or removed when `value` is `absent`. */
 const absent = Symbol('absent');
+/** `record` with the member at the dotted `path` set to `value`, or removed when `value` is `absent`. */
 function withMember(record: DocumentData, path: string, value: unknown): DocumentData {
   const [head, ...rest] = path.split('.');
   const copy = { ...record };
