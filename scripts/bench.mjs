@@ -52,7 +52,7 @@ try {
   print('Player', await benchPlayer({ browser, baseURL }));
   print('Home feed (medians of runs in fresh contexts)', await benchFeed({ browser, baseURL, authUrl: emulator.url }));
   print('Reminder tab at rest (per second)', await benchReminder({ browser, baseURL }));
-  print('Invite screen while the wave runs (per frame)', await benchInvite({ browser, baseURL }));
+  print('Invite screen while the wave runs', await benchInvite({ browser, baseURL }));
 
   const located = await locateFirestoreEmulator();
   if (located.problem !== undefined) console.log(`\nOnline path: not measured, ${located.problem}`);

@@ -205,7 +205,7 @@ export async function benchFeed({ browser, baseURL, authUrl }) {
     [`demo catalogue (${entryCount(demoCatalogue.documents)} entries)`]: {
       'first sign-in tap → every section filled and its on-screen covers loaded, ms (catalogue written into an empty cache)': round(median(demoRuns.map((r) => r.firstMs))),
       'sign-in tap → every section filled and its on-screen covers loaded, ms': round(median(demoRuns.map((r) => r.warmMs))),
-      'one-shot catalogue reads at the first sign-in asked of the server (getDocs): no live listener held their schema yet': median(demoRuns.map((r) => r.firstServerReads)),
+      'one-shot catalogue reads at the first sign-in asked of the server (getDocs) rather than of the cache alone': median(demoRuns.map((r) => r.firstServerReads)),
       'one home rebuild': demoRuns.at(-1).rebuild,
     },
     [`${SCALE}× catalogue (${entryCount({ ...demoCatalogue.documents, ...large })} entries)`]: {
