@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
-import { freePort } from './free-port.mjs';
+import { freePort, requireFreePort, requireListener } from './free-port.mjs';
+import { stopOnExit } from './stop-on-exit.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 export const DEMO_PROJECT_ID = 'demo-calmora';
@@ -36,8 +37,12 @@ async function waitForEmulator(url, child, timeoutMs) {
   throw new Error(`Auth emulator did not start within ${timeoutMs / 1000} s`);
 }
 
-/** Starts the emulator; resolves with its URL and a stop function once it answers. */
+/**
+ * Starts the emulator on `port`, which must be free; resolves with its URL and a stop function once it answers
+ * and the process answering is the one started here. A port already in use is an error that names it.
+ */
 export async function startAuthEmulator({ port, log = false, timeoutMs = 90_000 }) {
+  await requireFreePort(port, 'the Auth emulator');
   const configDir = mkdtempSync(path.join(tmpdir(), 'calmora-auth-'));
   // The hub and the logging server take free ports of their own: left to search from their defaults, two runs
   // starting at once on one machine both pick the same one and one of them dies.
@@ -68,12 +73,15 @@ export async function startAuthEmulator({ port, log = false, timeoutMs = 90_000 
   child.stdout?.on('data', (chunk) => (output += chunk));
   child.stderr?.on('data', (chunk) => (output += chunk));
   const url = `http://127.0.0.1:${port}`;
+  const cancelStopOnExit = stopOnExit(child);
   const stop = () => {
     if (child.exitCode === null) child.kill('SIGTERM');
+    cancelStopOnExit();
     rmSync(configDir, { recursive: true, force: true });
   };
   try {
     await waitForEmulator(url, child, timeoutMs);
+    await requireListener(port, child.pid, 'the Auth emulator');
   } catch (error) {
     stop();
     throw new Error(`${error.message}\n${output}`);

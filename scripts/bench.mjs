@@ -14,6 +14,7 @@ import { benchInvite } from './bench/invite.mjs';
 import { benchPlayer } from './bench/player.mjs';
 import { benchReminder } from './bench/reminder.mjs';
 import { locateFirestoreEmulator, startFirestoreEmulator } from './firestore-emulator.mjs';
+import { requireFreePort, requireListener } from './free-port.mjs';
 
 // BENCH_AUTH_PORT and BENCH_PREVIEW_PORT move the benchmark's servers when two runs share a machine.
 const AUTH_PORT = Number(process.env.BENCH_AUTH_PORT ?? 9611);
@@ -34,6 +35,7 @@ function print(title, figures, indent = '  ') {
 
 const executablePath = requireChromium();
 buildDemo('dist-bench', AUTH_PORT);
+await requireFreePort(PREVIEW_PORT, 'the preview server');
 const emulator = await startAuthEmulator({ port: AUTH_PORT });
 const preview = spawn(
   process.execPath,
@@ -44,12 +46,13 @@ let browser;
 try {
   await createAccount(emulator.url, demoAccount());
   await waitForServer(baseURL);
+  await requireListener(PREVIEW_PORT, preview.pid, 'the preview server');
   browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required'] });
   print('Cold start (median of cold runs)', await benchColdStart({ browser, baseURL }));
   print('Player', await benchPlayer({ browser, baseURL }));
   print('Home feed (medians of runs in fresh contexts)', await benchFeed({ browser, baseURL, authUrl: emulator.url }));
   print('Reminder tab at rest (per second)', await benchReminder({ browser, baseURL }));
-  print('Invite screen while the wave runs (per frame)', await benchInvite({ browser, baseURL }));
+  print('Invite screen while the wave runs', await benchInvite({ browser, baseURL }));
 
   const located = await locateFirestoreEmulator();
   if (located.problem !== undefined) console.log(`\nOnline path: not measured, ${located.problem}`);

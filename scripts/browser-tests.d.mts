@@ -1,1 +1,3 @@
-export declare function runBrowserTests(args: string[], emulator: { jar: string } | null): Promise<number>;
+import type { LocatedEmulator } from './firestore-emulator.mjs';
+
+export declare function runBrowserTests(args: string[], emulator: LocatedEmulator): Promise<{ journeys: number; online: number | null }>;

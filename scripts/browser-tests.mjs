@@ -16,15 +16,16 @@ function playwright(args, env = process.env) {
 }
 
 /**
- * Runs both sets of browser tests; the online ones only with `emulator`, the located Firestore emulator. Test
- * files named in `args` belong to one set or the other, so then either set may find none of its own.
+ * Runs both sets of browser tests; the online ones only with `emulator`, the located Firestore emulator (one
+ * with a `problem` skips them). Resolves with each set's exit status, the online one's null when it did not run.
+ * Test files named in `args` belong to one set or the other, so then either set may find none of its own.
  */
 export async function runBrowserTests(args, emulator) {
   requireChromium();
   const selected = args.length > 0 ? ['--pass-with-no-tests', ...args] : [];
   buildDemo(process.env.E2E_DIST ?? 'dist-e2e', Number(process.env.E2E_AUTH_PORT ?? 9199));
   const journeys = playwright(selected);
-  if (!emulator) return journeys;
+  if (emulator.problem !== undefined) return { journeys, online: null };
 
   const [authPort, firestorePort, previewPort] = [await freePort(), await freePort(), await freePort()];
   buildOnline(ONLINE_DIST, { authUrl: `http://127.0.0.1:${authPort}`, firestoreHost: `127.0.0.1:${firestorePort}` });
@@ -36,10 +37,11 @@ export async function runBrowserTests(args, emulator) {
     E2E_ONLINE_PREVIEW_PORT: String(previewPort),
     E2E_ONLINE_DIST: ONLINE_DIST,
   });
-  return journeys || online;
+  return { journeys, online };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   requireChromium();
-  process.exit(await runBrowserTests(process.argv.slice(2), await firestoreEmulatorForSuites()));
+  const { journeys, online } = await runBrowserTests(process.argv.slice(2), await firestoreEmulatorForSuites());
+  process.exit(journeys || online || 0);
 }

@@ -3,7 +3,12 @@
 import { createAccount, demoAccount, startAuthEmulator } from './auth-emulator.mjs';
 
 const emulator = await startAuthEmulator({ port: Number(process.argv[2]) });
-await createAccount(emulator.url, demoAccount(process.argv[3]));
+try {
+  await createAccount(emulator.url, demoAccount(process.argv[3]));
+} catch (error) {
+  emulator.stop();
+  throw error;
+}
 console.log(`Auth emulator ready at ${emulator.url}`);
 const stop = () => {
   emulator.stop();

@@ -11,7 +11,12 @@ if (located.problem !== undefined) {
 }
 const projectId = readEnvFile('.env.emulators').VITE_FIREBASE_PROJECT_ID;
 const emulator = await startFirestoreEmulator({ jar: located.jar, port: Number(process.argv[2]), projectId });
-await cmsEditor({ url: emulator.url, projectId }).load();
+try {
+  await cmsEditor({ url: emulator.url, projectId }).load();
+} catch (error) {
+  await emulator.stop();
+  throw error;
+}
 console.log(`Firestore emulator ready at ${emulator.url}`);
 const stop = async () => {
   await emulator.stop();

@@ -16,4 +16,4 @@ export declare function startFirestoreEmulator(options: {
   log?: boolean;
   timeoutMs?: number;
 }): Promise<FirestoreEmulator>;
-export declare function firestoreEmulatorForSuites(): Promise<{ jar: string; version: string } | null>;
+export declare function firestoreEmulatorForSuites(): Promise<LocatedEmulator>;

@@ -8,7 +8,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { DEMO_PROJECT_ID } from './auth-emulator.mjs';
-import { freePort } from './free-port.mjs';
+import { freePort, requireFreePort, requireListener } from './free-port.mjs';
+import { stopOnExit } from './stop-on-exit.mjs';
 
 const run = promisify(execFile);
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -121,11 +122,13 @@ async function waitUntilAnswering(url, child, timeoutMs) {
 }
 
 /**
- * Starts the emulator jar on `port` (a free one when not given) with `firestore.rules`, and resolves once it
- * answers. `stop()` ends the process it started and resolves when it has exited.
+ * Starts the emulator jar on `port` (a free one when not given; a given one must be free) with
+ * `firestore.rules`, and resolves once it answers and the process answering is the one started here. A port
+ * already in use is an error that names it. `stop()` ends the process it started and resolves when it has exited.
  */
 export async function startFirestoreEmulator({ jar, port, projectId = DEMO_PROJECT_ID, log = false, timeoutMs = 60_000 }) {
   const listenPort = port ?? (await freePort());
+  await requireFreePort(listenPort, 'the Firestore emulator');
   const child = spawn(
     'java',
     [...JVM_FLAGS, '-cp', jar, MAIN_CLASS, 'start', '--host=127.0.0.1', `--port=${listenPort}`, `--rules=${FIRESTORE_RULES}`, `--project_id=${projectId}`],
@@ -141,13 +144,16 @@ export async function startFirestoreEmulator({ jar, port, projectId = DEMO_PROJE
       resolve();
     });
   });
+  const cancelStopOnExit = stopOnExit(child);
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
     await exited;
+    cancelStopOnExit();
   };
   const url = `http://127.0.0.1:${listenPort}`;
   try {
     await waitUntilAnswering(url, child, timeoutMs);
+    await requireListener(listenPort, child.pid, 'the Firestore emulator');
   } catch (error) {
     await stop();
     throw new Error(`${error.message}\n${output}`);
@@ -156,8 +162,9 @@ export async function startFirestoreEmulator({ jar, port, projectId = DEMO_PROJE
 }
 
 /**
- * The emulator for the test suites that need it, or null when it is missing: then one line says that those
- * suites do not run and why. With CI set, a missing emulator fails the run instead, so CI never skips them.
+ * The emulator for the test suites that need it: `{ jar, version }`, or `{ problem }` when it is missing, and
+ * then one line says that those suites do not run and why. With CI set, a missing emulator fails the run
+ * instead, so CI never skips them.
  */
 export async function firestoreEmulatorForSuites() {
   const located = await locateFirestoreEmulator();
@@ -167,5 +174,5 @@ export async function firestoreEmulatorForSuites() {
     process.exit(1);
   }
   console.log(`The Firestore emulator suites (rules, live queries, online path) did not run: ${located.problem}`);
-  return null;
+  return located;
 }

@@ -14,7 +14,12 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject) {
   const emulator = await startAuthEmulator({ port: INTEGRATION_AUTH_PORT });
-  await createAccount(emulator.url, demoAccount());
+  try {
+    await createAccount(emulator.url, demoAccount());
+  } catch (error) {
+    emulator.stop();
+    throw error;
+  }
   project.provide('authEmulatorUrl', emulator.url);
   return () => emulator.stop();
 }

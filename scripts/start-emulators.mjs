@@ -34,8 +34,14 @@ if (failed) {
   process.exit(1);
 }
 
-await createAccount(auth.url, demoAccount(ENV_FILE));
-await cmsEditor({ url: firestore.url, projectId }).load();
+try {
+  await createAccount(auth.url, demoAccount(ENV_FILE));
+  await cmsEditor({ url: firestore.url, projectId }).load();
+} catch (error) {
+  await stopEmulators();
+  console.error(`Seeding the emulators failed: ${error.message}`);
+  process.exit(1);
+}
 console.log(`Auth emulator at ${auth.url} with the shared account; Firestore emulator at ${firestore.url} with the demo catalogue.`);
 
 const vite = spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--mode', 'emulators', '--port', String(DEV_PORT)], { stdio: 'inherit' });

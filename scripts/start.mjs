@@ -5,7 +5,12 @@ import { createAccount, demoAccount, readEnvFile, startAuthEmulator } from './au
 const port = Number(new URL(readEnvFile('.env.demo').VITE_AUTH_EMULATOR_URL).port);
 console.log('Starting the Firebase Auth emulator…');
 const emulator = await startAuthEmulator({ port });
-await createAccount(emulator.url, demoAccount());
+try {
+  await createAccount(emulator.url, demoAccount());
+} catch (error) {
+  emulator.stop();
+  throw error;
+}
 console.log(`Auth emulator ready at ${emulator.url} with the shared demo account.`);
 
 const vite = spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--mode', 'demo'], { stdio: 'inherit' });

@@ -148,12 +148,12 @@ async function rebuildCost(page, cdp) {
     round((names.reduce((sum, name) => sum + (after[name] - before[name]) - (idle[name] - after[name]), 0) * 1000) / REBUILDS, 2);
   const reads = rebuilds.flatMap((rebuild) => rebuild.reads);
   return {
-    'main-thread task ms per rebuild': cost('TaskDuration'),
-    'script ms per rebuild': cost('ScriptDuration'),
-    'layout + style ms per rebuild': cost('LayoutDuration', 'RecalcStyleDuration'),
-    'ms from the tap until its reads are shown (median)': round(median(rebuilds.map((rebuild) => rebuild.wallMs))),
-    'one-shot reads per rebuild': round(reads.length / REBUILDS, 2),
-    'reads per rebuild not answered from the cache': round(reads.filter((read) => read.source !== 'cache').length / REBUILDS, 2),
+    'main-thread task ms per rebuild (less the same span idle)': cost('TaskDuration'),
+    'script ms per rebuild (less idle)': cost('ScriptDuration'),
+    'layout + style ms per rebuild (less idle)': cost('LayoutDuration', 'RecalcStyleDuration'),
+    'ms from the tap until its nine reads returned and two frames passed (median)': round(median(rebuilds.map((rebuild) => rebuild.wallMs))),
+    'one-shot catalogue reads per rebuild': round(reads.length / REBUILDS, 2),
+    'of those, reads asked of the server (getDocs) rather than of the cache alone; offline, the cache answers them too': round(reads.filter((read) => read.source !== 'cache').length / REBUILDS, 2),
   };
 }
 
@@ -203,13 +203,13 @@ export async function benchFeed({ browser, baseURL, authUrl }) {
   return {
     runs: RUNS,
     [`demo catalogue (${entryCount(demoCatalogue.documents)} entries)`]: {
-      'first sign-in → complete feed ms (catalogue written into an empty cache)': round(median(demoRuns.map((r) => r.firstMs))),
-      'sign-in → complete feed ms': round(median(demoRuns.map((r) => r.warmMs))),
-      'one-shot reads sent past the cache at sign-in, before the live listeners delivered': median(demoRuns.map((r) => r.firstServerReads)),
+      'first sign-in tap → every section filled and its on-screen covers loaded, ms (catalogue written into an empty cache)': round(median(demoRuns.map((r) => r.firstMs))),
+      'sign-in tap → every section filled and its on-screen covers loaded, ms': round(median(demoRuns.map((r) => r.warmMs))),
+      'one-shot catalogue reads at the first sign-in asked of the server (getDocs) rather than of the cache alone': median(demoRuns.map((r) => r.firstServerReads)),
       'one home rebuild': demoRuns.at(-1).rebuild,
     },
     [`${SCALE}× catalogue (${entryCount({ ...demoCatalogue.documents, ...large })} entries)`]: {
-      'sign-in → complete feed ms': round(median(largeRuns.map((r) => r.warmMs))),
+      'sign-in tap → every section filled and its on-screen covers loaded, ms': round(median(largeRuns.map((r) => r.warmMs))),
       'one home rebuild': largeRuns.at(-1).rebuild,
     },
   };

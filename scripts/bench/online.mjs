@@ -12,7 +12,7 @@ import { accountUid, demoAccount, readEnvFile } from '../auth-emulator.mjs';
 import { waitForServer } from '../wait-for-server.mjs';
 import { buildOnline } from '../build-online.mjs';
 import { cmsEditor, demoCatalogue, scaledCatalogue } from '../cms-editor.mjs';
-import { freePort } from '../free-port.mjs';
+import { freePort, requireListener } from '../free-port.mjs';
 import { expectedCards, installProbe, readsQuiet, rebuildHome, signInToFeed } from './feed.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -55,6 +55,7 @@ async function serve(outDir) {
   const baseURL = `http://127.0.0.1:${port}`;
   try {
     await waitForServer(baseURL);
+    await requireListener(port, preview.pid, 'the preview server');
   } catch (error) {
     preview.kill('SIGTERM');
     throw error;
@@ -108,11 +109,11 @@ async function rebuildFigures(page, requests) {
   return {
     schemas: rebuilds[0].reads.map((read) => read.schema),
     figures: {
-      'one-shot reads per rebuild': perRebuild((rebuild) => rebuild.reads.length),
+      'one-shot catalogue reads per rebuild': perRebuild((rebuild) => rebuild.reads.length),
       'server reads per rebuild (results with fromCache false; target 0)': perRebuild((rebuild) => rebuild.reads.filter((read) => read.fromCache === false).length),
       'HTTP requests to the Firestore emulator per rebuild': perRebuild((rebuild) => rebuild.requests),
       'ms from the tap until its last read returned (median)': round(median(rebuilds.map((rebuild) => rebuild.readsMs))),
-      'ms from the tap until its reads are shown (median)': round(median(rebuilds.map((rebuild) => rebuild.wallMs))),
+      'ms from the tap until its nine reads returned and two frames passed (median)': round(median(rebuilds.map((rebuild) => rebuild.wallMs))),
     },
   };
 }
@@ -188,11 +189,11 @@ async function signInFigures(app, editor, uid, catalogue, afterwards) {
   return {
     figures: {
       documents: Object.keys(catalogue.documents).length,
-      'sign-in → complete feed ms': round(figure((run) => run.feedMs)),
-      'sign-in → user record acknowledged by the server ms': round(figure((run) => run.recordMs)),
+      'sign-in tap → every section filled and its on-screen covers loaded, ms': round(figure((run) => run.feedMs)),
+      'sign-in tap → user record found on the server, ms (asked over REST every 5 ms)': round(figure((run) => run.recordMs)),
       // WebChannel carries many messages per HTTP request, so these count requests, not messages.
-      'HTTP requests to the Auth emulator until the feed is complete': figure((run) => run.auth),
-      'HTTP requests to the Firestore emulator until the feed is complete': figure((run) => run.firestore),
+      'HTTP requests to the Auth emulator from the tap until the feed is complete': figure((run) => run.auth),
+      'HTTP requests to the Firestore emulator from the tap until the feed is complete': figure((run) => run.firestore),
     },
     afterwards: runs.at(-1).afterwards,
   };
@@ -215,7 +216,7 @@ async function plainReadFigures(probe, editor, schemas) {
     return {
       'results with fromCache false': reads.fromServer,
       'HTTP requests to the Firestore emulator': requestsTo(requests, 'firestore', from),
-      ms: round(reads.ms),
+      'ms from the first read asked until the last answered': round(reads.ms),
     };
   } finally {
     await context.close();

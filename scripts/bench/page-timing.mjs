@@ -20,15 +20,23 @@ export function countFramesAndRepaints() {
     counts.repaints[name] = (counts.repaints[name] ?? 0) + 1;
     return clearRect.apply(this, args);
   };
-  /** Displayed frames over `ms`, counted without requesting frames of the page's own. */
+  /**
+   * Over `ms`: the frames displayed, counted without requesting frames of the page's own, and the repaints of
+   * each canvas meanwhile, by its class.
+   */
   window.__countFrames = (ms) =>
     new Promise((resolve) => {
       let frames = 0;
       const start = performance.now();
+      const repaintsBefore = { ...counts.repaints };
       const tick = (now) => {
         frames++;
-        if (now - start < ms) raf(tick);
-        else resolve({ frames, elapsedMs: now - start });
+        if (now - start < ms) {
+          raf(tick);
+          return;
+        }
+        const repaints = Object.fromEntries(Object.entries(counts.repaints).map(([name, count]) => [name, count - (repaintsBefore[name] ?? 0)]));
+        resolve({ frames, elapsedMs: now - start, repaints });
       };
       raf(tick);
     });

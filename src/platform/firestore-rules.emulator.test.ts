@@ -1,15 +1,17 @@
-// The deployment's Firestore rules, run by the emulator: signed-in reads of the catalogue, and the one
-// user-record write under the listener's own id.
+// The deployment's Firestore rules, run by the emulator: signed-in reads of the catalogue and of the listener's
+// own user record, and the one user-record write under the listener's own id, in the record's shape.
 import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import {
   collection,
   deleteDoc,
+  deleteField,
   doc,
   getDoc,
   getDocs,
   query,
+  serverTimestamp,
   setDoc,
   setLogLevel,
   where,
@@ -79,65 +81,151 @@ beforeEach(async () => {
   await store(catalogue);
 });
 
+const absent = Symbol('absent');
+/** `record` with the member at the dotted `path` set to `value`, or removed when `value` is `absent`. */
+function withMember(record: DocumentData, path: string, value: unknown): DocumentData {
+  const [head, ...rest] = path.split('.');
+  const copy = { ...record };
+  if (rest.length > 0) copy[head] = withMember(record[head] as DocumentData, rest.join('.'), value);
+  else if (value === absent) delete copy[head];
+  else copy[head] = value;
+  return copy;
+}
+
+const contentWhere = (db: Firestore, field: string, value: string) => getDocs(query(collection(db, 'fl_content'), where(field, '==', value)));
+
 describe('reads', () => {
-  const reads: [string, (db: Firestore) => Promise<unknown>][] = [
+  beforeEach(() => store({ [`fl_content/${LISTENER}`]: userRecord(LISTENER), [`fl_content/${OTHER}`]: userRecord(OTHER) }));
+
+  type Read = [string, (db: Firestore) => Promise<unknown>];
+  const allowed: Read[] = [
     ['a catalogue entry', (db) => getDoc(doc(db, 'fl_content/cat-anxiety'))],
-    ['a catalogue query', (db) => getDocs(query(collection(db, 'fl_content'), where('_fl_meta_.schema', '==', 'categories')))],
-    ['the user-record lookup', (db) => getDocs(query(collection(db, 'fl_content'), where('_fl_meta_.fl_id', '==', LISTENER)))],
+    ['a catalogue query on one schema', (db) => contentWhere(db, '_fl_meta_.schema', 'categories')],
+    ["the category screen's query by an entry's id", (db) => contentWhere(db, 'id', 'cat-anxiety')],
+    ["the listener's own user record", (db) => getDoc(doc(db, 'fl_content', LISTENER))],
+    ["the user-record lookup of the listener's own id", (db) => contentWhere(db, '_fl_meta_.fl_id', LISTENER)],
     ['a file document', (db) => getDoc(doc(db, 'fl_files/file-aurora-jpg'))],
     ['a schema document', (db) => getDoc(doc(db, 'fl_schemas/selectLanguage'))],
+    ['the language schema query', (db) => getDocs(query(collection(db, 'fl_schemas'), where('id', '==', 'SelectLanguage')))],
+  ];
+  const refused: Read[] = [
+    ["another account's user record", (db) => getDoc(doc(db, 'fl_content', OTHER))],
+    ["the user-record lookup of another account's id", (db) => contentWhere(db, '_fl_meta_.fl_id', OTHER)],
+    ['a listing of the user records', (db) => contentWhere(db, '_fl_meta_.schema', 'users')],
+    ['a listing of all content', (db) => getDocs(collection(db, 'fl_content'))],
+    ['a query on a user-record member', (db) => contentWhere(db, 'email', EMAIL)],
   ];
 
-  it.each(reads)('of %s succeed signed in', async (_case, read) => {
+  it.each(allowed)('of %s succeed signed in', async (_case, read) => {
     await assertSucceeds(read(signedIn()));
   });
 
-  it.each(reads)('of %s fail without sign-in', async (_case, read) => {
+  it.each(refused)('of %s fail signed in', async (_case, read) => {
+    await assertFails(read(signedIn()));
+  });
+
+  it.each([...allowed, ...refused])('of %s fail without sign-in', async (_case, read) => {
     await assertFails(read(anonymous()));
   });
 });
 
 describe("the first sign-in's user-record create", () => {
-  it("succeeds under the listener's own uid with exactly the record's members", async () => {
-    await assertSucceeds(setDoc(doc(signedIn(), 'fl_content', LISTENER), userRecord(LISTENER), { merge: true }));
+  const create = (record: DocumentData, id = LISTENER) => setDoc(doc(signedIn(), 'fl_content', id), record, { merge: true });
+
+  it.each<[string, DocumentData]>([
+    ['as the app lays it out', userRecord(LISTENER)],
+    ['with a server timestamp as its creation date', withMember(userRecord(LISTENER), '_fl_meta_.createdDate', serverTimestamp())],
+    ['with a name and a photo URL', { ...userRecord(LISTENER), name: 'Ada', photoUrl: 'https://example.com/ada.png' }],
+    ['without an e-mail address', withMember(userRecord(LISTENER), 'email', null)],
+    ['with a joining date to the microsecond', withMember(userRecord(LISTENER), 'joiningDate', '2026-03-04 09:05:07.120457')],
+  ])('succeeds %s', async (_case, record) => {
+    await assertSucceeds(create(record));
   });
 
-  it.each<[string, string, DocumentData]>([
-    ['under another uid', OTHER, userRecord(OTHER)],
-    ['with an extra member', LISTENER, { ...userRecord(LISTENER), favourite: 'Rain' }],
-    ['with a wrong schema', LISTENER, { ...userRecord(LISTENER), _fl_meta_: { ...userRecord(LISTENER)._fl_meta_, schema: 'categories' } }],
-    ['with another id in its metadata', LISTENER, { ...userRecord(LISTENER), _fl_meta_: { ...userRecord(LISTENER)._fl_meta_, fl_id: OTHER } }],
-  ])('fails %s', async (_case, id, record) => {
-    await assertFails(setDoc(doc(signedIn(), 'fl_content', id), record, { merge: true }));
+  const meta = (member: string, value: unknown) => withMember(userRecord(LISTENER), `_fl_meta_.${member}`, value);
+  it.each<[string, DocumentData, string?]>([
+    ['under another uid', userRecord(OTHER), OTHER],
+    ['under the uid with the metadata of another', userRecord(OTHER)],
+    ['with an extra member', { ...userRecord(LISTENER), favourite: 'Rain' }],
+    ['with an extra metadata member', meta('note', 'x')],
+    ['without a joining date', withMember(userRecord(LISTENER), 'joiningDate', absent)],
+    ['without metadata', withMember(userRecord(LISTENER), '_fl_meta_', absent)],
+    ['with metadata that is not a map', withMember(userRecord(LISTENER), '_fl_meta_', 'users')],
+    ['without the metadata id', meta('fl_id', absent)],
+    ['with a wrong schema', meta('schema', 'categories')],
+    ['with another id in its metadata', meta('fl_id', OTHER)],
+    ['with another document id in its metadata', meta('docId', OTHER)],
+    ['with another environment', meta('env', 'staging')],
+    ['with another locale', meta('locale', 'tr-TR')],
+    ['with another schema type', meta('schemaType', 'single')],
+    ['with a creation date as text', meta('createdDate', '2026-03-04 09:05:07.120')],
+    ['with a name that is a number', withMember(userRecord(LISTENER), 'name', 42)],
+    ['with an e-mail address that is a map', withMember(userRecord(LISTENER), 'email', { address: EMAIL })],
+    ['with a joining date of null', withMember(userRecord(LISTENER), 'joiningDate', null)],
+    ['with a joining date as a timestamp', withMember(userRecord(LISTENER), 'joiningDate', new Date())],
+  ])('fails %s', async (_case, record, id = LISTENER) => {
+    await assertFails(create(record, id));
+  });
+
+  it('fails with the schema as a document reference rather than its path as text', async () => {
+    const db = signedIn();
+    await assertFails(setDoc(doc(db, 'fl_content', LISTENER), meta('schemaRef', doc(db, 'fl_schemas', 'users')), { merge: true }));
+  });
+
+  // Every text has a cap, so that the largest record the rules let through stays within a few kilobytes.
+  const caps: [string, number][] = [
+    ['email', 320],
+    ['name', 256],
+    ['photoUrl', 1024],
+    ['joiningDate', 32],
+    ['_fl_meta_.createdBy', 128],
+    ['_fl_meta_.schemaRef', 256],
+  ];
+
+  it('succeeds with every text at its cap', async () => {
+    const largest = caps.reduce((record, [path, cap]) => withMember(record, path, 'x'.repeat(cap)), userRecord(LISTENER));
+    expect(JSON.stringify(largest).length).toBeLessThan(4096);
+    await assertSucceeds(create(largest));
+  });
+
+  it.each(caps)('fails with %s one character over its cap of %i', async (path, cap) => {
+    await assertFails(create(withMember(userRecord(LISTENER), path, 'x'.repeat(cap + 1))));
   });
 });
 
 describe("a merge into the listener's own document", () => {
+  const merge = (data: DocumentData, id = LISTENER) => setDoc(doc(signedIn(), 'fl_content', id), data, { merge: true });
+
   it.each<[string, DocumentData]>([
     ['stored under the uid without "_fl_meta_.fl_id"', { favourite: 'Rain', email: 'old@calmora.demo', _fl_meta_: { note: 'kept' } }],
+    ['stored under the uid without metadata', { favourite: 'Rain' }],
     ['as the second of two quick sign-ins', userRecord(LISTENER)],
-  ])('touching only record members succeeds, into a document %s', async (_case, stored) => {
+  ])('writing the record succeeds, into a document %s', async (_case, stored) => {
     await store({ [`fl_content/${LISTENER}`]: stored });
-    await assertSucceeds(setDoc(doc(signedIn(), 'fl_content', LISTENER), userRecord(LISTENER), { merge: true }));
+    await assertSucceeds(merge(userRecord(LISTENER)));
   });
 
-  it.each<[string, string, DocumentData]>([
-    ['touching another member', LISTENER, { favourite: 'Waves' }],
-    ['touching another member beside the record', LISTENER, { ...userRecord(LISTENER), favourite: 'Waves' }],
-    ['turning the record into another schema', LISTENER, { _fl_meta_: { schema: 'allMeditations' } }],
-    ["into another uid's document", OTHER, userRecord(OTHER)],
-  ])('fails %s', async (_case, id, merge) => {
+  it.each<[string, DocumentData, string?]>([
+    ['touching another member', { favourite: 'Waves' }],
+    ['touching another member beside the record', { ...userRecord(LISTENER), favourite: 'Waves' }],
+    ['adding a metadata member', { _fl_meta_: { note: 'x'.repeat(1000) } }],
+    ['turning the record into another schema', { _fl_meta_: { schema: 'allMeditations' } }],
+    ['giving the record a name that is a number', { name: 42 }],
+    ['growing a text past its cap', { name: 'x'.repeat(257) }],
+    ['removing a member', { joiningDate: deleteField() }],
+    ["into another uid's document", userRecord(OTHER), OTHER],
+  ])('fails %s', async (_case, data, id = LISTENER) => {
     await store({ [`fl_content/${LISTENER}`]: userRecord(LISTENER), [`fl_content/${OTHER}`]: userRecord(OTHER) });
-    await assertFails(setDoc(doc(signedIn(), 'fl_content', id), merge, { merge: true }));
+    await assertFails(merge(data, id));
   });
 
-  it('that deletes the record fails', async () => {
-    await store({ [`fl_content/${LISTENER}`]: userRecord(LISTENER) });
-    await assertFails(deleteDoc(doc(signedIn(), 'fl_content', LISTENER)));
+  it('leaving a member the stored document had outside the record untouched succeeds', async () => {
+    await store({ [`fl_content/${LISTENER}`]: { ...userRecord(LISTENER), favourite: 'Rain' } });
+    await assertSucceeds(merge({ name: 'Ada' }));
   });
 });
 
-describe('writes to catalogue, file and schema documents', () => {
+describe('writes to catalogue, file and schema documents, and every delete', () => {
   const targets: [string, string][] = [
     ['an existing catalogue entry', 'fl_content/cat-anxiety'],
     ['a new catalogue entry', 'fl_content/cat-new'],
@@ -146,6 +234,7 @@ describe('writes to catalogue, file and schema documents', () => {
     ['a new file document', 'fl_files/file-new'],
     ['an existing schema document', 'fl_schemas/selectLanguage'],
     ['a new schema document', 'fl_schemas/new'],
+    ['a document of another collection', 'notes/new'],
   ];
   const writes: [string, (db: Firestore, path: string) => Promise<unknown>][] = [
     ['set', (db, path) => setDoc(doc(db, path), { _fl_meta_: { schema: 'categories', fl_id: LISTENER }, name: 'Edited' })],
@@ -156,6 +245,11 @@ describe('writes to catalogue, file and schema documents', () => {
 
   it.each(cases)('fail: %s', async (_case, path, run) => {
     await assertFails(run(signedIn(), path));
+  });
+
+  it("fails as a delete of the listener's own user record", async () => {
+    await store({ [`fl_content/${LISTENER}`]: userRecord(LISTENER) });
+    await assertFails(deleteDoc(doc(signedIn(), 'fl_content', LISTENER)));
   });
 });
 
