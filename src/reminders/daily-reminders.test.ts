@@ -28,6 +28,7 @@ const { armStoredReminders, clearStoredReminders } = await import('./daily-remin
 const { reminderUnit } = await import('./multiple-alarm');
 const { startNotificationScheduler } = await import('./notification-scheduler');
 const { createNotificationScheduler } = await import('../platform/notifications');
+const { _AlarmState } = await import('../screens/reminder/alarm-state');
 const { webDailyScheduler } = await import('../platform/web-daily-scheduler');
 
 const STORED_KEY = 'CapacitorStorage.multipleAlarm';
@@ -100,6 +101,24 @@ describe('re-arming the stored reminders on Android', () => {
     await settled();
     expect(armedIds()).toEqual([83018241, 249353388]);
     expect(resume.handlers).toHaveLength(1);
+  });
+
+  it('a card swiped away while the start re-arms stays cancelled', async () => {
+    device.display = 'granted';
+    reminderUnit.multipleAlarm = [seven, eight];
+    startNotificationScheduler();
+    const tab = new _AlarmState({
+      rebuild: () => {},
+      pickTime: async () => null,
+      showSnackbar: () => {},
+      t: (key) => key,
+      timeText: () => '',
+      explainExactAlarms: async () => false,
+    });
+    await tab.removeReminder(seven);
+    await settled();
+    expect(armedIds()).toEqual([249353388]);
+    expect(JSON.parse(localStorage.getItem(STORED_KEY)!)).toEqual([eight]);
   });
 
   it('a schedule the system refuses does not stop the others; the re-arm fails with it', async () => {

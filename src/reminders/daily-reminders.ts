@@ -47,9 +47,9 @@ export function readStoredReminders(): Promise<string[] | null> {
 }
 
 /** What decides whether and how a reminder rings: notifications allowed, exact alarms allowed. */
-async function notificationAccess(): Promise<string> {
+async function notificationAccess(): Promise<{ notifications: boolean; key: string }> {
   const [notifications, exact] = await Promise.all([notificationPermissionGranted(), exactAlarmsAllowed()]);
-  return `${notifications}/${exact}`;
+  return { notifications, key: `${notifications}/${exact}` };
 }
 
 // The access each scheduler last armed the stored reminders under.
@@ -66,10 +66,10 @@ const armedUnder = new WeakMap<NotificationScheduler, string>();
  */
 export function armStoredReminders(scheduler: NotificationScheduler): Promise<void> {
   return inTurn(async () => {
-    const access = await notificationAccess();
-    if (armedUnder.get(scheduler) === access) return;
-    armedUnder.set(scheduler, access);
-    if (!(await notificationPermissionGranted())) return;
+    const { notifications, key } = await notificationAccess();
+    if (armedUnder.get(scheduler) === key) return;
+    armedUnder.set(scheduler, key);
+    if (!notifications) return;
     const stored = await readStoredReminders();
     if (!stored?.length) return;
     const title = lookup((await prepareStartLocale()).translations, REMINDER_TITLE_KEY);
