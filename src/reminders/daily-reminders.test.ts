@@ -138,6 +138,28 @@ describe('re-arming the stored reminders on iOS and the web', () => {
     expect(log.armed.get(83018241)?.notification).toMatchObject({ sound: 'sd.aiff', schedule: { on: { hour: 7, minute: 0, second: 0 } } });
   });
 
+  it('in a browser, a reminder added with the first permission prompt brings those stored while it was unanswered', async () => {
+    Object.assign(device, { platform: 'web', display: 'prompt', answer: 'granted' });
+    store([seven]);
+    const set = vi.spyOn(webDailyScheduler, 'set');
+    startNotificationScheduler();
+    await settled();
+    expect(set).not.toHaveBeenCalled();
+    const tab = new _AlarmState({
+      rebuild: () => {},
+      pickTime: async () => ({ hour: 8, minute: 30 }),
+      showSnackbar: () => {},
+      t: (key) => key,
+      timeText: () => '08:30',
+      explainExactAlarms: async () => false,
+    });
+    await tab.getalarmtime();
+    await tab.selecttime();
+    await settled();
+    expect(log.permissionPrompts).toBe(1);
+    expect([...new Set(set.mock.calls.map(([id]) => id))].sort((a, b) => a - b)).toEqual([83018241, 249353388]);
+  });
+
   it.each(badStoredLists)('in a browser, with %s: the good entries are armed, past every bad element', async (_case, raw, good) => {
     Object.assign(device, { platform: 'web', display: 'granted' });
     localStorage.setItem(STORED_KEY, raw);

@@ -176,7 +176,7 @@ describe('adding a reminder', () => {
     await state.selecttime();
     await state.selecttime();
     expect(state.multipleAlarm).toEqual(['{"id":83018241,"time":"07:00"}', '{"id":0,"time":"00:00"}']);
-    expect(platform.scheduler.showDailyAtTime).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(platform.scheduler.showDailyAtTime).toHaveBeenCalledTimes(2));
   });
 
   it('when notifications are refused, keeps the reminder, asks nothing about exact alarms and says it rings once allowed', async () => {
@@ -212,7 +212,7 @@ describe('exact alarms at the first reminder', () => {
     await state.selecttime();
     expect(explained).toHaveBeenCalledTimes(1);
     expect(platform.exactSettingsOpened).toBe(opened);
-    expect(platform.scheduler.showDailyAtTime).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(platform.scheduler.showDailyAtTime).toHaveBeenCalledTimes(2));
     const refusal = `«Daily reminder set» 08:30. «${EXACT_ALARMS_REFUSED_KEY}» `;
     expect(snackbars).toEqual([
       [outcome === 'refused' ? refusal : '«Daily reminder set» 08:30. ', 2000],

@@ -2,7 +2,7 @@
 // removing one, and the daily notification of each.
 import { askNotificationPermission, type DailyTime } from '../../platform/notifications';
 import { writeTextList } from '../../platform/preferences';
-import { inTurn, readStoredReminders, REMINDER_TITLE_KEY, scheduleDailyReminder } from '../../reminders/daily-reminders';
+import { armStoredReminders, inTurn, readStoredReminders, REMINDER_TITLE_KEY, scheduleDailyReminder } from '../../reminders/daily-reminders';
 import { settleExactAlarms } from '../../reminders/exact-alarms';
 import { MULTIPLE_ALARM_KEY, reminderUnit } from '../../reminders/multiple-alarm';
 import { notificationSchedulerSettings, requireNotificationScheduler } from '../../reminders/notification-scheduler';
@@ -120,6 +120,8 @@ export class _AlarmState {
     const exact = allowed ? await settleExactAlarms(() => this.view.explainExactAlarms()) : null;
     // The card may have been swiped away while the listener was being asked.
     if (reminderUnit.multipleAlarm.includes(entry)) void this.scheduledalarm(id, time);
+    // Allowed just now: reminders stored while notifications were blocked are scheduled too.
+    if (allowed) void armStoredReminders(requireNotificationScheduler());
     if (!allowed) this.snackbar(this.view.t(NOTIFICATIONS_BLOCKED_KEY));
     else if (exact === 'refused') this.snackbar(`${this.view.t('Daily reminder set')} ${showtime}. ${this.view.t(EXACT_ALARMS_REFUSED_KEY)}`);
     else this.snackbar(`${this.view.t('Daily reminder set')} ${showtime}.`);
