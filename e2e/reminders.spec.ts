@@ -164,3 +164,17 @@ test('a stored list the app did not write: the tab shows its good entries and ad
   await expect(reminderTab(page).cards).toHaveText(['07:00', '08:30']);
   expect(await storedReminders(page)).toEqual(['{"id":83018241,"time":"07:00"}', '{"id":249353388,"time":"08:30"}']);
 });
+
+test('a reminder added while notifications were blocked rings once they are allowed and the app is back in front', async ({ context, page }) => {
+  await page.addInitScript(recordNotifications);
+  await page.clock.install({ time: istanbul(10, '08:00:00') });
+  await openReminderTab(page);
+  await addReminderAtNow(page);
+  await expectSnackbar(page, `${t('Notifications are blocked: this reminder will ring once you allow them')} `);
+
+  await context.grantPermissions(['notifications']);
+  // The listener comes back to the page from the browser's site settings.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await page.clock.fastForward('24:00:00');
+  await expect.poll(async () => (await shownNotifications(page)).map((shown) => shown.title)).toEqual([t('Time to meditate')]);
+});

@@ -225,7 +225,10 @@ describe('notifications in a browser', () => {
   it('shows a daily notification at every occurrence of its time, not at once, and never after it is cancelled', async () => {
     vi.useFakeTimers({ now: new Date(2025, 2, 10, 8, 0) });
     const scheduler = createNotificationScheduler();
-    await scheduler.showDailyAtTime(5, 'Daily', '08:30', eight30, details);
+    // The plugin's answers come in later tasks, which the page's clock runs.
+    const armed = scheduler.showDailyAtTime(5, 'Daily', '08:30', eight30, details);
+    await vi.advanceTimersByTimeAsync(0);
+    await armed;
     await vi.advanceTimersByTimeAsync(29 * 60_000);
     expect(log.handedOver).toEqual([]);
     await vi.advanceTimersByTimeAsync(60_000);
@@ -238,11 +241,22 @@ describe('notifications in a browser', () => {
     expect(log.handedOver).toHaveLength(2);
   });
 
+  it('sets up no daily notification while permission is not granted', async () => {
+    device.display = 'denied';
+    const set = vi.spyOn(webDailyScheduler, 'set');
+    await createNotificationScheduler().showDailyAtTime(5, 'Daily', '08:30', eight30, details);
+    expect(set).not.toHaveBeenCalled();
+  });
+
   it('cancelling everything empties the daily scheduler', async () => {
     vi.useFakeTimers({ now: new Date(2025, 2, 10, 8, 0) });
     const scheduler = createNotificationScheduler();
-    await scheduler.showDailyAtTime(1, 'A', '', { hour: 8, minute: 10, second: 0 }, details);
-    await scheduler.showDailyAtTime(2, 'B', '', { hour: 9, minute: 0, second: 0 }, details);
+    const armed = Promise.all([
+      scheduler.showDailyAtTime(1, 'A', '', { hour: 8, minute: 10, second: 0 }, details),
+      scheduler.showDailyAtTime(2, 'B', '', { hour: 9, minute: 0, second: 0 }, details),
+    ]);
+    await vi.advanceTimersByTimeAsync(0);
+    await armed;
     await scheduler.cancelAll();
     await vi.advanceTimersByTimeAsync(48 * 3600_000);
     expect(log.handedOver).toEqual([]);

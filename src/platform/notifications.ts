@@ -70,8 +70,8 @@ export interface NotificationScheduler {
   /**
    * Shows the notification every day at `time` (local time) until it is cancelled; replaces one with the same
    * id. On Android with an exact alarm when "Alarms & reminders" is granted, else with an inexact one; either
-   * way also while the device dozes. On phones it needs notifications allowed: scheduling it again once they
-   * are is the caller's.
+   * way also while the device dozes. Nothing is scheduled while notifications are not allowed: scheduling it
+   * again once they are is the caller's.
    */
   showDailyAtTime(id: number, title: string, body: string, time: DailyTime, details: NotificationDetails): Promise<void>;
   /** Cancels the scheduled notification with this id. */
@@ -194,7 +194,8 @@ function nativeScheduler(platform: string) {
 
 /**
  * The scheduler in a browser: the plugin shows a notification through the Notification API, which shows
- * nothing without the listener's permission, so a notification is handed over only while it is granted.
+ * nothing without the listener's permission, so a daily notification is set up, and each showing handed
+ * over, only while it is granted.
  */
 function webScheduler() {
   const show = async (id: number, title: string, body: string, details: NotificationDetails) => {
@@ -204,6 +205,7 @@ function webScheduler() {
   return {
     show,
     async showDailyAtTime(id: number, title: string, body: string, time: DailyTime, details: NotificationDetails) {
+      if (!(await notificationPermissionGranted())) return;
       webDailyScheduler.set(id, time, () => void show(id, title, body, details));
     },
     async cancel(id: number) {
