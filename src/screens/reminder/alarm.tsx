@@ -76,7 +76,6 @@ export function Alarm({ shown }: { shown: boolean }) {
           new Promise((resolve) => {
             const { t } = current.current;
             void presentAlert({
-              cssClass: 'alarm__exact-dialog',
               header: t(EXACT_ALARMS_TITLE_KEY),
               message: t(EXACT_ALARMS_MESSAGE_KEY),
               buttons: [
