@@ -142,11 +142,39 @@ test.describe('daily reminders', () => {
   });
 });
 
-test('with notifications refused, a new reminder is kept but the message says it will not ring', async ({ page }) => {
+test('with notifications refused, a new reminder is kept and the message says it rings once they are allowed', async ({ page }) => {
   await page.clock.setFixedTime(istanbul(10, '21:15:00'));
   await openReminderTab(page);
   await addReminderAtNow(page);
-  await expectSnackbar(page, `${t('Notifications are blocked, this reminder will not ring')} `);
+  await expectSnackbar(page, `${t('Notifications are blocked: this reminder will ring once you allow them')} `);
   await expect(reminderTab(page).cards).toHaveText(['21:15']);
   expect(await storedReminders(page)).toEqual([expect.stringMatching(/^\{"id":\d+,"time":"21:15"\}$/)]);
+});
+
+test('a stored list the app did not write: the tab shows its good entries and adds beside them', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('CapacitorStorage.multipleAlarm', JSON.stringify([7, '{"id":83018241,"time":"07:00"}', 'not an entry', { time: '09:00' }]));
+  });
+  await page.clock.setFixedTime(istanbul(10, '08:30:00'));
+  await openReminderTab(page);
+  await expect(reminderTab(page).cards).toHaveText(['07:00']);
+  await addReminderAtNow(page);
+  await expect(reminderTab(page).cards).toHaveText(['07:00', '08:30']);
+  expect(await storedReminders(page)).toEqual(['{"id":83018241,"time":"07:00"}', '{"id":249353388,"time":"08:30"}']);
+});
+
+test('a reminder added while notifications were blocked rings once they are allowed and the app is back in front', async ({ context, page }) => {
+  await page.addInitScript(recordNotifications);
+  await page.clock.install({ time: istanbul(10, '08:00:00') });
+  await openReminderTab(page);
+  await addReminderAtNow(page);
+  await expectSnackbar(page, `${t('Notifications are blocked: this reminder will ring once you allow them')} `);
+
+  await context.grantPermissions(['notifications']);
+  // The listener comes back to the page from the browser's site settings.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await page.clock.fastForward('24:00:00');
+  await expect.poll(async () => (await shownNotifications(page)).map((shown) => shown.title)).toEqual([t('Time to meditate')]);
 });

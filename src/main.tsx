@@ -11,6 +11,7 @@ import { LoadErrorScreen, SettingsErrorScreen } from './app/error-screens';
 import { LocalizationProvider, prepareStartLocale, type StartLocale } from './app/localization';
 import { MyApp } from './app/my-app';
 import { initBackend } from './platform/backend';
+import { prepareAppChannel } from './reminders/notification-scheduler';
 
 /** Paths that may be opened directly; any other start path begins at the splash screen. */
 const deepLinkPaths = ['/player', '/stories', '/details'];
@@ -27,6 +28,7 @@ function Root({ start }: { start: StartLocale }) {
 }
 
 async function main() {
+  prepareAppChannel();
   const root = createRoot(document.getElementById('root')!);
   if (!deepLinkPaths.includes(window.location.pathname)) window.history.replaceState(null, '', '/');
 

@@ -37,6 +37,20 @@ describe('localization', () => {
     expect(start.translations['Skip']).toBe('Skip');
   });
 
+  it.each(['de-DE', 'en-US', 'English please', '{"languageCode":"en"}', ''])(
+    'a stored choice that is no supported locale (%j) is left out with a warning that does not quote it',
+    async (stored) => {
+      vi.spyOn(navigator, 'language', 'get').mockReturnValue('en-US');
+      localStorage.setItem(storedKey, stored);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      expect((await prepareStartLocale()).locale).toEqual(trTR);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0][0])).toContain(`"${LOCALE_PREFERENCE_KEY}"`);
+      if (stored) expect(String(warn.mock.calls[0][0])).not.toContain(stored);
+      warn.mockRestore();
+    },
+  );
+
   it('a locale change loads the file, re-renders with the new texts and stores the choice; the current one is a no-op', async () => {
     const start = await prepareStartLocale();
     let latest: Localization | null = null;

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { readText, writeText } from '../platform/preferences';
+import { readText, warnStoredValue, writeText } from '../platform/preferences';
 import { deviceLocaleTag } from '../platform/device-locale';
 import {
   chooseStartLocale,
@@ -8,6 +8,7 @@ import {
   lookup,
   parseLocaleTag,
   sameLocale,
+  supportedLocales,
   type AppLocale,
   type Translations,
 } from './translation';
@@ -30,9 +31,19 @@ export interface StartLocale {
   translations: Translations;
 }
 
+/** The stored locale choice; a value that is not one of the supported locales is left out, with a warning. */
+async function storedLocale(): Promise<AppLocale | null> {
+  const text = await readText(LOCALE_PREFERENCE_KEY);
+  if (text === null) return null;
+  const locale = parseLocaleTag(text);
+  if (locale && supportedLocales.some((supported) => sameLocale(supported, locale))) return locale;
+  warnStoredValue(LOCALE_PREFERENCE_KEY, 'not a supported locale; left out');
+  return null;
+}
+
 /** Reads the stored choice and the device locale, picks the start locale and loads its file. */
 export async function prepareStartLocale(): Promise<StartLocale> {
-  const stored = parseLocaleTag(await readText(LOCALE_PREFERENCE_KEY));
+  const stored = await storedLocale();
   const locale = chooseStartLocale(stored, parseLocaleTag(deviceLocaleTag()));
   return { locale, translations: await loadTranslations(locale) };
 }

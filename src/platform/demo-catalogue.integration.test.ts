@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, getDoc, getDocFromCache, setDoc, type Firestore } from 'firebase/firestore';
 import { mapField, strictField } from '../content/field-read';
 import { readCatalogue, readWhereEqual } from '../content/queries';
@@ -91,5 +91,21 @@ describe('seedCatalogue', () => {
     expect(await entryIds('users')).toEqual(['listener']);
     expect((await getDocFromCache(doc(db, 'fl_files/cover'))).exists()).toBe(false);
     expect((await getDoc(doc(db, MARKER_PATH))).get('version')).toBe('2');
+  });
+
+  it.each([
+    ['no version and paths that are not a list', { paths: 'fl_content/retired' }],
+    ['a version that is not text and foreign paths', { version: 1, paths: [7, '', 'fl_content', 'a//b', 'fl_content/retired'] }],
+  ])('a marker the seeder did not write (%s) writes the catalogue again, deleting only document paths of it', async (_case, marker) => {
+    await seedCatalogue(db, first);
+    void setDoc(doc(db, MARKER_PATH), marker);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await seedCatalogue(db, second);
+    expect(warn).toHaveBeenCalled();
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('fl_content/retired');
+    warn.mockRestore();
+    await expect(resolveFileName((await getDoc(doc(db, 'fl_content/track'))).get('audioFile'))).resolves.toBe('Deep Sleep v2.mp3');
+    expect(await entryIds('forYou')).toEqual(Array.isArray(marker.paths) ? [] : ['retired']);
+    expect((await getDoc(doc(db, MARKER_PATH))).data()).toEqual({ version: '2', paths: Object.keys(second.documents) });
   });
 });

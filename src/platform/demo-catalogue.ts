@@ -23,6 +23,32 @@ function withReferences(db: Firestore, value: unknown): unknown {
   return Object.fromEntries(entries.map(([key, item]) => [key, withReferences(db, item)]));
 }
 
+/** A path of a document: an even number of non-empty segments. */
+function isDocumentPath(path: unknown): path is string {
+  if (typeof path !== 'string') return false;
+  const segments = path.split('/');
+  return segments.length % 2 === 0 && segments.every((segment) => segment !== '');
+}
+
+/**
+ * The marker's fields as far as they are the seeder's own: a version that is not text reads as none (the
+ * catalogue is written again), and only document paths count among the paths; a warning names what was left
+ * out, never its value.
+ */
+function markerFields(data: Record<string, unknown>): Marker {
+  const problem = (what: string) => console.warn(`Demo catalogue marker "${MARKER_PATH}": ${what}`);
+  const version = typeof data.version === 'string' ? data.version : '';
+  if (typeof data.version !== 'string') problem('version is not text; the catalogue is written again');
+  const paths: string[] = [];
+  if (Array.isArray(data.paths)) {
+    data.paths.forEach((path: unknown, position) => {
+      if (isDocumentPath(path)) paths.push(path);
+      else problem(`path ${position} left out`);
+    });
+  } else problem('paths is not a list; left out');
+  return { version, paths };
+}
+
 async function readMarker(db: Firestore): Promise<Marker | null> {
   let snapshot: DocumentSnapshot;
   try {
@@ -32,7 +58,7 @@ async function readMarker(db: Firestore): Promise<Marker | null> {
     if ((error as { code?: unknown }).code === 'unavailable') return null;
     throw error;
   }
-  return snapshot.exists() ? (snapshot.data() as Marker) : null;
+  return snapshot.exists() ? markerFields(snapshot.data()) : null;
 }
 
 /**

@@ -1,38 +1,18 @@
+// The scheduler over a stand-in of the notification plugin that answers late and holds, refuses and asks
+// the way the plugin's Android, iOS and web implementations do.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NotificationDetails } from './notifications';
 
-type ActionListener = (action: { notification: { extra?: Record<string, unknown> } }) => void;
+const standIn = vi.hoisted(async () => (await import('./test-local-notifications')).createLocalNotificationsStandIn());
+vi.mock('@capacitor/core', async () => {
+  const { device } = await standIn;
+  return { Capacitor: { getPlatform: () => device.platform } };
+});
+vi.mock('@capacitor/local-notifications', async () => ({ LocalNotifications: (await standIn).plugin }));
 
-const plugin = vi.hoisted(() => ({
-  platform: 'web',
-  permission: 'granted' as string,
-  answer: 'granted' as string,
-  listeners: new Set<ActionListener>(),
-  requestPermissions: vi.fn(async () => ({ display: plugin.answer })),
-  checkPermissions: vi.fn(async () => ({ display: plugin.permission })),
-  schedule: vi.fn(async (_options: { notifications: unknown[] }) => ({ notifications: [] })),
-  cancel: vi.fn(async (_options: unknown) => {}),
-  cancelAll: vi.fn(async () => {}),
-  createChannel: vi.fn(async (_channel: unknown) => {}),
-}));
-
-vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => plugin.platform } }));
-vi.mock('@capacitor/local-notifications', () => ({
-  LocalNotifications: {
-    requestPermissions: plugin.requestPermissions,
-    checkPermissions: plugin.checkPermissions,
-    schedule: plugin.schedule,
-    cancel: plugin.cancel,
-    cancelAll: plugin.cancelAll,
-    createChannel: plugin.createChannel,
-    addListener: vi.fn(async (_event: string, listener: ActionListener) => {
-      plugin.listeners.add(listener);
-      return { remove: async () => void plugin.listeners.delete(listener) };
-    }),
-  },
-}));
-
-const { askNotificationPermission, createNotificationScheduler, notificationPermissionGranted } = await import('./notifications');
+const { device, log, plugin, listeners, reset, tap } = await standIn;
+const { askNotificationPermission, createNotificationScheduler, exactAlarmsAllowed, notificationPermissionGranted, openExactAlarmSetting, prepareNotificationChannel } =
+  await import('./notifications');
 const { webDailyScheduler } = await import('./web-daily-scheduler');
 
 const settings = {
@@ -53,22 +33,15 @@ const details: NotificationDetails = {
   ios: { sound: 'sd.aiff' },
   payload: '',
 };
-
-function tap(extra?: Record<string, unknown>) {
-  for (const listener of plugin.listeners) listener({ notification: { extra } });
-}
-
-function scheduled() {
-  return plugin.schedule.mock.calls.flatMap(([options]) => options.notifications);
-}
+const eight30 = { hour: 8, minute: 30, second: 0 };
+const androidCommon = { channelId: 'channel', iconColor: '#37142B', autoCancel: true, ongoing: false, foreground: true, extra: { payload: '' } };
 
 beforeEach(async () => {
-  plugin.platform = 'web';
-  plugin.permission = 'granted';
-  plugin.answer = 'granted';
+  reset();
+  device.platform = 'web';
   // Leave no receiver from an earlier case.
   await createNotificationScheduler().initialize(settings);
-  vi.clearAllMocks();
+  reset();
 });
 
 afterEach(() => {
@@ -81,11 +54,11 @@ describe('notification scheduler initialisation', () => {
     ['web', 0],
     ['android', 0],
     ['ios', 1],
-  ])('on %s asks for permission %i time(s)', async (platform, requests) => {
-    plugin.platform = platform;
+  ] as const)('on %s asks for permission %i time(s)', async (platform, prompts) => {
+    device.platform = platform;
     const scheduler = createNotificationScheduler();
     await scheduler.initialize(settings);
-    expect(plugin.requestPermissions).toHaveBeenCalledTimes(requests);
+    expect(log.permissionPrompts).toBe(prompts);
     expect(scheduler.settings).toBe(settings);
   });
 
@@ -107,82 +80,186 @@ describe('notification scheduler initialisation', () => {
     await createNotificationScheduler().initialize(settings);
     tap({ payload: 'x' });
     expect(handler).not.toHaveBeenCalled();
-    expect(plugin.listeners.size).toBe(0);
+    expect(listeners.size).toBe(0);
   });
 });
 
-describe('notifications on phones', () => {
-  it('on Android creates the channel once, then hands over channel, accent colour, heads-up and tap behaviour', async () => {
-    plugin.platform = 'android';
-    const scheduler = createNotificationScheduler();
-    await scheduler.show(7, 'Title', 'Body', details);
-    await scheduler.showDailyAtTime(8, 'Daily', '08:30', { hour: 8, minute: 30, second: 0 }, details);
-
-    expect(plugin.createChannel.mock.calls).toEqual([[{ id: 'channel', name: 'Channel', description: 'What it carries', importance: 5, vibration: true, lights: false }]]);
-    const common = { channelId: 'channel', iconColor: '#37142B', autoCancel: true, ongoing: false, foreground: true, extra: { payload: '' } };
-    expect(scheduled()).toEqual([
-      { id: 7, title: 'Title', body: 'Body', ...common },
-      { id: 8, title: 'Daily', body: '08:30', ...common, schedule: { on: { hour: 8, minute: 30, second: 0 } } },
-    ]);
+describe('notifications on Android', () => {
+  beforeEach(() => {
+    device.platform = 'android';
+    device.display = 'granted';
   });
 
-  it('on iOS hands over the sound file and no Android settings; without a payload no extra', async () => {
-    plugin.platform = 'ios';
+  it('a message shown at once never wants an exact alarm, so the "Alarms & reminders" screen never opens', async () => {
     const scheduler = createNotificationScheduler();
-    await scheduler.show(1, 'T', 'B', { ...details, payload: undefined });
-    await scheduler.show(2, 'T', 'B', { ...details, ios: {} });
-    expect(scheduled()).toEqual([
-      { id: 1, title: 'T', body: 'B', sound: 'sd.aiff' },
-      { id: 2, title: 'T', body: 'B', extra: { payload: '' } },
+    await scheduler.show(7, 'Title', 'Body', details);
+    expect(log.handedOver).toEqual([{ id: 7, title: 'Title', body: 'Body', ...androidCommon, isExactNotification: false }]);
+    expect(log.exactSettingsOpened).toBe(0);
+    expect(log.armed.get(7)?.channelFound).toBe(true);
+  });
+
+  it.each([
+    ['with the "Alarms & reminders" access', 34, true, true],
+    ['without it: inexact, and the plugin opens no settings screen', 34, false, false],
+    ['below Android 12, where every app has it', 30, false, true],
+  ])('a daily reminder %s, also while the device dozes', async (_case, sdk, exactAlarm, exact) => {
+    Object.assign(device, { sdk, exactAlarm });
+    const scheduler = createNotificationScheduler();
+    await scheduler.showDailyAtTime(8, 'Daily', '08:30', eight30, details);
+    expect(log.handedOver).toEqual([
+      { id: 8, title: 'Daily', body: '08:30', ...androidCommon, isExactNotification: exact, schedule: { on: eight30, allowWhileIdle: true } },
     ]);
-    expect(plugin.createChannel).not.toHaveBeenCalled();
+    expect(log.armed.get(8)?.exact).toBe(exact);
+    expect(log.exactSettingsOpened).toBe(0);
+  });
+
+  // Channels are created once per process: each case below names a channel of its own.
+  it('creates the channel once, at start, before any notification; both kinds land in it', async () => {
+    const atStart = { ...channel, id: 'at-start' };
+    await prepareNotificationChannel(atStart);
+    const scheduler = createNotificationScheduler();
+    const inIt = { ...details, android: { ...details.android, channel: atStart } };
+    await scheduler.show(7, 'Title', 'Body', inIt);
+    await scheduler.showDailyAtTime(8, 'Daily', '08:30', eight30, inIt);
+    expect(plugin.createChannel.mock.calls).toEqual([[{ id: 'at-start', name: 'Channel', description: 'What it carries', importance: 5, vibration: true, lights: false }]]);
+    expect([...log.armed.values()].map((armed) => armed.channelFound)).toEqual([true, true]);
+  });
+
+  it('below Android 8, where the system has no channels, shows notifications all the same', async () => {
+    device.sdk = 25;
+    const none = { ...channel, id: 'below-8' };
+    await expect(prepareNotificationChannel(none)).resolves.toBeUndefined();
+    const scheduler = createNotificationScheduler();
+    const inIt = { ...details, android: { ...details.android, channel: none } };
+    await scheduler.show(7, 'Title', 'Body', inIt);
+    await scheduler.showDailyAtTime(8, 'Daily', '08:30', eight30, inIt);
+    expect([...log.armed.keys()]).toEqual([7, 8]);
+  });
+
+  it('a channel whose creation failed is tried again with the next notification', async () => {
+    plugin.createChannel.mockRejectedValueOnce(new Error('binder died'));
+    const scheduler = createNotificationScheduler();
+    const retried = { ...details, android: { ...details.android, channel: { ...channel, id: 'retried' } } };
+    await expect(scheduler.show(7, 'Title', 'Body', retried)).rejects.toThrow('binder died');
+    await scheduler.show(8, 'Title', 'Body', retried);
+    expect(plugin.createChannel).toHaveBeenCalledTimes(2);
+    expect(log.armed.get(8)?.channelFound).toBe(true);
+  });
+
+  it.each([
+    ['not asked yet (Android 13+)', 34, 'prompt'],
+    ['refused', 34, 'denied'],
+    ['switched off (below Android 13)', 30, 'denied'],
+  ] as const)('with notifications %s hands nothing over: no permission prompt, no rejection', async (_case, sdk, display) => {
+    Object.assign(device, { sdk, display });
+    const scheduler = createNotificationScheduler();
+    await scheduler.show(7, 'Title', 'Body', details);
+    await scheduler.showDailyAtTime(8, 'Daily', '08:30', eight30, details);
+    expect(plugin.schedule).not.toHaveBeenCalled();
+    expect(log.permissionPrompts).toBe(0);
   });
 
   it('cancels through the plugin: one id, or everything', async () => {
-    plugin.platform = 'android';
     const scheduler = createNotificationScheduler();
+    await scheduler.showDailyAtTime(249353388, 'Daily', '08:30', eight30, details);
+    await scheduler.showDailyAtTime(1, 'Daily', '08:31', eight30, details);
     await scheduler.cancel(249353388);
+    expect([...log.armed.keys()]).toEqual([1]);
     await scheduler.cancelAll();
-    expect(plugin.cancel.mock.calls).toEqual([[{ notifications: [{ id: 249353388 }] }]]);
-    expect(plugin.cancelAll).toHaveBeenCalledTimes(1);
+    expect(log.armed.size).toBe(0);
+  });
+});
+
+describe('exact alarms', () => {
+  it('on Android: checking never opens the setting; opening it answers once the listener is back', async () => {
+    device.platform = 'android';
+    expect(await exactAlarmsAllowed()).toBe(false);
+    expect(log.exactSettingsOpened).toBe(0);
+    device.exactAnswer = true;
+    expect(await openExactAlarmSetting()).toBe(true);
+    expect(log.exactSettingsOpened).toBe(1);
+    expect(await exactAlarmsAllowed()).toBe(true);
+  });
+
+  it.each(['ios', 'web'] as const)('on %s, which has no such setting, are allowed without asking the plugin', async (platform) => {
+    device.platform = platform;
+    expect(await exactAlarmsAllowed()).toBe(true);
+    expect(await openExactAlarmSetting()).toBe(true);
+    expect(plugin.checkExactNotificationSetting).not.toHaveBeenCalled();
+    expect(plugin.changeExactNotificationSetting).not.toHaveBeenCalled();
+  });
+});
+
+describe('notifications on iOS', () => {
+  it('hands over the sound file, a daily schedule and no Android settings; without a payload no extra', async () => {
+    device.platform = 'ios';
+    device.display = 'granted';
+    const scheduler = createNotificationScheduler();
+    await scheduler.show(1, 'T', 'B', { ...details, payload: undefined });
+    await scheduler.show(2, 'T', 'B', { ...details, ios: {} });
+    await scheduler.showDailyAtTime(3, 'Daily', '08:30', eight30, details);
+    expect(log.handedOver).toEqual([
+      { id: 1, title: 'T', body: 'B', sound: 'sd.aiff' },
+      { id: 2, title: 'T', body: 'B', extra: { payload: '' } },
+      { id: 3, title: 'Daily', body: '08:30', sound: 'sd.aiff', extra: { payload: '' }, schedule: { on: eight30, allowWhileIdle: true } },
+    ]);
+    expect(plugin.createChannel).not.toHaveBeenCalled();
   });
 });
 
 describe('notifications in a browser', () => {
+  beforeEach(() => {
+    device.platform = 'web';
+    device.display = 'granted';
+  });
+
   it('shows at once only while permission is granted', async () => {
     const scheduler = createNotificationScheduler();
-    plugin.permission = 'denied';
+    device.display = 'denied';
     await scheduler.show(1, 'Blocked', '', details);
-    plugin.permission = 'granted';
+    device.display = 'granted';
     await scheduler.show(2, 'Shown', 'Body', details);
-    expect(scheduled()).toEqual([{ id: 2, title: 'Shown', body: 'Body', extra: { payload: '' } }]);
+    expect(log.handedOver).toEqual([{ id: 2, title: 'Shown', body: 'Body', extra: { payload: '' } }]);
   });
 
   it('shows a daily notification at every occurrence of its time, not at once, and never after it is cancelled', async () => {
     vi.useFakeTimers({ now: new Date(2025, 2, 10, 8, 0) });
     const scheduler = createNotificationScheduler();
-    await scheduler.showDailyAtTime(5, 'Daily', '08:30', { hour: 8, minute: 30, second: 0 }, details);
+    // The plugin's answers come in later tasks, which the page's clock runs.
+    const armed = scheduler.showDailyAtTime(5, 'Daily', '08:30', eight30, details);
+    await vi.advanceTimersByTimeAsync(0);
+    await armed;
     await vi.advanceTimersByTimeAsync(29 * 60_000);
-    expect(scheduled()).toEqual([]);
+    expect(log.handedOver).toEqual([]);
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(scheduled()).toEqual([{ id: 5, title: 'Daily', body: '08:30', extra: { payload: '' } }]);
+    await vi.waitFor(() => expect(log.handedOver).toEqual([{ id: 5, title: 'Daily', body: '08:30', extra: { payload: '' } }]));
     await vi.advanceTimersByTimeAsync(24 * 3600_000);
-    expect(scheduled()).toHaveLength(2);
+    await vi.waitFor(() => expect(log.handedOver).toHaveLength(2));
 
     await scheduler.cancel(5);
     await vi.advanceTimersByTimeAsync(48 * 3600_000);
-    expect(scheduled()).toHaveLength(2);
-    expect(plugin.schedule.mock.calls.every(([options]) => !('schedule' in (options.notifications[0] as object)))).toBe(true);
+    expect(log.handedOver).toHaveLength(2);
+  });
+
+  it('sets up no daily notification while permission is not granted', async () => {
+    device.display = 'denied';
+    const set = vi.spyOn(webDailyScheduler, 'set');
+    await createNotificationScheduler().showDailyAtTime(5, 'Daily', '08:30', eight30, details);
+    expect(set).not.toHaveBeenCalled();
   });
 
   it('cancelling everything empties the daily scheduler', async () => {
     vi.useFakeTimers({ now: new Date(2025, 2, 10, 8, 0) });
     const scheduler = createNotificationScheduler();
-    await scheduler.showDailyAtTime(1, 'A', '', { hour: 8, minute: 10, second: 0 }, details);
-    await scheduler.showDailyAtTime(2, 'B', '', { hour: 9, minute: 0, second: 0 }, details);
+    const armed = Promise.all([
+      scheduler.showDailyAtTime(1, 'A', '', { hour: 8, minute: 10, second: 0 }, details),
+      scheduler.showDailyAtTime(2, 'B', '', { hour: 9, minute: 0, second: 0 }, details),
+    ]);
+    await vi.advanceTimersByTimeAsync(0);
+    await armed;
     await scheduler.cancelAll();
     await vi.advanceTimersByTimeAsync(48 * 3600_000);
-    expect(scheduled()).toEqual([]);
+    expect(log.handedOver).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
   });
 });
@@ -194,18 +271,17 @@ describe('notification permission', () => {
     ['prompt', 'granted', true, 1],
     ['prompt', 'denied', false, 1],
     ['prompt-with-rationale', 'granted', true, 1],
-  ])('with %s, answered %s when asked: %s after %i question(s)', async (permission, answer, granted, questions) => {
-    plugin.permission = permission;
-    plugin.answer = answer;
+  ] as const)('with %s, answered %s when asked: %s after %i question(s)', async (display, answer, granted, questions) => {
+    Object.assign(device, { platform: 'web', display, answer });
     expect(await askNotificationPermission()).toBe(granted);
-    expect(plugin.requestPermissions).toHaveBeenCalledTimes(questions);
+    expect(log.permissionPrompts).toBe(questions);
   });
 
   it('counts a device that cannot show notifications as not granted, and checking never asks', async () => {
     plugin.checkPermissions.mockRejectedValueOnce(new Error('Notifications not supported in this browser.'));
     expect(await askNotificationPermission()).toBe(false);
-    plugin.permission = 'prompt';
+    device.display = 'prompt';
     expect(await notificationPermissionGranted()).toBe(false);
-    expect(plugin.requestPermissions).not.toHaveBeenCalled();
+    expect(log.permissionPrompts).toBe(0);
   });
 });

@@ -1,6 +1,12 @@
 // The local notification scheduler, over @capacitor/local-notifications.
 // Initialisation shows nothing: on iOS it asks for the permissions the settings name; elsewhere
 // (Android, the web) no prompt appears at start, permission is asked when a reminder is added.
+// Nothing is handed to the plugin while notifications are not allowed: its schedule call would ask for the
+// permission itself (Android 13+, iOS) or fail (Android with notifications off).
+// On Android every notification says whether it wants an exact alarm: left unsaid, the plugin wants one and,
+// on Android 12+ without the "Alarms & reminders" access, opens that settings screen at every schedule call.
+// Notifications shown at once never want one; daily ones do exactly when the access is granted, so the
+// plugin never opens the screen itself (the reminder tab explains and asks, once).
 // On the web the plugin can show a notification only at once, so daily repeats run on our own scheduler
 // (`web-daily-scheduler.ts`) while the app is open.
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
@@ -22,7 +28,7 @@ export interface NotificationInitSettings {
   };
 }
 
-/** An Android notification channel; created the first time a notification names it. */
+/** An Android notification channel; created at start and before any notification that names it. */
 export interface NotificationChannel {
   id: string;
   name: string;
@@ -57,16 +63,16 @@ export type NotificationSelectHandler = (payload: string) => void;
 export interface NotificationScheduler {
   /** The settings of the latest initialisation; null before the first. */
   readonly settings: NotificationInitSettings | null;
-  /**
-   * Whether daily notifications stay scheduled when the app's process ends. They do on phones; on the web
-   * they live only as long as the page, so the stored reminders are scheduled again at every start.
-   */
-  readonly keepsDailyAcrossRestarts: boolean;
   /** Applies the settings and makes `onSelect` (or nobody) the receiver of tapped notifications. */
   initialize(settings: NotificationInitSettings, onSelect?: NotificationSelectHandler): Promise<void>;
-  /** Shows a notification at once; one with the same id replaces it. */
+  /** Shows a notification at once, while notifications are allowed; one with the same id replaces it. */
   show(id: number, title: string, body: string, details: NotificationDetails): Promise<void>;
-  /** Shows the notification every day at `time` (local time) until it is cancelled; replaces one with the same id. */
+  /**
+   * Shows the notification every day at `time` (local time) until it is cancelled; replaces one with the same
+   * id. On Android with an exact alarm when "Alarms & reminders" is granted, else with an inexact one; either
+   * way also while the device dozes. Nothing is scheduled while notifications are not allowed: scheduling it
+   * again once they are is the caller's.
+   */
   showDailyAtTime(id: number, title: string, body: string, time: DailyTime, details: NotificationDetails): Promise<void>;
   /** Cancels the scheduled notification with this id. */
   cancel(id: number): Promise<void>;
@@ -104,24 +110,42 @@ function hexColor(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }
 
-// Android channels by id, created once per process before the first notification that names them.
+// Android channels by id, created once per process.
 const channels = new Map<string, Promise<void>>();
+
+/** The plugin's answer when the system has no channels (below Android 8): notifications go out without one. */
+function noChannels(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'UNAVAILABLE';
+}
 
 function ensureChannel(channel: NotificationChannel): Promise<void> {
   let created = channels.get(channel.id);
   if (!created) {
     const { id, name, description, importance, vibration, lights } = channel;
-    created = LocalNotifications.createChannel({ id, name, description, importance, vibration, lights });
-    created.catch(() => channels.delete(channel.id));
+    created = LocalNotifications.createChannel({ id, name, description, importance, vibration, lights }).catch((error: unknown) => {
+      if (noChannels(error)) return;
+      channels.delete(channel.id);
+      throw error;
+    });
     channels.set(channel.id, created);
   }
   return created;
 }
 
 /**
- * The plugin's form of a notification. The rest of an Android notification's behaviour (default sound,
- * time stamp, alert on every showing, badge) is the channel's and the platform's default; its icon is the
- * initialisation's default icon, set in the native project.
+ * Creates the channel on Android (elsewhere nothing), so that push messages arriving in the background,
+ * which the system shows in the channel the manifest names, find it before the first local notification.
+ */
+export function prepareNotificationChannel(channel: NotificationChannel): Promise<void> {
+  return Capacitor.getPlatform() === 'android' ? ensureChannel(channel) : Promise.resolve();
+}
+
+/**
+ * The plugin's form of a notification, shown at once (so on Android without an exact alarm). The rest of an
+ * Android notification's behaviour (default sound, time stamp, badge) is the channel's and the platform's
+ * default; its icon is the initialisation's default icon, set in the native project. The plugin itself marks
+ * every Android notification "only alert once", so one that replaces a notification of the same id still in
+ * the tray makes no sound.
  */
 export function pluginNotification(
   platform: string,
@@ -134,7 +158,7 @@ export function pluginNotification(
   if (details.payload !== undefined) notification.extra = { [PAYLOAD_EXTRA_KEY]: details.payload };
   if (platform === 'android') {
     const { channel, priority, accentColor, autoCancel, ongoing } = details.android;
-    Object.assign(notification, { channelId: channel.id, iconColor: hexColor(accentColor), autoCancel, ongoing });
+    Object.assign(notification, { channelId: channel.id, iconColor: hexColor(accentColor), autoCancel, ongoing, isExactNotification: false });
     if (priority === 'high') notification.foreground = true;
   } else if (platform === 'ios' && details.ios.sound !== undefined) {
     notification.sound = details.ios.sound;
@@ -146,15 +170,17 @@ export function pluginNotification(
 function nativeScheduler(platform: string) {
   const prepare = (details: NotificationDetails) => (platform === 'android' ? ensureChannel(details.android.channel) : Promise.resolve());
   return {
-    keepsDailyAcrossRestarts: true,
     async show(id: number, title: string, body: string, details: NotificationDetails) {
+      if (!(await notificationPermissionGranted())) return;
       await prepare(details);
       await LocalNotifications.schedule({ notifications: [pluginNotification(platform, id, title, body, details)] });
     },
     async showDailyAtTime(id: number, title: string, body: string, time: DailyTime, details: NotificationDetails) {
+      if (!(await notificationPermissionGranted())) return;
       await prepare(details);
       const notification = pluginNotification(platform, id, title, body, details);
-      notification.schedule = { on: { hour: time.hour, minute: time.minute, second: time.second } };
+      notification.schedule = { on: { hour: time.hour, minute: time.minute, second: time.second }, allowWhileIdle: true };
+      if (platform === 'android') notification.isExactNotification = await exactAlarmsAllowed();
       await LocalNotifications.schedule({ notifications: [notification] });
     },
     async cancel(id: number) {
@@ -168,7 +194,8 @@ function nativeScheduler(platform: string) {
 
 /**
  * The scheduler in a browser: the plugin shows a notification through the Notification API, which shows
- * nothing without the listener's permission, so a notification is handed over only while it is granted.
+ * nothing without the listener's permission, so a daily notification is set up, and each showing handed
+ * over, only while it is granted.
  */
 function webScheduler() {
   const show = async (id: number, title: string, body: string, details: NotificationDetails) => {
@@ -176,9 +203,9 @@ function webScheduler() {
     await LocalNotifications.schedule({ notifications: [pluginNotification('web', id, title, body, details)] });
   };
   return {
-    keepsDailyAcrossRestarts: false,
     show,
     async showDailyAtTime(id: number, title: string, body: string, time: DailyTime, details: NotificationDetails) {
+      if (!(await notificationPermissionGranted())) return;
       webDailyScheduler.set(id, time, () => void show(id, title, body, details));
     },
     async cancel(id: number) {
@@ -228,4 +255,26 @@ export async function askNotificationPermission(): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/**
+ * Whether daily notifications may use exact alarms: Android's "Alarms & reminders" access (always granted
+ * below Android 12). Platforms without such a setting answer true. Never asks.
+ */
+export async function exactAlarmsAllowed(): Promise<boolean> {
+  if (Capacitor.getPlatform() !== 'android') return true;
+  try {
+    return (await LocalNotifications.checkExactNotificationSetting()).exact_alarm === 'granted';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens Android's "Alarms & reminders" screen for the app and answers, once the listener is back, whether
+ * the access is granted. Platforms without such a setting answer true at once.
+ */
+export async function openExactAlarmSetting(): Promise<boolean> {
+  if (Capacitor.getPlatform() !== 'android') return true;
+  return (await LocalNotifications.changeExactNotificationSetting()).exact_alarm === 'granted';
 }

@@ -1,78 +1,200 @@
-// Scheduling the stored reminders again in a browser, and clearing them at sign-out, against an in-memory
-// preference store and a stand-in scheduler.
+// @vitest-environment jsdom
+// Scheduling the stored reminders again, at start and when the app comes back to the front, and clearing
+// them at sign-out: the real preference store on the page's local storage, the real scheduler over a
+// stand-in of the notification plugin with its Android, iOS and web manners.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NotificationScheduler } from '../platform/notifications';
+import { badStoredLists, eight, seven, warningsQuoteValues } from './test-stored-reminders';
 
-const store = vi.hoisted(() => new Map<string, string[]>());
-vi.mock('../platform/preferences', () => ({
-  readTextList: async (key: string) => store.get(key) ?? null,
-  remove: async (key: string) => void store.delete(key),
+const standIn = vi.hoisted(async () => (await import('../platform/test-local-notifications')).createLocalNotificationsStandIn());
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@capacitor/core')>();
+  const { device } = await standIn;
+  return { ...real, Capacitor: { ...real.Capacitor, getPlatform: () => device.platform } };
+});
+vi.mock('@capacitor/local-notifications', async () => ({ LocalNotifications: (await standIn).plugin }));
+const resume = vi.hoisted(() => ({ handlers: [] as (() => void)[] }));
+vi.mock('../platform/app-lifecycle', () => ({
+  onAppResume: (handler: () => void) => {
+    resume.handlers.push(handler);
+    return () => void resume.handlers.splice(resume.handlers.indexOf(handler), 1);
+  },
 }));
 vi.mock('../app/localization', () => ({
   prepareStartLocale: async () => ({ locale: { languageCode: 'en', countryCode: 'EN' }, translations: { 'Time to meditate': 'Time to meditate!' } }),
 }));
 
+const { device, log, plugin, reset } = await standIn;
 const { armStoredReminders, clearStoredReminders } = await import('./daily-reminders');
 const { reminderUnit } = await import('./multiple-alarm');
-const { dailyReminderDetails } = await import('./notification-details');
+const { startNotificationScheduler } = await import('./notification-scheduler');
+const { createNotificationScheduler } = await import('../platform/notifications');
+const { _AlarmState } = await import('../screens/reminder/alarm-state');
+const { webDailyScheduler } = await import('../platform/web-daily-scheduler');
 
-function fakeScheduler(keepsDailyAcrossRestarts: boolean) {
-  const order: string[] = [];
-  const scheduler = {
-    settings: null,
-    keepsDailyAcrossRestarts,
-    initialize: vi.fn(async () => {}),
-    show: vi.fn(async () => {}),
-    showDailyAtTime: vi.fn(async () => {}),
-    cancel: vi.fn(async () => {}),
-    cancelAll: vi.fn(async () => {
-      order.push(`cancelAll, stored: ${store.has('multipleAlarm')}, in memory: ${reminderUnit.multipleAlarm.length}`);
-    }),
-  } satisfies NotificationScheduler;
-  return { scheduler, order };
-}
-
-const entries = ['{"id":83018241,"time":"7:00 AM"}', '{"id":0,"time":"12:00 AM"}'];
+const STORED_KEY = 'CapacitorStorage.multipleAlarm';
+const store = (list: string[]) => localStorage.setItem(STORED_KEY, JSON.stringify(list));
+const comeBackToFront = () => resume.handlers.forEach((handler) => handler());
+/** Lets every started re-arm finish (each plugin answer comes in a later task). */
+const settled = async () => {
+  for (let turn = 0; turn < 30; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+const armedIds = () => [...log.armed.keys()].sort((a, b) => a - b);
 
 beforeEach(() => {
-  store.clear();
+  reset();
+  localStorage.clear();
+  webDailyScheduler.clear();
   reminderUnit.multipleAlarm = [];
 });
 
-describe('scheduling the stored reminders again', () => {
-  it('in a browser: each at the time its id stands for, titled in the interface language, its time text as body', async () => {
-    store.set('multipleAlarm', entries);
-    const { scheduler } = fakeScheduler(false);
-    await armStoredReminders(scheduler);
-    expect(scheduler.showDailyAtTime.mock.calls).toEqual([
-      [83018241, 'Time to meditate!', '7:00 AM', { hour: 7, minute: 0, second: 0 }, dailyReminderDetails],
-      [0, 'Time to meditate!', '12:00 AM', { hour: 0, minute: 0, second: 0 }, dailyReminderDetails],
-    ]);
+describe('re-arming the stored reminders on Android', () => {
+  beforeEach(() => store([seven, eight]));
+
+  it('blocked at start: nothing asked or scheduled; allowed later, they are armed when the app is back in front', async () => {
+    device.display = 'denied';
+    startNotificationScheduler();
+    await settled();
+    expect(plugin.schedule).not.toHaveBeenCalled();
+    expect([log.permissionPrompts, log.exactSettingsOpened]).toEqual([0, 0]);
+
+    device.display = 'granted';
+    comeBackToFront();
+    await settled();
+    expect(armedIds()).toEqual([83018241, 249353388]);
+    expect(log.armed.get(83018241)?.notification).toEqual({
+      id: 83018241,
+      title: 'Time to meditate!',
+      body: '07:00',
+      channelId: 'com.norvik.calmora',
+      iconColor: '#37142B',
+      autoCancel: true,
+      ongoing: false,
+      foreground: true,
+      extra: { payload: '' },
+      isExactNotification: false,
+      schedule: { on: { hour: 7, minute: 0, second: 0 }, allowWhileIdle: true },
+    });
+    expect(log.exactSettingsOpened).toBe(0);
+    expect([...log.armed.values()].every((armed) => armed.channelFound)).toBe(true);
+
+    // Back in front with nothing changed: nothing scheduled again.
+    comeBackToFront();
+    await settled();
+    expect(plugin.schedule).toHaveBeenCalledTimes(2);
+
+    // "Alarms & reminders" allowed meanwhile: the same reminders again, now exact.
+    device.exactAlarm = true;
+    comeBackToFront();
+    await settled();
+    expect(plugin.schedule).toHaveBeenCalledTimes(4);
+    expect([...log.armed.values()].map((armed) => armed.exact)).toEqual([true, true]);
   });
 
-  it('on phones, which keep them, not at all', async () => {
-    store.set('multipleAlarm', entries);
-    const { scheduler } = fakeScheduler(true);
-    await armStoredReminders(scheduler);
-    expect(scheduler.showDailyAtTime).not.toHaveBeenCalled();
+  it('every start arms them again under their ids, so alarms a force-stop wiped ring again and nothing doubles', async () => {
+    device.display = 'granted';
+    startNotificationScheduler();
+    await settled();
+    log.armed.clear();
+    startNotificationScheduler();
+    await settled();
+    startNotificationScheduler();
+    await settled();
+    expect(armedIds()).toEqual([83018241, 249353388]);
+    expect(resume.handlers).toHaveLength(1);
+  });
+
+  it('a card swiped away while the start re-arms stays cancelled', async () => {
+    device.display = 'granted';
+    reminderUnit.multipleAlarm = [seven, eight];
+    startNotificationScheduler();
+    const tab = new _AlarmState({
+      rebuild: () => {},
+      pickTime: async () => null,
+      showSnackbar: () => {},
+      t: (key) => key,
+      timeText: () => '',
+      explainExactAlarms: async () => false,
+    });
+    await tab.removeReminder(seven);
+    await settled();
+    expect(armedIds()).toEqual([249353388]);
+    expect(JSON.parse(localStorage.getItem(STORED_KEY)!)).toEqual([eight]);
+  });
+
+  it('a schedule the system refuses does not stop the others; the re-arm fails with it', async () => {
+    device.display = 'granted';
+    device.scheduleFailures.push(new Error('Notifications are not enabled on this device.'));
+    await expect(armStoredReminders(createNotificationScheduler())).rejects.toThrow('not enabled');
+    expect(armedIds()).toEqual([249353388]);
+  });
+});
+
+describe('re-arming the stored reminders on iOS and the web', () => {
+  it('on iOS at start, with its sound', async () => {
+    Object.assign(device, { platform: 'ios', display: 'granted' });
+    store([seven]);
+    startNotificationScheduler();
+    await settled();
+    expect(log.armed.get(83018241)?.notification).toMatchObject({ sound: 'sd.aiff', schedule: { on: { hour: 7, minute: 0, second: 0 } } });
+  });
+
+  it('in a browser, a reminder added with the first permission prompt brings those stored while it was unanswered', async () => {
+    Object.assign(device, { platform: 'web', display: 'prompt', answer: 'granted' });
+    store([seven]);
+    const set = vi.spyOn(webDailyScheduler, 'set');
+    startNotificationScheduler();
+    await settled();
+    expect(set).not.toHaveBeenCalled();
+    const tab = new _AlarmState({
+      rebuild: () => {},
+      pickTime: async () => ({ hour: 8, minute: 30 }),
+      showSnackbar: () => {},
+      t: (key) => key,
+      timeText: () => '08:30',
+      explainExactAlarms: async () => false,
+    });
+    await tab.getalarmtime();
+    await tab.selecttime();
+    await settled();
+    expect(log.permissionPrompts).toBe(1);
+    expect([...new Set(set.mock.calls.map(([id]) => id))].sort((a, b) => a - b)).toEqual([83018241, 249353388]);
+  });
+
+  it.each(badStoredLists)('in a browser, with %s: the good entries are armed, past every bad element', async (_case, raw, good) => {
+    Object.assign(device, { platform: 'web', display: 'granted' });
+    localStorage.setItem(STORED_KEY, raw);
+    const set = vi.spyOn(webDailyScheduler, 'set');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await armStoredReminders(createNotificationScheduler());
+    const times: Record<string, { hour: number; minute: number; second: number }> = { [seven]: { hour: 7, minute: 0, second: 0 }, [eight]: { hour: 8, minute: 30, second: 0 } };
+    expect(set.mock.calls.map(([id, time]) => [id, time])).toEqual(good.map((entry) => [JSON.parse(entry).id, times[entry]]));
+    expect(warn).toHaveBeenCalled();
+    expect(warningsQuoteValues(warn.mock.calls)).toBe(false);
   });
 });
 
 describe('clearing the reminders at sign-out', () => {
-  it('with a stored list: removes it, cancels every notification, then empties the list in memory', async () => {
-    store.set('multipleAlarm', entries);
-    reminderUnit.multipleAlarm = [...entries];
-    const { scheduler, order } = fakeScheduler(true);
-    await clearStoredReminders(scheduler);
-    expect(order).toEqual(['cancelAll, stored: false, in memory: 2']);
-    expect(reminderUnit.multipleAlarm).toEqual([]);
-  });
+  it.each([...badStoredLists, ['a list of entries', JSON.stringify([seven, eight]), [seven, eight]] as [string, string, string[]]])(
+    'with %s stored: removes the key, cancels every notification, then empties the list in memory',
+    async (_case, raw) => {
+      Object.assign(device, { display: 'granted' });
+      store([seven, eight]);
+      const scheduler = createNotificationScheduler();
+      await armStoredReminders(scheduler);
+      expect(log.armed.size).toBe(2);
+      localStorage.setItem(STORED_KEY, raw);
+      reminderUnit.multipleAlarm = [seven];
+      await clearStoredReminders(scheduler);
+      expect(localStorage.getItem(STORED_KEY)).toBeNull();
+      expect(log.armed.size).toBe(0);
+      expect(reminderUnit.multipleAlarm).toEqual([]);
+    },
+  );
 
-  it('with no stored list touches nothing', async () => {
-    reminderUnit.multipleAlarm = [...entries];
-    const { scheduler } = fakeScheduler(true);
-    await clearStoredReminders(scheduler);
-    expect(scheduler.cancelAll).not.toHaveBeenCalled();
-    expect(reminderUnit.multipleAlarm).toEqual(entries);
+  it('with nothing stored touches nothing', async () => {
+    reminderUnit.multipleAlarm = [seven];
+    await clearStoredReminders(createNotificationScheduler());
+    expect(plugin.cancelAll).not.toHaveBeenCalled();
+    expect(reminderUnit.multipleAlarm).toEqual([seven]);
   });
 });

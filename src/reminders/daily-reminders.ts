@@ -1,16 +1,31 @@
-// Daily reminder notifications: scheduling one, scheduling the stored ones again where the platform forgets
-// them, and removing them all at sign-out.
+// Daily reminder notifications: scheduling one, scheduling the stored ones again, and removing them all at
+// sign-out. Work that arms or disarms reminders runs one task at a time, so a re-arm that read the stored
+// list cannot schedule again a reminder that a removal cancelled meanwhile.
 import { lookup } from '../app/translation';
 import { prepareStartLocale } from '../app/localization';
-import type { DailyTime, NotificationScheduler } from '../platform/notifications';
-import { readTextList, remove } from '../platform/preferences';
+import {
+  exactAlarmsAllowed,
+  notificationPermissionGranted,
+  type DailyTime,
+  type NotificationScheduler,
+} from '../platform/notifications';
+import { readText, readTextList, remove } from '../platform/preferences';
 import { MULTIPLE_ALARM_KEY, reminderUnit } from './multiple-alarm';
 import { dailyReminderDetails } from './notification-details';
-import { parseReminderEntry } from './reminder-entry';
+import { isNewReminderEntry, readReminderEntry } from './reminder-entry';
 import { timeOfReminderId } from './reminder-id';
 
 /** Translation key of the reminder's title. */
 export const REMINDER_TITLE_KEY = 'Time to meditate';
+
+let queue: Promise<unknown> = Promise.resolve();
+
+/** Runs `task` once every reminder task started before it has settled. */
+export function inTurn<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task);
+  queue = run.catch(() => {});
+  return run;
+}
 
 /** Shows the reminder every day at `time` under its id; `body` is the time's display text. */
 export function scheduleDailyReminder(
@@ -24,28 +39,59 @@ export function scheduleDailyReminder(
 }
 
 /**
- * Schedules every stored reminder again, titled in the interface language, when the scheduler forgets daily
- * notifications with the process (in a browser). The time comes from the id: each time of day has its own.
+ * The stored reminder entries, or null when none are stored. Elements that are not entries, and entries
+ * whose id an earlier one has, are left out with a warning.
  */
-export async function armStoredReminders(scheduler: NotificationScheduler): Promise<void> {
-  if (scheduler.keepsDailyAcrossRestarts) return;
-  const stored = await readTextList(MULTIPLE_ALARM_KEY);
-  if (!stored?.length) return;
-  const title = lookup((await prepareStartLocale()).translations, REMINDER_TITLE_KEY);
-  for (const text of stored) {
-    const { id, time } = parseReminderEntry(text);
-    const timeOfDay = timeOfReminderId(id);
-    if (timeOfDay) void scheduleDailyReminder(scheduler, id, title, time, { ...timeOfDay, second: 0 });
-  }
+export function readStoredReminders(): Promise<string[] | null> {
+  return readTextList(MULTIPLE_ALARM_KEY, isNewReminderEntry);
+}
+
+/** What decides whether and how a reminder rings: notifications allowed, exact alarms allowed. */
+async function notificationAccess(): Promise<{ notifications: boolean; key: string }> {
+  const [notifications, exact] = await Promise.all([notificationPermissionGranted(), exactAlarmsAllowed()]);
+  return { notifications, key: `${notifications}/${exact}` };
+}
+
+// The access each scheduler last armed the stored reminders under.
+const armedUnder = new WeakMap<NotificationScheduler, string>();
+
+/**
+ * Schedules every stored reminder again, titled in the interface language, under its own id, so it replaces
+ * what the system still holds: alarms a force-stop wiped, a browser's reminders that end with the page, a
+ * reminder added while notifications were blocked. Runs for a new scheduler, and again whenever the
+ * notification or exact-alarm access changed since, so a reminder rings, on time where possible, once the
+ * listener allows it; while notifications are not allowed nothing is scheduled. The time comes from the id
+ * (each time of day has its own; the stored list keeps only such ids). One failed schedule does not stop the others; the first failure is
+ * rethrown at the end.
+ */
+export function armStoredReminders(scheduler: NotificationScheduler): Promise<void> {
+  return inTurn(async () => {
+    const { notifications, key } = await notificationAccess();
+    if (armedUnder.get(scheduler) === key) return;
+    armedUnder.set(scheduler, key);
+    if (!notifications) return;
+    const stored = await readStoredReminders();
+    if (!stored?.length) return;
+    const title = lookup((await prepareStartLocale()).translations, REMINDER_TITLE_KEY);
+    const scheduled = stored.map((text) => {
+      const { id, time } = readReminderEntry(text)!;
+      return scheduleDailyReminder(scheduler, id, title, time, { ...timeOfReminderId(id)!, second: 0 });
+    });
+    const failed = (await Promise.allSettled(scheduled)).find((outcome) => outcome.status === 'rejected');
+    if (failed) throw failed.reason;
+  });
 }
 
 /**
- * After a sign-out: when a reminder list is stored, removes it, cancels every scheduled notification and
- * then empties the list in memory. With no stored list nothing is touched.
+ * After a sign-out: when anything is stored under the reminder key, even a value that cannot be read,
+ * removes it, cancels every scheduled notification and then empties the list in memory. With nothing
+ * stored nothing is touched.
  */
-export async function clearStoredReminders(scheduler: NotificationScheduler): Promise<void> {
-  if ((await readTextList(MULTIPLE_ALARM_KEY)) === null) return;
-  await remove(MULTIPLE_ALARM_KEY);
-  await scheduler.cancelAll();
-  reminderUnit.multipleAlarm = [];
+export function clearStoredReminders(scheduler: NotificationScheduler): Promise<void> {
+  return inTurn(async () => {
+    if ((await readText(MULTIPLE_ALARM_KEY)) === null) return;
+    await remove(MULTIPLE_ALARM_KEY);
+    await scheduler.cancelAll();
+    reminderUnit.multipleAlarm = [];
+  });
 }

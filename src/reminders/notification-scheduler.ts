@@ -1,11 +1,14 @@
 // The app's one local notification scheduler, kept for the life of the process. The home screen
 // creates it at its start; the reminder tab initialises it again with its tap handler and uses it.
+import { onAppResume } from '../platform/app-lifecycle';
 import {
   createNotificationScheduler,
+  prepareNotificationChannel,
   type NotificationInitSettings,
   type NotificationScheduler,
 } from '../platform/notifications';
 import { armStoredReminders } from './daily-reminders';
+import { calmoraChannel } from './notification-details';
 
 /** The settings every initialisation of the scheduler uses. */
 export const notificationSchedulerSettings: NotificationInitSettings = Object.freeze({
@@ -28,14 +31,24 @@ export function requireNotificationScheduler(): NotificationScheduler {
   return notificationScheduler;
 }
 
+let stopResumeWatch: (() => void) | null = null;
+
 /**
  * Puts a new scheduler in the slot and starts its initialisation, without a tap handler and without waiting.
- * Where daily notifications end with the process (a browser), the stored reminders are scheduled again.
+ * The stored reminders are scheduled again now, and each time the app comes back to the front with other
+ * notification access than before (the listener allowed notifications or exact alarms meanwhile).
  */
 export function startNotificationScheduler(): NotificationScheduler {
-  notificationScheduler = createNotificationScheduler();
-  void notificationScheduler.initialize(notificationSchedulerSettings);
-  void armStoredReminders(notificationScheduler);
-  return notificationScheduler;
+  const scheduler = createNotificationScheduler();
+  notificationScheduler = scheduler;
+  void scheduler.initialize(notificationSchedulerSettings);
+  void armStoredReminders(scheduler);
+  stopResumeWatch?.();
+  stopResumeWatch = onAppResume(() => void armStoredReminders(scheduler));
+  return scheduler;
 }
 
+/** Creates the app's notification channel at start-up, before any push message can need it; not awaited. */
+export function prepareAppChannel(): void {
+  void prepareNotificationChannel(calmoraChannel);
+}

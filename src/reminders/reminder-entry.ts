@@ -1,4 +1,5 @@
 // A stored reminder: the compact JSON text of {"id": <reminder id>, "time": <display text of the time>}.
+import { timeOfReminderId } from './reminder-id';
 
 export interface ReminderEntry {
   id: number;
@@ -10,12 +11,24 @@ export function reminderEntryText(id: number, time: string): string {
   return JSON.stringify({ id, time } satisfies ReminderEntry);
 }
 
-/** The entry an element of the stored list holds; throws on text that is not an entry. */
-export function parseReminderEntry(text: string): ReminderEntry {
-  const value: unknown = JSON.parse(text);
-  if (value !== null && typeof value === 'object') {
-    const { id, time } = value as Record<string, unknown>;
-    if (typeof id === 'number' && typeof time === 'string') return { id, time };
+/** The entry an element of the stored list holds; null for text that is not an entry. */
+export function readReminderEntry(text: string): ReminderEntry | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
   }
-  throw new Error(`Not a reminder entry: ${text}`);
+  if (value === null || typeof value !== 'object') return null;
+  const { id, time } = value as Record<string, unknown>;
+  return typeof id === 'number' && typeof time === 'string' ? { id, time } : null;
+}
+
+/**
+ * Whether `text` may join the entries `kept` before it: an entry whose id is the id of a time of day (the
+ * only ids the app writes) and that no kept entry has, so there is one card and one notification per id.
+ */
+export function isNewReminderEntry(text: string, kept: readonly string[]): boolean {
+  const entry = readReminderEntry(text);
+  return entry !== null && timeOfReminderId(entry.id) !== null && !kept.some((other) => readReminderEntry(other)?.id === entry.id);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reminderEntryText, parseReminderEntry } from './reminder-entry';
+import { isNewReminderEntry, readReminderEntry, reminderEntryText } from './reminder-entry';
 import { reminderId, timeOfReminderId } from './reminder-id';
 
 describe('reminder id', () => {
@@ -32,10 +32,19 @@ describe('reminder entry', () => {
   it('is compact JSON with "id" before "time", and reads back', () => {
     const text = reminderEntryText(249353388, '08:30');
     expect(text).toBe('{"id":249353388,"time":"08:30"}');
-    expect(parseReminderEntry(text)).toEqual({ id: 249353388, time: '08:30' });
+    expect(readReminderEntry(text)).toEqual({ id: 249353388, time: '08:30' });
   });
 
-  it.each(['[]', '{"id":"1","time":"08:30"}', '{"id":1}', 'null'])('refuses %s', (text) => {
-    expect(() => parseReminderEntry(text)).toThrow(/Not a reminder entry/);
+  it.each(['[]', '{"id":"1","time":"08:30"}', '{"id":1}', 'null', '7', '"text"', '{"id":1,'])('refuses %s', (text) => {
+    expect(readReminderEntry(text)).toBeNull();
+  });
+
+  it.each([
+    ['an entry of a time of day', '{"id":249353388,"time":"08:30"}', [], true],
+    ['an id no time of day has', '{"id":5,"time":"05:00"}', [], false],
+    ['the id of a kept entry, with another time text', '{"id":249353388,"time":"8:30 AM"}', ['{"id":249353388,"time":"08:30"}'], false],
+    ['text that is not an entry', 'hello', [], false],
+  ])('may join the stored list: %s → %s', (_case, text, kept, joins) => {
+    expect(isNewReminderEntry(text, kept)).toBe(joins);
   });
 });

@@ -2,8 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const initialize = vi.fn((..._args: unknown[]) => new Promise<void>(() => {}));
 vi.mock('../../platform/notifications', () => ({
-  createNotificationScheduler: () => ({ settings: null, keepsDailyAcrossRestarts: true, initialize }),
+  createNotificationScheduler: () => ({ settings: null, initialize }),
+  // Notifications not allowed: the start's re-arm of stored reminders schedules nothing.
+  notificationPermissionGranted: async () => false,
+  exactAlarmsAllowed: async () => true,
 }));
+vi.mock('../../platform/app-lifecycle', () => ({ onAppResume: () => () => {} }));
 
 const messaging = vi.hoisted(() => ({ unsubscribe: vi.fn(), subscribe: vi.fn(), requestPushToken: vi.fn(async () => null) }));
 vi.mock('../../platform/messaging', () => ({

@@ -1,10 +1,11 @@
-// The sign-out sequence against stand-ins for the authentication client, the preference store and the
-// scheduler behind the platform seam.
+// @vitest-environment jsdom
+// The sign-out sequence against stand-ins for the authentication client and the scheduler behind the
+// platform seam, and the real preference store on the page's local storage.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { badStoredLists } from '../../reminders/test-stored-reminders';
 
 const platform = vi.hoisted(() => ({
   signOut: { resolve: () => {}, reject: (_error: Error) => {} },
-  store: new Map<string, string>(),
   cancelAll: vi.fn(async () => {}),
 }));
 
@@ -14,10 +15,6 @@ vi.mock('../../platform/auth', () => ({
       platform.signOut = { resolve, reject };
     }),
 }));
-vi.mock('../../platform/preferences', () => ({
-  readTextList: async (key: string) => (platform.store.has(key) ? JSON.parse(platform.store.get(key)!) : null),
-  remove: async (key: string) => void platform.store.delete(key),
-}));
 vi.mock('../../reminders/notification-scheduler', () => ({ requireNotificationScheduler: () => ({ cancelAll: platform.cancelAll }) }));
 
 const { signOut } = await import('./sign-out');
@@ -25,15 +22,17 @@ const { reminderUnit } = await import('../../reminders/multiple-alarm');
 
 const entries = ['{"id":83018241,"time":"07:00"}', '{"id":249353388,"time":"08:30"}'];
 
+const STORED_KEY = 'CapacitorStorage.multipleAlarm';
+
 beforeEach(() => {
-  platform.store.clear();
+  localStorage.clear();
   platform.cancelAll.mockClear();
   reminderUnit.multipleAlarm = [...entries];
 });
 
 describe('signing out', () => {
   it('shows the welcome screen only once the sign-out completed, then clears the stored reminders', async () => {
-    platform.store.set('multipleAlarm', JSON.stringify(entries));
+    localStorage.setItem(STORED_KEY, JSON.stringify(entries));
     const showWelcome = vi.fn();
     const done = signOut(showWelcome);
     await Promise.resolve();
@@ -41,19 +40,19 @@ describe('signing out', () => {
     platform.signOut.resolve();
     await done;
     expect(showWelcome).toHaveBeenCalledTimes(1);
-    expect(platform.store.has('multipleAlarm')).toBe(false);
+    expect(localStorage.getItem(STORED_KEY)).toBeNull();
     expect(platform.cancelAll).toHaveBeenCalledTimes(1);
     expect(reminderUnit.multipleAlarm).toEqual([]);
   });
 
   it('after a failed sign-out shows the welcome screen all the same and leaves the reminders', async () => {
-    platform.store.set('multipleAlarm', JSON.stringify(entries));
+    localStorage.setItem(STORED_KEY, JSON.stringify(entries));
     const showWelcome = vi.fn();
     const done = signOut(showWelcome);
     platform.signOut.reject(new Error('network-request-failed'));
     await expect(done).rejects.toThrow('network-request-failed');
     expect(showWelcome).toHaveBeenCalledTimes(1);
-    expect(platform.store.has('multipleAlarm')).toBe(true);
+    expect(localStorage.getItem(STORED_KEY)).not.toBeNull();
     expect(platform.cancelAll).not.toHaveBeenCalled();
     expect(reminderUnit.multipleAlarm).toEqual(entries);
   });
@@ -63,5 +62,15 @@ describe('signing out', () => {
     platform.signOut.resolve();
     await done;
     expect(platform.cancelAll).not.toHaveBeenCalled();
+  });
+
+  it.each(badStoredLists)('with %s stored, removes it and cancels every notification all the same', async (_case, raw) => {
+    localStorage.setItem(STORED_KEY, raw);
+    const done = signOut(() => {});
+    platform.signOut.resolve();
+    await done;
+    expect(localStorage.getItem(STORED_KEY)).toBeNull();
+    expect(platform.cancelAll).toHaveBeenCalledTimes(1);
+    expect(reminderUnit.multipleAlarm).toEqual([]);
   });
 });

@@ -1,19 +1,22 @@
-// The reminder tab's flows against an in-memory preference store and a stand-in scheduler behind the
-// platform seam.
+// @vitest-environment jsdom
+// The reminder tab's flows against the preference store (the real one, on the page's local storage) and a
+// stand-in scheduler behind the platform seam.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TimeOfDay } from '../../reminders/reminder-id';
+import { badStoredLists, eight, seven, warningsQuoteValues } from '../../reminders/test-stored-reminders';
 
 const platform = vi.hoisted(() => {
-  const store = new Map<string, string[]>();
   return {
-    store,
     /** While set, writes wait for it; the store changes only when it settles. */
     writeGate: null as Promise<void> | null,
     writes: [] as string[][],
     permission: true,
+    exactAllowed: true,
+    /** What the listener leaves "Alarms & reminders" at when its screen opens. */
+    exactAnswer: false,
+    exactSettingsOpened: 0,
     scheduler: {
       settings: null,
-      keepsDailyAcrossRestarts: true,
       initialize: vi.fn(async () => {}),
       show: vi.fn(async () => {}),
       showDailyAtTime: vi.fn(async () => {}),
@@ -23,32 +26,55 @@ const platform = vi.hoisted(() => {
   };
 });
 
-vi.mock('../../platform/preferences', () => ({
-  readTextList: async (key: string) => platform.store.get(key) ?? null,
-  writeTextList: async (key: string, list: readonly string[]) => {
-    const copy = [...list];
-    platform.writes.push(copy);
-    if (platform.writeGate) await platform.writeGate;
-    platform.store.set(key, copy);
-  },
-  remove: async (key: string) => void platform.store.delete(key),
-}));
+vi.mock('../../platform/preferences', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../platform/preferences')>();
+  return {
+    ...real,
+    writeTextList: async (key: string, list: readonly string[]) => {
+      const copy = [...list];
+      platform.writes.push(copy);
+      if (platform.writeGate) await platform.writeGate;
+      await real.writeTextList(key, copy);
+    },
+  };
+});
 vi.mock('../../platform/notifications', () => ({
   createNotificationScheduler: () => platform.scheduler,
   askNotificationPermission: async () => platform.permission,
+  // The home screen's re-arm at start finds notifications not allowed: these cases see only the tab's own
+  // scheduling (the re-arm has tests of its own).
+  notificationPermissionGranted: async () => false,
+  exactAlarmsAllowed: async () => platform.exactAllowed,
+  openExactAlarmSetting: async () => {
+    platform.exactSettingsOpened++;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    platform.exactAllowed = platform.exactAnswer;
+    return platform.exactAllowed;
+  },
 }));
+vi.mock('../../platform/app-lifecycle', () => ({ onAppResume: () => () => {} }));
 
-const { _AlarmState, NOTIFICATIONS_BLOCKED_KEY } = await import('./alarm-state');
+const { _AlarmState, EXACT_ALARMS_REFUSED_KEY, NOTIFICATIONS_BLOCKED_KEY } = await import('./alarm-state');
+const { EXACT_ALARMS_ASKED_KEY } = await import('../../reminders/exact-alarms');
 const { reminderUnit } = await import('../../reminders/multiple-alarm');
 const { notificationSchedulerSettings, startNotificationScheduler } = await import('../../reminders/notification-scheduler');
 const { dailyReminderDetails } = await import('../../reminders/notification-details');
 
 const text = (time: TimeOfDay) => `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
 
-function tab(picks: (TimeOfDay | null)[] = []) {
+const STORED_KEY = 'CapacitorStorage.multipleAlarm';
+const store = (list: string[]) => localStorage.setItem(STORED_KEY, JSON.stringify(list));
+const stored = (): string[] | null => {
+  const value = localStorage.getItem(STORED_KEY);
+  return value === null ? null : (JSON.parse(value) as string[]);
+};
+
+/** `explain` answers the app's exact-alarm explanation: true when the listener chooses to allow them. */
+function tab(picks: (TimeOfDay | null)[] = [], explain: boolean[] = []) {
   const snackbars: [string, number][] = [];
   const rebuild = vi.fn();
   const initial: TimeOfDay[] = [];
+  const explained = vi.fn(async () => explain.shift() ?? false);
   const state = new _AlarmState(
     {
       rebuild,
@@ -59,19 +85,24 @@ function tab(picks: (TimeOfDay | null)[] = []) {
       showSnackbar: (message, duration) => snackbars.push([message, duration]),
       t: (key) => `«${key}»`,
       timeText: text,
+      explainExactAlarms: explained,
     },
     () => new Date(2025, 2, 10, 7, 45),
   );
   state.attach();
-  return { state, snackbars, rebuild, initial };
+  return { state, snackbars, rebuild, initial, explained };
 }
 
 beforeEach(() => {
   vi.clearAllMocks();
-  platform.store.clear();
+  platform.scheduler.showDailyAtTime.mockReset();
+  localStorage.clear();
   platform.writes = [];
   platform.writeGate = null;
   platform.permission = true;
+  platform.exactAllowed = true;
+  platform.exactAnswer = false;
+  platform.exactSettingsOpened = 0;
   reminderUnit.multipleAlarm = [];
   startNotificationScheduler();
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -79,7 +110,7 @@ beforeEach(() => {
 
 describe('start of the reminder tab', () => {
   it('runs once: gives the scheduler the tap handler, then loads the stored list in its order', async () => {
-    platform.store.set('multipleAlarm', ['{"id":83018241,"time":"07:00"}', '{"id":249353388,"time":"08:30"}']);
+    store(['{"id":83018241,"time":"07:00"}', '{"id":249353388,"time":"08:30"}']);
     const { state, rebuild } = tab();
     state.initState();
     state.initState();
@@ -117,7 +148,7 @@ describe('adding a reminder', () => {
     const { state, snackbars } = tab([{ hour: 8, minute: 30 }]);
     await state.selecttime();
     expect(state.multipleAlarm).toEqual(['{"id":249353388,"time":"08:30"}']);
-    expect(platform.store.get('multipleAlarm')).toEqual(['{"id":249353388,"time":"08:30"}']);
+    expect(stored()).toEqual(['{"id":249353388,"time":"08:30"}']);
     expect(platform.scheduler.showDailyAtTime).toHaveBeenCalledExactlyOnceWith(
       249353388,
       '«Time to meditate»',
@@ -145,22 +176,79 @@ describe('adding a reminder', () => {
     await state.selecttime();
     await state.selecttime();
     expect(state.multipleAlarm).toEqual(['{"id":83018241,"time":"07:00"}', '{"id":0,"time":"00:00"}']);
-    expect(platform.scheduler.showDailyAtTime).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(platform.scheduler.showDailyAtTime).toHaveBeenCalledTimes(2));
   });
 
-  it('when notifications are refused, keeps and schedules the reminder but says it will not ring', async () => {
+  it('when notifications are refused, keeps the reminder, asks nothing about exact alarms and says it rings once allowed', async () => {
     platform.permission = false;
-    const { state, snackbars } = tab([{ hour: 8, minute: 30 }]);
+    platform.exactAllowed = false;
+    const { state, snackbars, explained } = tab([{ hour: 8, minute: 30 }]);
     await state.selecttime();
     expect(state.multipleAlarm).toEqual(['{"id":249353388,"time":"08:30"}']);
     expect(platform.scheduler.showDailyAtTime).toHaveBeenCalledTimes(1);
+    expect(explained).not.toHaveBeenCalled();
     expect(snackbars).toEqual([[`«${NOTIFICATIONS_BLOCKED_KEY}» `, 2000]]);
+  });
+
+});
+
+describe('exact alarms at the first reminder', () => {
+  beforeEach(() => {
+    platform.exactAllowed = false;
+  });
+
+  it.each([
+    ['declines in the app’s explanation', false, false, 0, 'refused'],
+    ['opens the setting and leaves it off', true, false, 1, 'refused'],
+    ['opens the setting and allows them', true, true, 1, 'exact'],
+  ] as const)('the listener %s: asked once, the reminder scheduled after the answer', async (_case, allow, answer, opened, outcome) => {
+    platform.exactAnswer = answer;
+    const { state, snackbars, explained } = tab([{ hour: 8, minute: 30 }, { hour: 9, minute: 0 }], [allow, allow]);
+    platform.scheduler.showDailyAtTime.mockImplementation(async () => {
+      // By the time the reminder is scheduled, the answer is in.
+      expect(platform.exactSettingsOpened).toBe(opened);
+    });
+    await state.selecttime();
+    await state.selecttime();
+    expect(explained).toHaveBeenCalledTimes(1);
+    expect(platform.exactSettingsOpened).toBe(opened);
+    await vi.waitFor(() => expect(platform.scheduler.showDailyAtTime).toHaveBeenCalledTimes(2));
+    const refusal = `«Daily reminder set» 08:30. «${EXACT_ALARMS_REFUSED_KEY}» `;
+    expect(snackbars).toEqual([
+      [outcome === 'refused' ? refusal : '«Daily reminder set» 08:30. ', 2000],
+      ['«Daily reminder set» 09:00. ', 2000],
+    ]);
+  });
+
+  it('asks no more after a restart: "asked" is kept in the preference store', async () => {
+    await tab([{ hour: 8, minute: 30 }], [false]).state.selecttime();
+    await vi.waitFor(() => expect(localStorage.getItem(`CapacitorStorage.${EXACT_ALARMS_ASKED_KEY}`)).not.toBeNull());
+    reminderUnit.multipleAlarm = [];
+    const { state, explained, snackbars } = tab([{ hour: 9, minute: 0 }]);
+    await state.selecttime();
+    expect(explained).not.toHaveBeenCalled();
+    expect(snackbars).toEqual([['«Daily reminder set» 09:00. ', 2000]]);
+  });
+
+  it('a foreign value under its key counts as not asked, with a warning that does not quote it', async () => {
+    localStorage.setItem(`CapacitorStorage.${EXACT_ALARMS_ASKED_KEY}`, 'maybe-later');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { state, explained } = tab([{ hour: 8, minute: 30 }], [false]);
+    await state.selecttime();
+    expect(explained).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls.flat().join(' ')).toContain(EXACT_ALARMS_ASKED_KEY);
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('maybe-later');
+  });
+
+  it('with exact alarms already allowed asks nothing', async () => {
+    platform.exactAllowed = true;
+    const { state, explained } = tab([{ hour: 8, minute: 30 }]);
+    await state.selecttime();
+    expect(explained).not.toHaveBeenCalled();
   });
 });
 
 describe('removing a reminder', () => {
-  const seven = '{"id":83018241,"time":"07:00"}';
-  const eight = '{"id":249353388,"time":"08:30"}';
 
   it('cancels exactly its notification, stores the list without it, then says so', async () => {
     reminderUnit.multipleAlarm = [seven, eight];
@@ -168,7 +256,7 @@ describe('removing a reminder', () => {
     await state.removeReminder(seven);
     expect(platform.scheduler.cancel.mock.calls).toEqual([[83018241]]);
     expect(state.multipleAlarm).toEqual([eight]);
-    expect(platform.store.get('multipleAlarm')).toEqual([eight]);
+    expect(stored()).toEqual([eight]);
     expect(snackbars).toEqual([['Reminder for 07:00 is removed ! ', 2000]]);
   });
 
@@ -178,14 +266,14 @@ describe('removing a reminder', () => {
     platform.writeGate = new Promise((resolve) => (release = resolve));
     await state.selecttime();
     await state.selecttime();
-    expect(platform.store.get('multipleAlarm')).toBeUndefined();
+    expect(stored()).toBeNull();
 
     const removed = state.removeReminder(seven);
     await vi.waitFor(() => expect(state.multipleAlarm).toEqual([eight]));
     release();
     await removed;
     expect(state.multipleAlarm).toEqual([eight]);
-    expect(platform.store.get('multipleAlarm')).toEqual([eight]);
+    expect(stored()).toEqual([eight]);
   });
 
   it('a second swipe of the same card while the first is under way removes nothing more', async () => {
@@ -194,5 +282,35 @@ describe('removing a reminder', () => {
     await Promise.all([state.removeReminder(seven), state.removeReminder(seven)]);
     expect(platform.scheduler.cancel).toHaveBeenCalledTimes(1);
     expect(state.multipleAlarm).toEqual([eight]);
+  });
+});
+
+describe('a stored list the app did not write', () => {
+  it.each(badStoredLists)('%s: the tab shows the good entries; adding and removing work, and the next write drops the rest', async (_case, raw, good) => {
+    localStorage.setItem(STORED_KEY, raw);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { state, snackbars } = tab([{ hour: 21, minute: 15 }, { hour: 7, minute: 0 }]);
+    state.initState();
+    await vi.waitFor(() => expect(platform.scheduler.initialize).toHaveBeenCalledTimes(2));
+    await state.getalarmtime();
+    expect(state.multipleAlarm).toEqual(good);
+    expect(warn).toHaveBeenCalled();
+    expect(warn.mock.calls.every((args) => String(args[0]).includes('"multipleAlarm"'))).toBe(true);
+    expect(warningsQuoteValues(warn.mock.calls)).toBe(false);
+
+    const added = '{"id":21457627,"time":"21:15"}';
+    await state.selecttime();
+    expect(state.multipleAlarm).toEqual([...good, added]);
+    await vi.waitFor(() => expect(stored()).toEqual([...good, added]));
+
+    // 07:00 is already set only when a good entry holds it.
+    await state.selecttime();
+    expect(state.multipleAlarm).toHaveLength(good.length + (good.includes(seven) ? 1 : 2));
+
+    await state.removeReminder(added);
+    expect(platform.scheduler.cancel).toHaveBeenCalledWith(21457627);
+    expect(state.multipleAlarm).not.toContain(added);
+    expect(stored()).toEqual(state.multipleAlarm);
+    expect(snackbars.at(-1)).toEqual(['Reminder for 21:15 is removed ! ', 2000]);
   });
 });

@@ -1,17 +1,27 @@
 // The reminder tab's state and operations: the stored list, adding a reminder through the time picker,
 // removing one, and the daily notification of each.
 import { askNotificationPermission, type DailyTime } from '../../platform/notifications';
-import { readTextList, writeTextList } from '../../platform/preferences';
-import { REMINDER_TITLE_KEY, scheduleDailyReminder } from '../../reminders/daily-reminders';
+import { writeTextList } from '../../platform/preferences';
+import { armStoredReminders, inTurn, readStoredReminders, REMINDER_TITLE_KEY, scheduleDailyReminder } from '../../reminders/daily-reminders';
+import { settleExactAlarms } from '../../reminders/exact-alarms';
 import { MULTIPLE_ALARM_KEY, reminderUnit } from '../../reminders/multiple-alarm';
 import { notificationSchedulerSettings, requireNotificationScheduler } from '../../reminders/notification-scheduler';
-import { parseReminderEntry, reminderEntryText } from '../../reminders/reminder-entry';
+import { readReminderEntry, reminderEntryText } from '../../reminders/reminder-entry';
 import { reminderId, type TimeOfDay } from '../../reminders/reminder-id';
 
 export const SNACKBAR_MS = 2000;
 
 /** Shown instead of "Daily reminder set" when the listener does not let the app show notifications. */
-export const NOTIFICATIONS_BLOCKED_KEY = 'Notifications are blocked, this reminder will not ring';
+export const NOTIFICATIONS_BLOCKED_KEY = 'Notifications are blocked: this reminder will ring once you allow them';
+
+/** The app's explanation before Android's "Alarms & reminders" screen opens. */
+export const EXACT_ALARMS_TITLE_KEY = 'Reminders on the minute';
+export const EXACT_ALARMS_MESSAGE_KEY =
+  'To ring at the exact minute, reminders need the "Alarms & reminders" permission. Allow it on the next screen.';
+export const EXACT_ALARMS_ALLOW_KEY = 'Open settings';
+export const EXACT_ALARMS_DECLINE_KEY = 'Not now';
+/** Follows "Daily reminder set" once, when the listener declined exact alarms. */
+export const EXACT_ALARMS_REFUSED_KEY = 'Without that permission reminders may ring a few minutes late.';
 
 /** What the state needs of its screen. */
 export interface AlarmView {
@@ -24,6 +34,8 @@ export interface AlarmView {
   t(key: string): string;
   /** The display text of a time of day in the current language. */
   timeText(time: TimeOfDay): string;
+  /** Shows the app's explanation of exact alarms; answers whether the listener wants to allow them. */
+  explainExactAlarms(): Promise<boolean>;
 }
 
 export class _AlarmState {
@@ -64,9 +76,12 @@ export class _AlarmState {
     if (this.attached) this.view.rebuild();
   }
 
-  /** A stored list replaces the one in memory; lists stored by earlier versions load the same way. */
+  /**
+   * A stored list replaces the one in memory, without the elements that are not entries (a warning names
+   * their positions); the next write stores it without them.
+   */
   async getalarmtime(): Promise<void> {
-    const stored = await readTextList(MULTIPLE_ALARM_KEY);
+    const stored = await readStoredReminders();
     this.setState(() => {
       if (stored) reminderUnit.multipleAlarm = stored;
     });
@@ -74,8 +89,9 @@ export class _AlarmState {
 
   /**
    * The add flow. A time counts as set already only when an entry's own id is the new id. When the listener
-   * does not allow notifications the reminder is kept and scheduled all the same (it rings once they are
-   * allowed), and the message says that it will not ring.
+   * does not allow notifications the reminder is kept (it is scheduled again once they are allowed), and the
+   * message says so. Otherwise exact alarms are settled first (asked for once, where the platform has them);
+   * when the listener declines them just now, the message says that reminders may ring late.
    */
   async selecttime(): Promise<void> {
     const now = this.now();
@@ -91,23 +107,31 @@ export class _AlarmState {
     const id = reminderId(hour, minute);
     console.log(`id: ${id} hour: ${hour} minute: ${minute}`);
 
-    if (this.multipleAlarm.some((entry) => parseReminderEntry(entry).id === id)) {
+    if (this.multipleAlarm.some((entry) => readReminderEntry(entry)?.id === id)) {
       this.snackbar(`${this.view.t('Reminder already installed')} ${showtime}`);
       return;
     }
+    const entry = reminderEntryText(id, showtime);
     this.setState(() => {
-      reminderUnit.multipleAlarm = [...reminderUnit.multipleAlarm, reminderEntryText(id, showtime)];
+      reminderUnit.multipleAlarm = [...reminderUnit.multipleAlarm, entry];
     });
     void writeTextList(MULTIPLE_ALARM_KEY, reminderUnit.multipleAlarm);
     const allowed = await askNotificationPermission();
-    void this.scheduledalarm(id, time);
-    this.snackbar(allowed ? `${this.view.t('Daily reminder set')} ${showtime}.` : this.view.t(NOTIFICATIONS_BLOCKED_KEY));
+    const exact = allowed ? await settleExactAlarms(() => this.view.explainExactAlarms()) : null;
+    // The card may have been swiped away while the listener was being asked.
+    if (reminderUnit.multipleAlarm.includes(entry)) void this.scheduledalarm(id, time);
+    // Allowed just now: reminders stored while notifications were blocked are scheduled too.
+    if (allowed) void armStoredReminders(requireNotificationScheduler());
+    if (!allowed) this.snackbar(this.view.t(NOTIFICATIONS_BLOCKED_KEY));
+    else if (exact === 'refused') this.snackbar(`${this.view.t('Daily reminder set')} ${showtime}. ${this.view.t(EXACT_ALARMS_REFUSED_KEY)}`);
+    else this.snackbar(`${this.view.t('Daily reminder set')} ${showtime}.`);
   }
 
   /** The daily notification, titled in the language of now, its body the chosen time's text. */
   scheduledalarm(id: number, time: DailyTime): Promise<void> {
     const title = this.view.t(REMINDER_TITLE_KEY);
-    return scheduleDailyReminder(requireNotificationScheduler(), id, title, reminderUnit.showtime ?? '', time);
+    const body = reminderUnit.showtime ?? '';
+    return inTurn(() => scheduleDailyReminder(requireNotificationScheduler(), id, title, body, time));
   }
 
   /**
@@ -118,12 +142,14 @@ export class _AlarmState {
     if (this.removing.has(entry)) return;
     this.removing.add(entry);
     try {
-      const { id, time } = parseReminderEntry(entry);
-      await requireNotificationScheduler().cancel(id);
-      this.setState(() => {
-        reminderUnit.multipleAlarm = reminderUnit.multipleAlarm.filter((other) => other !== entry);
+      const { id, time } = readReminderEntry(entry)!;
+      await inTurn(async () => {
+        await requireNotificationScheduler().cancel(id);
+        this.setState(() => {
+          reminderUnit.multipleAlarm = reminderUnit.multipleAlarm.filter((other) => other !== entry);
+        });
+        await writeTextList(MULTIPLE_ALARM_KEY, reminderUnit.multipleAlarm);
       });
-      await writeTextList(MULTIPLE_ALARM_KEY, reminderUnit.multipleAlarm);
       this.snackbar(`Reminder for ${time} is removed !`);
     } finally {
       this.removing.delete(entry);

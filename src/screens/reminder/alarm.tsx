@@ -2,13 +2,19 @@
 // the add button that opens the time picker.
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { IonFab, IonFabButton, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, useIonToast } from '@ionic/react';
+import { IonFab, IonFabButton, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, useIonAlert, useIonToast } from '@ionic/react';
 import { add, trash } from 'ionicons/icons';
 import { useLocation } from 'react-router-dom';
 import './alarm.css';
 import { useLocalization } from '../../app/localization';
-import { parseReminderEntry } from '../../reminders/reminder-entry';
-import { _AlarmState } from './alarm-state';
+import { readReminderEntry } from '../../reminders/reminder-entry';
+import {
+  _AlarmState,
+  EXACT_ALARMS_ALLOW_KEY,
+  EXACT_ALARMS_DECLINE_KEY,
+  EXACT_ALARMS_MESSAGE_KEY,
+  EXACT_ALARMS_TITLE_KEY,
+} from './alarm-state';
 import { Reminder } from './reminder';
 import { formatTimeOfDay } from './time-of-day';
 import { TimePickerDialog, type TimePickerRequest } from './time-picker-dialog';
@@ -26,6 +32,7 @@ export function Alarm({ shown }: { shown: boolean }) {
   current.current = localization;
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [presentToast, dismissToast] = useIonToast();
+  const [presentAlert] = useIonAlert();
   // One snackbar at a time: a new one replaces the one shown, once that has gone.
   const snackbars = useRef(Promise.resolve());
   const [picker, setPicker] = useState<TimePickerRequest | null>(null);
@@ -64,6 +71,20 @@ export function Alarm({ shown }: { shown: boolean }) {
         },
         t: (key) => current.current.t(key),
         timeText: (time) => formatTimeOfDay(time, current.current.locale),
+        // Any way out of the dialog but its allow button declines.
+        explainExactAlarms: () =>
+          new Promise((resolve) => {
+            const { t } = current.current;
+            void presentAlert({
+              header: t(EXACT_ALARMS_TITLE_KEY),
+              message: t(EXACT_ALARMS_MESSAGE_KEY),
+              buttons: [
+                { text: t(EXACT_ALARMS_DECLINE_KEY), role: 'cancel' },
+                { text: t(EXACT_ALARMS_ALLOW_KEY), role: 'confirm' },
+              ],
+              onDidDismiss: ({ detail }) => resolve(detail.role === 'confirm'),
+            });
+          }),
       }),
   );
 
@@ -111,7 +132,7 @@ const removeKeys = ['Delete', 'Backspace'];
 
 /** One reminder: its time on a card that a swipe from end to start removes. */
 function ReminderCard({ entry, onRemove, deleteLabel }: { entry: string; onRemove: () => void; deleteLabel: string }) {
-  const { time } = parseReminderEntry(entry);
+  const { time } = readReminderEntry(entry)!;
   return (
     <IonItemSliding className="alarm__card">
       <IonItem
