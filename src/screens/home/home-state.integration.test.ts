@@ -5,8 +5,12 @@ import { doc, setDoc, type Firestore } from 'firebase/firestore';
 import { offlineFirestore, type OfflineFirestore } from '../../platform/test-firestore';
 
 vi.mock('../../platform/notifications', () => ({
-  createNotificationScheduler: () => ({ settings: null, keepsDailyAcrossRestarts: true, initialize: () => new Promise<void>(() => {}) }),
+  createNotificationScheduler: () => ({ settings: null, initialize: () => new Promise<void>(() => {}) }),
+  // Notifications not allowed: the start's re-arm of stored reminders schedules nothing.
+  notificationPermissionGranted: async () => false,
+  exactAlarmsAllowed: async () => true,
 }));
+vi.mock('../../platform/app-lifecycle', () => ({ onAppResume: () => () => {} }));
 vi.mock('../../platform/messaging', () => ({ onForegroundMessage: () => () => {}, requestPushToken: async () => null }));
 
 const client = vi.hoisted(() => ({ db: null as Firestore | null }));
