@@ -76,7 +76,7 @@ export async function startAuthEmulator({ port, log = false, timeoutMs = 90_000 
     await waitForEmulator(url, child, timeoutMs);
   } catch (error) {
     stop();
-    throw new Error(`${error.message}\n${output}`);
+    throw new Error(`${error.message}\n${output}`, { cause: error });
   }
   return { url, stop, child };
 }

@@ -150,7 +150,7 @@ export async function startFirestoreEmulator({ jar, port, projectId = DEMO_PROJE
     await waitUntilAnswering(url, child, timeoutMs);
   } catch (error) {
     await stop();
-    throw new Error(`${error.message}\n${output}`);
+    throw new Error(`${error.message}\n${output}`, { cause: error });
   }
   return { host: '127.0.0.1', port: listenPort, url, projectId, stop };
 }
