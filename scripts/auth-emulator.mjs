@@ -84,7 +84,7 @@ export async function startAuthEmulator({ port, log = false, timeoutMs = 90_000 
     await requireListener(port, child.pid, 'the Auth emulator');
   } catch (error) {
     stop();
-    throw new Error(`${error.message}\n${output}`);
+    throw new Error(`${error.message}\n${output}`, { cause: error });
   }
   return { url, stop, child };
 }

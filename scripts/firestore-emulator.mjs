@@ -156,7 +156,7 @@ export async function startFirestoreEmulator({ jar, port, projectId = DEMO_PROJE
     await requireListener(listenPort, child.pid, 'the Firestore emulator');
   } catch (error) {
     await stop();
-    throw new Error(`${error.message}\n${output}`);
+    throw new Error(`${error.message}\n${output}`, { cause: error });
   }
   return { host: '127.0.0.1', port: listenPort, url, projectId, stop };
 }
