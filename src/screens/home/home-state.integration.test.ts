@@ -1,5 +1,5 @@
-// The home state's live queries on the real Firestore client. The phone's notification and push plugins
-// cannot run here: they stay behind their platform modules, answering nothing.
+// The home state's live queries on the real Firestore client. The phone's notification, push and app-state
+// plugins cannot run here: they stay behind their platform modules, answering nothing.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, offlineFirestore, setDoc, type Firestore, type OfflineFirestore } from '../../platform/test-firestore';
 
@@ -7,6 +7,7 @@ vi.mock('../../platform/notifications', () => ({
   createNotificationScheduler: () => ({ settings: null, keepsDailyAcrossRestarts: true, initialize: () => new Promise<void>(() => {}) }),
 }));
 vi.mock('../../platform/messaging', () => ({ onForegroundMessage: () => () => {}, requestPushToken: async () => null }));
+vi.mock('../../platform/app-lifecycle', () => ({ onAppResume: () => () => {} }));
 
 const client = vi.hoisted(() => ({ db: null as Firestore | null }));
 vi.mock('../../platform/database', () => ({ database: async () => client.db }));
