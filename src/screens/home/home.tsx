@@ -5,10 +5,10 @@ import { useLocalization } from '../../app/localization';
 import { AppBar } from './app-bar';
 import { CurvedNavigationBar, type CurvedBarItem } from './curved-navigation-bar';
 import { HomeDrawer, openHomeDrawer } from './drawer/home-drawer';
-import { _HomeState } from './home-state';
-import { SearchBody } from './search/search-body';
 import { getdata, updatedata } from './drawer/language-flags';
+import { _HomeState } from './home-state';
 import { homeTabs } from './home-tabs';
+import { SearchBody } from './search/search-body';
 
 /** The page content the drawer slides over. */
 const HOME_CONTENT_ID = 'home-content';
