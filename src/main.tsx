@@ -10,11 +10,9 @@ import { loadDeploymentConfig, SettingsError } from './app/app-settings';
 import { LoadErrorScreen, SettingsErrorScreen } from './app/error-screens';
 import { LocalizationProvider, prepareStartLocale, type StartLocale } from './app/localization';
 import { MyApp } from './app/my-app';
+import { DEEP_LINK_PATHS, SPLASH_PATH } from './app/paths';
 import { initBackend } from './platform/backend';
 import { prepareAppChannel } from './reminders/notification-scheduler';
-
-/** Paths that may be opened directly; any other start path begins at the splash screen. */
-const deepLinkPaths = ['/player', '/stories', '/details'];
 
 function Root({ start }: { start: StartLocale }) {
   const [loadError, setLoadError] = useState<Error | null>(null);
@@ -30,7 +28,7 @@ function Root({ start }: { start: StartLocale }) {
 async function main() {
   prepareAppChannel();
   const root = createRoot(document.getElementById('root')!);
-  if (!deepLinkPaths.includes(window.location.pathname)) window.history.replaceState(null, '', '/');
+  if (!DEEP_LINK_PATHS.includes(window.location.pathname)) window.history.replaceState(null, '', SPLASH_PATH);
 
   let start: StartLocale;
   try {

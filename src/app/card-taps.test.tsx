@@ -4,7 +4,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { detailsPath, type DetailsRequest } from '../screens/details/details-request';
+import { detailsPath, PLAYER_PATH, type DetailsRequest } from './paths';
 import { useCardTaps } from './card-taps';
 import { ARRIVAL_TIMEOUT_MS, sharedElementName, useSharedElement } from './shared-element';
 
@@ -141,7 +141,7 @@ describe('openResolvedTrack', () => {
     taps().openResolvedTrack('deep sleep.mp3', 'deep-sleep.jpg', 'Deep Sleep');
     const [[path, transition]] = push.mock.calls as [string, string][];
     const params = new URLSearchParams(path.split('?')[1]);
-    expect([path.split('?')[0], transition]).toEqual(['/player', 'ios']);
+    expect([path.split('?')[0], transition]).toEqual([PLAYER_PATH, 'ios']);
     expect(Object.fromEntries(params)).toEqual({
       audioUrl: 'https://media.test/o/flamelink%2Fmedia%2Fdeep%20sleep.mp3?alt=media',
       coverUrl: 'https://media.test/o/flamelink%2Fmedia%2Fdeep-sleep.jpg?alt=media',

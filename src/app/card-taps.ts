@@ -2,9 +2,8 @@
 // card's morph is pending, a tap on any card, grid cell or search row opens nothing more.
 import { resolveFileName } from '../content/resolve-file-name';
 import { audioUrl, mediaUrl } from '../content/media-url';
-import { playerPath } from '../screens/audio-player/player-request';
-import { detailsPath, type DetailsRequest } from '../screens/details/details-request';
 import { useNavigation } from './navigation';
+import { detailsPath, playerPath, type DetailsRequest } from './paths';
 import { morph } from './shared-element';
 
 let tapPending = false;

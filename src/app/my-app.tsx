@@ -7,11 +7,9 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 import { applySystemBars } from '../platform/system-ui';
-import { DETAILS_PATH } from '../screens/details/details-request';
-import { lazy, ScreenBoundary } from './lazy-screen';
-import { INVITE_PATH } from '../screens/invite-friends/invite-path';
 import { Splash } from '../screens/splash/splash';
-import { STORIES_PATH } from '../screens/stories/stories-request';
+import { lazy, ScreenBoundary } from './lazy-screen';
+import { DETAILS_PATH, HOME_PATH, INVITE_PATH, PLAYER_PATH, SPLASH_PATH, STORIES_PATH, WELCOME_PATH } from './paths';
 
 setupIonicReact({ mode: 'md' });
 
@@ -45,10 +43,10 @@ export function MyApp() {
     <IonApp>
       <IonReactRouter>
         <IonRouterOutlet>
-          <IonRoute path="/" element={<ScreenBoundary><Splash /></ScreenBoundary>} />
-          <IonRoute path="/welcome" element={<Lazy><WelcomeScreen /></Lazy>} />
-          <IonRoute path="/home" element={<Lazy><Home /></Lazy>} />
-          <IonRoute path="/player" element={<Lazy><AudioPlayerRoute /></Lazy>} />
+          <IonRoute path={SPLASH_PATH} element={<ScreenBoundary><Splash /></ScreenBoundary>} />
+          <IonRoute path={WELCOME_PATH} element={<Lazy><WelcomeScreen /></Lazy>} />
+          <IonRoute path={HOME_PATH} element={<Lazy><Home /></Lazy>} />
+          <IonRoute path={PLAYER_PATH} element={<Lazy><AudioPlayerRoute /></Lazy>} />
           <IonRoute path={DETAILS_PATH} element={<Lazy><Details /></Lazy>} />
           <IonRoute path={STORIES_PATH} element={<Lazy><StoriesRoute /></Lazy>} />
           <IonRoute path={INVITE_PATH} element={<Lazy><Invite /></Lazy>} />

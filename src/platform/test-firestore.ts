@@ -11,6 +11,9 @@ import {
 } from 'firebase/firestore';
 import { readEnvFile } from '../../scripts/auth-emulator.mjs';
 
+/** The store's own calls, for tests outside this folder that seed or inspect the store. */
+export { collection, doc, getDocs, query, setDoc, terminate, Timestamp, where, type Firestore } from 'firebase/firestore';
+
 let appCount = 0;
 
 export interface OfflineFirestore {

@@ -5,7 +5,7 @@ import { appSettings, loadDeploymentConfig } from '../../../src/app/app-settings
 import { CONTENT_COLLECTION, readWhereEqual, watchCatalogue } from '../../../src/content/queries';
 import { initBackend } from '../../../src/platform/backend';
 import { database } from '../../../src/platform/database';
-import { catalogueLoaders } from '../../../src/screens/home/catalogue-loaders';
+import { catalogueLoaders } from '../../../src/screens/home/feed/catalogue-loaders';
 import { _handleSignIn } from '../../../src/screens/welcome-screen/sign-in';
 
 initBackend(loadDeploymentConfig());

@@ -4,9 +4,10 @@ import { pause, play, repeat } from 'ionicons/icons';
 import './audio-player.css';
 import { AnimatedCircularChart, type CenterLabelStyle } from '../../chart';
 import { useT } from '../../app/localization';
+import { SPLASH_PATH } from '../../app/paths';
 import { TransparentTopBar } from '../../app/transparent-top-bar';
 import { cssColor, primaryColor, textColor } from '../../util/color';
-import { ParticleAnimation } from '../particle-animation/particle-animation';
+import { ParticleAnimation } from './particle-field/particle-animation';
 import { initialChartData, isSliderKey, keySliderValue, plum, sliderValue, transformMilliseconds } from './audio-player-model';
 import { AudioPlayerPageState, type AudioPlayerPageProps } from './audio-player-page-state';
 import { useOfflineDialog } from './offline-dialog';
@@ -76,7 +77,7 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
 
   return (
     <>
-      <TransparentTopBar defaultHref="/" title={props.audioName} />
+      <TransparentTopBar defaultHref={SPLASH_PATH} title={props.audioName} />
       <IonContent fullscreen scrollY={false} className="audio-player-content">
         <div className="audio-player-background">
           <ParticleAnimation areaSize={areaSize} backgroundColor={primaryColor} imageUrl={props.coverUrl} />

@@ -3,10 +3,10 @@ import './audio-player.css';
 import { useAddressVisit } from '../../app/address-visit';
 import { appSettings } from '../../app/app-settings';
 import { useT } from '../../app/localization';
+import { PLAYER_PATH, readPlayerRequest, SPLASH_PATH } from '../../app/paths';
 import { UnavailablePage } from '../../app/unavailable-page';
 import { PlayerMode } from '../../platform/audio';
 import { AudioPlayerPage } from './audio-player-page';
-import { PLAYER_PATH, readPlayerRequest } from './player-request';
 
 function readRequest(search: string) {
   return readPlayerRequest(search, appSettings().mediaUrlPrefix);
@@ -28,7 +28,7 @@ export default function AudioPlayerRoute() {
         (request ? (
           <AudioPlayerPage key={number} {...request} playerMode={PlayerMode.MEDIA_PLAYER} />
         ) : (
-          <UnavailablePage key={number} defaultHref="/" message={t('This track cannot be played.')} />
+          <UnavailablePage key={number} defaultHref={SPLASH_PATH} message={t('This track cannot be played.')} />
         ))}
     </IonPage>
   );

@@ -1,8 +1,7 @@
 // The category screen's loading against the real Firestore client (offline, memory cache): the track groups
 // of the category found by its "id", resolved in order, broken groups left out, and the live query's lifetime.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { collection, doc, getDocs, query, setDoc, where, type Firestore } from 'firebase/firestore';
-import { offlineFirestore, type OfflineFirestore } from '../../platform/test-firestore';
+import { collection, doc, getDocs, offlineFirestore, query, setDoc, where, type Firestore, type OfflineFirestore } from '../../platform/test-firestore';
 import { _DetailsState } from './details-state';
 import { loadTracks } from './track-groups';
 

@@ -6,13 +6,12 @@ import './details.css';
 import { useCardTaps } from '../../app/card-taps';
 import { ContentLoadError } from '../../app/content-load-error';
 import { useT } from '../../app/localization';
+import { DETAILS_PATH, HOME_PATH, PLAYER_PATH, readDetailsRequest, type DetailsRequest } from '../../app/paths';
 import { useSharedElement } from '../../app/shared-element';
 import { TransparentTopBar } from '../../app/transparent-top-bar';
 import { UnavailablePage } from '../../app/unavailable-page';
 import { mediaUrl } from '../../content/media-url';
-import { PLAYER_PATH } from '../audio-player/player-request';
 import { DetailsPager } from './details-pager';
-import { DETAILS_PATH, readDetailsRequest, type DetailsRequest } from './details-request';
 import { _DetailsState } from './details-state';
 
 /**
@@ -45,7 +44,7 @@ function DetailsScreen({ request }: { request: DetailsRequest }) {
 
   return (
     <>
-      <TransparentTopBar defaultHref="/home" />
+      <TransparentTopBar defaultHref={HOME_PATH} />
       <IonContent fullscreen scrollY={false} className="details-content">
         <DetailsHeader {...request} />
         {state.failed ? (
@@ -77,7 +76,7 @@ export default function Details() {
   const { number, request } = visit;
   return (
     <IonPage>
-      {visit.shown && (request ? <DetailsScreen key={number} request={request} /> : <UnavailablePage key={number} defaultHref="/home" message={t('This category cannot be shown.')} />)}
+      {visit.shown && (request ? <DetailsScreen key={number} request={request} /> : <UnavailablePage key={number} defaultHref={HOME_PATH} message={t('This category cannot be shown.')} />)}
     </IonPage>
   );
 }

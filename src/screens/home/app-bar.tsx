@@ -2,13 +2,13 @@
 import { useEffect, useRef } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
 import { arrowBack, close, menu, search } from 'ionicons/icons';
-import './search.css';
+import './search/search.css';
 import { useT } from '../../app/localization';
 import { cssColor, iconColor, primaryColor } from '../../util/color';
 import { CURVED_BAR_ID } from './curved-navigation-bar';
 import type { _HomeState } from './home-state';
-import { SEARCH_HINT } from './search-bar-model';
-import { useSearchMode } from './search-mode';
+import { SEARCH_HINT } from './search/search-bar-model';
+import { useSearchMode } from './search/search-mode';
 
 /** How long a snackbar shows: Ionic's toast has no such default (it stays until dismissed). */
 const SNACKBAR_MS = 4000;

@@ -1,8 +1,7 @@
-// The home state's live queries on the real Firestore client. The phone's notification and push plugins
-// cannot run here: they stay behind their platform modules, answering nothing.
+// The home state's live queries on the real Firestore client. The phone's notification, push and app-state
+// plugins cannot run here: they stay behind their platform modules, answering nothing.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc, setDoc, type Firestore } from 'firebase/firestore';
-import { offlineFirestore, type OfflineFirestore } from '../../platform/test-firestore';
+import { doc, offlineFirestore, setDoc, type Firestore, type OfflineFirestore } from '../../platform/test-firestore';
 
 vi.mock('../../platform/notifications', () => ({
   createNotificationScheduler: () => ({ settings: null, initialize: () => new Promise<void>(() => {}) }),
@@ -12,6 +11,7 @@ vi.mock('../../platform/notifications', () => ({
 }));
 vi.mock('../../platform/app-lifecycle', () => ({ onAppResume: () => () => {} }));
 vi.mock('../../platform/messaging', () => ({ onForegroundMessage: () => () => {}, requestPushToken: async () => null }));
+vi.mock('../../platform/app-lifecycle', () => ({ onAppResume: () => () => {} }));
 
 const client = vi.hoisted(() => ({ db: null as Firestore | null }));
 vi.mock('../../platform/database', () => ({ database: async () => client.db }));

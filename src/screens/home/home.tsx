@@ -4,11 +4,11 @@ import './home.css';
 import { useLocalization } from '../../app/localization';
 import { AppBar } from './app-bar';
 import { CurvedNavigationBar, type CurvedBarItem } from './curved-navigation-bar';
-import { HomeDrawer, openHomeDrawer } from './home-drawer';
+import { HomeDrawer, openHomeDrawer } from './drawer/home-drawer';
+import { getdata, updatedata } from './drawer/language-flags';
 import { _HomeState } from './home-state';
-import { SearchBody } from './search-body';
-import { getdata, updatedata } from './language-flags';
-import { buildTabPages, tabIcons, tabNames } from './tab-pages';
+import { homeTabs } from './home-tabs';
+import { SearchBody } from './search/search-body';
 
 /** The page content the drawer slides over. */
 const HOME_CONTENT_ID = 'home-content';
@@ -30,8 +30,7 @@ export default function Home() {
     return getdata(state);
   }, [state, locale]);
 
-  const tabPages = buildTabPages(t, state, build);
-  const barItems: CurvedBarItem[] = tabNames.map((name, index) => ({ icon: tabIcons[index], label: t(name) }));
+  const barItems: CurvedBarItem[] = homeTabs.map((tab) => ({ icon: tab.icon, label: t(tab.name) }));
 
   return (
     <IonPage>
@@ -40,9 +39,9 @@ export default function Home() {
         <AppBar home={state} onOpenMenu={openHomeDrawer} />
         {/* Every page stays mounted, only the selected one shown, so each keeps its scroll position; the search
             results take their place while the search is on. */}
-        {tabPages.map((page, index) => (
-          <IonContent key={tabNames[index]} className="home-tab-content" hidden={state.isSearching || index !== state.currentTab}>
-            {page}
+        {homeTabs.map(({ name, Page }, index) => (
+          <IonContent key={name} className="home-tab-content" hidden={state.isSearching || index !== state.currentTab}>
+            <Page state={state} build={build} label={t(name)} selected={index === state.currentTab} />
           </IonContent>
         ))}
         {state.isSearching && (

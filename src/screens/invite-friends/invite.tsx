@@ -5,10 +5,10 @@ import { useLocation } from 'react-router-dom';
 import './invite.css';
 import { appSettings } from '../../app/app-settings';
 import { useT } from '../../app/localization';
+import { HOME_PATH, INVITE_PATH } from '../../app/paths';
 import { shareText } from '../../platform/share';
 import { cssColor, darkPrimaryColor, primaryColor } from '../../util/color';
 import { useElementWidth } from '../../util/use-element-width';
-import { INVITE_PATH } from './invite-path';
 import { inviteText, SHARE_LABEL_KEY } from './invite-text';
 import { ShareInvite } from './share-invite';
 
@@ -32,7 +32,7 @@ export default function Invite() {
       <IonHeader className="invite-header">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" aria-label={t('Back')} />
+            <IonBackButton defaultHref={HOME_PATH} aria-label={t('Back')} />
           </IonButtons>
           <IonTitle>{t('Share with your friends')}</IonTitle>
         </IonToolbar>

@@ -7,6 +7,7 @@ import { add, trash } from 'ionicons/icons';
 import { useLocation } from 'react-router-dom';
 import './alarm.css';
 import { useLocalization } from '../../app/localization';
+import { HOME_PATH } from '../../app/paths';
 import { readReminderEntry } from '../../reminders/reminder-entry';
 import {
   _AlarmState,
@@ -19,7 +20,6 @@ import { Reminder } from './reminder';
 import { formatTimeOfDay } from './time-of-day';
 import { TimePickerDialog, type TimePickerRequest } from './time-picker-dialog';
 
-const HOME_PATH = '/home';
 
 /**
  * `shown`: the home screen shows this tab. The tab starts (scheduler handler, stored list) at its first

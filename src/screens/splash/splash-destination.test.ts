@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HOME_PATH, WELCOME_PATH } from '../../app/paths';
 import { authClient, restoredUser, type AuthUser } from '../../platform/auth';
 import { splashDestination } from './splash-destination';
 
@@ -13,8 +14,8 @@ beforeEach(() => {
 
 describe('splashDestination', () => {
   it.each([
-    ['a restored user', () => Promise.resolve({ uid: 'listener' } as AuthUser), '/home'],
-    ['nobody signed in', () => Promise.resolve(null), '/welcome'],
+    ['a restored user', () => Promise.resolve({ uid: 'listener' } as AuthUser), HOME_PATH],
+    ['nobody signed in', () => Promise.resolve(null), WELCOME_PATH],
   ])('with %s goes to %s', async (_case, restore, destination) => {
     vi.mocked(restoredUser).mockImplementation(restore);
     await expect(splashDestination()).resolves.toBe(destination);
@@ -24,7 +25,7 @@ describe('splashDestination', () => {
   it('goes on to welcome when restoring the user fails, and reports the failure', async () => {
     const failure = new Error('persistence unavailable');
     vi.mocked(restoredUser).mockRejectedValue(failure);
-    await expect(splashDestination()).resolves.toBe('/welcome');
+    await expect(splashDestination()).resolves.toBe(WELCOME_PATH);
     expect(reported).toHaveBeenCalledWith(failure);
   });
 

@@ -1,7 +1,8 @@
 // Where the splash screen goes when its time is up.
+import { HOME_PATH, WELCOME_PATH } from '../../app/paths';
 import { authClient, restoredUser } from '../../platform/auth';
 
-export type SplashDestination = '/home' | '/welcome';
+export type SplashDestination = typeof HOME_PATH | typeof WELCOME_PATH;
 
 /**
  * Home when a signed-in user is restored; welcome when there is none, or when restoring the user failed (the
@@ -10,9 +11,9 @@ export type SplashDestination = '/home' | '/welcome';
 export async function splashDestination(): Promise<SplashDestination> {
   await authClient();
   try {
-    return (await restoredUser()) ? '/home' : '/welcome';
+    return (await restoredUser()) ? HOME_PATH : WELCOME_PATH;
   } catch (error) {
     reportError(error);
-    return '/welcome';
+    return WELCOME_PATH;
   }
 }

@@ -4,6 +4,7 @@ import { useLocation } from 'react-router-dom';
 import { authClient } from '../../platform/auth';
 import { ScreenLoadError } from '../../app/error-screens';
 import { useNavigation } from '../../app/navigation';
+import { SPLASH_PATH } from '../../app/paths';
 import { FadeAnimation } from '../../util/animation';
 import { cssColor, primaryColor } from '../../util/color';
 import { splashDestination } from './splash-destination';
@@ -17,7 +18,7 @@ export const SPLASH_DURATION_MS = 2000;
 export function Splash() {
   const navigation = useNavigation();
   // The navigation stack may keep this page mounted after leaving it; the timer runs only while it is shown.
-  const shown = useLocation().pathname === '/';
+  const shown = useLocation().pathname === SPLASH_PATH;
   const [loadFailed, setLoadFailed] = useState(false);
   const [retries, setRetries] = useState(0);
 

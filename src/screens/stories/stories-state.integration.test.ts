@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc, setDoc, type Firestore } from 'firebase/firestore';
-import { offlineFirestore, type OfflineFirestore } from '../../platform/test-firestore';
+import { doc, offlineFirestore, setDoc, type Firestore, type OfflineFirestore } from '../../platform/test-firestore';
 import { _getStoryItems, _StoriesState, readStoryItems } from './stories-state';
 
 const { database } = vi.hoisted(() => ({ database: vi.fn() }));

@@ -3,11 +3,11 @@ import { IonContent, IonPage } from '@ionic/react';
 import './stories.css';
 import { useAddressVisit } from '../../app/address-visit';
 import { useNavigation } from '../../app/navigation';
+import { readStoriesRequest, SPLASH_PATH, STORIES_PATH } from '../../app/paths';
 import { mediaUrl } from '../../content/media-url';
 import { StoriesLoadError } from './stories-load-error';
 import { StoriesPlaceholder } from './stories-placeholder';
 import { viewerPages } from './stories-model';
-import { readStoriesRequest, STORIES_PATH } from './stories-request';
 import { _StoriesState } from './stories-state';
 import { StoryViewer } from './story-viewer';
 
@@ -19,7 +19,7 @@ function useClose(): () => void {
     if (closed.current) return;
     closed.current = true;
     if (navigation.canGoBack()) navigation.back();
-    else navigation.replace('/', 'fade');
+    else navigation.replace(SPLASH_PATH, 'fade');
   };
 }
 

@@ -1,9 +1,21 @@
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { connectAuthEmulator, getAuth, signInWithEmailAndPassword, type User } from 'firebase/auth';
-import { collection, doc, query, setDoc, terminate, Timestamp, where, type Firestore } from 'firebase/firestore';
 import { readDeploymentConfig, type AppSettings } from '../../app/app-settings';
 import { readWhereEqual } from '../../content/queries';
-import { offlineFirestore, snapshotWhen, type OfflineFirestore } from '../../platform/test-firestore';
+import type { AuthUser } from '../../platform/auth';
+import { signInDemoAccount } from '../../platform/test-auth';
+import {
+  collection,
+  doc,
+  offlineFirestore,
+  query,
+  setDoc,
+  snapshotWhen,
+  terminate,
+  Timestamp,
+  where,
+  type Firestore,
+  type OfflineFirestore,
+} from '../../platform/test-firestore';
 import { demoAccount, readEnvFile } from '../../../scripts/auth-emulator.mjs';
 import { _setDataUser } from './set-data-user';
 
@@ -11,15 +23,12 @@ const settings: AppSettings = readDeploymentConfig(readEnvFile('.env.demo'), 'ht
 
 let store: OfflineFirestore;
 let db: Firestore;
-let user: User;
+let user: AuthUser;
 
 beforeEach(async () => {
   store = await offlineFirestore();
   db = store.db;
-  const auth = getAuth(store.app);
-  connectAuthEmulator(auth, inject('authEmulatorUrl'), { disableWarnings: true });
-  const { email, password } = demoAccount();
-  user = (await signInWithEmailAndPassword(auth, email, password)).user;
+  user = await signInDemoAccount(store.app, inject('authEmulatorUrl'));
 });
 afterEach(() => store.close());
 

@@ -7,6 +7,7 @@ import './welcome-screen.css';
 import { appSettings } from '../../app/app-settings';
 import { useT } from '../../app/localization';
 import { useNavigation } from '../../app/navigation';
+import { HOME_PATH } from '../../app/paths';
 import { cssColor, primaryColor } from '../../util/color';
 import { usePagerPosition } from '../../util/pager-position';
 import { dotLook, isLastPage } from './page-dots';
@@ -52,7 +53,7 @@ export default function WelcomeScreen() {
           void presentToast({ message, duration: SIGN_IN_FAILURE_MS, position: 'bottom' });
         });
       },
-      () => navigation.replace('/home', 'ios'),
+      () => navigation.replace(HOME_PATH, 'ios'),
     ),
   );
   const primary = cssColor(primaryColor);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { recordingContext } from '../../util/recording-context';
+import { recordingContext } from '../../../util/recording-context';
 import { Direction } from './direction';
-import { createNodes, stepNodes, _DemoPainter } from './particle-field';
+import { createNodes, stepNodes, ParticleFieldPainter } from './particle-field';
 
 const area = { width: 390, height: 844 };
 
@@ -27,12 +27,12 @@ describe('frame step', () => {
   });
 });
 
-describe('_DemoPainter', () => {
+describe('ParticleFieldPainter', () => {
   it('draws every dot and each link once, from the position of the node that holds it', () => {
     const nodes = createNodes(area);
     stepNodes(nodes, 0.5);
     const { ctx, callsOf } = recordingContext();
-    new _DemoPainter(nodes).paint(ctx);
+    new ParticleFieldPainter(nodes).paint(ctx);
 
     expect(callsOf('arc')).toEqual(nodes.map((n) => [n.position.x, n.position.y, 5, 0, 2 * Math.PI]));
     expect(callsOf('fill')).toHaveLength(15);

@@ -1,8 +1,8 @@
 // Which cards the home feed's sections and the full grids show: the documents of a one-shot read matched by
 // name against a home list, whose entry carries the resolved cover.
-import type { ContentEntry } from '../../content/content-entry';
-import { mapField } from '../../content/field-read';
-import type { DetailsRequest } from '../details/details-request';
+import type { DetailsRequest } from '../../../app/paths';
+import type { ContentEntry } from '../../../content/content-entry';
+import { mapField } from '../../../content/field-read';
 
 /** One document of a one-shot read: its document id (unique in the read) and its field map. */
 export interface CatalogueDocument {

@@ -1,16 +1,16 @@
 // The moving background of the player: a dimmed cover image under drifting, linking particles.
 import { useEffect, useState } from 'react';
-import { AnimationController, type FrameClock } from '../../util/animation-controller';
-import { cssColor } from '../../util/color';
-import { CustomPaint, type Size } from '../../util/custom-paint';
-import { createNodes, stepNodes, _DemoPainter } from './particle-field';
+import { AnimationController, type FrameClock } from '../../../util/animation-controller';
+import { cssColor } from '../../../util/color';
+import { CustomPaint, type Size } from '../../../util/custom-paint';
+import { createNodes, stepNodes, ParticleFieldPainter } from './particle-field';
 
 const PERIOD_MS = 20_000;
 
 const layer = { position: 'absolute', inset: 0 } as const;
 
 interface Field {
-  painter: _DemoPainter;
+  painter: ParticleFieldPainter;
   controller: AnimationController;
 }
 
@@ -39,7 +39,7 @@ export function ParticleAnimation({
     const controller = new AnimationController({ duration: PERIOD_MS, clock });
     controller.addListener(() => stepNodes(nodes, controller.value));
     controller.repeat();
-    setField({ painter: new _DemoPainter(nodes), controller });
+    setField({ painter: new ParticleFieldPainter(nodes), controller });
     return () => controller.dispose();
   }, []); // the parameters are fixed for the field's lifetime
 

@@ -1,10 +1,10 @@
 // The home state's language flags: two follow the interface language, two follow the content owner's
 // "SelectLanguage" schema document and decide which languages the language dialog offers. Flags are only
 // ever set here; only the dialog's switches clear the first two.
-import type { AppLocale } from '../../app/translation';
-import { watchWhereEqual, type QuerySnapshot, type Unsubscribe } from '../../content/queries';
-import { database } from '../../platform/database';
-import { reportUnhandled } from '../../util/report-unhandled';
+import type { AppLocale } from '../../../app/translation';
+import { watchWhereEqual, type QuerySnapshot, type Unsubscribe } from '../../../content/queries';
+import { database } from '../../../platform/database';
+import { reportUnhandled } from '../../../util/report-unhandled';
 
 export interface LanguageFlags {
   isEnglish: boolean;

@@ -3,10 +3,10 @@
 import { useId, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { playCircle } from 'ionicons/icons';
-import { useCardTaps } from '../../app/card-taps';
-import { useT } from '../../app/localization';
-import type { ContentEntry } from '../../content/content-entry';
-import { LoadingPlaceholder } from '../../util/loading-placeholder';
+import { useCardTaps } from '../../../app/card-taps';
+import { useT } from '../../../app/localization';
+import type { ContentEntry } from '../../../content/content-entry';
+import { LoadingPlaceholder } from '../../../util/loading-placeholder';
 import { useCatalogueRead } from './catalogue-read';
 import { FeaturedCarousel } from './featured-carousel';
 import {
@@ -23,7 +23,7 @@ import {
   weekSelection,
   type TrackRowRule,
 } from './feed-model';
-import type { _HomeState } from './home-state';
+import type { _HomeState } from '../home-state';
 import { TrackCard } from './track-card';
 
 /** The label row of a section (`getLabel`): its title, and "See more", which opens the section's full tab where it has one. */

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc, setDoc, type Firestore } from 'firebase/firestore';
-import { DOCUMENT_ID, type ContentEntry } from '../../content/content-entry';
-import { offlineFirestore, type OfflineFirestore } from '../../platform/test-firestore';
-import { resolveFileName } from '../../content/resolve-file-name';
+import { DOCUMENT_ID, type ContentEntry } from '../../../content/content-entry';
+import { doc, offlineFirestore, setDoc, type Firestore, type OfflineFirestore } from '../../../platform/test-firestore';
+import { resolveFileName } from '../../../content/resolve-file-name';
 import { catalogueLoaders, startCatalogueLoader, type CatalogueLoader } from './catalogue-loaders';
 
 // The real file reads; a test may hold the answer of one of them, as a slow network would.
-vi.mock('../../content/resolve-file-name', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../content/resolve-file-name')>();
+vi.mock('../../../content/resolve-file-name', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../content/resolve-file-name')>();
   return { resolveFileName: vi.fn(real.resolveFileName) };
 });
-const { resolveFileName: readFileName } = await vi.importActual<typeof import('../../content/resolve-file-name')>('../../content/resolve-file-name');
+const { resolveFileName: readFileName } = await vi.importActual<typeof import('../../../content/resolve-file-name')>('../../../content/resolve-file-name');
 
 /** Holds the answer of the next file read until `release`; `answered` settles once the reader has it. */
 function holdNextFileRead() {

@@ -2,7 +2,7 @@
 // bottom left. A card is a button named by its text.
 import { useState, type ReactNode } from 'react';
 import { IonRippleEffect, IonSpinner } from '@ionic/react';
-import { mediaUrl } from '../../content/media-url';
+import { mediaUrl } from '../../../content/media-url';
 
 /** The cover, scaled to cover the tile; a spinner turns at its centre until the image has come (or failed). */
 function CardCover({ fileName, className }: { fileName: string; className?: string }) {

@@ -1,12 +1,12 @@
 // The four live loaders of the home lists: each keeps one list equal to the latest snapshot of its schema,
 // every entry's cover already resolved to a stored file name.
-import type { Firestore } from 'firebase/firestore';
-import { DOCUMENT_ID, type ContentEntry } from '../../content/content-entry';
-import { mapField } from '../../content/field-read';
-import { watchCatalogue, type QueryDocumentSnapshot, type QueryErrorHandler, type Unsubscribe } from '../../content/queries';
-import { resolveFileName } from '../../content/resolve-file-name';
-import { errorMessage } from '../../platform/audio-player';
-import { shuffleInPlace } from '../../util/shuffle';
+import { DOCUMENT_ID, type ContentEntry } from '../../../content/content-entry';
+import { mapField } from '../../../content/field-read';
+import { watchCatalogue, type QueryDocumentSnapshot, type QueryErrorHandler, type Unsubscribe } from '../../../content/queries';
+import { resolveFileName } from '../../../content/resolve-file-name';
+import { errorMessage } from '../../../platform/audio-player';
+import type { Firestore } from '../../../platform/database';
+import { shuffleInPlace } from '../../../util/shuffle';
 
 export type HomeListName = 'featuredList' | 'categoryList' | 'forYouList' | 'meditationList';
 

@@ -3,15 +3,15 @@ import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { musicalNote } from 'ionicons/icons';
 import './search.css';
-import { useCardTaps } from '../../app/card-taps';
-import { useT } from '../../app/localization';
-import type { ContentEntry } from '../../content/content-entry';
-import { mapField } from '../../content/field-read';
-import { readCatalogue, type QuerySnapshot } from '../../content/queries';
-import { resolveFileName } from '../../content/resolve-file-name';
-import { database } from '../../platform/database';
-import { cssColor, primaryColor } from '../../util/color';
-import { LoadingPlaceholder } from '../../util/loading-placeholder';
+import { useCardTaps } from '../../../app/card-taps';
+import { useT } from '../../../app/localization';
+import type { ContentEntry } from '../../../content/content-entry';
+import { mapField } from '../../../content/field-read';
+import { readCatalogue, type QuerySnapshot } from '../../../content/queries';
+import { resolveFileName } from '../../../content/resolve-file-name';
+import { database } from '../../../platform/database';
+import { cssColor, primaryColor } from '../../../util/color';
+import { LoadingPlaceholder } from '../../../util/loading-placeholder';
 import { lastEntryNamed, searchMatches, type SearchMatch } from './search-results';
 
 /**

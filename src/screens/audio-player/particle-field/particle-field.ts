@@ -1,5 +1,5 @@
 // The 15 particles of the field, their per-frame step and their painter.
-import type { Painter, Size } from '../../util/custom-paint';
+import type { Painter, Size } from '../../../util/custom-paint';
 import { Node } from './node';
 
 export const NODE_COUNT = 15;
@@ -22,7 +22,7 @@ export function stepNodes(nodes: readonly Node[], v: number): void {
 }
 
 /** Paints every node and its links; the canvas repaints it on every frame. */
-export class _DemoPainter implements Painter {
+export class ParticleFieldPainter implements Painter {
   constructor(readonly nodes: readonly Node[]) {}
 
   paint(ctx: CanvasRenderingContext2D): void {

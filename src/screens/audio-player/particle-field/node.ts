@@ -1,6 +1,6 @@
 // One particle: a dot that drifts in a straight line, turns at random at the margins and links to close nodes.
-import { cssColor } from '../../util/color';
-import type { Size } from '../../util/custom-paint';
+import { cssColor } from '../../../util/color';
+import type { Size } from '../../../util/custom-paint';
 import { Direction, directions } from './direction';
 
 /** White at opacity 0.25 (alpha 64). */

@@ -5,16 +5,15 @@ import { menuController } from '@ionic/core/components';
 import { exit, globe, shareSocial } from 'ionicons/icons';
 import { useLocation } from 'react-router-dom';
 import './home-drawer.css';
-import { useT } from '../../app/localization';
-import { useNavigation } from '../../app/navigation';
-import { INVITE_PATH } from '../invite-friends/invite-path';
+import { useT } from '../../../app/localization';
+import { useNavigation } from '../../../app/navigation';
+import { HOME_PATH, INVITE_PATH, WELCOME_PATH } from '../../../app/paths';
 import { LanguageDialog } from './language-dialog';
 import type { LanguageFlags } from './language-flags';
 import { signOut } from './sign-out';
-import { tabIcons, tabNames } from './tab-pages';
+import { homeTabs } from '../home-tabs';
 
 const HOME_DRAWER_ID = 'home-drawer';
-const HOME_PATH = '/home';
 
 /** Opens the drawer, as the app bar's menu button does. */
 export function openHomeDrawer(): void {
@@ -53,15 +52,15 @@ export function HomeDrawer({
     <IonMenu menuId={HOME_DRAWER_ID} contentId={contentId} className="home-drawer" aria-label={t('Menu')} swipeGesture={homeShown}>
       <IonContent className="home-drawer__content">
         <IonList lines="none" className="home-drawer__list home-drawer__list--tabs">
-          {tabNames.map((name, index) => (
-            <DrawerEntry key={name} icon={tabIcons[index]} title={t(name)} onSelect={() => onSelectTab(index)} />
+          {homeTabs.map(({ name, icon }, index) => (
+            <DrawerEntry key={name} icon={icon} title={t(name)} onSelect={() => onSelectTab(index)} />
           ))}
         </IonList>
         <div className="home-drawer__divider" role="separator" />
         <IonList lines="none" className="home-drawer__list">
           <DrawerEntry icon={shareSocial} title={t('Share App')} onSelect={() => navigation.push(INVITE_PATH, 'ios')} />
           <DrawerEntry icon={globe} title={t('Select Language')} onSelect={() => setLanguageDialogOpen(true)} />
-          <DrawerEntry icon={exit} title={t('Exit')} onSelect={() => void signOut(() => navigation.replace('/welcome', 'ios'))} />
+          <DrawerEntry icon={exit} title={t('Exit')} onSelect={() => void signOut(() => navigation.replace(WELCOME_PATH, 'ios'))} />
         </IonList>
       </IonContent>
       <LanguageDialog isOpen={languageDialogOpen} flags={flags} onClose={() => setLanguageDialogOpen(false)} />

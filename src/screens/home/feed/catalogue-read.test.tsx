@@ -14,8 +14,8 @@ interface PendingRead {
 
 const reads: PendingRead[] = [];
 
-vi.mock('../../platform/database', () => ({ database: () => Promise.resolve({}) }));
-vi.mock('../../content/queries', () => ({
+vi.mock('../../../platform/database', () => ({ database: () => Promise.resolve({}) }));
+vi.mock('../../../content/queries', () => ({
   readCatalogue: (_db: unknown, schema: string) =>
     new Promise((resolve, reject) => {
       reads.push({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ContentEntry } from '../../content/content-entry';
+import type { ContentEntry } from '../../../content/content-entry';
 import {
   categoryGrid,
   categoryRow,

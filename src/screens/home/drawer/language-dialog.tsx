@@ -3,8 +3,8 @@
 import { useReducer } from 'react';
 import { IonIcon, IonModal, IonToggle, type ToggleCustomEvent } from '@ionic/react';
 import { body } from 'ionicons/icons';
-import { useLocalization } from '../../app/localization';
-import type { AppLocale } from '../../app/translation';
+import { useLocalization } from '../../../app/localization';
+import type { AppLocale } from '../../../app/translation';
 import type { LanguageFlags } from './language-flags';
 
 const english: AppLocale = { languageCode: 'en', countryCode: 'EN' };

@@ -1,7 +1,7 @@
 // The full lists of tabs 2 to 4: two-column grids of cards, each from a one-shot read started on every build.
-import { useCardTaps } from '../../app/card-taps';
-import type { ContentEntry } from '../../content/content-entry';
-import { LoadingPlaceholder } from '../../util/loading-placeholder';
+import { useCardTaps } from '../../../app/card-taps';
+import type { ContentEntry } from '../../../content/content-entry';
+import { LoadingPlaceholder } from '../../../util/loading-placeholder';
 import { useCatalogueRead } from './catalogue-read';
 import { FOR_YOU_GRID_CAP, categoryGrid, categoryRequest, textField, trackGrid, trackOpening, type CatalogueDocument } from './feed-model';
 import { TrackCard } from './track-card';

@@ -2,23 +2,23 @@
 // The sign-out sequence against stand-ins for the authentication client and the scheduler behind the
 // platform seam, and the real preference store on the page's local storage.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { badStoredLists } from '../../reminders/test-stored-reminders';
+import { badStoredLists } from '../../../reminders/test-stored-reminders';
 
 const platform = vi.hoisted(() => ({
   signOut: { resolve: () => {}, reject: (_error: Error) => {} },
   cancelAll: vi.fn(async () => {}),
 }));
 
-vi.mock('../../platform/auth', () => ({
+vi.mock('../../../platform/auth', () => ({
   signOutUser: () =>
     new Promise<void>((resolve, reject) => {
       platform.signOut = { resolve, reject };
     }),
 }));
-vi.mock('../../reminders/notification-scheduler', () => ({ requireNotificationScheduler: () => ({ cancelAll: platform.cancelAll }) }));
+vi.mock('../../../reminders/notification-scheduler', () => ({ requireNotificationScheduler: () => ({ cancelAll: platform.cancelAll }) }));
 
 const { signOut } = await import('./sign-out');
-const { reminderUnit } = await import('../../reminders/multiple-alarm');
+const { reminderUnit } = await import('../../../reminders/multiple-alarm');
 
 const entries = ['{"id":83018241,"time":"07:00"}', '{"id":249353388,"time":"08:30"}'];
 

@@ -1,7 +1,7 @@
 // What the search lists for a text, and which track a result opens.
-import type { ContentEntry } from '../../content/content-entry';
-import { mapField, strictField } from '../../content/field-read';
-import type { QueryDocumentSnapshot } from '../../content/queries';
+import type { ContentEntry } from '../../../content/content-entry';
+import { mapField, strictField } from '../../../content/field-read';
+import type { QueryDocumentSnapshot } from '../../../content/queries';
 
 export interface SearchMatch {
   document: QueryDocumentSnapshot;

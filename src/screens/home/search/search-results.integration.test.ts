@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { doc, setDoc, type Firestore } from 'firebase/firestore';
-import { readCatalogue, type QuerySnapshot } from '../../content/queries';
-import { offlineFirestore, type OfflineFirestore } from '../../platform/test-firestore';
+import { readCatalogue, type QuerySnapshot } from '../../../content/queries';
+import { doc, offlineFirestore, setDoc, type Firestore, type OfflineFirestore } from '../../../platform/test-firestore';
 import { searchMatches } from './search-results';
 
 let store: OfflineFirestore;

@@ -1,10 +1,10 @@
 // The one-shot read a feed section or grid starts on every build of the home screen.
 import { useEffect, useRef, useState } from 'react';
-import { readCatalogue } from '../../content/queries';
-import { database } from '../../platform/database';
-import { shuffleInPlace } from '../../util/shuffle';
+import { readCatalogue } from '../../../content/queries';
+import { database } from '../../../platform/database';
+import { shuffleInPlace } from '../../../util/shuffle';
 import type { CatalogueDocument } from './feed-model';
-import { reportUnhandled } from '../../util/report-unhandled';
+import { reportUnhandled } from '../../../util/report-unhandled';
 
 /**
  * Reads every document of `schema` once per `build` (the home state's build counter), in store order or, with

@@ -5,12 +5,12 @@ import { A11y } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import './featured-carousel.css';
-import { useT } from '../../app/localization';
-import { useNavigation } from '../../app/navigation';
-import type { ContentEntry } from '../../content/content-entry';
-import { mediaUrl } from '../../content/media-url';
-import { LoadingPlaceholder } from '../../util/loading-placeholder';
-import { storiesPath, storySetId } from '../stories/stories-request';
+import { useT } from '../../../app/localization';
+import { useNavigation } from '../../../app/navigation';
+import { storiesPath, storySetId } from '../../../app/paths';
+import type { ContentEntry } from '../../../content/content-entry';
+import { mediaUrl } from '../../../content/media-url';
+import { LoadingPlaceholder } from '../../../util/loading-placeholder';
 import { textField } from './feed-model';
 
 export interface FeaturedCarouselProps {

@@ -1,2 +1,0 @@
-// The invite screen's address.
-export const INVITE_PATH = '/invite';
