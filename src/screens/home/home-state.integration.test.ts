@@ -11,7 +11,6 @@ vi.mock('../../platform/notifications', () => ({
 }));
 vi.mock('../../platform/app-lifecycle', () => ({ onAppResume: () => () => {} }));
 vi.mock('../../platform/messaging', () => ({ onForegroundMessage: () => () => {}, requestPushToken: async () => null }));
-vi.mock('../../platform/app-lifecycle', () => ({ onAppResume: () => () => {} }));
 
 const client = vi.hoisted(() => ({ db: null as Firestore | null }));
 vi.mock('../../platform/database', () => ({ database: async () => client.db }));
