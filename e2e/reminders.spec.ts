@@ -137,8 +137,15 @@ test.describe('daily reminders', () => {
     await addReminderAtNow(page);
     await page.reload();
     await expect(homeScreen(page).tabPage('Home page')).toBeVisible();
-    await page.clock.fastForward('24:00:00');
-    await expect.poll(async () => (await shownNotifications(page)).map((shown) => shown.title)).toEqual([t('Time to meditate')]);
+    // The start schedules the stored reminders once it knows the notification permission, which it asks without
+    // waiting: until then a day passed goes by unseen, so the clock moves on a day at a time until one rings.
+    await expect
+      .poll(async () => {
+        const shown = await shownNotifications(page);
+        if (shown.length === 0) await page.clock.fastForward('24:00:00');
+        return shown.map((notification) => notification.title);
+      })
+      .toEqual([t('Time to meditate')]);
   });
 });
 
