@@ -95,7 +95,7 @@ function openScreen() {
   state.subscribe(rebuild);
   const ringUpdates: CircularStackEntry[][] = [];
   const ring: AnimatedCircularChartHandle = { updateData: (data) => ringUpdates.push(data) };
-  state.chartKey.current = ring;
+  state.chartRef.current = ring;
   state.start();
   return { state, view, rebuild, ringUpdates };
 }

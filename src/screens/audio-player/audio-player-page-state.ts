@@ -54,7 +54,7 @@ export class AudioPlayerPageState extends ScreenState {
   private errorSubscription: Subscription | null = null;
   private commandSubscription: Subscription | null = null;
   readonly chartSize = { width: 300, height: 300 };
-  readonly chartKey = createRef<AnimatedCircularChartHandle>();
+  readonly chartRef = createRef<AnimatedCircularChartHandle>();
   /** Only whether it runs is consulted: ring and centre label follow the position only while it does. */
   readonly progressStopwatch = { isRunning: false };
   timeLabel = '00:00';
@@ -207,7 +207,7 @@ export class AudioPlayerPageState extends ScreenState {
     this.update(() => {
       this.timeLabel = formatTimeLabel(seconds, minutes);
     });
-    this.chartKey.current?.updateData(this.generateChartData(seconds));
+    this.chartRef.current?.updateData(this.generateChartData(seconds));
   }
 
   private generateChartData(seconds: number): CircularStackEntry[] {

@@ -78,7 +78,7 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
         </div>
         <div className="audio-player-column">
           <AnimatedCircularChart
-            ref={state.chartKey}
+            ref={state.chartRef}
             size={state.chartSize}
             initialData={initialData}
             animationDuration={300}
