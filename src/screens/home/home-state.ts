@@ -1,5 +1,6 @@
 // The home screen's state object: catalogue lists, selected tab, carousel page,
-// search and language flags. Changes go through `update`, which rebuilds the screen.
+// search and language flags. Changes go through its methods; those the screen shows at once go through
+// `update`, which rebuilds it.
 import type { AppLocale } from '../../app/translation';
 import type { ContentEntry } from '../../content/content-entry';
 import type { Unsubscribe } from '../../content/queries';
