@@ -9,7 +9,7 @@ import '@fontsource/roboto/700.css';
 import { loadDeploymentConfig, SettingsError } from './app/app-settings';
 import { LoadErrorScreen, SettingsErrorScreen } from './app/error-screens';
 import { LocalizationProvider, prepareStartLocale, type StartLocale } from './app/localization';
-import { MyApp } from './app/my-app';
+import { CalmoraApp } from './app/calmora-app';
 import { DEEP_LINK_PATHS, SPLASH_PATH } from './app/paths';
 import { initBackend } from './platform/backend';
 import { prepareAppChannel } from './reminders/notification-scheduler';
@@ -20,7 +20,7 @@ function Root({ start }: { start: StartLocale }) {
   if (loadError) return <LoadErrorScreen error={loadError} />;
   return (
     <LocalizationProvider start={start} onLoadError={onLoadError}>
-      <MyApp />
+      <CalmoraApp />
     </LocalizationProvider>
   );
 }

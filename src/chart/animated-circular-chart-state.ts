@@ -20,7 +20,7 @@ export class AnimatedCircularChartState {
   /** Starts the first showing: the initial data grows from nothing. */
   constructor(private readonly settings: AnimatedCircularChartSettings) {
     this.chartAnimation = new AnimationController({ duration: settings.animationDuration, clock: settings.clock });
-    this._assignRanks(settings.initialData);
+    this.assignRanks(settings.initialData);
     this.chartTween = new CircularChartTween(CircularChart.empty, this.chartFromData(settings.initialData));
     this.chartAnimation.forward(0);
   }
@@ -30,7 +30,7 @@ export class AnimatedCircularChartState {
 
   /** Animates from the chart now on screen, including items still shrinking away, to the chart of `data`. */
   updateData(data: readonly CircularStackEntry[]): void {
-    this._assignRanks(data);
+    this.assignRanks(data);
     this.chartTween = new CircularChartTween(this.currentChart(), this.chartFromData(data));
     this.chartAnimation.forward(0);
   }
@@ -40,7 +40,7 @@ export class AnimatedCircularChartState {
   }
 
   /** Gives every key not seen before the next rank; a key keeps its rank for the chart's whole life. */
-  private _assignRanks(data: readonly CircularStackEntry[]): void {
+  private assignRanks(data: readonly CircularStackEntry[]): void {
     for (const stack of data) {
       if (!this.stackRankTable.has(stack.rankKey)) this.stackRankTable.set(stack.rankKey, this.stackRankTable.size);
       for (const segment of stack.entries) {

@@ -19,7 +19,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { DEFAULT_USERS_SCHEMA_REF, readDeploymentConfig } from '../app/app-settings';
-import { _setDataUser } from '../screens/welcome-screen/set-data-user';
+import { registerUserRecord } from '../screens/welcome-screen/user-record';
 import { readEnvFile } from '../../scripts/auth-emulator.mjs';
 import { FIRESTORE_RULES } from '../../scripts/firestore-emulator.mjs';
 import { emulatorEditor, emulatorFirestore, type EmulatorClient } from './test-emulator-firestore';
@@ -265,7 +265,7 @@ describe("the app's own registration under these rules", () => {
   const user = { uid: LISTENER, email: EMAIL, displayName: null, photoURL: null };
 
   it('writes the first record, and the server keeps it', async () => {
-    _setDataUser(client.db, user, settings);
+    registerUserRecord(client.db, user, settings);
     await expect
       .poll(() => editor.document(`fl_content/${LISTENER}`), { timeout: 10_000 })
       .toMatchObject({ _fl_meta_: { fl_id: LISTENER, docId: LISTENER, schema: 'users' }, email: EMAIL, name: null, photoUrl: null });
@@ -273,7 +273,7 @@ describe("the app's own registration under these rules", () => {
 
   it('merges into a document stored under the uid without the metadata id', async () => {
     await store({ [`fl_content/${LISTENER}`]: { favourite: 'Rain', _fl_meta_: { note: 'kept' } } });
-    _setDataUser(client.db, user, settings);
+    registerUserRecord(client.db, user, settings);
     await expect
       .poll(() => editor.document(`fl_content/${LISTENER}`), { timeout: 10_000 })
       .toMatchObject({ favourite: 'Rain', _fl_meta_: { note: 'kept', fl_id: LISTENER, schema: 'users' }, email: EMAIL });

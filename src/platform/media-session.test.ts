@@ -268,12 +268,12 @@ async function openPlayer(platform: Platform) {
   const { AudioPlayerPageState } = await import('../screens/audio-player/audio-player-page-state');
   const { PlayerMode } = await import('./audio-player');
   return (name = 'Deep Sleep') => {
-    const view = { rebuild: vi.fn(), showOfflineDialog: vi.fn(), closeOfflineDialog: vi.fn() };
+    const view = { showOfflineDialog: vi.fn(), closeOfflineDialog: vi.fn() };
     const state = new AudioPlayerPageState(
       { audioUrl: `https://media.test/${name}.mp3`, coverUrl: 'https://media.test/cover.jpg', audioName: name, playerMode: PlayerMode.MEDIA_PLAYER },
       view,
     );
-    state.initState();
+    state.start();
     return { state, element: StandInAudio.created.at(-1)! };
   };
 }
@@ -290,9 +290,9 @@ async function answerOf<T>(request: Promise<T>): Promise<T> {
 }
 
 async function playing(state: PageState, atS = 0) {
-  expect(await answerOf(state._play())).toBe(1);
+  expect(await answerOf(state.play())).toBe(1);
   if (atS > 0) {
-    state._seek(atS / TRACK_S);
+    state.seek(atS / TRACK_S);
     await wait(50);
   }
 }
@@ -385,14 +385,14 @@ describe.each(platforms)('media session on %s', (platform) => {
     expect(element.currentTime).toBeCloseTo(state.trackPosition! / 1000, 1);
 
     // Play resumes from that position.
-    await answerOf(state._play());
+    await answerOf(state.play());
     expect(element.currentTime).toBeCloseTo(state.trackPosition! / 1000, 1);
     expect(state.playerStatus).toBe('playing');
   });
 
   it('at the end with repeat on the element loops by itself: the screen shows stopped, no script restarts it', async () => {
     const { state, element } = await (await openPlayer(platform))();
-    await state._toggleRepeat();
+    await state.toggleRepeat();
     expect(element.loop).toBe(true);
     await playing(state, TRACK_S - 2);
     const playCalls = element.playCalls;
@@ -415,11 +415,11 @@ describe.each(platforms)('media session on %s', (platform) => {
 
   it('a seek back to the start with repeat on is the listener’s, not the end', async () => {
     const { state } = await (await openPlayer(platform))();
-    await state._toggleRepeat();
+    await state.toggleRepeat();
     await playing(state, 50);
     const completions = vi.fn();
     state.audioPlayer!.completions.listen(completions);
-    state._seek(0);
+    state.seek(0);
     await wait(500);
     expect(completions).not.toHaveBeenCalled();
     expect(state.playerStatus).toBe('playing');
@@ -446,7 +446,7 @@ describe.each(platforms)('media session on %s', (platform) => {
     const { LONG_PAUSE_MS } = await import('./audio-element');
     const { state, element } = await (await openPlayer(platform))();
     await playing(state, 10);
-    await state._pause();
+    await state.pause();
     await wait(LONG_PAUSE_MS - 1_000);
     expect(plugin.lastState()).toBe('paused');
     await wait(2_000);
@@ -459,7 +459,7 @@ describe.each(platforms)('media session on %s', (platform) => {
     expect(plugin.crashes).toEqual([]);
     // Back in the app, its own play starts the session again.
     plugin.appInFront = true;
-    await answerOf(state._play());
+    await answerOf(state.play());
     await wait(ANSWERED_MS);
     expect(plugin.lastState()).toBe('playing');
   });
@@ -490,7 +490,7 @@ describe.each(platforms)('media session on %s', (platform) => {
     const before = plugin.count('setPositionState');
     await wait(10_000);
     expect(plugin.count('setPositionState')).toBe(before);
-    await state._pause();
+    await state.pause();
     await wait(50);
     const pausedAt = element.currentTime;
     await wait(ANSWERED_MS);
@@ -503,7 +503,7 @@ describe.each(platforms)('media session on %s', (platform) => {
     const open = await openPlayer(platform);
     const { state, element } = open();
     await playing(state, 10);
-    state.dispose();
+    state.stop();
     await wait(50);
     await wait(ANSWERED_MS);
     expect(plugin.lastState()).toBe('none');
@@ -532,7 +532,7 @@ describe('media session on iOS', () => {
   it('registers each action once per app run, so a press after many players moves once', async () => {
     const open = await openPlayer('ios');
     for (const name of ['One', 'Two']) {
-      open(name).state.dispose();
+      open(name).state.stop();
     }
     const { state, element } = open('Three');
     await playing(state, 20);
@@ -548,15 +548,15 @@ describe('media session on iOS', () => {
     const { state } = await (await openPlayer('ios'))();
     await playing(state, 20);
     expect(plugin.rate).toBe(1);
-    await state._pause();
-    state._seek(0.5);
+    await state.pause();
+    state.seek(0.5);
     await wait(100);
     expect(plugin.rate).toBe(0);
   });
 
   it('a slow artwork download holds back no state update', async () => {
     const { state } = await (await openPlayer('ios'))();
-    const answer = state._play();
+    const answer = state.play();
     await wait(100);
     await answer;
     // setMetadata is still waiting for the artwork (800 ms), while the state has already gone out.
@@ -574,7 +574,7 @@ describe('media session on Android', () => {
     await wait(ANSWERED_MS);
     expect(plugin.serviceRunning).toBe(true);
     expect(plugin.serviceStarts).toBe(1);
-    state.dispose();
+    state.stop();
     await wait(50);
     expect(plugin.serviceRunning).toBe(false);
   });

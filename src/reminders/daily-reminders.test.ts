@@ -28,7 +28,7 @@ const { armStoredReminders, clearStoredReminders } = await import('./daily-remin
 const { reminderUnit } = await import('./multiple-alarm');
 const { startNotificationScheduler } = await import('./notification-scheduler');
 const { createNotificationScheduler } = await import('../platform/notifications');
-const { _AlarmState } = await import('../screens/reminder/alarm-state');
+const { AlarmState } = await import('../screens/reminder/alarm-state');
 const { webDailyScheduler } = await import('../platform/web-daily-scheduler');
 
 const STORED_KEY = 'CapacitorStorage.multipleAlarm';
@@ -107,8 +107,7 @@ describe('re-arming the stored reminders on Android', () => {
     device.display = 'granted';
     reminderUnit.multipleAlarm = [seven, eight];
     startNotificationScheduler();
-    const tab = new _AlarmState({
-      rebuild: () => {},
+    const tab = new AlarmState({
       pickTime: async () => null,
       showSnackbar: () => {},
       t: (key) => key,
@@ -145,16 +144,15 @@ describe('re-arming the stored reminders on iOS and the web', () => {
     startNotificationScheduler();
     await settled();
     expect(set).not.toHaveBeenCalled();
-    const tab = new _AlarmState({
-      rebuild: () => {},
+    const tab = new AlarmState({
       pickTime: async () => ({ hour: 8, minute: 30 }),
       showSnackbar: () => {},
       t: (key) => key,
       timeText: () => '08:30',
       explainExactAlarms: async () => false,
     });
-    await tab.getalarmtime();
-    await tab.selecttime();
+    await tab.loadStoredReminders();
+    await tab.addReminder();
     await settled();
     expect(log.permissionPrompts).toBe(1);
     expect([...new Set(set.mock.calls.map(([id]) => id))].sort((a, b) => a - b)).toEqual([83018241, 249353388]);

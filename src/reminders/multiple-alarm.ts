@@ -9,7 +9,7 @@ export const reminderUnit = {
   /** The reminder entries in the order they were added; the same list is stored under the key above. */
   multipleAlarm: [] as string[],
   /** Display text of the time most recently chosen in the picker. */
-  showtime: null as string | null,
+  chosenTimeText: null as string | null,
   /** The time most recently chosen in the picker, second 0. */
-  timeofalarm: null as DailyTime | null,
+  chosenTime: null as DailyTime | null,
 };

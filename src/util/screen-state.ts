@@ -1,15 +1,33 @@
-// The rebuild wiring shared by the screens' state objects: a change applied through `setState` re-renders the
-// screen (through `useSyncExternalStore(state.subscribe, state.buildCount)`) while it is shown.
+// The state object of a screen and its one wiring to React: `start` when the screen is shown, `stop` when it is
+// taken down, and `update`, which changes fields and re-renders the screen while it is shown.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
 export abstract class ScreenState {
-  /** Set by the screen's start, cleared when it is taken down; no change rebuilds a screen that is not shown. */
+  /** Set by `start`, cleared by `stop`; no change reaches a screen that is not shown. */
   protected shown = false;
   private builds = 0;
   private readonly listeners = new Set<() => void>();
 
-  /** Applies `change` and rebuilds the screen; ignored once the screen is taken down. */
-  setState(change: (state: this) => void): void {
+  /** The screen is shown: its work starts (`initState`). */
+  start(): void {
+    this.shown = true;
+    this.initState();
+  }
+
+  /** The screen is taken down: no change rebuilds it any more, and its work is released (`dispose`). */
+  stop(): void {
+    this.shown = false;
+    this.dispose();
+  }
+
+  protected initState(): void {}
+
+  protected dispose(): void {}
+
+  /** Applies `change`, then rebuilds the screen; ignored while the screen is not shown. */
+  protected update(change?: () => void): void {
     if (!this.shown) return;
-    change(this);
+    change?.();
     this.builds++;
     for (const listener of [...this.listeners]) listener();
   }
@@ -21,4 +39,18 @@ export abstract class ScreenState {
 
   /** Changes with every rebuild; the screen renders again when it does. */
   readonly buildCount = (): number => this.builds;
+}
+
+/**
+ * Connects a component to its state object: `create` runs once, the state starts in one effect and stops in its
+ * cleanup, and every `update` renders the component again.
+ */
+export function useScreenState<S extends ScreenState>(create: () => S): S {
+  const [state] = useState(create);
+  useSyncExternalStore(state.subscribe, state.buildCount);
+  useEffect(() => {
+    state.start();
+    return () => state.stop();
+  }, [state]);
+  return state;
 }

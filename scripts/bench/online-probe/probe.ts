@@ -6,7 +6,7 @@ import { CONTENT_COLLECTION, readWhereEqual, watchCatalogue } from '../../../src
 import { initBackend } from '../../../src/platform/backend';
 import { database } from '../../../src/platform/database';
 import { catalogueLoaders } from '../../../src/screens/home/feed/catalogue-loaders';
-import { _handleSignIn } from '../../../src/screens/welcome-screen/sign-in';
+import { signInAndRegister } from '../../../src/screens/welcome-screen/sign-in';
 
 initBackend(loadDeploymentConfig());
 
@@ -17,7 +17,7 @@ const probe = {
    */
   async signInWithLiveQueries(): Promise<void> {
     const { sharedAccountEmail: email, sharedAccountPassword: password } = appSettings();
-    await _handleSignIn({ email, password }, () => undefined);
+    await signInAndRegister({ email, password }, () => undefined);
     const db = await database();
     await Promise.all(
       catalogueLoaders.map(

@@ -89,13 +89,15 @@ afterEach(() => {
 
 /** A shown screen with its player, and a ring that records its updates. */
 function openScreen() {
-  const view = { rebuild: vi.fn(), showOfflineDialog: vi.fn(), closeOfflineDialog: vi.fn() };
+  const view = { showOfflineDialog: vi.fn(), closeOfflineDialog: vi.fn() };
   const state = new AudioPlayerPageState(page, view);
+  const rebuild = vi.fn();
+  state.subscribe(rebuild);
   const ringUpdates: CircularStackEntry[][] = [];
   const ring: AnimatedCircularChartHandle = { updateData: (data) => ringUpdates.push(data) };
-  state.chartKey.current = ring;
-  state.initState();
-  return { state, view, ringUpdates };
+  state.chartRef.current = ring;
+  state.start();
+  return { state, view, rebuild, ringUpdates };
 }
 
 function fields(state: AudioPlayerPageState) {
@@ -167,16 +169,16 @@ describe('AudioPlayerPageState', () => {
     const { state } = openScreen();
     if (duration !== null) player.durationChanges.emit(duration);
     if (position !== null) player.positionChanges.emit(position);
-    await state._play();
+    await state.play();
     expect(player.play).toHaveBeenCalledWith(page.audioUrl, start);
   });
 
   it('shows the spinner while a play request is outstanding', async () => {
-    const { state, view } = openScreen();
+    const { state, rebuild } = openScreen();
     const answer = holdPlay();
-    const request = state._play();
+    const request = state.play();
     expect(state.isLoading).toBe(true);
-    expect(view.rebuild).toHaveBeenCalled();
+    expect(rebuild).toHaveBeenCalled();
     answer(() => 1);
     expect(await request).toBe(1);
     expect(fields(state)).toMatchObject({ playerStatus: 'playing', stopwatchRunning: true, isLoading: false });
@@ -195,12 +197,12 @@ describe('AudioPlayerPageState', () => {
     ],
   ])('a play request that %s gives the button back, keeps the status and logs one line', async (_, answer, code) => {
     const { state } = openScreen();
-    await state._play();
-    await state._pause();
+    await state.play();
+    await state.pause();
     const paused = fields(state);
 
     const settle = holdPlay();
-    const request = state._play();
+    const request = state.play();
     settle(answer);
     expect(await request).toBe(code);
     expect(fields(state)).toEqual({ ...paused, isLoading: false });
@@ -213,9 +215,9 @@ describe('AudioPlayerPageState', () => {
     [0, 'playing', true],
   ] as const)('a pause request answering %d leaves the status %s', async (code, status, running) => {
     const { state } = openScreen();
-    await state._play();
+    await state.play();
     player.pause.mockResolvedValueOnce(code);
-    expect(await state._pause()).toBe(code);
+    expect(await state.pause()).toBe(code);
     expect(fields(state)).toMatchObject({ playerStatus: status, stopwatchRunning: running });
   });
 
@@ -224,9 +226,9 @@ describe('AudioPlayerPageState', () => {
     [false, true],
   ])('at the end with repeat %s the stopwatch runs: %s', async (repeat, running) => {
     const { state } = openScreen();
-    if (repeat) await state._toggleRepeat();
+    if (repeat) await state.toggleRepeat();
     player.durationChanges.emit(25_000);
-    await state._play();
+    await state.play();
     player.positionChanges.emit(24_900);
 
     player.completions.emit();
@@ -236,11 +238,11 @@ describe('AudioPlayerPageState', () => {
   it('an error report stops the controls and zeroes length and position, leaving spinner, label and stopwatch', async () => {
     const { state } = openScreen();
     player.durationChanges.emit(25_000);
-    await state._play();
+    await state.play();
     player.positionChanges.emit(2_500);
-    await state._pause();
+    await state.pause();
     holdPlay();
-    void state._play();
+    void state.play();
     const before = fields(state);
 
     player.errors.emit('MEDIA_ERR_NETWORK');
@@ -256,12 +258,12 @@ describe('AudioPlayerPageState', () => {
     expect(state.timeLabel).toBe('00:00');
     expect(ringUpdates).toEqual([]);
 
-    await state._play();
+    await state.play();
     player.positionChanges.emit(15_000);
     expect(state.timeLabel).toBe('00 : 15');
     expect(ringUpdates.map((data) => data[0].entries[0].value)).toEqual([50]);
 
-    await state._pause();
+    await state.pause();
     player.positionChanges.emit(21_000);
     expect(state.timeLabel).toBe('00 : 15');
     expect(state.trackPosition).toBe(21_000);
@@ -271,7 +273,7 @@ describe('AudioPlayerPageState', () => {
   it('play, pause and stop from the lock screen change status and stopwatch as the screen’s buttons do', async () => {
     const { state, ringUpdates } = openScreen();
     player.durationChanges.emit(30_000);
-    await state._play();
+    await state.play();
 
     player.notificationPlayerStateChanges.emit('paused');
     expect(fields(state)).toMatchObject({ playerStatus: 'paused', stopwatchRunning: false });
@@ -293,7 +295,7 @@ describe('AudioPlayerPageState', () => {
     const { state } = openScreen();
     const shown: boolean[] = [];
     for (let i = 0; i < 3; i++) {
-      await state._toggleRepeat();
+      await state.toggleRepeat();
       shown.push(state.isRepeatOn);
     }
     expect(player.setReleaseMode.mock.calls.map(([mode]) => mode)).toEqual(['loop', 'stop', 'loop']);
@@ -301,17 +303,17 @@ describe('AudioPlayerPageState', () => {
   });
 
   it('dispose releases the player, then cancels the kept subscriptions; later reports change nothing', async () => {
-    const { state, view } = openScreen();
+    const { state, rebuild } = openScreen();
     player.durationChanges.emit(25_000);
-    await state._play();
+    await state.play();
     player.positionChanges.emit(2_000);
     const before = fields(state);
     player.log.length = 0;
 
-    state.dispose();
+    state.stop();
     expect(player.log).toEqual(['dispose', 'cancel duration', 'cancel position', 'cancel completion', 'cancel error', 'cancel command']);
 
-    view.rebuild.mockClear();
+    rebuild.mockClear();
     log.mockClear();
     player.durationChanges.emit(1_000);
     player.positionChanges.emit(9_000);
@@ -321,7 +323,7 @@ describe('AudioPlayerPageState', () => {
     player.playerStateChanges.emit('paused');
     player.notificationPlayerStateChanges.emit('paused');
     expect(fields(state)).toEqual(before);
-    expect(view.rebuild).not.toHaveBeenCalled();
+    expect(rebuild).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
-// The player screen's state and operations. Each operation sets fields and then asks the screen to
-// render again (`rebuild`); report handlers run one at a time on the page's event loop.
+// The player screen's state and operations. Each operation changes fields through `update`, which renders the
+// screen again; report handlers run one at a time on the page's event loop.
 import { createRef } from 'react';
 import type { AnimatedCircularChartHandle, CircularStackEntry } from '../../chart';
 import {
@@ -21,6 +21,7 @@ import {
   startPosition,
   type PlayerStatus,
 } from './audio-player-model';
+import { ScreenState } from '../../util/screen-state';
 
 export interface AudioPlayerPageProps {
   audioUrl: string;
@@ -32,16 +33,14 @@ export interface AudioPlayerPageProps {
 /** The artist shown on lock-screen and notification controls. */
 export const NOW_PLAYING_ARTIST = 'Calmora';
 
-/** What the state needs of its screen. */
+/** The imperative UI the state needs of its screen. */
 export interface AudioPlayerPageView {
-  /** Renders the screen again from the state's fields. */
-  rebuild(): void;
   /** Shows the modal offline dialog; its one button runs `onOk` and then closes the dialog. */
   showOfflineDialog(onOk: () => void): void;
   closeOfflineDialog(): void;
 }
 
-export class AudioPlayerPageState {
+export class AudioPlayerPageState extends ScreenState {
   readonly sourceUrl: string;
   readonly sourceMode: PlayerMode;
   audioPlayer: AudioPlayer | null = null;
@@ -55,41 +54,35 @@ export class AudioPlayerPageState {
   private errorSubscription: Subscription | null = null;
   private commandSubscription: Subscription | null = null;
   readonly chartSize = { width: 300, height: 300 };
-  readonly chartKey = createRef<AnimatedCircularChartHandle>();
+  readonly chartRef = createRef<AnimatedCircularChartHandle>();
   /** Only whether it runs is consulted: ring and centre label follow the position only while it does. */
   readonly progressStopwatch = { isRunning: false };
   timeLabel = '00:00';
   isRepeatOn = false;
   isLoading = false;
-  private shown = false;
 
   constructor(
     private readonly page: AudioPlayerPageProps,
     private readonly view: AudioPlayerPageView,
   ) {
+    super();
     this.sourceUrl = page.audioUrl;
     this.sourceMode = page.playerMode;
   }
 
-  initState(): void {
-    this.shown = true;
-    void this._checkConnectivity();
-    this._initAudioPlayer();
+  protected initState(): void {
+    void this.checkConnectivity();
+    this.initAudioPlayer();
   }
 
-  private setState(change: () => void): void {
-    change();
-    if (this.shown) this.view.rebuild();
-  }
-
-  _initAudioPlayer(): void {
+  private initAudioPlayer(): void {
     const player = createAudioPlayer(this.sourceMode);
     this.audioPlayer = player;
     // The lock screen and notification describe the track from the start.
     this.setNowPlaying(null);
 
     this.durationSubscription = player.durationChanges.listen((duration) => {
-      this.setState(() => {
+      this.update(() => {
         this.trackDuration = duration;
       });
       this.setNowPlaying(duration);
@@ -99,17 +92,17 @@ export class AudioPlayerPageState {
       // Set before the ring update, which needs the position for tracks shorter than a second.
       this.trackPosition = position;
       this.updateTime(Math.trunc(position / 1000), Math.trunc(position / 60_000));
-      this.setState(() => {});
+      this.update();
     });
     this.completionSubscription = player.completions.listen(() => {
-      this._onComplete();
-      this.setState(() => {
+      this.onComplete();
+      this.update(() => {
         this.trackPosition = this.trackDuration;
       });
     });
     this.errorSubscription = player.errors.listen((message) => {
       console.log(`audioPlayer error : ${message}`);
-      this.setState(() => {
+      this.update(() => {
         this.playerStatus = 'stopped';
         this.trackDuration = 0;
         this.trackPosition = 0;
@@ -118,7 +111,7 @@ export class AudioPlayerPageState {
     this.commandSubscription = player.commands.listen((command) => {
       console.log(`command: ${command}`);
     });
-    player.playerStateChanges.listen(() => this.setState(() => {}));
+    player.playerStateChanges.listen(() => this.update());
     player.notificationPlayerStateChanges.listen((state) => this.onNowPlayingControl(state));
   }
 
@@ -128,7 +121,7 @@ export class AudioPlayerPageState {
    */
   private onNowPlayingControl(state: PlayerState): void {
     if (!this.shown) return;
-    this.setState(() => {
+    this.update(() => {
       if (state === 'playing') {
         this.playerStatus = 'playing';
         this.progressStopwatch.isRunning = true;
@@ -151,16 +144,16 @@ export class AudioPlayerPageState {
   }
 
   /** With no network, the offline dialog; its "Ok" checks again, so a still missing network brings a new one. */
-  async _checkConnectivity(): Promise<void> {
+  private async checkConnectivity(): Promise<void> {
     if ((await checkConnectivity()) !== 'none' || !this.shown) return;
-    this.view.showOfflineDialog(() => void this._checkConnectivity());
+    this.view.showOfflineDialog(() => void this.checkConnectivity());
   }
 
   /** Answers the player's result code; 0 when the request failed without one. */
-  async _play(): Promise<number> {
+  async play(): Promise<number> {
     const player = this.audioPlayer;
     if (!player) return RESULT_FAILED;
-    this.setState(() => {
+    this.update(() => {
       this.isLoading = true;
     });
     let code: number;
@@ -173,7 +166,7 @@ export class AudioPlayerPageState {
       failure = `failed: ${errorMessage(error)}`;
     }
     if (code === RESULT_OK) {
-      this.setState(() => {
+      this.update(() => {
         this.playerStatus = 'playing';
         this.progressStopwatch.isRunning = true;
         this.isLoading = false;
@@ -181,19 +174,19 @@ export class AudioPlayerPageState {
     } else {
       // The listener can press play again: the spinner gives way to the button, the status stays.
       console.log(`Error: play request ${failure}`);
-      this.setState(() => {
+      this.update(() => {
         this.isLoading = false;
       });
     }
     return code;
   }
 
-  async _pause(): Promise<number> {
+  async pause(): Promise<number> {
     const player = this.audioPlayer;
     if (!player) return RESULT_FAILED;
     const code = await player.pause();
     if (code === RESULT_OK) {
-      this.setState(() => {
+      this.update(() => {
         this.playerStatus = 'paused';
         this.progressStopwatch.isRunning = false;
       });
@@ -201,8 +194,8 @@ export class AudioPlayerPageState {
     return code;
   }
 
-  _onComplete(): void {
-    this.setState(() => {
+  private onComplete(): void {
+    this.update(() => {
       this.playerStatus = 'stopped';
       // Reset and stopped: the ring and label wait for the next successful play.
       if (this.isRepeatOn) this.progressStopwatch.isRunning = false;
@@ -211,35 +204,34 @@ export class AudioPlayerPageState {
 
   updateTime(seconds: number, minutes: number): void {
     if (!this.progressStopwatch.isRunning) return;
-    this.setState(() => {
+    this.update(() => {
       this.timeLabel = formatTimeLabel(seconds, minutes);
     });
-    this.chartKey.current?.updateData(this._generateChartData(seconds));
+    this.chartRef.current?.updateData(this.generateChartData(seconds));
   }
 
-  _generateChartData(seconds: number): CircularStackEntry[] {
+  private generateChartData(seconds: number): CircularStackEntry[] {
     return progressChartData(completedShare(seconds, this.trackDuration, this.trackPosition));
   }
 
   /** A slider change made by the listener; ignored until the length is known. */
-  _seek(value: number): void {
+  seek(value: number): void {
     const target = seekTarget(value, this.trackDuration);
     if (target !== null) void this.audioPlayer?.seek(target);
   }
 
-  async _toggleRepeat(): Promise<void> {
+  async toggleRepeat(): Promise<void> {
     const player = this.audioPlayer;
     if (!player) return;
     await player.setReleaseMode(this.isRepeatOn ? 'stop' : 'loop');
-    this.setState(() => {
+    this.update(() => {
       this.isRepeatOn = !this.isRepeatOn;
     });
   }
 
-  dispose(): void {
+  protected dispose(): void {
     // The dialog belongs to this screen: it must not stay up over the next one.
     this.view.closeOfflineDialog();
-    this.shown = false;
     void this.audioPlayer?.dispose();
     this.audioPlayer = null;
     for (const subscription of [

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonRange, IonSpinner, type RangeCustomEvent } from '@ionic/react';
 import { pause, play, repeat } from 'ionicons/icons';
 import './audio-player.css';
@@ -7,6 +7,7 @@ import { useT } from '../../app/localization';
 import { SPLASH_PATH } from '../../app/paths';
 import { TransparentTopBar } from '../../app/transparent-top-bar';
 import { cssColor, primaryColor, textColor } from '../../util/color';
+import { useScreenState } from '../../util/screen-state';
 import { ParticleAnimation } from './particle-field/particle-animation';
 import { initialChartData, isSliderKey, keySliderValue, plum, sliderValue, transformMilliseconds } from './audio-player-model';
 import { AudioPlayerPageState, type AudioPlayerPageProps } from './audio-player-page-state';
@@ -23,12 +24,10 @@ const SLIDER_STEP = 0.0001;
  */
 export function AudioPlayerPage(props: AudioPlayerPageProps) {
   const t = useT();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const offlineDialog = useOfflineDialog(t);
-  const [state] = useState(
+  const state = useScreenState(
     () =>
       new AudioPlayerPageState(props, {
-        rebuild,
         showOfflineDialog: (onOk) => offlineDialog.show(onOk),
         closeOfflineDialog: () => offlineDialog.closeAll(),
       }),
@@ -38,11 +37,6 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
   const range = useRef<HTMLIonRangeElement>(null);
   const dragging = useRef(false);
   const shownSliderValue = useRef(0);
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   // Keys move the position by seconds, not by the range's fine step, and each press seeks. Taken before the
   // range's own knob sees them; before the length is known they move nothing.
@@ -54,7 +48,7 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
       event.preventDefault();
       event.stopPropagation();
       const value = keySliderValue(event.key, state.trackPosition, state.trackDuration);
-      if (value !== null) state._seek(value);
+      if (value !== null) state.seek(value);
     };
     element.addEventListener('keydown', onKeyDown, true);
     return () => element.removeEventListener('keydown', onKeyDown, true);
@@ -67,7 +61,7 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
   // The range also reports changes of its value made by position reports; only the listener's moves seek.
   const onSliderInput = (event: RangeCustomEvent) => {
     const moved = event.detail.value as number;
-    if (dragging.current && moved !== shownSliderValue.current) state._seek(moved);
+    if (dragging.current && moved !== shownSliderValue.current) state.seek(moved);
   };
   // A drag before the length is known seeks nowhere: the knob goes back to the value shown.
   const onSliderMoveEnd = () => {
@@ -84,7 +78,7 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
         </div>
         <div className="audio-player-column">
           <AnimatedCircularChart
-            ref={state.chartKey}
+            ref={state.chartRef}
             size={state.chartSize}
             initialData={initialData}
             animationDuration={300}
@@ -99,7 +93,7 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
               <IonButton
                 fill="clear"
                 aria-label={playing ? t('Pause') : t('Play')}
-                onClick={() => void (playing ? state._pause() : state._play())}
+                onClick={() => void (playing ? state.pause() : state.play())}
               >
                 <IonIcon slot="icon-only" icon={playing ? pause : play} aria-hidden="true" />
               </IonButton>
@@ -120,7 +114,7 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
             <span className="audio-player-length">
               {state.trackDuration !== null ? transformMilliseconds(Math.trunc(state.trackDuration)) : '00:00'}
             </span>
-            <IonButton fill="clear" aria-label={t('Repeat')} aria-pressed={state.isRepeatOn} onClick={() => void state._toggleRepeat()}>
+            <IonButton fill="clear" aria-label={t('Repeat')} aria-pressed={state.isRepeatOn} onClick={() => void state.toggleRepeat()}>
               <IonIcon
                 slot="icon-only"
                 icon={repeat}

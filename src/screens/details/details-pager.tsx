@@ -10,7 +10,7 @@ import 'swiper/css/a11y';
 import { mediaUrl } from '../../content/media-url';
 import { followPagerPosition } from '../../util/pager-position';
 import { trackCardLook } from './details-model';
-import type { _DetailsState } from './details-state';
+import type { DetailsState } from './details-state';
 import type { LoadedTrack } from './track-groups';
 
 /** Each page is 80 % of the pager's width, so the neighbouring cards show at the sides. */
@@ -51,7 +51,7 @@ function StoryPage({ track, isActive, isOnly, onOpen }: { track: LoadedTrack; is
 }
 
 /** The pager over the state's loaded tracks; its scroll position keeps the state's current page. */
-export function DetailsPager({ state, categoryName, onOpen }: { state: _DetailsState; categoryName: string; onOpen: (track: LoadedTrack) => void }) {
+export function DetailsPager({ state, categoryName, onOpen }: { state: DetailsState; categoryName: string; onOpen: (track: LoadedTrack) => void }) {
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
   useEffect(() => (swiper ? followPagerPosition(swiper, (position) => state.followPage(position)) : undefined), [swiper, state]);
   const { loadedTracks, currentPage } = state;

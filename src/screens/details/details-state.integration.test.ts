@@ -2,7 +2,7 @@
 // of the category found by its "id", resolved in order, broken groups left out, and the live query's lifetime.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { collection, doc, getDocs, offlineFirestore, query, setDoc, where, type Firestore, type OfflineFirestore } from '../../platform/test-firestore';
-import { _DetailsState } from './details-state';
+import { DetailsState } from './details-state';
 import { loadTracks } from './track-groups';
 
 let store: OfflineFirestore;
@@ -101,21 +101,21 @@ describe('loadTracks', () => {
   });
 });
 
-describe('_DetailsState with the live query', () => {
+describe('DetailsState with the live query', () => {
   it('finds its category by "id", follows its changes, and stops following once taken down', async () => {
     category([group('a'), group('b')]);
     category([group('c')], 'cat-other');
     write('fl_content/track-1', { _fl_meta_: { schema: 'forYou' }, id: 'track-1', audioName: 'Elsewhere' });
-    const state = new _DetailsState('cat-calm');
+    const state = new DetailsState('cat-calm');
     const builds = vi.fn();
     state.subscribe(builds);
-    state.initState();
+    state.start();
     await vi.waitFor(() => expect(names(state.loadedTracks)).toEqual(['a', 'b']));
 
     category([group('b'), group('c'), group('a')]);
     await vi.waitFor(() => expect(names(state.loadedTracks)).toEqual(['b', 'c', 'a']));
 
-    state.dispose();
+    state.stop();
     const seen = builds.mock.calls.length;
     category([group('d')]);
     await getDocs(query(collection(db, 'fl_content'), where('id', '==', 'cat-calm')));
@@ -126,8 +126,8 @@ describe('_DetailsState with the live query', () => {
 
   it('ends with the newest snapshot of a burst of changes, each track once', async () => {
     category([group('a')]);
-    const state = new _DetailsState('cat-calm');
-    state.initState();
+    const state = new DetailsState('cat-calm');
+    state.start();
     await vi.waitFor(() => expect(names(state.loadedTracks)).toEqual(['a']));
     const lists: string[][] = [];
     state.subscribe(() => lists.push(names(state.loadedTracks)!));
@@ -135,6 +135,6 @@ describe('_DetailsState with the live query', () => {
     for (const list of bursts) category(list.map((name) => group(name)));
     await vi.waitFor(() => expect(names(state.loadedTracks)).toEqual(['d', 'c', 'b', 'a']));
     for (const list of lists) expect(bursts.map((burst) => burst.join())).toContain(list.join());
-    state.dispose();
+    state.stop();
   });
 });

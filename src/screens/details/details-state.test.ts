@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FirestoreError, QuerySnapshot } from '../../content/queries';
 import { watchContentWithId } from '../../content/queries';
-import { _DetailsState } from './details-state';
+import { DetailsState } from './details-state';
 import { loadTracks, type LoadedTrack } from './track-groups';
 
 const { database } = vi.hoisted(() => ({ database: vi.fn() }));
@@ -48,17 +48,17 @@ beforeEach(() => {
 });
 
 async function started(categoryId = 'cat-anxiety') {
-  const state = new _DetailsState(categoryId);
+  const state = new DetailsState(categoryId);
   const builds = vi.fn();
   state.subscribe(builds);
-  state.initState();
+  state.start();
   await vi.waitFor(() => expect(queries).toHaveLength(1));
   return { state, builds };
 }
 
-const names = (state: _DetailsState) => state.loadedTracks.map((loaded) => loaded.audioName);
+const names = (state: DetailsState) => state.loadedTracks.map((loaded) => loaded.audioName);
 
-describe('_DetailsState loading', () => {
+describe('DetailsState loading', () => {
   it('opens the live query on the category id and shows a snapshot once all its tracks are resolved', async () => {
     const { state, builds } = await started();
     expect(queries[0].categoryId).toBe('cat-anxiety');
@@ -99,11 +99,11 @@ describe('_DetailsState loading', () => {
   });
 });
 
-describe('_DetailsState lifetime', () => {
+describe('DetailsState lifetime', () => {
   it('ends the live query when taken down, and a run finishing later rebuilds nothing', async () => {
     const { state, builds } = await started();
     queries[0].deliver('first');
-    state.dispose();
+    state.stop();
     expect(queries[0].stopped).toBe(true);
     expect(runs[0].superseded()).toBe(true);
     await runs[0].finish([track('Letting Go')]);
@@ -112,10 +112,10 @@ describe('_DetailsState lifetime', () => {
   });
 
   it('started, stopped and started again before the database is open, holds exactly one live query', async () => {
-    const state = new _DetailsState('cat-anxiety');
-    state.initState();
-    state.dispose();
-    state.initState();
+    const state = new DetailsState('cat-anxiety');
+    state.start();
+    state.stop();
+    state.start();
     await vi.waitFor(() => expect(queries).toHaveLength(1));
     await Promise.resolve();
     expect(queries).toHaveLength(1);
@@ -123,7 +123,7 @@ describe('_DetailsState lifetime', () => {
   });
 });
 
-describe('_DetailsState failures', () => {
+describe('DetailsState failures', () => {
   afterEach(() => vi.restoreAllMocks());
 
   /** Catches what goes to the report of unhandled errors. */
@@ -160,8 +160,8 @@ describe('_DetailsState failures', () => {
   it('a client that could not be opened shows as a failure, and retry asks for the client again', async () => {
     const errors = reported();
     database.mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
-    const state = new _DetailsState('cat-anxiety');
-    state.initState();
+    const state = new DetailsState('cat-anxiety');
+    state.start();
     await vi.waitFor(() => expect(state.failed).toBe(true));
     expect(queries).toHaveLength(0);
     expect(errors).toHaveLength(1);
@@ -175,14 +175,14 @@ describe('_DetailsState failures', () => {
   it('a failure of a showing already taken down changes nothing', async () => {
     reported();
     const { state, builds } = await started();
-    state.dispose();
+    state.stop();
     queries[0].fail('unavailable');
     expect(state.failed).toBe(false);
     expect(builds).not.toHaveBeenCalled();
   });
 });
 
-describe('_DetailsState page tracking', () => {
+describe('DetailsState page tracking', () => {
   it('rebuilds with the rounded position as the current page only when that page changes', async () => {
     const { state, builds } = await started();
     const seen: [number, number][] = [];

@@ -1,5 +1,5 @@
 // The category screen's state object: the page nearest the pager's centre and the category's loaded tracks,
-// which a live query on the category entry keeps current. Changes go through `setState`, which rebuilds.
+// which a live query on the category entry keeps current. Changes go through `update`, which rebuilds.
 import { watchContentWithId, type Unsubscribe } from '../../content/queries';
 import { database, type Firestore } from '../../platform/database';
 import { pageAt } from './details-model';
@@ -8,7 +8,7 @@ import { ScreenState } from '../../util/screen-state';
 import { reportUnhandled } from '../../util/report-unhandled';
 import { Sessions } from '../../util/sessions';
 
-export class _DetailsState extends ScreenState {
+export class DetailsState extends ScreenState {
   /** Page 0 is the title card, page i the card of `loadedTracks[i - 1]`. */
   currentPage = 0;
   loadedTracks: LoadedTrack[] = [];
@@ -25,16 +25,15 @@ export class _DetailsState extends ScreenState {
   }
 
   /** Start, once the screen is shown: the live query on the category entry. */
-  initState(): void {
-    this.shown = true;
-    void this._loadTracks(this.sessions.begin());
+  protected initState(): void {
+    void this.loadTracks(this.sessions.begin());
   }
 
   /** Opens the live query again after it failed. */
   retry(): void {
     this.stopQuery();
-    this.setState((state) => (state.failed = false));
-    void this._loadTracks(this.sessions.begin());
+    this.update(() => (this.failed = false));
+    void this.loadTracks(this.sessions.begin());
   }
 
   /**
@@ -44,10 +43,10 @@ export class _DetailsState extends ScreenState {
    * client that could not be opened) shows as a failure the listener can retry, and goes to the report of
    * unhandled errors.
    */
-  async _loadTracks(current: () => boolean): Promise<void> {
+  private async loadTracks(current: () => boolean): Promise<void> {
     const failed = (error: unknown) => {
       if (!current()) return;
-      this.setState((state) => (state.failed = true));
+      this.update(() => (this.failed = true));
       reportUnhandled(error);
     };
     let db: Firestore;
@@ -65,7 +64,7 @@ export class _DetailsState extends ScreenState {
         const run = ++this.latestRun;
         const superseded = () => !current() || run !== this.latestRun;
         void loadTracks(snapshot.docs[0], superseded).then((tracks) => {
-          if (tracks !== null && !superseded()) this.setState((state) => (state.loadedTracks = tracks));
+          if (tracks !== null && !superseded()) this.update(() => (this.loadedTracks = tracks));
         });
       },
       failed,
@@ -75,12 +74,11 @@ export class _DetailsState extends ScreenState {
   /** Page tracking, on every scroll change of the pager: the rounded position becomes the current page. */
   followPage(position: number): void {
     const page = pageAt(position);
-    if (page !== this.currentPage) this.setState((state) => (state.currentPage = page));
+    if (page !== this.currentPage) this.update(() => (this.currentPage = page));
   }
 
   /** Taken down: the live query ends, a run still resolving is dropped, and nothing rebuilds the screen any more. */
-  dispose(): void {
-    this.shown = false;
+  protected dispose(): void {
     this.stopQuery();
   }
 
@@ -90,5 +88,4 @@ export class _DetailsState extends ScreenState {
     this.unwatch?.();
     this.unwatch = null;
   }
-
 }

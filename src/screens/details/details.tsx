@@ -1,5 +1,4 @@
 // The category screen: a header band with the category's cover and name over a pager of its tracks.
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useAddressVisit } from '../../app/address-visit';
 import './details.css';
@@ -12,7 +11,8 @@ import { TransparentTopBar } from '../../app/transparent-top-bar';
 import { UnavailablePage } from '../../app/unavailable-page';
 import { mediaUrl } from '../../content/media-url';
 import { DetailsPager } from './details-pager';
-import { _DetailsState } from './details-state';
+import { DetailsState } from './details-state';
+import { useScreenState } from '../../util/screen-state';
 
 /**
  * The band at the top: the category's cover and name, the target of the category card's morph. A cover without
@@ -34,13 +34,7 @@ function DetailsHeader({ categoryId, categoryCover, categoryName }: DetailsReque
  */
 function DetailsScreen({ request }: { request: DetailsRequest }) {
   const taps = useCardTaps();
-  const [state] = useState(() => new _DetailsState(request.categoryId));
-  useSyncExternalStore(state.subscribe, state.buildCount);
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new DetailsState(request.categoryId));
 
   return (
     <>

@@ -6,7 +6,7 @@ import './search/search.css';
 import { useT } from '../../app/localization';
 import { cssColor, iconColor, primaryColor } from '../../util/color';
 import { CURVED_BAR_ID } from './curved-navigation-bar';
-import type { _HomeState } from './home-state';
+import type { HomeState } from './home-state';
 import { SEARCH_HINT } from './search/search-bar-model';
 import { useSearchMode } from './search/search-mode';
 
@@ -95,7 +95,7 @@ function SearchForm({ text, onEdit, onBack, onClear, onSubmit }: SearchFormProps
   );
 }
 
-type SearchHost = Pick<_HomeState, 'searchText' | 'setSearchText' | 'onSearchChanged' | 'onSearchClosed' | 'onSearchCleared'>;
+type SearchHost = Pick<HomeState, 'searchText' | 'setSearchText' | 'onSearchChanged' | 'onSearchClosed' | 'onSearchCleared'>;
 
 /**
  * The app bar. Its search form keeps the text in the home state, where every change rebuilds the screen. The

@@ -33,7 +33,7 @@ vi.mock('../../content/queries', async (importOriginal) => {
   };
 });
 
-const { _HomeState } = await import('./home-state');
+const { HomeState } = await import('./home-state');
 
 let store: OfflineFirestore;
 
@@ -53,15 +53,15 @@ afterEach(() => store.close());
 
 describe('home state live queries', () => {
   it('a start, stop and start in a row, as StrictMode runs them, opens each query once, and the stop closes them all', async () => {
-    const state = new _HomeState();
-    state.initState();
-    state.dispose();
-    state.initState();
+    const state = new HomeState();
+    state.start();
+    state.stop();
+    state.start();
     await vi.waitFor(() => expect(state.featuredList.map((entry) => entry.name)).toEqual(['Sea']));
     expect(live.opened.sort()).toEqual(['allMeditations', 'categories', 'featuredStories', 'forYou']);
     expect(live.open).toBe(4);
 
-    state.dispose();
+    state.stop();
     expect(live.open).toBe(0);
   });
 });

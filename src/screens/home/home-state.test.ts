@@ -18,28 +18,38 @@ vi.mock('../../platform/messaging', () => ({
   requestPushToken: messaging.requestPushToken,
 }));
 
-// The catalogue loaders run against the real client in their integration test; here the client never opens.
-vi.mock('../../platform/database', () => ({ database: () => new Promise(() => {}) }));
+// The catalogue loaders run against the real client in their integration test; here each loader hands over
+// the lists the test gives it, by list name.
+const deliver = vi.hoisted(() => new Map<string, (entries: Record<string, unknown>[]) => void>());
+vi.mock('../../platform/database', () => ({ database: async () => ({}) }));
+vi.mock('./feed/catalogue-loaders', async (importActual) => ({
+  ...(await importActual<object>()),
+  startCatalogueLoader: (_db: unknown, loader: { list: string }, onList: (entries: Record<string, unknown>[]) => void) => {
+    deliver.set(loader.list, onList);
+    return () => {};
+  },
+}));
 
-const { _HomeState } = await import('./home-state');
+const { HomeState } = await import('./home-state');
 const slot = await import('../../reminders/notification-scheduler');
 
 beforeEach(() => {
+  deliver.clear();
   initialize.mockClear();
   vi.clearAllMocks();
 });
 
 function shownHome() {
-  const state = new _HomeState();
+  const state = new HomeState();
   const rebuild = vi.fn();
   state.subscribe(rebuild);
-  state.initState();
+  state.start();
   return { state, rebuild };
 }
 
 describe('home state', () => {
   it('starts with empty lists on the first tab', () => {
-    const state = new _HomeState();
+    const state = new HomeState();
     expect([state.featuredList, state.categoryList, state.forYouList, state.meditationList]).toEqual([[], [], [], []]);
     expect([state.currentTab, state.carouselIndex, state.isSearching]).toEqual([0, 0, false]);
   });
@@ -66,7 +76,7 @@ describe('home state', () => {
     expect(messaging.subscribe).toHaveBeenCalledTimes(1);
     expect(messaging.requestPushToken).toHaveBeenCalledTimes(1);
     expect(messaging.unsubscribe).not.toHaveBeenCalled();
-    state.dispose();
+    state.stop();
     expect(messaging.unsubscribe).toHaveBeenCalledTimes(1);
   });
 
@@ -85,20 +95,32 @@ describe('home state', () => {
     expect(state.buildCount()).not.toBe(before);
   });
 
-  it('dispose empties the category list and stops rebuilding the screen', () => {
+  it('dispose empties the category list and stops rebuilding the screen', async () => {
     const { state, rebuild } = shownHome();
-    state.setState((s) => {
-      s.categoryList = [{ name: 'Sleep' }];
-      s.meditationList = [{ audioName: 'Rain' }];
-    });
+    await vi.waitFor(() => expect(deliver.size).toBe(4));
+    deliver.get('categoryList')!([{ name: 'Sleep' }]);
+    deliver.get('meditationList')!([{ audioName: 'Rain' }]);
+    expect(rebuild).toHaveBeenCalledTimes(2);
     rebuild.mockClear();
 
-    state.dispose();
+    state.stop();
     expect(state.categoryList).toEqual([]);
     expect(state.meditationList).toEqual([{ audioName: 'Rain' }]);
     state.selectTab(2);
     expect(rebuild).not.toHaveBeenCalled();
     expect(state.currentTab).toBe(0);
+  });
+});
+
+describe('home state language flags', () => {
+  it('sets the flag of the interface language without clearing the other, and a switch turns the other off, all without a rebuild', () => {
+    const { state, rebuild } = shownHome();
+    state.followLocale({ languageCode: 'tr', countryCode: 'TR' });
+    state.followLocale({ languageCode: 'en', countryCode: 'EN' });
+    expect([state.isEnglish, state.isTurkish]).toEqual([true, true]);
+    state.selectLanguage(false);
+    expect([state.isEnglish, state.isTurkish]).toEqual([false, true]);
+    expect(rebuild).not.toHaveBeenCalled();
   });
 });
 

@@ -1,10 +1,13 @@
 // The home screen's state object: catalogue lists, selected tab, carousel page,
-// search and language flags. Changes go through `setState`, which rebuilds the screen.
+// search and language flags. Changes go through its methods; those the screen shows at once go through
+// `update`, which rebuilds it.
+import type { AppLocale } from '../../app/translation';
 import type { ContentEntry } from '../../content/content-entry';
 import type { Unsubscribe } from '../../content/queries';
 import { database } from '../../platform/database';
 import { requestPushToken } from '../../platform/messaging';
 import { startNotificationScheduler } from '../../reminders/notification-scheduler';
+import { flagsWithLanguageSchema, flagsWithLocale, watchLanguageSchema, type LanguageChoice, type LanguageFlags } from './drawer/language-flags';
 import { catalogueLoaders, startCatalogueLoader } from './feed/catalogue-loaders';
 import { subscribeToForegroundMessages } from './foreground-notifications';
 import { isSearchingAfterEdit } from './search/search-bar-model';
@@ -12,7 +15,7 @@ import { ScreenState } from '../../util/screen-state';
 import { reportUnhandled } from '../../util/report-unhandled';
 import { Sessions } from '../../util/sessions';
 
-export class _HomeState extends ScreenState {
+export class HomeState extends ScreenState implements LanguageChoice {
   isEnglish = false;
   isTurkish = false;
   turkishIsDefault = false;
@@ -36,8 +39,7 @@ export class _HomeState extends ScreenState {
    * notification scheduler. Ionic keeps
    * this screen mounted under the pages pushed over it, so their snapshots keep rebuilding it meanwhile.
    */
-  initState(): void {
-    this.shown = true;
+  protected initState(): void {
     const current = this.sessions.begin();
     void database().then((db) => {
       if (!current()) return;
@@ -45,7 +47,7 @@ export class _HomeState extends ScreenState {
         startCatalogueLoader(
           db,
           loader,
-          (entries) => this.setState((state) => (state[loader.list] = entries)),
+          (entries) => this.update(() => (this[loader.list] = entries)),
           reportUnhandled,
         ),
       );
@@ -56,8 +58,7 @@ export class _HomeState extends ScreenState {
   }
 
   /** Taken down: the live queries end, and no change rebuilds the screen any more. */
-  dispose(): void {
-    this.shown = false;
+  protected dispose(): void {
     this.sessions.end();
     for (const stop of this.stopLoaders) stop();
     this.stopLoaders = [];
@@ -65,34 +66,66 @@ export class _HomeState extends ScreenState {
     this.categoryList = [];
   }
 
+  /**
+   * The interface language's flag set, right after the start and on every change of language. Without a
+   * rebuild: the language change itself renders the screen again.
+   */
+  followLocale(locale: AppLocale): void {
+    this.setLanguageFlags(flagsWithLocale(this, locale));
+  }
+
+  /**
+   * Starts the live query of the "SelectLanguage" schema document; its snapshots set the flags without a
+   * rebuild, so they take effect the next time the dialog opens. Answers the function that ends the query.
+   */
+  watchOfferedLanguages(): Unsubscribe {
+    return watchLanguageSchema((snapshot) => this.setLanguageFlags(flagsWithLanguageSchema(this, snapshot)));
+  }
+
+  /** A switch of the language dialog, which rebuilds itself: its language on, the other off. */
+  selectLanguage(english: boolean): void {
+    this.isEnglish = english;
+    this.isTurkish = !english;
+  }
+
+  private setLanguageFlags(flags: LanguageFlags): void {
+    Object.assign(this, flags);
+  }
+
+  /** The featured carousel settled on page `index`. */
+  showCarouselPage(index: number): void {
+    this.update(() => {
+      this.carouselIndex = index;
+    });
+  }
 
   /** Tab selection, also of the tab already selected. */
   selectTab(index: number): void {
-    this.setState((state) => {
-      state.currentTab = index;
+    this.update(() => {
+      this.currentTab = index;
     });
   }
 
   /** The search field's text set, by an edit or by the bar itself; every change rebuilds the screen. */
   setSearchText(text: string): void {
-    this.setState((state) => {
-      state.searchText = text;
+    this.update(() => {
+      this.searchText = text;
     });
   }
 
   /** An edit of the search field: its text, and whether the results show instead of the tab page. */
   onSearchChanged(reported: string | null | undefined): void {
-    this.setState((state) => {
-      state.searchText = reported ?? '';
-      state.isSearching = isSearchingAfterEdit(reported);
+    this.update(() => {
+      this.searchText = reported ?? '';
+      this.isSearching = isSearchingAfterEdit(reported);
     });
   }
 
   /** The search form's back arrow: the tab page shows again. */
   onSearchClosed(): void {
     console.log('closed');
-    this.setState((state) => {
-      state.isSearching = false;
+    this.update(() => {
+      this.isSearching = false;
     });
   }
 

@@ -1,14 +1,14 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import './home.css';
 import { useLocalization } from '../../app/localization';
 import { AppBar } from './app-bar';
 import { CurvedNavigationBar, type CurvedBarItem } from './curved-navigation-bar';
 import { HomeDrawer, openHomeDrawer } from './drawer/home-drawer';
-import { getdata, updatedata } from './drawer/language-flags';
-import { _HomeState } from './home-state';
+import { HomeState } from './home-state';
 import { homeTabs } from './home-tabs';
 import { SearchBody } from './search/search-body';
+import { useScreenState } from '../../util/screen-state';
 
 /** The page content the drawer slides over. */
 const HOME_CONTENT_ID = 'home-content';
@@ -16,18 +16,13 @@ const HOME_CONTENT_ID = 'home-content';
 /** The main frame: app bar, the selected tab page or the search results, and the curved bottom bar that selects the tab. */
 export default function Home() {
   const { t, locale } = useLocalization();
-  const [state] = useState(() => new _HomeState());
-  const build = useSyncExternalStore(state.subscribe, state.buildCount);
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new HomeState());
+  const build = state.buildCount();
 
   // Right after the start and on every change of the interface language.
   useEffect(() => {
-    updatedata(state, locale);
-    return getdata(state);
+    state.followLocale(locale);
+    return state.watchOfferedLanguages();
   }, [state, locale]);
 
   const barItems: CurvedBarItem[] = homeTabs.map((tab) => ({ icon: tab.icon, label: t(tab.name) }));

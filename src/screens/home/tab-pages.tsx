@@ -4,14 +4,14 @@ import { useT } from '../../app/localization';
 import { Alarm } from '../reminder/alarm';
 import { HomeFeed } from './feed/feed-sections';
 import { AllCategoriesGrid, AllForYouGrid, AllMeditationsGrid } from './feed/full-grids';
-import type { _HomeState } from './home-state';
+import type { HomeState } from './home-state';
 
 /**
  * What every tab page is given on each build of the home screen (`build` is its build counter), shown or not:
  * `label` is the tab's translated name, `selected` whether it is the current tab.
  */
 export interface TabPageProps {
-  state: _HomeState;
+  state: HomeState;
   build: number;
   label: string;
   selected: boolean;

@@ -54,7 +54,7 @@ vi.mock('../../platform/notifications', () => ({
 }));
 vi.mock('../../platform/app-lifecycle', () => ({ onAppResume: () => () => {} }));
 
-const { _AlarmState, EXACT_ALARMS_REFUSED_KEY, NOTIFICATIONS_BLOCKED_KEY } = await import('./alarm-state');
+const { AlarmState, EXACT_ALARMS_REFUSED_KEY, NOTIFICATIONS_BLOCKED_KEY } = await import('./alarm-state');
 const { EXACT_ALARMS_ASKED_KEY } = await import('../../reminders/exact-alarms');
 const { reminderUnit } = await import('../../reminders/multiple-alarm');
 const { notificationSchedulerSettings, startNotificationScheduler } = await import('../../reminders/notification-scheduler');
@@ -75,9 +75,8 @@ function tab(picks: (TimeOfDay | null)[] = [], explain: boolean[] = []) {
   const rebuild = vi.fn();
   const initial: TimeOfDay[] = [];
   const explained = vi.fn(async () => explain.shift() ?? false);
-  const state = new _AlarmState(
+  const state = new AlarmState(
     {
-      rebuild,
       pickTime: async (time) => {
         initial.push(time);
         return picks.shift() ?? null;
@@ -89,7 +88,8 @@ function tab(picks: (TimeOfDay | null)[] = [], explain: boolean[] = []) {
     },
     () => new Date(2025, 2, 10, 7, 45),
   );
-  state.attach();
+  state.subscribe(rebuild);
+  state.start();
   return { state, snackbars, rebuild, initial, explained };
 }
 
@@ -112,8 +112,8 @@ describe('start of the reminder tab', () => {
   it('runs once: gives the scheduler the tap handler, then loads the stored list in its order', async () => {
     store(['{"id":83018241,"time":"07:00"}', '{"id":249353388,"time":"08:30"}']);
     const { state, rebuild } = tab();
-    state.initState();
-    state.initState();
+    state.onShown();
+    state.onShown();
     await vi.waitFor(() => expect(state.multipleAlarm).toHaveLength(2));
     expect(state.multipleAlarm).toEqual(['{"id":83018241,"time":"07:00"}', '{"id":249353388,"time":"08:30"}']);
     expect(rebuild).toHaveBeenCalled();
@@ -127,7 +127,7 @@ describe('start of the reminder tab', () => {
 
   it('with no stored list keeps the list of this run, empty at first', async () => {
     const { state } = tab();
-    state.initState();
+    state.onShown();
     await Promise.resolve();
     expect(state.multipleAlarm).toEqual([]);
   });
@@ -136,7 +136,7 @@ describe('start of the reminder tab', () => {
 describe('adding a reminder', () => {
   it('opens the picker at the time of now; dismissing it changes nothing and says nothing', async () => {
     const { state, snackbars, initial } = tab([null]);
-    await state.selecttime();
+    await state.addReminder();
     expect(initial).toEqual([{ hour: 7, minute: 45 }]);
     expect(state.multipleAlarm).toEqual([]);
     expect(snackbars).toEqual([]);
@@ -146,7 +146,7 @@ describe('adding a reminder', () => {
 
   it('appends the entry, stores the list, schedules the daily notification and says so for 2 seconds', async () => {
     const { state, snackbars } = tab([{ hour: 8, minute: 30 }]);
-    await state.selecttime();
+    await state.addReminder();
     expect(state.multipleAlarm).toEqual(['{"id":249353388,"time":"08:30"}']);
     expect(stored()).toEqual(['{"id":249353388,"time":"08:30"}']);
     expect(platform.scheduler.showDailyAtTime).toHaveBeenCalledExactlyOnceWith(
@@ -157,13 +157,13 @@ describe('adding a reminder', () => {
       dailyReminderDetails,
     );
     expect(snackbars).toEqual([['«Daily reminder set» 08:30. ', 2000]]);
-    expect([reminderUnit.showtime, reminderUnit.timeofalarm]).toEqual(['08:30', { hour: 8, minute: 30, second: 0 }]);
+    expect([reminderUnit.chosenTimeText, reminderUnit.chosenTime]).toEqual(['08:30', { hour: 8, minute: 30, second: 0 }]);
   });
 
   it('refuses a time already in the list: message with the time, no second entry or notification', async () => {
     const { state, snackbars } = tab([{ hour: 8, minute: 30 }, { hour: 8, minute: 30 }]);
-    await state.selecttime();
-    await state.selecttime();
+    await state.addReminder();
+    await state.addReminder();
     expect(state.multipleAlarm).toHaveLength(1);
     expect(platform.scheduler.showDailyAtTime).toHaveBeenCalledTimes(1);
     expect(snackbars[1]).toEqual(['«Reminder already installed» 08:30 ', 2000]);
@@ -173,8 +173,8 @@ describe('adding a reminder', () => {
   // every entry holding a 0.
   it('adds 00:00 beside 07:00, whose entry holds zeros', async () => {
     const { state } = tab([{ hour: 7, minute: 0 }, { hour: 0, minute: 0 }]);
-    await state.selecttime();
-    await state.selecttime();
+    await state.addReminder();
+    await state.addReminder();
     expect(state.multipleAlarm).toEqual(['{"id":83018241,"time":"07:00"}', '{"id":0,"time":"00:00"}']);
     await vi.waitFor(() => expect(platform.scheduler.showDailyAtTime).toHaveBeenCalledTimes(2));
   });
@@ -183,7 +183,7 @@ describe('adding a reminder', () => {
     platform.permission = false;
     platform.exactAllowed = false;
     const { state, snackbars, explained } = tab([{ hour: 8, minute: 30 }]);
-    await state.selecttime();
+    await state.addReminder();
     expect(state.multipleAlarm).toEqual(['{"id":249353388,"time":"08:30"}']);
     expect(platform.scheduler.showDailyAtTime).toHaveBeenCalledTimes(1);
     expect(explained).not.toHaveBeenCalled();
@@ -208,8 +208,8 @@ describe('exact alarms at the first reminder', () => {
       // By the time the reminder is scheduled, the answer is in.
       expect(platform.exactSettingsOpened).toBe(opened);
     });
-    await state.selecttime();
-    await state.selecttime();
+    await state.addReminder();
+    await state.addReminder();
     expect(explained).toHaveBeenCalledTimes(1);
     expect(platform.exactSettingsOpened).toBe(opened);
     await vi.waitFor(() => expect(platform.scheduler.showDailyAtTime).toHaveBeenCalledTimes(2));
@@ -221,11 +221,11 @@ describe('exact alarms at the first reminder', () => {
   });
 
   it('asks no more after a restart: "asked" is kept in the preference store', async () => {
-    await tab([{ hour: 8, minute: 30 }], [false]).state.selecttime();
+    await tab([{ hour: 8, minute: 30 }], [false]).state.addReminder();
     await vi.waitFor(() => expect(localStorage.getItem(`CapacitorStorage.${EXACT_ALARMS_ASKED_KEY}`)).not.toBeNull());
     reminderUnit.multipleAlarm = [];
     const { state, explained, snackbars } = tab([{ hour: 9, minute: 0 }]);
-    await state.selecttime();
+    await state.addReminder();
     expect(explained).not.toHaveBeenCalled();
     expect(snackbars).toEqual([['«Daily reminder set» 09:00. ', 2000]]);
   });
@@ -234,7 +234,7 @@ describe('exact alarms at the first reminder', () => {
     localStorage.setItem(`CapacitorStorage.${EXACT_ALARMS_ASKED_KEY}`, 'maybe-later');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { state, explained } = tab([{ hour: 8, minute: 30 }], [false]);
-    await state.selecttime();
+    await state.addReminder();
     expect(explained).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls.flat().join(' ')).toContain(EXACT_ALARMS_ASKED_KEY);
     expect(warn.mock.calls.flat().join(' ')).not.toContain('maybe-later');
@@ -243,7 +243,7 @@ describe('exact alarms at the first reminder', () => {
   it('with exact alarms already allowed asks nothing', async () => {
     platform.exactAllowed = true;
     const { state, explained } = tab([{ hour: 8, minute: 30 }]);
-    await state.selecttime();
+    await state.addReminder();
     expect(explained).not.toHaveBeenCalled();
   });
 });
@@ -264,8 +264,8 @@ describe('removing a reminder', () => {
     const { state } = tab([{ hour: 7, minute: 0 }, { hour: 8, minute: 30 }]);
     let release!: () => void;
     platform.writeGate = new Promise((resolve) => (release = resolve));
-    await state.selecttime();
-    await state.selecttime();
+    await state.addReminder();
+    await state.addReminder();
     expect(stored()).toBeNull();
 
     const removed = state.removeReminder(seven);
@@ -290,21 +290,21 @@ describe('a stored list the app did not write', () => {
     localStorage.setItem(STORED_KEY, raw);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { state, snackbars } = tab([{ hour: 21, minute: 15 }, { hour: 7, minute: 0 }]);
-    state.initState();
+    state.onShown();
     await vi.waitFor(() => expect(platform.scheduler.initialize).toHaveBeenCalledTimes(2));
-    await state.getalarmtime();
+    await state.loadStoredReminders();
     expect(state.multipleAlarm).toEqual(good);
     expect(warn).toHaveBeenCalled();
     expect(warn.mock.calls.every((args) => String(args[0]).includes('"multipleAlarm"'))).toBe(true);
     expect(warningsQuoteValues(warn.mock.calls)).toBe(false);
 
     const added = '{"id":21457627,"time":"21:15"}';
-    await state.selecttime();
+    await state.addReminder();
     expect(state.multipleAlarm).toEqual([...good, added]);
     await vi.waitFor(() => expect(stored()).toEqual([...good, added]));
 
     // 07:00 is already set only when a good entry holds it.
-    await state.selecttime();
+    await state.addReminder();
     expect(state.multipleAlarm).toHaveLength(good.length + (good.includes(seven) ? 1 : 2));
 
     await state.removeReminder(added);

@@ -1,5 +1,6 @@
 // The reminder tab's state and operations: the stored list, adding a reminder through the time picker,
-// removing one, and the daily notification of each.
+// removing one, and the daily notification of each. The list is the reminder unit's, shared by every display
+// of the tab, so a change to it applies even while no display shows; `update` then renders the one shown.
 import { askNotificationPermission, type DailyTime } from '../../platform/notifications';
 import { writeTextList } from '../../platform/preferences';
 import { armStoredReminders, inTurn, readStoredReminders, REMINDER_TITLE_KEY, scheduleDailyReminder } from '../../reminders/daily-reminders';
@@ -8,6 +9,7 @@ import { MULTIPLE_ALARM_KEY, reminderUnit } from '../../reminders/multiple-alarm
 import { notificationSchedulerSettings, requireNotificationScheduler } from '../../reminders/notification-scheduler';
 import { readReminderEntry, reminderEntryText } from '../../reminders/reminder-entry';
 import { reminderId, type TimeOfDay } from '../../reminders/reminder-id';
+import { ScreenState } from '../../util/screen-state';
 
 export const SNACKBAR_MS = 2000;
 
@@ -23,10 +25,8 @@ export const EXACT_ALARMS_DECLINE_KEY = 'Not now';
 /** Follows "Daily reminder set" once, when the listener declined exact alarms. */
 export const EXACT_ALARMS_REFUSED_KEY = 'Without that permission reminders may ring a few minutes late.';
 
-/** What the state needs of its screen. */
+/** The imperative UI the state needs of its screen. */
 export interface AlarmView {
-  /** Renders the screen again from the state. */
-  rebuild(): void;
   /** Opens the time picker at `initial`; answers the chosen time, or null when it was dismissed. */
   pickTime(initial: TimeOfDay): Promise<TimeOfDay | null>;
   showSnackbar(message: string, durationMs: number): void;
@@ -38,53 +38,39 @@ export interface AlarmView {
   explainExactAlarms(): Promise<boolean>;
 }
 
-export class _AlarmState {
+export class AlarmState extends ScreenState {
   private started = false;
-  private attached = false;
   /** Entries whose removal is under way: a second swipe of the same card does nothing. */
   private readonly removing = new Set<string>();
 
   constructor(
     private readonly view: AlarmView,
     private readonly now: () => Date = () => new Date(),
-  ) {}
+  ) {
+    super();
+  }
 
   /** The reminder entries, shared by every display of the tab. */
   get multipleAlarm(): readonly string[] {
     return reminderUnit.multipleAlarm;
   }
 
-  /** The screen is on the page: changes rebuild it. */
-  attach(): void {
-    this.attached = true;
-  }
-
-  detach(): void {
-    this.attached = false;
-  }
-
-  /** Start, at the tab's first display only: the scheduler gets the tap handler, then the stored list loads. */
-  initState(): void {
+  /** The tab is shown; at its first showing only, the scheduler gets the tap handler, then the stored list loads. */
+  onShown(): void {
     if (this.started) return;
     this.started = true;
     void requireNotificationScheduler().initialize(notificationSchedulerSettings, (payload) => this.onSelectNotification(payload));
-    void this.getalarmtime();
-  }
-
-  private setState(change: () => void): void {
-    change();
-    if (this.attached) this.view.rebuild();
+    void this.loadStoredReminders();
   }
 
   /**
    * A stored list replaces the one in memory, without the elements that are not entries (a warning names
    * their positions); the next write stores it without them.
    */
-  async getalarmtime(): Promise<void> {
+  async loadStoredReminders(): Promise<void> {
     const stored = await readStoredReminders();
-    this.setState(() => {
-      if (stored) reminderUnit.multipleAlarm = stored;
-    });
+    if (stored) reminderUnit.multipleAlarm = stored;
+    this.update();
   }
 
   /**
@@ -93,44 +79,42 @@ export class _AlarmState {
    * message says so. Otherwise exact alarms are settled first (asked for once, where the platform has them);
    * when the listener declines them just now, the message says that reminders may ring late.
    */
-  async selecttime(): Promise<void> {
+  async addReminder(): Promise<void> {
     const now = this.now();
     const chosen = await this.view.pickTime({ hour: now.getHours(), minute: now.getMinutes() });
     if (!chosen) return;
     const { hour, minute } = chosen;
     const time: DailyTime = { hour, minute, second: 0 };
-    const showtime = this.view.timeText(chosen);
-    this.setState(() => {
-      reminderUnit.timeofalarm = time;
-      reminderUnit.showtime = showtime;
-    });
+    const chosenText = this.view.timeText(chosen);
+    reminderUnit.chosenTime = time;
+    reminderUnit.chosenTimeText = chosenText;
+    this.update();
     const id = reminderId(hour, minute);
     console.log(`id: ${id} hour: ${hour} minute: ${minute}`);
 
     if (this.multipleAlarm.some((entry) => readReminderEntry(entry)?.id === id)) {
-      this.snackbar(`${this.view.t('Reminder already installed')} ${showtime}`);
+      this.snackbar(`${this.view.t('Reminder already installed')} ${chosenText}`);
       return;
     }
-    const entry = reminderEntryText(id, showtime);
-    this.setState(() => {
-      reminderUnit.multipleAlarm = [...reminderUnit.multipleAlarm, entry];
-    });
+    const entry = reminderEntryText(id, chosenText);
+    reminderUnit.multipleAlarm = [...reminderUnit.multipleAlarm, entry];
+    this.update();
     void writeTextList(MULTIPLE_ALARM_KEY, reminderUnit.multipleAlarm);
     const allowed = await askNotificationPermission();
     const exact = allowed ? await settleExactAlarms(() => this.view.explainExactAlarms()) : null;
     // The card may have been swiped away while the listener was being asked.
-    if (reminderUnit.multipleAlarm.includes(entry)) void this.scheduledalarm(id, time);
+    if (reminderUnit.multipleAlarm.includes(entry)) void this.scheduleReminder(id, time);
     // Allowed just now: reminders stored while notifications were blocked are scheduled too.
     if (allowed) void armStoredReminders(requireNotificationScheduler());
     if (!allowed) this.snackbar(this.view.t(NOTIFICATIONS_BLOCKED_KEY));
-    else if (exact === 'refused') this.snackbar(`${this.view.t('Daily reminder set')} ${showtime}. ${this.view.t(EXACT_ALARMS_REFUSED_KEY)}`);
-    else this.snackbar(`${this.view.t('Daily reminder set')} ${showtime}.`);
+    else if (exact === 'refused') this.snackbar(`${this.view.t('Daily reminder set')} ${chosenText}. ${this.view.t(EXACT_ALARMS_REFUSED_KEY)}`);
+    else this.snackbar(`${this.view.t('Daily reminder set')} ${chosenText}.`);
   }
 
   /** The daily notification, titled in the language of now, its body the chosen time's text. */
-  scheduledalarm(id: number, time: DailyTime): Promise<void> {
+  private scheduleReminder(id: number, time: DailyTime): Promise<void> {
     const title = this.view.t(REMINDER_TITLE_KEY);
-    const body = reminderUnit.showtime ?? '';
+    const body = reminderUnit.chosenTimeText ?? '';
     return inTurn(() => scheduleDailyReminder(requireNotificationScheduler(), id, title, body, time));
   }
 
@@ -145,9 +129,8 @@ export class _AlarmState {
       const { id, time } = readReminderEntry(entry)!;
       await inTurn(async () => {
         await requireNotificationScheduler().cancel(id);
-        this.setState(() => {
-          reminderUnit.multipleAlarm = reminderUnit.multipleAlarm.filter((other) => other !== entry);
-        });
+        reminderUnit.multipleAlarm = reminderUnit.multipleAlarm.filter((other) => other !== entry);
+        this.update();
         await writeTextList(MULTIPLE_ALARM_KEY, reminderUnit.multipleAlarm);
       });
       this.snackbar(`Reminder for ${time} is removed !`);

@@ -1,6 +1,6 @@
 // The reminder tab: header, the clock panel, one card per daily reminder (swiped away to remove it), and
 // the add button that opens the time picker.
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { IonFab, IonFabButton, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, useIonAlert, useIonToast } from '@ionic/react';
 import { add, trash } from 'ionicons/icons';
@@ -10,7 +10,7 @@ import { useLocalization } from '../../app/localization';
 import { HOME_PATH } from '../../app/paths';
 import { readReminderEntry } from '../../reminders/reminder-entry';
 import {
-  _AlarmState,
+  AlarmState,
   EXACT_ALARMS_ALLOW_KEY,
   EXACT_ALARMS_DECLINE_KEY,
   EXACT_ALARMS_MESSAGE_KEY,
@@ -19,7 +19,7 @@ import {
 import { Reminder } from './reminder';
 import { formatTimeOfDay } from './time-of-day';
 import { TimePickerDialog, type TimePickerRequest } from './time-picker-dialog';
-
+import { useScreenState } from '../../util/screen-state';
 
 /**
  * `shown`: the home screen shows this tab. The tab starts (scheduler handler, stored list) at its first
@@ -30,7 +30,6 @@ export function Alarm({ shown }: { shown: boolean }) {
   const { t } = localization;
   const current = useRef(localization);
   current.current = localization;
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [presentToast, dismissToast] = useIonToast();
   const [presentAlert] = useIonAlert();
   // One snackbar at a time: a new one replaces the one shown, once that has gone.
@@ -43,10 +42,9 @@ export function Alarm({ shown }: { shown: boolean }) {
   const { pathname } = useLocation();
   const visible = shown && pathname === HOME_PATH;
 
-  const [state] = useState(
+  const state = useScreenState(
     () =>
-      new _AlarmState({
-        rebuild,
+      new AlarmState({
         // A second press while the picker is open replaces it; the first asks no more.
         pickTime: (initial) =>
           new Promise((resolve) => {
@@ -89,12 +87,7 @@ export function Alarm({ shown }: { shown: boolean }) {
   );
 
   useEffect(() => {
-    state.attach();
-    return () => state.detach();
-  }, [state]);
-
-  useEffect(() => {
-    if (visible) state.initState();
+    if (visible) state.onShown();
   }, [state, visible]);
 
   // The add button floats over the content area of the page, in its fixed slot.
@@ -116,7 +109,7 @@ export function Alarm({ shown }: { shown: boolean }) {
         content &&
         createPortal(
           <IonFab ref={fab} slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton className="alarm__add" aria-label={t('Set Reminder')} onClick={() => void state.selecttime()}>
+            <IonFabButton className="alarm__add" aria-label={t('Set Reminder')} onClick={() => void state.addReminder()}>
               <IonIcon icon={add} aria-hidden="true" />
             </IonFabButton>
           </IonFab>,

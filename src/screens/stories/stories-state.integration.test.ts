@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, offlineFirestore, setDoc, type Firestore, type OfflineFirestore } from '../../platform/test-firestore';
-import { _getStoryItems, _StoriesState, readStoryItems } from './stories-state';
+import { getStoryItems, StoriesState, readStoryItems } from './stories-state';
 
 const { database } = vi.hoisted(() => ({ database: vi.fn() }));
 vi.mock('../../platform/database', () => ({ database }));
@@ -61,9 +61,9 @@ describe('readStoryItems', () => {
   });
 });
 
-describe('_getStoryItems', () => {
+describe('getStoryItems', () => {
   it('resolves every group in order: images to stored file names, non-empty captions kept', async () => {
-    const pages = await _getStoryItems(
+    const pages = await getStoryItems(
       [
         { storyImage: image('waves'), caption: 'Every wave' },
         { storyImage: [], caption: 'Breathe in' },
@@ -78,7 +78,7 @@ describe('_getStoryItems', () => {
 
   it('leaves out only the groups whose image cannot be resolved, naming each once, and keeps the rest in order', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const pages = await _getStoryItems(
+    const pages = await getStoryItems(
       [
         { storyImage: image('waves'), caption: 'first' },
         { storyImage: image('deleted'), caption: 'dangling' },
@@ -95,7 +95,7 @@ describe('_getStoryItems', () => {
   });
 });
 
-describe('_StoriesState', () => {
+describe('StoriesState', () => {
   /** Catches what goes to the report of unhandled errors. */
   function reported() {
     const errors: unknown[] = [];
@@ -125,11 +125,11 @@ describe('_StoriesState', () => {
     const errors = reported();
     storySet('sea', { storyItems: [{ storyImage: image('waves'), caption: 'Every wave' }] });
     database.mockReset().mockImplementationOnce(firstClient).mockResolvedValue(db);
-    const state = new _StoriesState('sea');
+    const state = new StoriesState('sea');
     const builds = vi.fn();
     state.subscribe(builds);
 
-    state.initState();
+    state.start();
     await vi.waitFor(() => expect(state.failed).toBe(true));
     expect(state.resolvedPages).toBeNull();
     expect(errors).toHaveLength(1);
@@ -139,6 +139,6 @@ describe('_StoriesState', () => {
     await vi.waitFor(() => expect(state.resolvedPages).toEqual([{ storyImage: 'story-waves.jpg', caption: 'Every wave' }]));
     expect(state.failed).toBe(false);
     expect(builds).toHaveBeenCalledTimes(3);
-    state.dispose();
+    state.stop();
   });
 });

@@ -29,7 +29,7 @@ export async function readStoryItems(db: Firestore, setId: string): Promise<unkn
  * has one, and its caption unless empty. A group whose image cannot be resolved (no "storyImage" list, a failed
  * read, a missing file document) is left out with one diagnostic line, and the other groups are kept.
  */
-export async function _getStoryItems(storyItems: readonly unknown[], setId: string): Promise<ResolvedStoryPage[]> {
+export async function getStoryItems(storyItems: readonly unknown[], setId: string): Promise<ResolvedStoryPage[]> {
   const pages: ResolvedStoryPage[] = [];
   for (const [position, group] of storyItems.entries()) {
     const fields: ContentEntry = group !== null && typeof group === 'object' ? (group as ContentEntry) : {};
@@ -49,7 +49,7 @@ export async function _getStoryItems(storyItems: readonly unknown[], setId: stri
   return pages;
 }
 
-export class _StoriesState extends ScreenState {
+export class StoriesState extends ScreenState {
   /** The resolved pages, null until the set has been read and resolved. */
   resolvedPages: ResolvedStoryPage[] | null = null;
   /** Whether the last read of the set was refused or failed; the screen then offers to read it again. */
@@ -62,38 +62,32 @@ export class _StoriesState extends ScreenState {
   }
 
   /** Start: reads and resolves the set once. */
-  initState(): void {
-    this.shown = true;
-    this._load();
+  protected initState(): void {
+    this.load();
   }
 
   /** Reads the set again after a failed read. */
   retry(): void {
-    this.setState((state) => (state.failed = false));
-    this._load();
-  }
-
-  /** Taken down: a load still running changes nothing any more. */
-  dispose(): void {
-    this.shown = false;
+    this.update(() => (this.failed = false));
+    this.load();
   }
 
   /**
    * Reads and resolves the set. A refused or failed read shows as a failure the listener can retry, and goes
    * to the report of unhandled errors.
    */
-  private _load(): void {
+  private load(): void {
     const run = ++this.runs;
     void database()
       .then((db) => readStoryItems(db, this.setId))
-      .then((items) => _getStoryItems(items, this.setId))
+      .then((items) => getStoryItems(items, this.setId))
       .then(
         (pages) => {
-          if (run === this.runs) this.setState((state) => (state.resolvedPages = pages));
+          if (run === this.runs) this.update(() => (this.resolvedPages = pages));
         },
         (error: unknown) => {
           if (run !== this.runs) return;
-          this.setState((state) => (state.failed = true));
+          this.update(() => (this.failed = true));
           reportUnhandled(error);
         },
       );

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useMemo, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import './stories.css';
 import { useAddressVisit } from '../../app/address-visit';
@@ -8,8 +8,9 @@ import { mediaUrl } from '../../content/media-url';
 import { StoriesLoadError } from './stories-load-error';
 import { StoriesPlaceholder } from './stories-placeholder';
 import { viewerPages } from './stories-model';
-import { _StoriesState } from './stories-state';
+import { StoriesState } from './stories-state';
 import { StoryViewer } from './story-viewer';
+import { useScreenState } from '../../util/screen-state';
 
 /** Leaves the screen once, however many of completion, Close and a tap ask for it: back, or to the start when opened directly. */
 function useClose(): () => void {
@@ -28,12 +29,7 @@ function useClose(): () => void {
  * a read that was refused or failed shows so, with a retry.
  */
 function Stories({ setId }: { setId: string }) {
-  const [state] = useState(() => new _StoriesState(setId));
-  useSyncExternalStore(state.subscribe, state.buildCount);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new StoriesState(setId));
 
   const close = useClose();
   const { resolvedPages } = state;

@@ -112,7 +112,7 @@ describe('StoryPlayback', () => {
     playback.imageSettled(0, 'loaded');
     clock.advance(0);
     expect(clock.pendingFrames).toBe(1);
-    playback.dispose();
+    playback.stop();
     expect(clock.pendingFrames).toBe(0);
     playback.imageSettled(0, 'loaded');
     playback.play();
@@ -127,7 +127,7 @@ describe('StoryPlayback', () => {
   it('starts afresh after being taken down and shown again', () => {
     const { clock, playback } = started([false, false]);
     clock.advance(3000);
-    playback.dispose();
+    playback.stop();
     playback.start();
     expect([playback.index, playback.progress]).toEqual([0, 0]);
     clock.advance(3000);

@@ -1,5 +1,6 @@
 // The story viewer's playback controller: which page is shown, how far its time has run, and what holds it.
 import { AnimationController, type FrameClock } from '../../util/animation-controller';
+import { ScreenState } from '../../util/screen-state';
 import { nextPage, PAGE_DURATION_MS, previousPage } from './stories-model';
 
 export type ImageState = 'loading' | 'loaded' | 'failed';
@@ -16,7 +17,7 @@ export interface StoryPlaybackOptions {
  * A page's time runs while nothing holds it: a press in progress, the listener's pause, or an image still
  * loading. An image that fails to load lets its page run, so the viewer shows the failure and moves on.
  */
-export class StoryPlayback {
+export class StoryPlayback extends ScreenState {
   index = 0;
   paused = false;
 
@@ -24,10 +25,10 @@ export class StoryPlayback {
   private pressed = false;
   private completed = false;
   private readonly images = new Map<number, ImageState>();
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly options: StoryPlaybackOptions) {}
+  constructor(private readonly options: StoryPlaybackOptions) {
+    super();
+  }
 
   /** The page's time run so far, 0..1. */
   get progress(): number {
@@ -39,7 +40,7 @@ export class StoryPlayback {
   }
 
   /** Shown: the first page from its start. */
-  start(): void {
+  protected initState(): void {
     this.controller = new AnimationController({ duration: PAGE_DURATION_MS, clock: this.options.clock });
     this.controller.addListener(this.onFrame);
     this.completed = false;
@@ -47,7 +48,7 @@ export class StoryPlayback {
   }
 
   /** Taken down: the controller and its frames are released, and nothing moves any more. */
-  dispose(): void {
+  protected dispose(): void {
     this.controller?.dispose();
     this.controller = null;
   }
@@ -61,7 +62,7 @@ export class StoryPlayback {
     }
     this.completed = true;
     this.controller.stop();
-    this.notify();
+    this.update();
     this.options.onComplete();
   }
 
@@ -71,37 +72,29 @@ export class StoryPlayback {
 
   pause(): void {
     this.paused = true;
-    this.update();
+    this.applyHolds();
   }
 
   play(): void {
     this.paused = false;
-    this.update();
+    this.applyHolds();
   }
 
   /** A pointer went down on the page: its time stops until `release`. */
   press(): void {
     this.pressed = true;
-    this.update();
+    this.applyHolds();
   }
 
   release(): void {
     this.pressed = false;
-    this.update();
+    this.applyHolds();
   }
 
   imageSettled(page: number, state: Exclude<ImageState, 'loading'>): void {
     this.images.set(page, state);
-    this.update();
+    this.applyHolds();
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** Changes whenever anything shown changes. */
-  readonly snapshot = (): number => this.version;
 
   private show(page: number): void {
     const controller = this.controller;
@@ -109,16 +102,16 @@ export class StoryPlayback {
     this.index = page;
     controller.stop();
     controller.value = 0;
-    this.update();
+    this.applyHolds();
   }
 
   private readonly onFrame = () => {
     if (this.progress >= 1) this.next();
-    else this.notify();
+    else this.update();
   };
 
-  /** Starts or stops the page's time as its holds say; then tells the listeners. */
-  private update(): void {
+  /** Starts or stops the page's time as its holds say; then rebuilds the viewer. */
+  private applyHolds(): void {
     const controller = this.controller;
     if (controller && !this.completed) {
       const waiting = this.options.waitsForImage[this.index] === true && this.imageState(this.index) === 'loading';
@@ -126,11 +119,6 @@ export class StoryPlayback {
       if (runs && !controller.isAnimating) controller.forward(controller.value);
       else if (!runs && controller.isAnimating) controller.stop();
     }
-    this.notify();
-  }
-
-  private notify(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.update();
   }
 }

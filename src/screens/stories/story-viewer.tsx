@@ -1,11 +1,12 @@
 // The full-screen story viewer: one progress bar per page along the top, the page, and the controls that move,
 // pause and close it.
-import { useEffect, useRef, useState, useSyncExternalStore, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
 import { useT } from '../../app/localization';
 import { browserFrameClock } from '../../util/animation-controller';
 import { cssColor, primaryColor } from '../../util/color';
+import { useScreenState } from '../../util/screen-state';
 import { StoriesCloseButton } from './stories-close-button';
 import { barFill, contrastingTextColor, pressOutcome, type ViewerPage } from './stories-model';
 import { StoryPlayback } from './story-playback';
@@ -70,14 +71,9 @@ export function StoryViewer({ pages, onComplete, onClose }: { pages: ViewerPage[
   useEffect(() => {
     completed.current = onComplete;
   });
-  const [playback] = useState(
+  const playback = useScreenState(
     () => new StoryPlayback({ waitsForImage: pages.map((page) => page.kind === 'image'), onComplete: () => completed.current() }),
   );
-  useSyncExternalStore(playback.subscribe, playback.snapshot);
-  useEffect(() => {
-    playback.start();
-    return () => playback.dispose();
-  }, [playback]);
 
   const press = useRef<PressStart | null>(null);
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const signIn = vi.fn();
-const setDataUser = vi.fn();
+const registerRecord = vi.fn();
 const db = { name: 'db' };
 const settings = { sharedAccountEmail: 'a@b.c' };
 
 vi.mock('../../platform/auth', () => ({ signIn: (...args: unknown[]) => signIn(...args) }));
 vi.mock('../../platform/database', () => ({ database: () => Promise.resolve(db) }));
 vi.mock('../../app/app-settings', () => ({ appSettings: () => settings }));
-vi.mock('./set-data-user', () => ({ _setDataUser: (...args: unknown[]) => setDataUser(...args) }));
+vi.mock('./user-record', () => ({ registerUserRecord: (...args: unknown[]) => registerRecord(...args) }));
 
-const { _handleSignIn, createSignInAction } = await import('./sign-in');
+const { signInAndRegister, createSignInAction } = await import('./sign-in');
 
 /** A promise with its settle functions, to hold a step in progress. */
 function deferred<T>() {
@@ -27,19 +27,19 @@ const record = { email: 'listener@calmora.demo', password: 'secret-pw' };
 
 beforeEach(() => {
   signIn.mockReset();
-  setDataUser.mockReset();
+  registerRecord.mockReset();
 });
 
-describe('_handleSignIn', () => {
+describe('signInAndRegister', () => {
   it('returns the user and starts the user record registration without waiting for it', async () => {
     const user = { uid: 'u1', email: 'listener@calmora.demo', displayName: null, photoURL: null };
     signIn.mockResolvedValue(user);
     const showFailure = vi.fn();
 
-    await expect(_handleSignIn(record, showFailure)).resolves.toBe(user);
+    await expect(signInAndRegister(record, showFailure)).resolves.toBe(user);
     expect(signIn).toHaveBeenCalledWith(record.email, record.password);
     expect(showFailure).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(setDataUser).toHaveBeenCalledWith(db, user, settings));
+    await vi.waitFor(() => expect(registerRecord).toHaveBeenCalledWith(db, user, settings));
   });
 
   it("shows the client's own message and fails with the same error; no user record", async () => {
@@ -47,10 +47,10 @@ describe('_handleSignIn', () => {
     signIn.mockRejectedValue(error);
     const showFailure = vi.fn();
 
-    await expect(_handleSignIn(record, showFailure)).rejects.toBe(error);
+    await expect(signInAndRegister(record, showFailure)).rejects.toBe(error);
     expect(showFailure).toHaveBeenCalledExactlyOnceWith('Firebase: Error (auth/user-not-found).');
     await Promise.resolve();
-    expect(setDataUser).not.toHaveBeenCalled();
+    expect(registerRecord).not.toHaveBeenCalled();
   });
 });
 

@@ -2,10 +2,10 @@
 import { appSettings } from '../../app/app-settings';
 import { signIn, type AuthUser } from '../../platform/auth';
 import { database } from '../../platform/database';
-import { _setDataUser } from './set-data-user';
+import { registerUserRecord } from './user-record';
 
 /** The e-mail and password to sign in with. Lives only for one sign-in; never shown or kept. */
-export interface _LoginData {
+export interface LoginData {
   email: string;
   password: string;
 }
@@ -14,7 +14,7 @@ export interface _LoginData {
  * Signs in with the record. On failure `showFailure` gets the client's own message text and the same
  * error is thrown on; on success the user record registration starts without being awaited.
  */
-export async function _handleSignIn(record: _LoginData, showFailure: (message: string) => void): Promise<AuthUser> {
+export async function signInAndRegister(record: LoginData, showFailure: (message: string) => void): Promise<AuthUser> {
   let user: AuthUser;
   try {
     user = await signIn(record.email, record.password);
@@ -22,7 +22,7 @@ export async function _handleSignIn(record: _LoginData, showFailure: (message: s
     showFailure((error as Error).message);
     throw error;
   }
-  void database().then((db) => _setDataUser(db, user, appSettings()));
+  void database().then((db) => registerUserRecord(db, user, appSettings()));
   return user;
 }
 

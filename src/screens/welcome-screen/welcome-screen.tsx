@@ -11,7 +11,7 @@ import { HOME_PATH } from '../../app/paths';
 import { cssColor, primaryColor } from '../../util/color';
 import { usePagerPosition } from '../../util/pager-position';
 import { dotLook, isLastPage } from './page-dots';
-import { _handleSignIn, createSignInAction } from './sign-in';
+import { signInAndRegister, createSignInAction } from './sign-in';
 
 const introPages = [
   {
@@ -49,7 +49,7 @@ export default function WelcomeScreen() {
     createSignInAction(
       () => {
         const { sharedAccountEmail, sharedAccountPassword } = appSettings();
-        return _handleSignIn({ email: sharedAccountEmail, password: sharedAccountPassword }, (message) => {
+        return signInAndRegister({ email: sharedAccountEmail, password: sharedAccountPassword }, (message) => {
           void presentToast({ message, duration: SIGN_IN_FAILURE_MS, position: 'bottom' });
         });
       },

@@ -4,8 +4,8 @@ import type { Size } from '../../../util/custom-paint';
 import { Direction, directions } from './direction';
 
 /** White at opacity 0.25 (alpha 64). */
-const _particleColor = 0x40ffffff;
-const particleCss = cssColor(_particleColor);
+const particleColor = 0x40ffffff;
+const particleCss = cssColor(particleColor);
 
 /** How close to the area's edges a node turns. */
 const MARGIN = 5;

@@ -9,7 +9,7 @@ import { useT } from '../../../app/localization';
 import { useNavigation } from '../../../app/navigation';
 import { HOME_PATH, INVITE_PATH, WELCOME_PATH } from '../../../app/paths';
 import { LanguageDialog } from './language-dialog';
-import type { LanguageFlags } from './language-flags';
+import type { LanguageChoice } from './language-flags';
 import { signOut } from './sign-out';
 import { homeTabs } from '../home-tabs';
 
@@ -39,7 +39,7 @@ export function HomeDrawer({
   onSelectTab,
 }: {
   contentId: string;
-  flags: LanguageFlags;
+  flags: LanguageChoice;
   onSelectTab: (index: number) => void;
 }) {
   const t = useT();

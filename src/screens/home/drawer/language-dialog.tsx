@@ -5,7 +5,7 @@ import { IonIcon, IonModal, IonToggle, type ToggleCustomEvent } from '@ionic/rea
 import { body } from 'ionicons/icons';
 import { useLocalization } from '../../../app/localization';
 import type { AppLocale } from '../../../app/translation';
-import type { LanguageFlags } from './language-flags';
+import type { LanguageChoice } from './language-flags';
 
 const english: AppLocale = { languageCode: 'en', countryCode: 'EN' };
 const turkish: AppLocale = { languageCode: 'tr', countryCode: 'TR' };
@@ -28,13 +28,12 @@ function LanguageRow({ name, checked, onToggle }: { name: string; checked: boole
 }
 
 /** The dialog's content reads the flags each time it is built and rebuilds itself when a switch moves. */
-export function LanguageDialog({ isOpen, flags, onClose }: { isOpen: boolean; flags: LanguageFlags; onClose: () => void }) {
+export function LanguageDialog({ isOpen, flags, onClose }: { isOpen: boolean; flags: LanguageChoice; onClose: () => void }) {
   const { t, setLocale } = useLocalization();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
   const select = (toggle: HTMLIonToggleElement, englishOn: boolean) => {
-    flags.isEnglish = englishOn;
-    flags.isTurkish = !englishOn;
+    flags.selectLanguage(englishOn);
     rebuild();
     // The tapped switch may have turned itself off; it shows its language's flag again.
     toggle.checked = englishOn ? flags.isEnglish : flags.isTurkish;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyLanguageSchema, updatedata, type LanguageFlags } from './language-flags';
+import { flagsWithLanguageSchema, flagsWithLocale, type LanguageFlags } from './language-flags';
 
 const noFlags = (): LanguageFlags => ({ isEnglish: false, isTurkish: false, englishIsDefault: false, turkishIsDefault: false });
 
@@ -8,20 +8,17 @@ function snapshot(...fieldsPerDocument: unknown[]) {
   return { docs: fieldsPerDocument.map((fields) => ({ get: (name: string) => (name === 'fields' ? fields : undefined) })) } as never;
 }
 
-describe('updatedata', () => {
+describe('the flag of the interface language', () => {
   it.each([
     [{ languageCode: 'tr', countryCode: 'TR' }, { isTurkish: true, isEnglish: false }],
     [{ languageCode: 'en', countryCode: 'EN' }, { isTurkish: false, isEnglish: true }],
     [{ languageCode: 'en', countryCode: 'US' }, { isTurkish: false, isEnglish: false }],
   ])('for %o sets %o', (locale, expected) => {
-    const flags = noFlags();
-    updatedata(flags, locale);
-    expect(flags).toMatchObject(expected);
+    expect(flagsWithLocale(noFlags(), locale)).toMatchObject(expected);
   });
 
   it('only ever sets a flag', () => {
-    const flags = { ...noFlags(), isTurkish: true };
-    updatedata(flags, { languageCode: 'en', countryCode: 'EN' });
+    const flags = flagsWithLocale({ ...noFlags(), isTurkish: true }, { languageCode: 'en', countryCode: 'EN' });
     expect([flags.isEnglish, flags.isTurkish]).toEqual([true, true]);
   });
 });
@@ -33,14 +30,12 @@ describe('language schema snapshots', () => {
     ['true only as a boolean', [{ title: 'English', defaultValue: 'true' }, { title: 'Turkish', defaultValue: 1 }], [false, false]],
     ['other titles and malformed maps', [{ title: 'German', defaultValue: true }, null, 'English'], [false, false]],
   ])('%s', (_case, fields, [english, turkish]) => {
-    const flags = noFlags();
-    applyLanguageSchema(flags, snapshot(fields));
+    const flags = flagsWithLanguageSchema(noFlags(), snapshot(fields));
     expect([flags.englishIsDefault, flags.turkishIsDefault]).toEqual([english, turkish]);
   });
 
   it('reads the first document only', () => {
-    const flags = noFlags();
-    applyLanguageSchema(flags, snapshot([{ title: 'Turkish', defaultValue: true }], [{ title: 'English', defaultValue: true }]));
+    const flags = flagsWithLanguageSchema(noFlags(), snapshot([{ title: 'Turkish', defaultValue: true }], [{ title: 'English', defaultValue: true }]));
     expect([flags.englishIsDefault, flags.turkishIsDefault]).toEqual([false, true]);
   });
 
@@ -48,15 +43,12 @@ describe('language schema snapshots', () => {
     ['no document', snapshot()],
     ['no "fields" list', snapshot({ title: 'English', defaultValue: true })],
   ])('with %s changes no flag', (_case, given) => {
-    const flags = noFlags();
-    applyLanguageSchema(flags, given);
-    expect(flags).toEqual(noFlags());
+    expect(flagsWithLanguageSchema(noFlags(), given)).toEqual(noFlags());
   });
 
   it('a later snapshot offering less keeps what an earlier one offered', () => {
-    const flags = noFlags();
-    applyLanguageSchema(flags, snapshot([{ title: 'English', defaultValue: true }]));
-    applyLanguageSchema(flags, snapshot([{ title: 'English', defaultValue: false }]));
+    const earlier = flagsWithLanguageSchema(noFlags(), snapshot([{ title: 'English', defaultValue: true }]));
+    const flags = flagsWithLanguageSchema(earlier, snapshot([{ title: 'English', defaultValue: false }]));
     expect(flags.englishIsDefault).toBe(true);
   });
 });

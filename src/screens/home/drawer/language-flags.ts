@@ -1,6 +1,6 @@
 // The home state's language flags: two follow the interface language, two follow the content owner's
-// "SelectLanguage" schema document and decide which languages the language dialog offers. Flags are only
-// ever set here; only the dialog's switches clear the first two.
+// "SelectLanguage" schema document and decide which languages the language dialog offers. The rules here only
+// ever set flags; only the dialog's switches clear the first two.
 import type { AppLocale } from '../../../app/translation';
 import { watchWhereEqual, type QuerySnapshot, type Unsubscribe } from '../../../content/queries';
 import { database } from '../../../platform/database';
@@ -13,10 +13,23 @@ export interface LanguageFlags {
   turkishIsDefault: boolean;
 }
 
-/** Sets the flag of the current locale: tr-TR sets `isTurkish`, en-EN sets `isEnglish`. */
-export function updatedata(flags: LanguageFlags, locale: AppLocale): void {
-  if (locale.languageCode === 'tr' && locale.countryCode === 'TR') flags.isTurkish = true;
-  if (locale.languageCode === 'en' && locale.countryCode === 'EN') flags.isEnglish = true;
+/** What the language dialog reads, and the choice its switches make. */
+export interface LanguageChoice extends Readonly<LanguageFlags> {
+  /** A switch moved: its language on, the other off. */
+  selectLanguage(english: boolean): void;
+}
+
+/** The four flags alone, copied. */
+function copyFlags({ isEnglish, isTurkish, englishIsDefault, turkishIsDefault }: LanguageFlags): LanguageFlags {
+  return { isEnglish, isTurkish, englishIsDefault, turkishIsDefault };
+}
+
+/** The flags with the current locale's flag set: tr-TR sets `isTurkish`, en-EN sets `isEnglish`. */
+export function flagsWithLocale(flags: LanguageFlags, locale: AppLocale): LanguageFlags {
+  const next = copyFlags(flags);
+  if (locale.languageCode === 'tr' && locale.countryCode === 'TR') next.isTurkish = true;
+  if (locale.languageCode === 'en' && locale.countryCode === 'EN') next.isEnglish = true;
+  return next;
 }
 
 interface SchemaField {
@@ -25,31 +38,33 @@ interface SchemaField {
 }
 
 /**
- * One snapshot of the schema query: the first document's "fields" maps whose trimmed "title" is "English" or
- * "Turkish" and whose "defaultValue" is true set that language's flag. No document, or no "fields" list,
- * sets nothing.
+ * The flags after one snapshot of the schema query: the first document's "fields" maps whose trimmed "title" is
+ * "English" or "Turkish" and whose "defaultValue" is true set that language's flag. No document, or no
+ * "fields" list, sets nothing.
  */
-export function applyLanguageSchema(flags: LanguageFlags, snapshot: Pick<QuerySnapshot, 'docs'>): void {
+export function flagsWithLanguageSchema(flags: LanguageFlags, snapshot: Pick<QuerySnapshot, 'docs'>): LanguageFlags {
+  const next = copyFlags(flags);
   const fields: unknown = snapshot.docs[0]?.get('fields');
-  if (!Array.isArray(fields)) return;
+  if (!Array.isArray(fields)) return next;
   for (const field of fields as SchemaField[]) {
     if (field === null || typeof field !== 'object' || field.defaultValue !== true) continue;
     const title = typeof field.title === 'string' ? field.title.trim() : '';
-    if (title === 'English') flags.englishIsDefault = true;
-    if (title === 'Turkish') flags.turkishIsDefault = true;
+    if (title === 'English') next.englishIsDefault = true;
+    if (title === 'Turkish') next.turkishIsDefault = true;
   }
+  return next;
 }
 
 /**
- * Starts the live query of the "SelectLanguage" schema document; its snapshots set the flags without a
- * rebuild, so they take effect the next time the dialog opens. Answers the function that ends the query.
+ * Starts the live query of the "SelectLanguage" schema document, handing each snapshot to `onSnapshot`.
+ * Answers the function that ends the query.
  */
-export function getdata(flags: LanguageFlags): Unsubscribe {
+export function watchLanguageSchema(onSnapshot: (snapshot: QuerySnapshot) => void): Unsubscribe {
   let stopped = false;
   let unsubscribe: Unsubscribe | null = null;
   void database().then((db) => {
     if (stopped) return;
-    unsubscribe = watchWhereEqual(db, 'fl_schemas', 'id', 'SelectLanguage', (snapshot) => applyLanguageSchema(flags, snapshot), reportUnhandled);
+    unsubscribe = watchWhereEqual(db, 'fl_schemas', 'id', 'SelectLanguage', onSnapshot, reportUnhandled);
   });
   return () => {
     stopped = true;

@@ -21,10 +21,10 @@ export interface CatalogueLoader {
 
 /** In start order. */
 export const catalogueLoaders: readonly CatalogueLoader[] = [
-  { name: '_getFeaturedStories', schema: 'featuredStories', list: 'featuredList', coverField: 'coverImage', shuffle: false },
-  { name: '_getCategories', schema: 'categories', list: 'categoryList', coverField: 'coverImage', shuffle: false },
-  { name: '_getForYous', schema: 'forYou', list: 'forYouList', coverField: 'audioCoverImage', shuffle: true },
-  { name: '_getallMeditations', schema: 'allMeditations', list: 'meditationList', coverField: 'audioCoverImage', shuffle: false },
+  { name: 'loadFeaturedStories', schema: 'featuredStories', list: 'featuredList', coverField: 'coverImage', shuffle: false },
+  { name: 'loadCategories', schema: 'categories', list: 'categoryList', coverField: 'coverImage', shuffle: false },
+  { name: 'loadForYou', schema: 'forYou', list: 'forYouList', coverField: 'audioCoverImage', shuffle: true },
+  { name: 'loadMeditations', schema: 'allMeditations', list: 'meditationList', coverField: 'audioCoverImage', shuffle: false },
 ];
 
 /**

@@ -23,7 +23,7 @@ import {
   weekSelection,
   type TrackRowRule,
 } from './feed-model';
-import type { _HomeState } from '../home-state';
+import type { HomeState } from '../home-state';
 import { TrackCard } from './track-card';
 
 /** The label row of a section (`getLabel`): its title, and "See more", which opens the section's full tab where it has one. */
@@ -133,7 +133,7 @@ function WeekSection({ entries, build }: { entries: ContentEntry[]; build: numbe
 }
 
 /** The first tab: the featured carousel and the six sections, in their fixed order. */
-export function HomeFeed({ state, build }: { state: _HomeState; build: number }) {
+export function HomeFeed({ state, build }: { state: HomeState; build: number }) {
   const t = useT();
   const selectTab = (tab: number) => state.selectTab(tab);
   return (
@@ -141,7 +141,7 @@ export function HomeFeed({ state, build }: { state: _HomeState; build: number })
       <FeaturedCarousel
         entries={state.featuredList}
         carouselIndex={state.carouselIndex}
-        onPageChange={(index) => state.setState((home) => (home.carouselIndex = index))}
+        onPageChange={(index) => state.showCarouselPage(index)}
       />
       <FeedSection title={t('Categories')} onSelectTab={selectTab}>
         <CategoriesSection entries={state.categoryList} build={build} />

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { formatJoiningDate } from './set-data-user';
+import { formatJoiningDate } from './user-record';
 
 describe('formatJoiningDate', () => {
   it.each([

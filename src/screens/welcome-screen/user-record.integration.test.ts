@@ -17,7 +17,7 @@ import {
   type OfflineFirestore,
 } from '../../platform/test-firestore';
 import { demoAccount, readEnvFile } from '../../../scripts/auth-emulator.mjs';
-import { _setDataUser } from './set-data-user';
+import { registerUserRecord } from './user-record';
 
 const settings: AppSettings = readDeploymentConfig(readEnvFile('.env.demo'), 'http://127.0.0.1:4173').settings;
 
@@ -40,10 +40,10 @@ function parseJoiningDate(text: string): number {
   return new Date(year, month - 1, day, hour, minute, second, ms).getTime();
 }
 
-describe('_setDataUser', () => {
+describe('registerUserRecord', () => {
   it('creates one record under the user id on the first sign-in', async () => {
     const before = Date.now();
-    _setDataUser(db, user, settings);
+    registerUserRecord(db, user, settings);
     const { docs } = await snapshotWhen(recordsOf(user.uid), (snapshot) => !snapshot.empty);
     const after = Date.now();
 
@@ -75,11 +75,11 @@ describe('_setDataUser', () => {
   });
 
   it('leaves an existing record unchanged on a later sign-in', async () => {
-    _setDataUser(db, user, settings);
+    registerUserRecord(db, user, settings);
     const [created] = (await snapshotWhen(recordsOf(user.uid), (snapshot) => !snapshot.empty)).docs;
     void setDoc(doc(db, 'fl_content', user.uid), { name: 'Edited in the CMS' }, { merge: true });
 
-    _setDataUser(db, user, settings);
+    registerUserRecord(db, user, settings);
     // Two reads queued behind the second check: by the time they answer, a write it started would be visible.
     await readWhereEqual(db, 'fl_content', '_fl_meta_.fl_id', user.uid);
     const { docs } = await readWhereEqual(db, 'fl_content', '_fl_meta_.fl_id', user.uid);
@@ -91,7 +91,7 @@ describe('_setDataUser', () => {
   it('merges into a document stored under the user id that lacks the metadata id', async () => {
     void setDoc(doc(db, 'fl_content', user.uid), { favourite: 'Rain', email: 'old@calmora.demo', _fl_meta_: { note: 'kept' } });
 
-    _setDataUser(db, user, settings);
+    registerUserRecord(db, user, settings);
     const [record] = (await snapshotWhen(recordsOf(user.uid), (snapshot) => !snapshot.empty)).docs;
 
     expect(record.id).toBe(user.uid);
@@ -106,14 +106,14 @@ describe('_setDataUser', () => {
 
     it('logs the error and writes nothing', () => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-      expect(() => _setDataUser(db, user, settings)).not.toThrow();
+      expect(() => registerUserRecord(db, user, settings)).not.toThrow();
       expect(log).toHaveBeenCalledWith('Error: The client has already been terminated.');
       log.mockRestore();
     });
 
     it('does not query at all for a user without an id', () => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-      _setDataUser(db, { uid: '', email: null, displayName: null, photoURL: null }, settings);
+      registerUserRecord(db, { uid: '', email: null, displayName: null, photoURL: null }, settings);
       expect(log).not.toHaveBeenCalled();
       log.mockRestore();
     });

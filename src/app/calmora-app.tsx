@@ -33,7 +33,7 @@ function Lazy({ children }: { children: React.ReactNode }) {
 }
 
 /** The application root: system bars, and the navigation stack starting at the splash. */
-export function MyApp() {
+export function CalmoraApp() {
   useEffect(() => {
     document.title = 'Calmora';
     applySystemBars();

@@ -23,7 +23,7 @@ export function formatJoiningDate(date: Date): string {
  * Writes the user record (a merge into "fl_content/<uid>") when no entry carries the user id as its
  * "_fl_meta_.fl_id"; an existing record is never touched. Returns at once; nothing awaits the outcome.
  */
-export function _setDataUser(db: Firestore, user: SignedInUser, settings: AppSettings): void {
+export function registerUserRecord(db: Firestore, user: SignedInUser, settings: AppSettings): void {
   const meta = {
     createdBy: settings.cmsOwnerId,
     createdDate: new Date(), // stored by the client as a timestamp
