@@ -4,7 +4,6 @@ import { createRef } from 'react';
 import type { AnimatedCircularChartHandle, CircularStackEntry } from '../../chart';
 import {
   createAudioPlayer,
-  errorMessage,
   RESULT_FAILED,
   RESULT_OK,
   type AudioPlayer,
@@ -21,6 +20,7 @@ import {
   startPosition,
   type PlayerStatus,
 } from './audio-player-model';
+import { errorMessage } from '../../util/error-message';
 
 export interface AudioPlayerPageProps {
   audioUrl: string;

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { collection, doc, getDocs, offlineFirestore, query, setDoc, where, type Firestore, type OfflineFirestore } from '../../platform/test-firestore';
 import { _DetailsState } from './details-state';
-import { loadTracks } from './track-groups';
+import { readCategoryTracks } from '../../content/catalogue';
 
 let store: OfflineFirestore;
 let db: Firestore;
@@ -44,10 +44,10 @@ beforeEach(async () => {
 });
 afterEach(() => store.close());
 
-describe('loadTracks', () => {
+describe('readCategoryTracks', () => {
   it('resolves every track group in order into its stored file names, with its name and description', async () => {
     category([group('a'), group('b', { audioDescription: undefined }), group('c')]);
-    const tracks = await loadTracks(await categoryDocument(), () => false);
+    const tracks = await readCategoryTracks(await categoryDocument(), () => false);
     expect(tracks).toEqual([
       { audioFile: 'a track.mp3', audioCoverImage: 'a.jpg', audioDescription: 'About a', audioName: 'a' },
       { audioFile: 'b track.mp3', audioCoverImage: 'b.jpg', audioDescription: '', audioName: 'b' },
@@ -65,7 +65,7 @@ describe('loadTracks', () => {
       'not a group',
       group('d'),
     ]);
-    const tracks = await loadTracks(await categoryDocument(), () => false);
+    const tracks = await readCategoryTracks(await categoryDocument(), () => false);
     expect(names(tracks)).toEqual(['a', 'd']);
     expect(warn.mock.calls.map(([line]) => /^Track (\d) \("([^"]*)"\) of category fl_content\/doc-cat-calm left out/.exec(String(line))?.slice(1))).toEqual([
       ['2', 'empty audio'],
@@ -83,19 +83,19 @@ describe('loadTracks', () => {
   ])('gives no tracks for a category with %s', async (_case, audios, warned) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     category(audios);
-    expect(await loadTracks(await categoryDocument(), () => false)).toEqual([]);
+    expect(await readCategoryTracks(await categoryDocument(), () => false)).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(warned ? 1 : 0);
     warn.mockRestore();
   });
 
   it('gives no tracks when no entry has the id', async () => {
-    expect(await loadTracks(undefined, () => false)).toEqual([]);
+    expect(await readCategoryTracks(undefined, () => false)).toEqual([]);
   });
 
   it('stops with nothing once superseded, reading no further group', async () => {
     category([group('a'), group('b'), group('c')]);
     let reads = 0;
-    const tracks = await loadTracks(await categoryDocument(), () => ++reads > 1);
+    const tracks = await readCategoryTracks(await categoryDocument(), () => ++reads > 1);
     expect(tracks).toBeNull();
     expect(reads).toBe(2);
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, offlineFirestore, setDoc, type Firestore, type OfflineFirestore } from '../../platform/test-firestore';
-import { _getStoryItems, _StoriesState, readStoryItems } from './stories-state';
+import { readStoryPages } from '../../content/catalogue';
+import { _StoriesState, readStoryItems } from './stories-state';
 
 const { database } = vi.hoisted(() => ({ database: vi.fn() }));
 vi.mock('../../platform/database', () => ({ database }));
@@ -61,9 +62,9 @@ describe('readStoryItems', () => {
   });
 });
 
-describe('_getStoryItems', () => {
+describe('readStoryPages', () => {
   it('resolves every group in order: images to stored file names, non-empty captions kept', async () => {
-    const pages = await _getStoryItems(
+    const pages = await readStoryPages(
       [
         { storyImage: image('waves'), caption: 'Every wave' },
         { storyImage: [], caption: 'Breathe in' },
@@ -78,7 +79,7 @@ describe('_getStoryItems', () => {
 
   it('leaves out only the groups whose image cannot be resolved, naming each once, and keeps the rest in order', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const pages = await _getStoryItems(
+    const pages = await readStoryPages(
       [
         { storyImage: image('waves'), caption: 'first' },
         { storyImage: image('deleted'), caption: 'dangling' },

@@ -2,7 +2,9 @@
 // "SelectLanguage" schema document and decide which languages the language dialog offers. Flags are only
 // ever set here; only the dialog's switches clear the first two.
 import type { AppLocale } from '../../../app/translation';
+import { readSelectLanguage } from '../../../content/catalogue';
 import { watchWhereEqual, type QuerySnapshot, type Unsubscribe } from '../../../content/queries';
+import { COLLECTION, FIELD, LANGUAGE_SCHEMA_ID } from '../../../content/schema';
 import { database } from '../../../platform/database';
 import { reportUnhandled } from '../../../util/report-unhandled';
 
@@ -19,22 +21,12 @@ export function updatedata(flags: LanguageFlags, locale: AppLocale): void {
   if (locale.languageCode === 'en' && locale.countryCode === 'EN') flags.isEnglish = true;
 }
 
-interface SchemaField {
-  title?: unknown;
-  defaultValue?: unknown;
-}
-
 /**
- * One snapshot of the schema query: the first document's "fields" maps whose trimmed "title" is "English" or
- * "Turkish" and whose "defaultValue" is true set that language's flag. No document, or no "fields" list,
- * sets nothing.
+ * One snapshot of the schema query: a default language titled "English" or "Turkish" sets that language's
+ * flag. No document, or no "fields" list, sets nothing.
  */
 export function applyLanguageSchema(flags: LanguageFlags, snapshot: Pick<QuerySnapshot, 'docs'>): void {
-  const fields: unknown = snapshot.docs[0]?.get('fields');
-  if (!Array.isArray(fields)) return;
-  for (const field of fields as SchemaField[]) {
-    if (field === null || typeof field !== 'object' || field.defaultValue !== true) continue;
-    const title = typeof field.title === 'string' ? field.title.trim() : '';
+  for (const title of readSelectLanguage(snapshot).defaultTitles) {
     if (title === 'English') flags.englishIsDefault = true;
     if (title === 'Turkish') flags.turkishIsDefault = true;
   }
@@ -49,7 +41,7 @@ export function getdata(flags: LanguageFlags): Unsubscribe {
   let unsubscribe: Unsubscribe | null = null;
   void database().then((db) => {
     if (stopped) return;
-    unsubscribe = watchWhereEqual(db, 'fl_schemas', 'id', 'SelectLanguage', (snapshot) => applyLanguageSchema(flags, snapshot), reportUnhandled);
+    unsubscribe = watchWhereEqual(db, COLLECTION.schemas, FIELD.id, LANGUAGE_SCHEMA_ID, (snapshot) => applyLanguageSchema(flags, snapshot), reportUnhandled);
   });
   return () => {
     stopped = true;
