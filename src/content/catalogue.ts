@@ -11,8 +11,41 @@ import { errorMessage } from '../util/error-message';
 /** A home-list entry: the document's field map, the cover field holding the stored file name. */
 export type CatalogueEntry = ContentEntry;
 
-/** One track of a category, its files as stored file names. */
+/**
+ * A track entry of "forYou" or "allMeditations", from a query document or a home-list entry. Fields are map
+ * reads: a name that is absent or not text is undefined and matches nothing; the flags count only when true.
+ */
 export interface Track {
+  /** The document's id, "" for an entry that carries none. */
+  key: string;
+  id: string;
+  audioName: string | undefined;
+  /** In a query document the file reference list; in a home-list entry the stored file name. */
+  audioCoverImage: unknown;
+  /** The file reference list, resolved when the track is chosen. */
+  audioFile: unknown;
+  editorsChoice: boolean;
+  newAdded: boolean;
+  meditationOfTheWeek: boolean;
+  mostListened: boolean;
+}
+
+/** A category entry ("categories"), read as a track is. */
+export interface Category {
+  key: string;
+  id: string;
+  name: string | undefined;
+  /** In a query document the file reference list; in a home-list entry the stored file name. */
+  coverImage: unknown;
+}
+
+/** The fields of a track or category entry that the feed reads strictly: an entry lacking one is skipped. */
+export type TrackField = typeof FIELD.id | typeof FIELD.audioName | FeedFlag;
+export type CategoryField = typeof FIELD.id | typeof FIELD.name;
+export type FeedFlag = typeof FIELD.editorsChoice | typeof FIELD.newAdded | typeof FIELD.meditationOfTheWeek | typeof FIELD.mostListened;
+
+/** One track of a category, its files as stored file names. */
+export interface CategoryTrack {
   audioFile: string;
   audioCoverImage: string;
   audioDescription: string;
@@ -39,6 +72,44 @@ export interface SelectLanguage {
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+/** A stored file name held in a home-list entry's cover field; "" where it holds no text. */
+export const storedFileName = text;
+
+function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function carries(fields: ContentEntry, strict: readonly string[]): boolean {
+  return strict.every((field) => Object.hasOwn(fields, field));
+}
+
+/** The track a field map holds; null when it lacks one of the `strict` fields. */
+export function readTrack(key: string, fields: ContentEntry, strict: readonly TrackField[] = []): Track | null {
+  if (!carries(fields, strict)) return null;
+  return {
+    key,
+    id: text(mapField(fields, FIELD.id)),
+    audioName: optionalText(mapField(fields, FIELD.audioName)),
+    audioCoverImage: mapField(fields, FIELD.audioCoverImage),
+    audioFile: mapField(fields, FIELD.audioFile),
+    editorsChoice: mapField(fields, FIELD.editorsChoice) === true,
+    newAdded: mapField(fields, FIELD.newAdded) === true,
+    meditationOfTheWeek: mapField(fields, FIELD.meditationOfTheWeek) === true,
+    mostListened: mapField(fields, FIELD.mostListened) === true,
+  };
+}
+
+/** The category a field map holds; null when it lacks one of the `strict` fields. */
+export function readCategory(key: string, fields: ContentEntry, strict: readonly CategoryField[] = []): Category | null {
+  if (!carries(fields, strict)) return null;
+  return { key, id: text(mapField(fields, FIELD.id)), name: optionalText(mapField(fields, FIELD.name)), coverImage: mapField(fields, FIELD.coverImage) };
+}
+
+/** A home-list entry of "featuredStories" as its carousel card shows it. */
+export function readFeaturedCard(entry: CatalogueEntry): { name: string; coverFileName: string } {
+  return { name: text(mapField(entry, FIELD.name)), coverFileName: text(mapField(entry, FIELD.coverImage)) };
 }
 
 function isMap(value: unknown): value is ContentEntry {
@@ -69,7 +140,7 @@ export function readEntriesWithCover(documents: readonly QueryDocumentSnapshot[]
  * cannot be resolved is left out with one diagnostic line naming it; a category without an "audios" list has no
  * tracks. Stops, with null, as soon as `superseded()` tells that a newer snapshot has taken over.
  */
-export async function readCategoryTracks(category: QueryDocumentSnapshot | undefined, superseded: () => boolean): Promise<Track[] | null> {
+export async function readCategoryTracks(category: QueryDocumentSnapshot | undefined, superseded: () => boolean): Promise<CategoryTrack[] | null> {
   if (!category) return [];
   let groups: unknown;
   try {
@@ -82,12 +153,12 @@ export async function readCategoryTracks(category: QueryDocumentSnapshot | undef
     console.warn(`Category ${category.ref.path} has no tracks: its "${FIELD.audios}" is not a list`);
     return [];
   }
-  const tracks: Track[] = [];
+  const tracks: CategoryTrack[] = [];
   for (const [index, group] of groups.entries()) {
     const fields: ContentEntry = isMap(group) ? group : {};
     const audioName = text(mapField(fields, FIELD.audioName));
     let stale = false;
-    const track = await resolveOrDrop(async (): Promise<Track | null> => {
+    const track = await resolveOrDrop(async (): Promise<CategoryTrack | null> => {
       const audioFile = await resolveFileName(mapField(fields, FIELD.audioFile));
       if ((stale = superseded())) return null;
       const audioCoverImage = await resolveFileName(mapField(fields, FIELD.audioCoverImage));

@@ -1,6 +1,6 @@
 // The category screen's state object: the page nearest the pager's centre and the category's loaded tracks,
 // which a live query on the category entry keeps current. Changes go through `setState`, which rebuilds.
-import { readCategoryTracks, type Track } from '../../content/catalogue';
+import { readCategoryTracks, type CategoryTrack } from '../../content/catalogue';
 import { watchContentWithId, type Unsubscribe } from '../../content/queries';
 import { database, type Firestore } from '../../platform/database';
 import { pageAt } from './details-model';
@@ -12,7 +12,7 @@ import { Sessions } from '../../util/sessions';
 export class _DetailsState extends ScreenState {
   /** Page 0 is the title card, page i the card of `loadedTracks[i - 1]`. */
   currentPage = 0;
-  loadedTracks: Track[] = [];
+  loadedTracks: CategoryTrack[] = [];
   /** Whether the live query was refused or failed; the screen then offers to open it again. */
   failed = false;
 
