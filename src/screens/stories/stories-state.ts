@@ -1,9 +1,8 @@
 // The Stories screen's state: the pages of one featured story set, read and resolved once when the screen starts.
-import { readStoryPages, readStorySet } from '../../content/catalogue';
+import { readStoryPages, readStorySet, type StoryPage } from '../../content/catalogue';
 import { readCatalogue } from '../../content/queries';
 import { FIELD, SCHEMA } from '../../content/schema';
 import { database, type Firestore } from '../../platform/database';
-import type { ResolvedStoryPage } from './stories-model';
 import { ScreenState } from '../../util/screen-state';
 import { NewestRun } from '../../util/newest-run';
 import { reportUnhandled } from '../../util/report-unhandled';
@@ -22,7 +21,7 @@ export async function readStoryItems(db: Firestore, setId: string): Promise<unkn
 
 export class _StoriesState extends ScreenState {
   /** The resolved pages, null until the set has been read and resolved. */
-  resolvedPages: ResolvedStoryPage[] | null = null;
+  resolvedPages: StoryPage[] | null = null;
   /** Whether the last read of the set was refused or failed; the screen then offers to read it again. */
   failed = false;
 
