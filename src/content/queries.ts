@@ -14,6 +14,8 @@ import {
   type Unsubscribe,
 } from 'firebase/firestore';
 
+import { COLLECTION, FIELD, META } from './schema';
+
 export type { FirestoreError, QueryDocumentSnapshot, QuerySnapshot, Unsubscribe } from 'firebase/firestore';
 
 export type SnapshotHandler = (snapshot: QuerySnapshot) => void;
@@ -39,8 +41,8 @@ export function readWhereEqual(db: Firestore, collectionPath: string, field: str
   return getDocs(whereEqual(db, collectionPath, field, value));
 }
 
-export const CONTENT_COLLECTION = 'fl_content';
-const SCHEMA_FIELD = '_fl_meta_.schema';
+export const CONTENT_COLLECTION = COLLECTION.content;
+const SCHEMA_FIELD = META.schema;
 
 // Per client, the number of live catalogue listeners per schema that have delivered a snapshot. While a
 // schema has one, the client's cache holds that schema's current result and keeps it current.
@@ -116,5 +118,5 @@ export async function readCatalogue(db: Firestore, schema: string): Promise<Quer
  * screen finds its category again this way.
  */
 export function watchContentWithId(db: Firestore, id: string, onNext: SnapshotHandler, onError: QueryErrorHandler): Unsubscribe {
-  return watchWhereEqual(db, CONTENT_COLLECTION, 'id', id, onNext, onError);
+  return watchWhereEqual(db, CONTENT_COLLECTION, FIELD.id, id, onNext, onError);
 }

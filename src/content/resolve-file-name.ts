@@ -1,6 +1,7 @@
 // Turns a file reference list into the stored file name of its first file document.
 import { DocumentReference, getDoc } from 'firebase/firestore';
 import { mapField } from './field-read';
+import { FIELD } from './schema';
 
 /**
  * Reads the first referenced file document (every call reads it again) and returns its "file", or "" when the
@@ -11,6 +12,6 @@ export async function resolveFileName(list: unknown): Promise<string> {
   if (!(first instanceof DocumentReference)) throw new Error('The file reference list holds no file reference');
   const file = await getDoc(first);
   if (!file.exists()) throw new Error(`File document ${first.path} does not exist`);
-  const name = mapField(file.data(), 'file');
+  const name = mapField(file.data(), FIELD.file);
   return typeof name === 'string' ? name : '';
 }

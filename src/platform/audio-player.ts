@@ -15,11 +15,6 @@ export const RESULT_OK = 1;
 /** Result code of a request the player refused or could not carry out. */
 export const RESULT_FAILED = 0;
 
-/** The text of a failure: an error's message, or anything else thrown as text. */
-export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** What the lock screen and notification controls show about the track. */
 export interface NowPlaying {
   title: string;

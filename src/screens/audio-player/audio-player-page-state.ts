@@ -4,7 +4,6 @@ import { createRef } from 'react';
 import type { AnimatedCircularChartHandle, CircularStackEntry } from '../../chart';
 import {
   createAudioPlayer,
-  errorMessage,
   RESULT_FAILED,
   RESULT_OK,
   type AudioPlayer,
@@ -22,6 +21,7 @@ import {
   type PlayerStatus,
 } from './audio-player-model';
 import { ScreenState } from '../../util/screen-state';
+import { errorMessage } from '../../util/error-message';
 
 export interface AudioPlayerPageProps {
   audioUrl: string;

@@ -11,7 +11,7 @@ import { mediaUrl } from '../../content/media-url';
 import { followPagerPosition } from '../../util/pager-position';
 import { trackCardLook } from './details-model';
 import type { DetailsState } from './details-state';
-import type { LoadedTrack } from './track-groups';
+import type { CategoryTrack } from '../../content/catalogue';
 
 /** Each page is 80 % of the pager's width, so the neighbouring cards show at the sides. */
 const SLIDES_PER_VIEW = 1 / 0.8;
@@ -22,7 +22,7 @@ function TagPage({ categoryName, loading }: { categoryName: string; loading: boo
 }
 
 /** One track's page: its card, raised while active, and its description under it. */
-function StoryPage({ track, isActive, isOnly, onOpen }: { track: LoadedTrack; isActive: boolean; isOnly: boolean; onOpen: () => void }) {
+function StoryPage({ track, isActive, isOnly, onOpen }: { track: CategoryTrack; isActive: boolean; isOnly: boolean; onOpen: () => void }) {
   const id = useId();
   const { margin, shadow, descriptionOpacity } = trackCardLook(isActive, isOnly);
   useEffect(() => console.debug(track), [track]);
@@ -51,7 +51,7 @@ function StoryPage({ track, isActive, isOnly, onOpen }: { track: LoadedTrack; is
 }
 
 /** The pager over the state's loaded tracks; its scroll position keeps the state's current page. */
-export function DetailsPager({ state, categoryName, onOpen }: { state: DetailsState; categoryName: string; onOpen: (track: LoadedTrack) => void }) {
+export function DetailsPager({ state, categoryName, onOpen }: { state: DetailsState; categoryName: string; onOpen: (track: CategoryTrack) => void }) {
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
   useEffect(() => (swiper ? followPagerPosition(swiper, (position) => state.followPage(position)) : undefined), [swiper, state]);
   const { loadedTracks, currentPage } = state;

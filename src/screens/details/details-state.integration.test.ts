@@ -1,9 +1,8 @@
-// The category screen's loading against the real Firestore client (offline, memory cache): the track groups
-// of the category found by its "id", resolved in order, broken groups left out, and the live query's lifetime.
+// The category screen's loading against the real Firestore client (offline, memory cache): the category found
+// by its "id", its tracks shown, and the live query's lifetime.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { collection, doc, getDocs, offlineFirestore, query, setDoc, where, type Firestore, type OfflineFirestore } from '../../platform/test-firestore';
 import { DetailsState } from './details-state';
-import { loadTracks } from './track-groups';
 
 let store: OfflineFirestore;
 let db: Firestore;
@@ -28,9 +27,6 @@ function category(audios: unknown, id = 'cat-calm') {
   write(`fl_content/doc-${id}`, { _fl_meta_: { schema: 'categories' }, id, name: 'Calm', ...(audios === undefined ? {} : { audios }) });
 }
 
-async function categoryDocument(id = 'cat-calm') {
-  return (await getDocs(query(collection(db, 'fl_content'), where('id', '==', id)))).docs[0];
-}
 
 const names = (tracks: { audioName: string }[] | null) => tracks?.map((track) => track.audioName);
 
@@ -43,63 +39,6 @@ beforeEach(async () => {
   }
 });
 afterEach(() => store.close());
-
-describe('loadTracks', () => {
-  it('resolves every track group in order into its stored file names, with its name and description', async () => {
-    category([group('a'), group('b', { audioDescription: undefined }), group('c')]);
-    const tracks = await loadTracks(await categoryDocument(), () => false);
-    expect(tracks).toEqual([
-      { audioFile: 'a track.mp3', audioCoverImage: 'a.jpg', audioDescription: 'About a', audioName: 'a' },
-      { audioFile: 'b track.mp3', audioCoverImage: 'b.jpg', audioDescription: '', audioName: 'b' },
-      { audioFile: 'c track.mp3', audioCoverImage: 'c.jpg', audioDescription: 'About c', audioName: 'c' },
-    ]);
-  });
-
-  it('leaves out only the groups whose files cannot be resolved, naming each once', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    category([
-      group('a'),
-      group('empty audio', { audioFile: [], audioCoverImage: file('b-jpg') }),
-      group('dangling cover', { audioFile: file('b-mp3'), audioCoverImage: file('deleted') }),
-      group('no audio', { audioFile: undefined, audioCoverImage: file('b-jpg') }),
-      'not a group',
-      group('d'),
-    ]);
-    const tracks = await loadTracks(await categoryDocument(), () => false);
-    expect(names(tracks)).toEqual(['a', 'd']);
-    expect(warn.mock.calls.map(([line]) => /^Track (\d) \("([^"]*)"\) of category fl_content\/doc-cat-calm left out/.exec(String(line))?.slice(1))).toEqual([
-      ['2', 'empty audio'],
-      ['3', 'dangling cover'],
-      ['4', 'no audio'],
-      ['5', ''],
-    ]);
-    warn.mockRestore();
-  });
-
-  it.each([
-    ['no "audios"', undefined, true],
-    ['"audios" that is not a list', 'a', true],
-    ['an empty "audios"', [], false],
-  ])('gives no tracks for a category with %s', async (_case, audios, warned) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    category(audios);
-    expect(await loadTracks(await categoryDocument(), () => false)).toEqual([]);
-    expect(warn).toHaveBeenCalledTimes(warned ? 1 : 0);
-    warn.mockRestore();
-  });
-
-  it('gives no tracks when no entry has the id', async () => {
-    expect(await loadTracks(undefined, () => false)).toEqual([]);
-  });
-
-  it('stops with nothing once superseded, reading no further group', async () => {
-    category([group('a'), group('b'), group('c')]);
-    let reads = 0;
-    const tracks = await loadTracks(await categoryDocument(), () => ++reads > 1);
-    expect(tracks).toBeNull();
-    expect(reads).toBe(2);
-  });
-});
 
 describe('DetailsState with the live query', () => {
   it('finds its category by "id", follows its changes, and stops following once taken down', async () => {

@@ -4,19 +4,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FirestoreError, QuerySnapshot } from '../../content/queries';
 import { watchContentWithId } from '../../content/queries';
 import { DetailsState } from './details-state';
-import { loadTracks, type LoadedTrack } from './track-groups';
+import { readCategoryTracks, type CategoryTrack } from '../../content/catalogue';
 
 const { database } = vi.hoisted(() => ({ database: vi.fn() }));
 vi.mock('../../platform/database', () => ({ database }));
 vi.mock('../../content/queries', () => ({ watchContentWithId: vi.fn() }));
-vi.mock('./track-groups', () => ({ loadTracks: vi.fn() }));
+vi.mock('../../content/catalogue', () => ({ readCategoryTracks: vi.fn() }));
 
-const track = (audioName: string): LoadedTrack => ({ audioFile: `${audioName}.mp3`, audioCoverImage: `${audioName}.jpg`, audioDescription: '', audioName });
+const track = (audioName: string): CategoryTrack => ({ audioFile: `${audioName}.mp3`, audioCoverImage: `${audioName}.jpg`, audioDescription: '', audioName });
 
 /** Every live query opened, with its snapshot and error handlers and whether it was stopped. */
 let queries: { categoryId: string; deliver: (name: string) => void; fail: (code: string) => void; stopped: boolean }[];
 /** Every run of the track loading, in start order, with the means to finish it. */
-let runs: { snapshot: string; superseded: () => boolean; finish: (tracks: LoadedTrack[]) => Promise<void> }[];
+let runs: { snapshot: string; superseded: () => boolean; finish: (tracks: CategoryTrack[]) => Promise<void> }[];
 
 beforeEach(() => {
   queries = [];
@@ -32,7 +32,7 @@ beforeEach(() => {
     queries.push(query);
     return () => (query.stopped = true);
   });
-  vi.mocked(loadTracks).mockImplementation(
+  vi.mocked(readCategoryTracks).mockImplementation(
     (document, superseded) =>
       new Promise((resolve) => {
         runs.push({

@@ -1,23 +1,24 @@
 // The category screen's state object: the page nearest the pager's centre and the category's loaded tracks,
 // which a live query on the category entry keeps current. Changes go through `update`, which rebuilds.
+import { readCategoryTracks, type CategoryTrack } from '../../content/catalogue';
 import { watchContentWithId, type Unsubscribe } from '../../content/queries';
 import { database, type Firestore } from '../../platform/database';
 import { pageAt } from './details-model';
-import { loadTracks, type LoadedTrack } from './track-groups';
 import { ScreenState } from '../../util/screen-state';
 import { reportUnhandled } from '../../util/report-unhandled';
+import { NewestRun } from '../../util/newest-run';
 import { Sessions } from '../../util/sessions';
 
 export class DetailsState extends ScreenState {
   /** Page 0 is the title card, page i the card of `loadedTracks[i - 1]`. */
   currentPage = 0;
-  loadedTracks: LoadedTrack[] = [];
+  loadedTracks: CategoryTrack[] = [];
   /** Whether the live query was refused or failed; the screen then offers to open it again. */
   failed = false;
 
   /** So that the work of an earlier showing never lands in a later one. */
   private readonly sessions = new Sessions();
-  private latestRun = 0;
+  private readonly runs = new NewestRun();
   private unwatch: Unsubscribe | null = null;
 
   constructor(readonly categoryId: string) {
@@ -61,9 +62,9 @@ export class DetailsState extends ScreenState {
       db,
       this.categoryId,
       (snapshot) => {
-        const run = ++this.latestRun;
-        const superseded = () => !current() || run !== this.latestRun;
-        void loadTracks(snapshot.docs[0], superseded).then((tracks) => {
+        const run = this.runs.begin();
+        const superseded = () => !current() || !run.current();
+        void readCategoryTracks(snapshot.docs[0], superseded).then((tracks) => {
           if (tracks !== null && !superseded()) this.update(() => (this.loadedTracks = tracks));
         });
       },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { StoryPage } from '../../content/catalogue';
 import { primaryColor } from '../../util/color';
 import {
   BLACK,
@@ -9,14 +10,13 @@ import {
   previousPage,
   viewerPages,
   WHITE,
-  type ResolvedStoryPage,
   type ViewerPage,
 } from './stories-model';
 
 const url = (fileName: string) => `media/${fileName}`;
 
 describe('viewerPages', () => {
-  it.each<[string, ResolvedStoryPage[], ViewerPage[]]>([
+  it.each<[string, StoryPage[], ViewerPage[]]>([
     ['an image with a caption', [{ storyImage: 'a.jpg', caption: 'Hi' }], [{ kind: 'image', imageUrl: 'media/a.jpg', caption: 'Hi' }]],
     ['an image without a caption', [{ storyImage: 'a.jpg' }], [{ kind: 'image', imageUrl: 'media/a.jpg' }]],
     ['a caption alone', [{ caption: 'Breathe' }], [{ kind: 'text', caption: 'Breathe' }]],

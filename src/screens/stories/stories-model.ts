@@ -1,10 +1,5 @@
 // Rules of the stories viewer: which pages a set shows, their order and timing, and what a press does.
-
-/** One story group after loading: the stored file name of its image and its non-empty caption, where it has them. */
-export interface ResolvedStoryPage {
-  storyImage?: string;
-  caption?: string;
-}
+import type { StoryPage } from '../../content/catalogue';
 
 export type ViewerPage = { kind: 'image'; imageUrl: string; caption?: string } | { kind: 'text'; caption: string };
 
@@ -18,7 +13,7 @@ export const LONG_PRESS_MS = 500;
 export const TAP_SLOP = 18;
 
 /** Image pages (with the caption along the bottom) and text pages; a page with neither image nor caption shows nothing. */
-export function viewerPages(resolved: readonly ResolvedStoryPage[], imageUrl: (fileName: string) => string): ViewerPage[] {
+export function viewerPages(resolved: readonly StoryPage[], imageUrl: (fileName: string) => string): ViewerPage[] {
   return resolved.flatMap((page): ViewerPage[] => {
     if (page.storyImage !== undefined) return [{ kind: 'image', imageUrl: imageUrl(page.storyImage), ...(page.caption ? { caption: page.caption } : {}) }];
     if (page.caption) return [{ kind: 'text', caption: page.caption }];

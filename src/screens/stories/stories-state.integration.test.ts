@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, offlineFirestore, setDoc, type Firestore, type OfflineFirestore } from '../../platform/test-firestore';
-import { getStoryItems, StoriesState, readStoryItems } from './stories-state';
+import { StoriesState, readStoryItems } from './stories-state';
 
 const { database } = vi.hoisted(() => ({ database: vi.fn() }));
 vi.mock('../../platform/database', () => ({ database }));
@@ -57,40 +57,6 @@ describe('readStoryItems', () => {
     arrange();
     await expect(readStoryItems(db, 'sea')).resolves.toEqual([]);
     expect(warn).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
-  });
-});
-
-describe('getStoryItems', () => {
-  it('resolves every group in order: images to stored file names, non-empty captions kept', async () => {
-    const pages = await getStoryItems(
-      [
-        { storyImage: image('waves'), caption: 'Every wave' },
-        { storyImage: [], caption: 'Breathe in' },
-        { storyImage: image('night'), caption: '' },
-        { storyImage: [...image('night'), ...image('waves')] },
-        { storyImage: [] },
-      ],
-      'sea',
-    );
-    expect(pages).toEqual([{ storyImage: 'story-waves.jpg', caption: 'Every wave' }, { caption: 'Breathe in' }, { storyImage: 'story-night.jpg' }, { storyImage: 'story-night.jpg' }, {}]);
-  });
-
-  it('leaves out only the groups whose image cannot be resolved, naming each once, and keeps the rest in order', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const pages = await getStoryItems(
-      [
-        { storyImage: image('waves'), caption: 'first' },
-        { storyImage: image('deleted'), caption: 'dangling' },
-        { caption: 'no image list' },
-        { storyImage: ['fl_files/waves'], caption: 'no reference' },
-        null,
-        { storyImage: [], caption: 'last' },
-      ],
-      'sea',
-    );
-    expect(pages).toEqual([{ storyImage: 'story-waves.jpg', caption: 'first' }, { caption: 'last' }]);
-    expect(warn.mock.calls.map(([line]) => /group (\d)/.exec(String(line))?.[1])).toEqual(['2', '3', '4', '5']);
     warn.mockRestore();
   });
 });

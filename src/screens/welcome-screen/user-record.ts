@@ -1,6 +1,7 @@
 // Makes sure the signed-in account has its user record in the content store, laid out like a CMS entry.
 import type { AppSettings } from '../../app/app-settings';
 import { CONTENT_COLLECTION, readWhereEqual, type QuerySnapshot } from '../../content/queries';
+import { META, SCHEMA } from '../../content/schema';
 import { mergeDocument, type Firestore } from '../../platform/database';
 
 export interface SignedInUser {
@@ -31,7 +32,7 @@ export function registerUserRecord(db: Firestore, user: SignedInUser, settings: 
     env: 'production',
     fl_id: user.uid,
     locale: 'en-US',
-    schema: 'users',
+    schema: SCHEMA.users,
     schemaRef: settings.usersSchemaRef,
     schemaType: 'collection',
   };
@@ -39,7 +40,7 @@ export function registerUserRecord(db: Firestore, user: SignedInUser, settings: 
 
   let existing: Promise<QuerySnapshot>;
   try {
-    existing = readWhereEqual(db, CONTENT_COLLECTION, '_fl_meta_.fl_id', user.uid);
+    existing = readWhereEqual(db, CONTENT_COLLECTION, META.flId, user.uid);
   } catch (error) {
     console.log('Error: ' + (error instanceof Error ? error.message : String(error)));
     return;

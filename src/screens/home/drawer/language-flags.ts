@@ -2,7 +2,9 @@
 // "SelectLanguage" schema document and decide which languages the language dialog offers. The rules here only
 // ever set flags; only the dialog's switches clear the first two.
 import type { AppLocale } from '../../../app/translation';
+import { readSelectLanguage } from '../../../content/catalogue';
 import { watchWhereEqual, type QuerySnapshot, type Unsubscribe } from '../../../content/queries';
+import { COLLECTION, FIELD, LANGUAGE_SCHEMA_ID } from '../../../content/schema';
 import { database } from '../../../platform/database';
 import { reportUnhandled } from '../../../util/report-unhandled';
 
@@ -32,23 +34,13 @@ export function flagsWithLocale(flags: LanguageFlags, locale: AppLocale): Langua
   return next;
 }
 
-interface SchemaField {
-  title?: unknown;
-  defaultValue?: unknown;
-}
-
 /**
- * The flags after one snapshot of the schema query: the first document's "fields" maps whose trimmed "title" is
- * "English" or "Turkish" and whose "defaultValue" is true set that language's flag. No document, or no
- * "fields" list, sets nothing.
+ * The flags after one snapshot of the schema query: a default language titled "English" or "Turkish" sets that
+ * language's flag. No document, or no "fields" list, sets nothing.
  */
 export function flagsWithLanguageSchema(flags: LanguageFlags, snapshot: Pick<QuerySnapshot, 'docs'>): LanguageFlags {
   const next = copyFlags(flags);
-  const fields: unknown = snapshot.docs[0]?.get('fields');
-  if (!Array.isArray(fields)) return next;
-  for (const field of fields as SchemaField[]) {
-    if (field === null || typeof field !== 'object' || field.defaultValue !== true) continue;
-    const title = typeof field.title === 'string' ? field.title.trim() : '';
+  for (const title of readSelectLanguage(snapshot).defaultTitles) {
     if (title === 'English') next.englishIsDefault = true;
     if (title === 'Turkish') next.turkishIsDefault = true;
   }
@@ -64,7 +56,7 @@ export function watchLanguageSchema(onSnapshot: (snapshot: QuerySnapshot) => voi
   let unsubscribe: Unsubscribe | null = null;
   void database().then((db) => {
     if (stopped) return;
-    unsubscribe = watchWhereEqual(db, 'fl_schemas', 'id', 'SelectLanguage', onSnapshot, reportUnhandled);
+    unsubscribe = watchWhereEqual(db, COLLECTION.schemas, FIELD.id, LANGUAGE_SCHEMA_ID, onSnapshot, reportUnhandled);
   });
   return () => {
     stopped = true;

@@ -1,11 +1,10 @@
 // The four live loaders of the home lists: each keeps one list equal to the latest snapshot of its schema,
 // every entry's cover already resolved to a stored file name.
-import { DOCUMENT_ID, type ContentEntry } from '../../../content/content-entry';
-import { mapField } from '../../../content/field-read';
-import { watchCatalogue, type QueryDocumentSnapshot, type QueryErrorHandler, type Unsubscribe } from '../../../content/queries';
-import { resolveFileName } from '../../../content/resolve-file-name';
-import { errorMessage } from '../../../platform/audio-player';
+import { readEntriesWithCover, type CatalogueEntry } from '../../../content/catalogue';
+import { watchCatalogue, type QueryErrorHandler, type Unsubscribe } from '../../../content/queries';
+import { FIELD, SCHEMA } from '../../../content/schema';
 import type { Firestore } from '../../../platform/database';
+import { NewestRun } from '../../../util/newest-run';
 import { shuffleInPlace } from '../../../util/shuffle';
 
 export type HomeListName = 'featuredList' | 'categoryList' | 'forYouList' | 'meditationList';
@@ -21,34 +20,11 @@ export interface CatalogueLoader {
 
 /** In start order. */
 export const catalogueLoaders: readonly CatalogueLoader[] = [
-  { name: 'loadFeaturedStories', schema: 'featuredStories', list: 'featuredList', coverField: 'coverImage', shuffle: false },
-  { name: 'loadCategories', schema: 'categories', list: 'categoryList', coverField: 'coverImage', shuffle: false },
-  { name: 'loadForYou', schema: 'forYou', list: 'forYouList', coverField: 'audioCoverImage', shuffle: true },
-  { name: 'loadMeditations', schema: 'allMeditations', list: 'meditationList', coverField: 'audioCoverImage', shuffle: false },
+  { name: 'loadFeaturedStories', schema: SCHEMA.featuredStories, list: 'featuredList', coverField: FIELD.coverImage, shuffle: false },
+  { name: 'loadCategories', schema: SCHEMA.categories, list: 'categoryList', coverField: FIELD.coverImage, shuffle: false },
+  { name: 'loadForYou', schema: SCHEMA.forYou, list: 'forYouList', coverField: FIELD.audioCoverImage, shuffle: true },
+  { name: 'loadMeditations', schema: SCHEMA.allMeditations, list: 'meditationList', coverField: FIELD.audioCoverImage, shuffle: false },
 ];
-
-/**
- * The snapshot's entries in snapshot order, each a fresh copy of the document's field map with the cover field
- * holding the stored file name, and carrying the document's id. Covers are resolved concurrently, so the time does not grow with the number of
- * entries. An entry whose cover cannot be resolved is left out, with one diagnostic line naming it, so one
- * broken entry in the CMS hides nothing else.
- */
-export async function resolveCovers(documents: readonly QueryDocumentSnapshot[], coverField: string): Promise<ContentEntry[]> {
-  const resolved = await Promise.all(
-    documents.map(async (document): Promise<ContentEntry | null> => {
-      const entry: ContentEntry = document.data();
-      entry[DOCUMENT_ID] = document.id;
-      try {
-        entry[coverField] = await resolveFileName(mapField(entry, coverField));
-        return entry;
-      } catch (error) {
-        console.warn(`Catalogue entry ${document.ref.path} left out: its "${coverField}" cannot be resolved (${errorMessage(error)})`);
-        return null;
-      }
-    }),
-  );
-  return resolved.filter((entry) => entry !== null);
-}
 
 /**
  * Opens the loader's live query. Each snapshot is resolved and handed to `onList`; a snapshot that arrives while
@@ -58,19 +34,18 @@ export async function resolveCovers(documents: readonly QueryDocumentSnapshot[],
 export function startCatalogueLoader(
   db: Firestore,
   loader: CatalogueLoader,
-  onList: (entries: ContentEntry[]) => void,
+  onList: (entries: CatalogueEntry[]) => void,
   onError: QueryErrorHandler,
   random: () => number = Math.random,
 ): Unsubscribe {
-  let latest = 0;
-  let stopped = false;
+  const runs = new NewestRun();
   const unsubscribe = watchCatalogue(
     db,
     loader.schema,
     (snapshot) => {
-      const run = ++latest;
-      void resolveCovers(snapshot.docs, loader.coverField).then((entries) => {
-        if (stopped || run !== latest) return;
+      const run = runs.begin();
+      void readEntriesWithCover(snapshot.docs, loader.coverField).then((entries) => {
+        if (!run.current()) return;
         if (loader.shuffle) shuffleInPlace(entries, random);
         onList(entries);
       });
@@ -78,7 +53,7 @@ export function startCatalogueLoader(
     onError,
   );
   return () => {
-    stopped = true;
+    runs.supersede();
     unsubscribe();
   };
 }

@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { readCatalogue } from '../../../content/queries';
 import { database } from '../../../platform/database';
+import { NewestRun } from '../../../util/newest-run';
 import { shuffleInPlace } from '../../../util/shuffle';
 import type { CatalogueDocument } from './feed-model';
 import { reportUnhandled } from '../../../util/report-unhandled';
@@ -14,16 +15,14 @@ import { reportUnhandled } from '../../../util/report-unhandled';
  */
 export function useCatalogueRead(schema: string, build: number, order: 'store' | 'random'): CatalogueDocument[] | null {
   const [documents, setDocuments] = useState<CatalogueDocument[] | null>(null);
-  const started = useRef(0);
-  const shown = useRef(0);
+  const reads = useRef(new NewestRun());
 
   useEffect(() => {
-    const read = ++started.current;
+    const read = reads.current.begin();
     database()
       .then((db) => readCatalogue(db, schema))
       .then((snapshot) => {
-        if (read < shown.current) return;
-        shown.current = read;
+        if (!read.land()) return;
         const result = snapshot.docs.map((document) => ({ key: document.id, fields: document.data() }));
         setDocuments(order === 'random' ? shuffleInPlace(result) : result);
       }, reportUnhandled);

@@ -8,14 +8,13 @@ import './featured-carousel.css';
 import { useT } from '../../../app/localization';
 import { useNavigation } from '../../../app/navigation';
 import { storiesPath, storySetId } from '../../../app/paths';
-import type { ContentEntry } from '../../../content/content-entry';
+import { readFeaturedCard, type CatalogueEntry } from '../../../content/catalogue';
 import { mediaUrl } from '../../../content/media-url';
 import { LoadingPlaceholder } from '../../../util/loading-placeholder';
-import { textField } from './feed-model';
 
 export interface FeaturedCarouselProps {
   /** `featuredList`, covers resolved to stored file names. */
-  entries: ContentEntry[];
+  entries: CatalogueEntry[];
   /** The page last reported; marks the orange dot. */
   carouselIndex: number;
   /** Reports every page change. */
@@ -47,10 +46,11 @@ function FeaturedCover({ url }: { url: string }) {
   );
 }
 
-function FeaturedCard({ entry }: { entry: ContentEntry }) {
+function FeaturedCard({ entry }: { entry: CatalogueEntry }) {
   const navigation = useNavigation();
   const setId = storySetId(entry);
-  const coverUrl = mediaUrl(textField(entry, 'coverImage'));
+  const card = readFeaturedCard(entry);
+  const coverUrl = mediaUrl(card.coverFileName);
   return (
     <button
       type="button"
@@ -59,7 +59,7 @@ function FeaturedCard({ entry }: { entry: ContentEntry }) {
       onClick={() => setId !== null && navigation.push(storiesPath({ setId }), 'ios')}
     >
       <FeaturedCover key={coverUrl} url={coverUrl} />
-      <span className="featured-card__name">{textField(entry, 'name')}</span>
+      <span className="featured-card__name">{card.name}</span>
     </button>
   );
 }
@@ -95,7 +95,7 @@ export function FeaturedCarousel({ entries, carouselIndex, onPageChange }: Featu
                 key={storySetId(entry) ?? `#${index}`}
                 className={`featured-carousel__dot${index === carouselIndex ? ' featured-carousel__dot--current' : ''}`}
                 role="img"
-                aria-label={textField(entry, 'name')}
+                aria-label={readFeaturedCard(entry).name}
                 aria-current={index === carouselIndex || undefined}
               />
             ))}

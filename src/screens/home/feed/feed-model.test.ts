@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Category, Track } from '../../../content/catalogue';
 import type { ContentEntry } from '../../../content/content-entry';
 import {
   categoryGrid,
@@ -39,7 +40,8 @@ const entry = (audioName: string, cover: string): ContentEntry => ({ audioName, 
 const categoryEntry = (name: string, cover: string): ContentEntry => ({ name, coverImage: cover });
 
 /** Each item as "key:cover of its entry", or "key:-" for a placeholder. */
-const shown = (items: FeedItem[]) => items.map(({ key, entry }) => `${key}:${(entry?.audioCoverImage ?? entry?.coverImage ?? '-') as string}`);
+const cover = (entry: Track | Category | null) => (entry === null ? '-' : String('audioCoverImage' in entry ? entry.audioCoverImage : entry.coverImage));
+const shown = (items: readonly FeedItem<Track | Category>[]) => items.map(({ key, entry }) => `${key}:${cover(entry)}`);
 
 describe('track rows', () => {
   const entries = [entry('Rain', 'rain-1.jpg'), entry('Sea', 'sea.jpg'), entry('Rain', 'rain-2.jpg')];
@@ -107,7 +109,7 @@ describe("the week's card", () => {
   it('hands the card the selected document and its entry', () => {
     const selection = weekSelection([track('a', 'Rain', week)], entries)!;
     expect(selection.document.audioName).toBe('Rain');
-    expect(selection.entry).toBe(entries[2]);
+    expect(selection.entry).toMatchObject({ audioName: 'Rain', audioCoverImage: 'rain-2.jpg' });
   });
 });
 

@@ -1,8 +1,19 @@
 // Which cards the home feed's sections and the full grids show: the documents of a one-shot read matched by
 // name against a home list, whose entry carries the resolved cover.
 import type { DetailsRequest } from '../../../app/paths';
+import {
+  readCategory,
+  readTrack,
+  storedFileName,
+  type CatalogueEntry,
+  type Category,
+  type CategoryField,
+  type FeedFlag,
+  type Track,
+  type TrackField,
+} from '../../../content/catalogue';
 import type { ContentEntry } from '../../../content/content-entry';
-import { mapField } from '../../../content/field-read';
+import { FIELD } from '../../../content/schema';
 
 /** One document of a one-shot read: its document id (unique in the read) and its field map. */
 export interface CatalogueDocument {
@@ -11,15 +22,13 @@ export interface CatalogueDocument {
 }
 
 /** One item of a row or grid: the document it stands for and the matched entry, or null for a placeholder. */
-export interface FeedItem {
+export interface FeedItem<T> {
   key: string;
-  document: ContentEntry;
-  entry: ContentEntry | null;
+  document: T;
+  entry: T | null;
 }
 
-export type MatchedItem = FeedItem & { entry: ContentEntry };
-
-type FeedFlag = 'newAdded' | 'mostListened' | 'editorsChoice' | 'meditationOfTheWeek';
+export type MatchedItem<T> = FeedItem<T> & { entry: T };
 
 /** How one track row of the feed picks its cards; the documents come in a new random order per build. */
 export interface TrackRowRule {
@@ -33,59 +42,73 @@ export const FEED_CATEGORY_CAP = 7;
 export const FOR_YOU_GRID_CAP = 8;
 
 export const forYouRow: TrackRowRule = { cap: 4 };
-export const recentlyAddedRow: TrackRowRule = { flag: 'newAdded' };
-export const mostListenedRow: TrackRowRule = { flag: 'mostListened' };
-export const editorsChoiceRow: TrackRowRule = { flag: 'editorsChoice' };
+export const recentlyAddedRow: TrackRowRule = { flag: FIELD.newAdded };
+export const mostListenedRow: TrackRowRule = { flag: FIELD.mostListened };
+export const editorsChoiceRow: TrackRowRule = { flag: FIELD.editorsChoice };
 
 /**
  * The feed reads "id", the name and the flag strictly: a document lacking one of them is skipped, as if the
  * read had not returned it, so one incomplete document in the CMS neither breaks the feed nor takes a place.
  */
-function carrying(documents: readonly CatalogueDocument[], fields: readonly string[]): CatalogueDocument[] {
-  return documents.filter((document) => fields.every((field) => Object.hasOwn(document.fields, field)));
+function tracks(documents: readonly CatalogueDocument[], strict: readonly TrackField[] = []): Track[] {
+  return documents.map((document) => readTrack(document.key, document.fields, strict)).filter((track) => track !== null);
 }
 
-/** The last entry whose `field` holds the text `name`; null when none does. */
-function lastMatch(entries: readonly ContentEntry[], field: string, name: unknown): ContentEntry | null {
-  if (typeof name !== 'string') return null;
-  let match: ContentEntry | null = null;
-  for (const entry of entries) if (mapField(entry, field) === name) match = entry;
+function categories(documents: readonly CatalogueDocument[], strict: readonly CategoryField[] = []): Category[] {
+  return documents.map((document) => readCategory(document.key, document.fields, strict)).filter((category) => category !== null);
+}
+
+/** The last of `candidates` whose name is the text `name`; null when none is. */
+function lastNamed<T>(candidates: readonly T[], nameOf: (candidate: T) => string | undefined, name: string | undefined): T | null {
+  if (name === undefined) return null;
+  let match: T | null = null;
+  for (const candidate of candidates) if (nameOf(candidate) === name) match = candidate;
   return match;
 }
 
-function item(document: CatalogueDocument, entry: ContentEntry | null): FeedItem {
-  return { key: document.key, document: document.fields, entry };
+const trackName = (track: Track) => track.audioName;
+const categoryName = (category: Category) => category.name;
+
+function listedTracks(entries: readonly CatalogueEntry[]): Track[] {
+  return entries.map((entry) => readTrack('', entry)).filter((track) => track !== null);
+}
+
+function listedCategories(entries: readonly CatalogueEntry[]): Category[] {
+  return entries.map((entry) => readCategory('', entry)).filter((category) => category !== null);
 }
 
 /**
  * A track row: the first `cap` documents (all without a cap), each matched by "audioName"; a document whose
  * flag is not true, or whose name matches no entry, is a placeholder.
  */
-export function trackRow(documents: readonly CatalogueDocument[], entries: readonly ContentEntry[], rule: TrackRowRule): FeedItem[] {
-  const read = carrying(documents, rule.flag ? ['id', 'audioName', rule.flag] : ['id', 'audioName']);
+export function trackRow(documents: readonly CatalogueDocument[], entries: readonly CatalogueEntry[], rule: TrackRowRule): FeedItem<Track>[] {
+  const listed = listedTracks(entries);
+  const read = tracks(documents, rule.flag ? [FIELD.id, FIELD.audioName, rule.flag] : [FIELD.id, FIELD.audioName]);
   return read.slice(0, rule.cap).map((document) => {
-    const flagged = !rule.flag || document.fields[rule.flag] === true;
-    return item(document, flagged ? lastMatch(entries, 'audioName', document.fields.audioName) : null);
+    const flagged = !rule.flag || document[rule.flag];
+    return { key: document.key, document, entry: flagged ? lastNamed(listed, trackName, document.audioName) : null };
   });
 }
 
 /** The categories row: the first seven documents in store order, each matched by "name". */
-export function categoryRow(documents: readonly CatalogueDocument[], entries: readonly ContentEntry[]): FeedItem[] {
-  return carrying(documents, ['id', 'name'])
+export function categoryRow(documents: readonly CatalogueDocument[], entries: readonly CatalogueEntry[]): FeedItem<Category>[] {
+  const listed = listedCategories(entries);
+  return categories(documents, [FIELD.id, FIELD.name])
     .slice(0, FEED_CATEGORY_CAP)
-    .map((document) => item(document, lastMatch(entries, 'name', document.fields.name)));
+    .map((document) => ({ key: document.key, document, entry: lastNamed(listed, categoryName, document.name) }));
 }
 
 /**
  * The week's card: over the documents in store order and, for each, the entries from first to last, the last
  * pair whose names are equal while the document is flagged "meditationOfTheWeek"; null when there is none.
  */
-export function weekSelection(documents: readonly CatalogueDocument[], entries: readonly ContentEntry[]): MatchedItem | null {
-  let selection: MatchedItem | null = null;
-  for (const document of carrying(documents, ['id', 'audioName', 'meditationOfTheWeek'])) {
-    if (document.fields.meditationOfTheWeek !== true) continue;
-    const entry = lastMatch(entries, 'audioName', document.fields.audioName);
-    if (entry) selection = { key: document.key, document: document.fields, entry };
+export function weekSelection(documents: readonly CatalogueDocument[], entries: readonly CatalogueEntry[]): MatchedItem<Track> | null {
+  const listed = listedTracks(entries);
+  let selection: MatchedItem<Track> | null = null;
+  for (const document of tracks(documents, [FIELD.id, FIELD.audioName, FIELD.meditationOfTheWeek])) {
+    if (!document.meditationOfTheWeek) continue;
+    const entry = lastNamed(listed, trackName, document.audioName);
+    if (entry) selection = { key: document.key, document, entry };
   }
   return selection;
 }
@@ -94,18 +117,22 @@ export function weekSelection(documents: readonly CatalogueDocument[], entries: 
  * A track grid: the first `cap` documents (all without a cap), each matched by "audioName" read from its map;
  * an unmatched document keeps its cell, blank.
  */
-export function trackGrid(documents: readonly CatalogueDocument[], entries: readonly ContentEntry[], cap?: number): FeedItem[] {
-  return documents.slice(0, cap).map((document) => item(document, lastMatch(entries, 'audioName', mapField(document.fields, 'audioName'))));
+export function trackGrid(documents: readonly CatalogueDocument[], entries: readonly CatalogueEntry[], cap?: number): FeedItem<Track>[] {
+  const listed = listedTracks(entries);
+  return tracks(documents)
+    .slice(0, cap)
+    .map((document) => ({ key: document.key, document, entry: lastNamed(listed, trackName, document.audioName) }));
 }
 
 /**
  * The categories grid: the documents that match an entry by "name", in the read's order. An unmatched one (a
  * category the loader left out, or one it has not delivered yet) takes no cell, so it leaves no gap.
  */
-export function categoryGrid(documents: readonly CatalogueDocument[], entries: readonly ContentEntry[]): MatchedItem[] {
-  return documents
-    .map((document) => item(document, lastMatch(entries, 'name', mapField(document.fields, 'name'))))
-    .filter((cell): cell is MatchedItem => cell.entry !== null);
+export function categoryGrid(documents: readonly CatalogueDocument[], entries: readonly CatalogueEntry[]): MatchedItem<Category>[] {
+  const listed = listedCategories(entries);
+  return categories(documents)
+    .map((document) => ({ key: document.key, document, entry: lastNamed(listed, categoryName, document.name) }))
+    .filter((cell): cell is MatchedItem<Category> => cell.entry !== null);
 }
 
 /** Which tab "See more" next to a label selects: the full categories or for-you tab; null elsewhere. */
@@ -115,18 +142,12 @@ export function seeMoreTab(title: string, t: (key: string) => string): number | 
   return null;
 }
 
-/** A text field of an entry or document, "" when it holds no text. */
-export function textField(fields: ContentEntry, name: string): string {
-  const value = mapField(fields, name);
-  return typeof value === 'string' ? value : '';
-}
-
 /** The category screen's address a matched category card opens: the document's id and name, the entry's cover. */
-export function categoryRequest(document: ContentEntry, entry: ContentEntry): DetailsRequest {
-  return { categoryId: textField(document, 'id'), categoryCover: textField(entry, 'coverImage'), categoryName: textField(document, 'name') };
+export function categoryRequest(document: Category, entry: Category): DetailsRequest {
+  return { categoryId: document.id, categoryCover: storedFileName(entry.coverImage), categoryName: document.name ?? '' };
 }
 
 /** What a matched track card hands the player: the document's "audioFile" references, the entry's cover and name. */
-export function trackOpening(document: ContentEntry, entry: ContentEntry): [audioFile: unknown, coverFileName: string, audioName: string] {
-  return [mapField(document, 'audioFile'), textField(entry, 'audioCoverImage'), textField(entry, 'audioName')];
+export function trackOpening(document: Track, entry: Track): [audioFile: unknown, coverFileName: string, audioName: string] {
+  return [document.audioFile, storedFileName(entry.audioCoverImage), entry.audioName ?? ''];
 }

@@ -5,7 +5,8 @@ import { IonIcon } from '@ionic/react';
 import { playCircle } from 'ionicons/icons';
 import { useCardTaps } from '../../../app/card-taps';
 import { useT } from '../../../app/localization';
-import type { ContentEntry } from '../../../content/content-entry';
+import { storedFileName, type CatalogueEntry } from '../../../content/catalogue';
+import { SCHEMA } from '../../../content/schema';
 import { LoadingPlaceholder } from '../../../util/loading-placeholder';
 import { useCatalogueRead } from './catalogue-read';
 import { FeaturedCarousel } from './featured-carousel';
@@ -17,7 +18,6 @@ import {
   mostListenedRow,
   recentlyAddedRow,
   seeMoreTab,
-  textField,
   trackOpening,
   trackRow,
   weekSelection,
@@ -58,8 +58,8 @@ function FeedSection({ title, week, onSelectTab, children }: { title: string; we
 }
 
 /** Categories: the first seven categories in store order; a card opens the category screen. */
-function CategoriesSection({ entries, build }: { entries: ContentEntry[]; build: number }) {
-  const documents = useCatalogueRead('categories', build, 'store');
+function CategoriesSection({ entries, build }: { entries: CatalogueEntry[]; build: number }) {
+  const documents = useCatalogueRead(SCHEMA.categories, build, 'store');
   const taps = useCardTaps();
   if (!documents) return <LoadingPlaceholder />;
   return (
@@ -70,8 +70,8 @@ function CategoriesSection({ entries, build }: { entries: ContentEntry[]; build:
             key={key}
             kind="row"
             ripple={false}
-            name={textField(document, 'name')}
-            coverFileName={textField(entry, 'coverImage')}
+            name={document.name ?? ''}
+            coverFileName={storedFileName(entry.coverImage)}
             onOpen={() => taps.openCategory(categoryRequest(document, entry))}
           />
         ) : (
@@ -86,7 +86,7 @@ function CategoriesSection({ entries, build }: { entries: ContentEntry[]; build:
  * A track row: the read's documents in a new random order per build, as `rule` picks them; a card opens the
  * player. An item without a match is a placeholder that takes no width.
  */
-function TrackRowSection({ schema, rule, entries, build }: { schema: string; rule: TrackRowRule; entries: ContentEntry[]; build: number }) {
+function TrackRowSection({ schema, rule, entries, build }: { schema: string; rule: TrackRowRule; entries: CatalogueEntry[]; build: number }) {
   const documents = useCatalogueRead(schema, build, 'random');
   const taps = useCardTaps();
   if (!documents) return <LoadingPlaceholder />;
@@ -98,8 +98,8 @@ function TrackRowSection({ schema, rule, entries, build }: { schema: string; rul
             key={key}
             kind="row"
             ripple
-            name={textField(document, 'audioName')}
-            coverFileName={textField(entry, 'audioCoverImage')}
+            name={document.audioName ?? ''}
+            coverFileName={storedFileName(entry.audioCoverImage)}
             onOpen={() => taps.openTrack(...trackOpening(document, entry))}
           />
         ) : (
@@ -111,8 +111,8 @@ function TrackRowSection({ schema, rule, entries, build }: { schema: string; rul
 }
 
 /** Meditation Of The Week: one large card for the last flagged track in store order. */
-function WeekSection({ entries, build }: { entries: ContentEntry[]; build: number }) {
-  const documents = useCatalogueRead('allMeditations', build, 'store');
+function WeekSection({ entries, build }: { entries: CatalogueEntry[]; build: number }) {
+  const documents = useCatalogueRead(SCHEMA.allMeditations, build, 'store');
   const taps = useCardTaps();
   const selection = documents && weekSelection(documents, entries);
   if (!selection) return <LoadingPlaceholder />;
@@ -121,8 +121,8 @@ function WeekSection({ entries, build }: { entries: ContentEntry[]; build: numbe
     <TrackCard
       kind="week"
       ripple
-      name={textField(document, 'audioName')}
-      coverFileName={textField(entry, 'audioCoverImage')}
+      name={document.audioName ?? ''}
+      coverFileName={storedFileName(entry.audioCoverImage)}
       onOpen={() => taps.openTrack(...trackOpening(document, entry))}
     >
       <span className="track-card__play" aria-hidden="true">
@@ -147,19 +147,19 @@ export function HomeFeed({ state, build }: { state: HomeState; build: number }) 
         <CategoriesSection entries={state.categoryList} build={build} />
       </FeedSection>
       <FeedSection title={t('For You')} onSelectTab={selectTab}>
-        <TrackRowSection schema="forYou" rule={forYouRow} entries={state.forYouList} build={build} />
+        <TrackRowSection schema={SCHEMA.forYou} rule={forYouRow} entries={state.forYouList} build={build} />
       </FeedSection>
       <FeedSection title={t('Recently Added')} onSelectTab={selectTab}>
-        <TrackRowSection schema="allMeditations" rule={recentlyAddedRow} entries={state.meditationList} build={build} />
+        <TrackRowSection schema={SCHEMA.allMeditations} rule={recentlyAddedRow} entries={state.meditationList} build={build} />
       </FeedSection>
       <FeedSection title={t('Meditation Of The Week')} week onSelectTab={selectTab}>
         <WeekSection entries={state.meditationList} build={build} />
       </FeedSection>
       <FeedSection title={t('Most Listened')} onSelectTab={selectTab}>
-        <TrackRowSection schema="allMeditations" rule={mostListenedRow} entries={state.meditationList} build={build} />
+        <TrackRowSection schema={SCHEMA.allMeditations} rule={mostListenedRow} entries={state.meditationList} build={build} />
       </FeedSection>
       <FeedSection title={t("Editor's Picks")} onSelectTab={selectTab}>
-        <TrackRowSection schema="allMeditations" rule={editorsChoiceRow} entries={state.meditationList} build={build} />
+        <TrackRowSection schema={SCHEMA.allMeditations} rule={editorsChoiceRow} entries={state.meditationList} build={build} />
       </FeedSection>
     </>
   );

@@ -1,13 +1,14 @@
 // The full lists of tabs 2 to 4: two-column grids of cards, each from a one-shot read started on every build.
 import { useCardTaps } from '../../../app/card-taps';
-import type { ContentEntry } from '../../../content/content-entry';
+import { storedFileName, type CatalogueEntry } from '../../../content/catalogue';
+import { SCHEMA } from '../../../content/schema';
 import { LoadingPlaceholder } from '../../../util/loading-placeholder';
 import { useCatalogueRead } from './catalogue-read';
-import { FOR_YOU_GRID_CAP, categoryGrid, categoryRequest, textField, trackGrid, trackOpening, type CatalogueDocument } from './feed-model';
+import { FOR_YOU_GRID_CAP, categoryGrid, categoryRequest, trackGrid, trackOpening, type CatalogueDocument } from './feed-model';
 import { TrackCard } from './track-card';
 
 /** A track grid; a cell whose document matches no entry stays blank and keeps its place. */
-function TrackGrid({ documents, entries, cap }: { documents: CatalogueDocument[] | null; entries: ContentEntry[]; cap?: number }) {
+function TrackGrid({ documents, entries, cap }: { documents: CatalogueDocument[] | null; entries: CatalogueEntry[]; cap?: number }) {
   const taps = useCardTaps();
   if (!documents) return <LoadingPlaceholder />;
   return (
@@ -18,8 +19,8 @@ function TrackGrid({ documents, entries, cap }: { documents: CatalogueDocument[]
             <TrackCard
               kind="grid"
               ripple={false}
-              name={textField(document, 'audioName')}
-              coverFileName={textField(entry, 'audioCoverImage')}
+              name={document.audioName ?? ''}
+              coverFileName={storedFileName(entry.audioCoverImage)}
               onOpen={() => taps.openTrack(...trackOpening(document, entry))}
             />
           ) : (
@@ -32,8 +33,8 @@ function TrackGrid({ documents, entries, cap }: { documents: CatalogueDocument[]
 }
 
 /** Tab 2 (`buildAllCategories`): every category that matches an entry of `categoryList`, in store order. */
-export function AllCategoriesGrid({ entries, build }: { entries: ContentEntry[]; build: number }) {
-  const documents = useCatalogueRead('categories', build, 'store');
+export function AllCategoriesGrid({ entries, build }: { entries: CatalogueEntry[]; build: number }) {
+  const documents = useCatalogueRead(SCHEMA.categories, build, 'store');
   const taps = useCardTaps();
   if (!documents) return <LoadingPlaceholder />;
   return (
@@ -43,8 +44,8 @@ export function AllCategoriesGrid({ entries, build }: { entries: ContentEntry[];
           <TrackCard
             kind="grid"
             ripple={false}
-            name={textField(document, 'name')}
-            coverFileName={textField(entry, 'coverImage')}
+            name={document.name ?? ''}
+            coverFileName={storedFileName(entry.coverImage)}
             imageClassName="category-card__image"
             onOpen={(card) =>
               // Only this grid's cards carry the bare category "id" tag, so only they morph into the header.
@@ -58,13 +59,13 @@ export function AllCategoriesGrid({ entries, build }: { entries: ContentEntry[];
 }
 
 /** Tab 3 (`buildAllForYou`): the first eight "forYou" documents in store order. */
-export function AllForYouGrid({ entries, build }: { entries: ContentEntry[]; build: number }) {
-  const documents = useCatalogueRead('forYou', build, 'store');
+export function AllForYouGrid({ entries, build }: { entries: CatalogueEntry[]; build: number }) {
+  const documents = useCatalogueRead(SCHEMA.forYou, build, 'store');
   return <TrackGrid documents={documents} entries={entries} cap={FOR_YOU_GRID_CAP} />;
 }
 
 /** Tab 4 (`buildAllMeditations`): every "allMeditations" document, in a new random order per build. */
-export function AllMeditationsGrid({ entries, build }: { entries: ContentEntry[]; build: number }) {
-  const documents = useCatalogueRead('allMeditations', build, 'random');
+export function AllMeditationsGrid({ entries, build }: { entries: CatalogueEntry[]; build: number }) {
+  const documents = useCatalogueRead(SCHEMA.allMeditations, build, 'random');
   return <TrackGrid documents={documents} entries={entries} />;
 }

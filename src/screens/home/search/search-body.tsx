@@ -8,10 +8,12 @@ import { useT } from '../../../app/localization';
 import type { ContentEntry } from '../../../content/content-entry';
 import { mapField } from '../../../content/field-read';
 import { readCatalogue, type QuerySnapshot } from '../../../content/queries';
+import { FIELD, SCHEMA } from '../../../content/schema';
 import { resolveFileName } from '../../../content/resolve-file-name';
 import { database } from '../../../platform/database';
 import { cssColor, primaryColor } from '../../../util/color';
 import { LoadingPlaceholder } from '../../../util/loading-placeholder';
+import { NewestRun } from '../../../util/newest-run';
 import { lastEntryNamed, searchMatches, type SearchMatch } from './search-results';
 
 /**
@@ -21,18 +23,15 @@ import { lastEntryNamed, searchMatches, type SearchMatch } from './search-result
  */
 function useCatalogueRead(build: number): QuerySnapshot | null {
   const [snapshot, setSnapshot] = useState<QuerySnapshot | null>(null);
-  const reads = useRef({ started: 0, answered: 0 });
+  const reads = useRef(new NewestRun());
 
   useEffect(() => {
-    const current = reads.current;
-    const read = ++current.started;
+    const read = reads.current.begin();
     const answer = (result: QuerySnapshot | null) => {
-      if (read < current.answered) return;
-      current.answered = read;
-      setSnapshot(result);
+      if (read.land()) setSnapshot(result);
     };
     void database()
-      .then((db) => readCatalogue(db, 'allMeditations'))
+      .then((db) => readCatalogue(db, SCHEMA.allMeditations))
       .then(answer, (error: unknown) => {
         answer(null);
         throw error;
@@ -47,8 +46,8 @@ function SearchRow({ match, meditationList }: { match: SearchMatch; meditationLi
   const open = () => {
     const { document, audioName } = match;
     const entry = lastEntryNamed(meditationList, audioName);
-    const cover = entry ? String(mapField(entry, 'audioCoverImage')) : () => resolveFileName(document.get('audioCoverImage'));
-    openTrack(document.get('audioFile'), cover, audioName);
+    const cover = entry ? String(mapField(entry, FIELD.audioCoverImage)) : () => resolveFileName(document.get(FIELD.audioCoverImage));
+    openTrack(document.get(FIELD.audioFile), cover, audioName);
   };
   return (
     <IonItem button detail={false} lines="none" className="search-row" onClick={open}>

@@ -2,6 +2,7 @@
 import type { ContentEntry } from '../../../content/content-entry';
 import { mapField, strictField } from '../../../content/field-read';
 import type { QueryDocumentSnapshot } from '../../../content/queries';
+import { FIELD } from '../../../content/schema';
 
 export interface SearchMatch {
   document: QueryDocumentSnapshot;
@@ -27,14 +28,14 @@ function textField(document: QueryDocumentSnapshot, name: string): string | unde
 export function searchMatches(documents: readonly QueryDocumentSnapshot[], text: string): SearchMatch[] {
   const matches: SearchMatch[] = [];
   for (const document of documents) {
-    const audioName = textField(document, 'audioName');
+    const audioName = textField(document, FIELD.audioName);
     if (audioName === undefined || !audioName.includes(text)) continue;
-    matches.push({ document, audioName, audioDescription: textField(document, 'audioDescription') ?? '' });
+    matches.push({ document, audioName, audioDescription: textField(document, FIELD.audioDescription) ?? '' });
   }
   return matches;
 }
 
 /** The loaded entry a result opens with: the last one of `meditationList` of the same name, if any. */
 export function lastEntryNamed(meditationList: readonly ContentEntry[], audioName: string): ContentEntry | undefined {
-  return meditationList.findLast((entry) => mapField(entry, 'audioName') === audioName);
+  return meditationList.findLast((entry) => mapField(entry, FIELD.audioName) === audioName);
 }

@@ -1,0 +1,220 @@
+// The catalogue as the screens use it, read from query documents: each field strictly or by map lookup as its
+// reader says, and every file reference resolved to a stored file name.
+import { DOCUMENT_ID, type ContentEntry } from './content-entry';
+import { mapField, strictField } from './field-read';
+import type { QueryDocumentSnapshot, QuerySnapshot } from './queries';
+import { resolveFileName } from './resolve-file-name';
+import { resolveAllOrDrop, resolveOrDrop } from './resolve-or-drop';
+import { FIELD } from './schema';
+import { errorMessage } from '../util/error-message';
+
+/** A home-list entry: the document's field map, the cover field holding the stored file name. */
+export type CatalogueEntry = ContentEntry;
+
+/**
+ * A track entry of "forYou" or "allMeditations", from a query document or a home-list entry. Fields are map
+ * reads: a name that is absent or not text is undefined and matches nothing; the flags count only when true.
+ */
+export interface Track {
+  /** The document's id, "" for an entry that carries none. */
+  key: string;
+  id: string;
+  audioName: string | undefined;
+  /** In a query document the file reference list; in a home-list entry the stored file name. */
+  audioCoverImage: unknown;
+  /** The file reference list, resolved when the track is chosen. */
+  audioFile: unknown;
+  editorsChoice: boolean;
+  newAdded: boolean;
+  meditationOfTheWeek: boolean;
+  mostListened: boolean;
+}
+
+/** A category entry ("categories"), read as a track is. */
+export interface Category {
+  key: string;
+  id: string;
+  name: string | undefined;
+  /** In a query document the file reference list; in a home-list entry the stored file name. */
+  coverImage: unknown;
+}
+
+/** The fields of a track or category entry that the feed reads strictly: an entry lacking one is skipped. */
+export type TrackField = typeof FIELD.id | typeof FIELD.audioName | FeedFlag;
+export type CategoryField = typeof FIELD.id | typeof FIELD.name;
+export type FeedFlag = typeof FIELD.editorsChoice | typeof FIELD.newAdded | typeof FIELD.meditationOfTheWeek | typeof FIELD.mostListened;
+
+/** One track of a category, its files as stored file names. */
+export interface CategoryTrack {
+  audioFile: string;
+  audioCoverImage: string;
+  audioDescription: string;
+  audioName: string;
+}
+
+/** One page of a featured story set: the image's stored file name where it has one, its caption unless empty. */
+export interface StoryPage {
+  storyImage?: string;
+  caption?: string;
+}
+
+/** A featured story set as the stories screen reads it: its document and its story groups, unresolved. */
+export interface StorySet {
+  path: string;
+  /** Null when the set holds no list. */
+  storyItems: unknown[] | null;
+}
+
+/** What the language schema document says: the trimmed titles of the languages marked as default. */
+export interface SelectLanguage {
+  defaultTitles: string[];
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A stored file name held in a home-list entry's cover field; "" where it holds no text. */
+export const storedFileName = text;
+
+function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function carries(fields: ContentEntry, strict: readonly string[]): boolean {
+  return strict.every((field) => Object.hasOwn(fields, field));
+}
+
+/** The track a field map holds; null when it lacks one of the `strict` fields. */
+export function readTrack(key: string, fields: ContentEntry, strict: readonly TrackField[] = []): Track | null {
+  if (!carries(fields, strict)) return null;
+  return {
+    key,
+    id: text(mapField(fields, FIELD.id)),
+    audioName: optionalText(mapField(fields, FIELD.audioName)),
+    audioCoverImage: mapField(fields, FIELD.audioCoverImage),
+    audioFile: mapField(fields, FIELD.audioFile),
+    editorsChoice: mapField(fields, FIELD.editorsChoice) === true,
+    newAdded: mapField(fields, FIELD.newAdded) === true,
+    meditationOfTheWeek: mapField(fields, FIELD.meditationOfTheWeek) === true,
+    mostListened: mapField(fields, FIELD.mostListened) === true,
+  };
+}
+
+/** The category a field map holds; null when it lacks one of the `strict` fields. */
+export function readCategory(key: string, fields: ContentEntry, strict: readonly CategoryField[] = []): Category | null {
+  if (!carries(fields, strict)) return null;
+  return { key, id: text(mapField(fields, FIELD.id)), name: optionalText(mapField(fields, FIELD.name)), coverImage: mapField(fields, FIELD.coverImage) };
+}
+
+/** A home-list entry of "featuredStories" as its carousel card shows it. */
+export function readFeaturedCard(entry: CatalogueEntry): { name: string; coverFileName: string } {
+  return { name: text(mapField(entry, FIELD.name)), coverFileName: text(mapField(entry, FIELD.coverImage)) };
+}
+
+function isMap(value: unknown): value is ContentEntry {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The documents' entries in their order, each a fresh copy of the field map carrying the document's id, with
+ * `coverField` holding the stored file name. Covers are resolved concurrently; an entry whose cover cannot be
+ * resolved is left out with one diagnostic line naming it.
+ */
+export function readEntriesWithCover(documents: readonly QueryDocumentSnapshot[], coverField: string): Promise<CatalogueEntry[]> {
+  return resolveAllOrDrop(
+    documents,
+    async (document) => {
+      const entry: CatalogueEntry = document.data();
+      entry[DOCUMENT_ID] = document.id;
+      entry[coverField] = await resolveFileName(mapField(entry, coverField));
+      return entry;
+    },
+    (document) => `Catalogue entry ${document.ref.path} (its "${coverField}")`,
+  );
+}
+
+/**
+ * The category's tracks in the order of its "audios" (a strict read), each group resolved after the one before
+ * it: its audio file, then its cover; name and description are map reads, "" when absent. A group whose files
+ * cannot be resolved is left out with one diagnostic line naming it; a category without an "audios" list has no
+ * tracks. Stops, with null, as soon as `superseded()` tells that a newer snapshot has taken over.
+ */
+export async function readCategoryTracks(category: QueryDocumentSnapshot | undefined, superseded: () => boolean): Promise<CategoryTrack[] | null> {
+  if (!category) return [];
+  let groups: unknown;
+  try {
+    groups = strictField(category, FIELD.audios);
+  } catch (error) {
+    console.warn(`Category ${category.ref.path} has no tracks: ${errorMessage(error)}`);
+    return [];
+  }
+  if (!Array.isArray(groups)) {
+    console.warn(`Category ${category.ref.path} has no tracks: its "${FIELD.audios}" is not a list`);
+    return [];
+  }
+  const tracks: CategoryTrack[] = [];
+  for (const [index, group] of groups.entries()) {
+    const fields: ContentEntry = isMap(group) ? group : {};
+    const audioName = text(mapField(fields, FIELD.audioName));
+    let stale = false;
+    const track = await resolveOrDrop(async (): Promise<CategoryTrack | null> => {
+      const audioFile = await resolveFileName(mapField(fields, FIELD.audioFile));
+      if ((stale = superseded())) return null;
+      const audioCoverImage = await resolveFileName(mapField(fields, FIELD.audioCoverImage));
+      if ((stale = superseded())) return null;
+      return { audioFile, audioCoverImage, audioDescription: text(mapField(fields, FIELD.audioDescription)), audioName };
+    }, `Track ${index + 1} ("${audioName}") of category ${category.ref.path}`);
+    if (stale || (track === null && superseded())) return null;
+    if (track) tracks.push(track);
+  }
+  return tracks;
+}
+
+/** The featured set among `documents` whose document id is `setId`, with its "storyItems" (a map read); null when none. */
+export function readStorySet(documents: readonly QueryDocumentSnapshot[], setId: string): StorySet | null {
+  const set = documents.find((document) => document.id === setId);
+  if (!set) return null;
+  const items = mapField(set.data(), FIELD.storyItems);
+  return { path: set.ref.path, storyItems: Array.isArray(items) ? items : null };
+}
+
+/**
+ * The set's groups as pages, in order, one after another. A group whose image cannot be resolved (no
+ * "storyImage" list, a failed read, a missing file document) is left out with one diagnostic line; an empty
+ * list makes a text-only page.
+ */
+export async function readStoryPages(storyItems: readonly unknown[], setId: string): Promise<StoryPage[]> {
+  const pages: StoryPage[] = [];
+  for (const [position, group] of storyItems.entries()) {
+    const fields: ContentEntry = group !== null && typeof group === 'object' ? (group as ContentEntry) : {};
+    const page = await resolveOrDrop(async () => {
+      const images = mapField(fields, FIELD.storyImage);
+      if (!Array.isArray(images)) throw new Error(`it has no "${FIELD.storyImage}" list`);
+      const resolved: StoryPage = {};
+      if (images.length > 0) resolved.storyImage = await resolveFileName(images);
+      return resolved;
+    }, `Story group ${position + 1} of featured set "${setId}"`);
+    if (!page) continue;
+    const caption = mapField(fields, FIELD.caption);
+    if (typeof caption === 'string' && caption !== '') page.caption = caption;
+    pages.push(page);
+  }
+  return pages;
+}
+
+/**
+ * The first schema document's "fields" (a strict read through the client, so an absent list reads as none):
+ * the trimmed titles of the maps whose "defaultValue" is true.
+ */
+export function readSelectLanguage(snapshot: Pick<QuerySnapshot, 'docs'>): SelectLanguage {
+  const fields: unknown = snapshot.docs[0]?.get(FIELD.fields);
+  const defaultTitles: string[] = [];
+  if (!Array.isArray(fields)) return { defaultTitles };
+  for (const field of fields as unknown[]) {
+    if (!isMap(field) || mapField(field, FIELD.defaultValue) !== true) continue;
+    const title = mapField(field, FIELD.title);
+    defaultTitles.push(typeof title === 'string' ? title.trim() : '');
+  }
+  return { defaultTitles };
+}
