@@ -1,12 +1,13 @@
 // The player: main-thread cost per frame while a track plays (particle step and paint, ring animation,
 // position reports), the frame rate reached, the media session updates while it plays, and what opening and
 // closing the player many times leaves behind: audio elements, pending animation frames and timers, and the
-// JavaScript heap's growth per opening.
+// JavaScript heap's growth per opening: the objects the page holds, and apart from them V8's compiled code.
 // The media session plugin cannot run in Chromium: the same bridge sends its updates here to the browser's Media
 // Session API, one call for each plugin call a phone would make, so those calls are counted (setPositionState, and
 // the playbackState and metadata assignments).
 import { readFileSync } from 'node:fs';
 import { oceanBreath, playerAddress, recordMediaElements, recordMediaSession } from '../../e2e/support/player.mjs';
+import { heapObjectsKb } from './heap-objects.mjs';
 
 const MEASURE_MS = 4000;
 const CYCLES = 50;
@@ -182,6 +183,7 @@ export async function benchPlayer({ browser, baseURL }) {
     // the growth over the openings that follow is what each opening leaves behind.
     await page.waitForTimeout(SETTLE_MS);
     const heapBefore = await heapUsedMb(cdp);
+    const objectsBefore = await heapObjectsKb(cdp);
 
     for (let i = 0; i < CYCLES; i++) {
       await openPlayer();
@@ -190,6 +192,8 @@ export async function benchPlayer({ browser, baseURL }) {
     }
     const pendingAfter = await settled(page);
     const heapAfter = await heapUsedMb(cdp);
+    const objectsAfter = await heapObjectsKb(cdp);
+    const perOpening = (after, before) => round((after - before) / CYCLES, 1);
 
     return {
       'frames per second while playing': round((counted.frames * 1000) / counted.elapsedMs, 1),
@@ -209,7 +213,12 @@ export async function benchPlayer({ browser, baseURL }) {
       'pending timeouts before → after': `${pendingBefore.timeouts} → ${pendingAfter.timeouts}`,
       'active intervals before → after': `${pendingBefore.intervals} → ${pendingAfter.intervals}`,
       [`JS heap used MB after 1 → after ${1 + CYCLES} openings (after GC)`]: `${heapBefore} → ${heapAfter}`,
-      'JS heap growth KB per opening': round(((heapAfter - heapBefore) * 1024) / CYCLES, 1),
+      'JS heap growth KB per opening, compiled code included': round(((heapAfter - heapBefore) * 1024) / CYCLES, 1),
+      'of which V8 compiled code KB per opening (bytecode, machine code, feedback)': perOpening(objectsAfter.code, objectsBefore.code),
+      [`JS objects held KB per opening (heap snapshot, after GC; goal ≤ 5 KB per opening over ${CYCLES} openings)`]: perOpening(
+        objectsAfter.objects,
+        objectsBefore.objects,
+      ),
     };
   } finally {
     await context.close();
