@@ -41,7 +41,8 @@ export function ParticleAnimation({
     controller.repeat();
     setField({ painter: new ParticleFieldPainter(nodes), controller });
     return () => controller.dispose();
-  }, []); // the parameters are fixed for the field's lifetime
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the parameters are fixed for the field's lifetime
+  }, []);
 
   return (
     <div style={{ ...layer, overflow: 'hidden', backgroundColor: cssColor(backgroundColor) }}>
