@@ -13,7 +13,6 @@ import { MyApp } from './app/my-app';
 import { DEEP_LINK_PATHS, SPLASH_PATH } from './app/paths';
 import { initBackend } from './platform/backend';
 import { prepareAppChannel } from './reminders/notification-scheduler';
-import { applyPalette } from './util/color';
 
 function Root({ start }: { start: StartLocale }) {
   const [loadError, setLoadError] = useState<Error | null>(null);
@@ -27,8 +26,6 @@ function Root({ start }: { start: StartLocale }) {
 }
 
 async function main() {
-  // The stylesheets' colours, before anything is drawn.
-  applyPalette(document.documentElement.style);
   prepareAppChannel();
   const root = createRoot(document.getElementById('root')!);
   if (!DEEP_LINK_PATHS.includes(window.location.pathname)) window.history.replaceState(null, '', SPLASH_PATH);

@@ -1,6 +1,6 @@
 // The palette, as 32-bit ARGB values, and their CSS forms. Script reads the values here; the stylesheets read
-// the same values as custom properties (`--palette-<name>`, and `--palette-<name>-rgb` for rgba()), which
-// start-up sets on the document with `applyPalette`.
+// the same values as custom properties (`--palette-<name>`, and `--palette-<name>-rgb` for rgba()), which the
+// build writes into the page's head (scripts/palette-html.ts).
 
 export const white = 0xffffffff;
 export const black = 0xff000000;
@@ -68,14 +68,15 @@ function rgbChannels(argb: number): string {
 }
 
 /** `#rrggbb` of an opaque ARGB colour. */
-function hexColor(argb: number): string {
+export function hexColor(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
-/** Sets the palette's custom properties on `style` (the document element's, at start-up). */
-export function applyPalette(style: Pick<CSSStyleDeclaration, 'setProperty'>): void {
-  for (const [name, argb] of Object.entries(cssPalette)) {
-    style.setProperty(`--palette-${name}`, hexColor(argb));
-    style.setProperty(`--palette-${name}-rgb`, rgbChannels(argb));
-  }
+/** The palette's custom properties, as one stylesheet rule on the document's root. */
+export function paletteStyleSheet(): string {
+  const properties = Object.entries(cssPalette).flatMap(([name, argb]) => [
+    `--palette-${name}: ${hexColor(argb)};`,
+    `--palette-${name}-rgb: ${rgbChannels(argb)};`,
+  ]);
+  return `:root { ${properties.join(' ')} }`;
 }
