@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { mediaRoute } from './scripts/media-route.ts';
+import { paletteHtml } from './scripts/palette-html.ts';
 import { pushRoute } from './scripts/push-route.ts';
 
 const mediaDir = fileURLToPath(new URL('./demo/media', import.meta.url));
@@ -9,6 +10,7 @@ const mediaDir = fileURLToPath(new URL('./demo/media', import.meta.url));
 export default defineConfig({
   plugins: [
     react(),
+    paletteHtml(),
     mediaRoute(mediaDir),
     pushRoute(),
     {

@@ -79,7 +79,7 @@ export async function listenersOf(port) {
     return stdout.split('\n').filter(Boolean).map(Number);
   } catch (error) {
     if (error.code === 1) return []; // lsof found no listener
-    throw new Error(`Cannot tell which process listens on port ${port}: ${error.message}`);
+    throw new Error(`Cannot tell which process listens on port ${port}: ${error.message}`, { cause: error });
   }
 }
 

@@ -1,4 +1,4 @@
-// `npm test`: type-check, unit, integration and Firestore emulator tests, then the browser tests. Every suite
+// `npm test`: type-check, lint, unit, integration and Firestore emulator tests, then the browser tests. Every suite
 // runs even when one before it failed, and the run ends with one line naming each suite: passed, failed, or
 // skipped and why. Without the Firestore emulator its suites are skipped; with CI set that fails the run.
 import { spawnSync } from 'node:child_process';
@@ -6,7 +6,7 @@ import { runBrowserTests } from './browser-tests.mjs';
 import { requireChromium } from './chromium.mjs';
 import { firestoreEmulatorForSuites } from './firestore-emulator.mjs';
 
-const SUITES = ['type-check', 'unit tests', 'integration tests', 'Firestore emulator suites', 'browser journeys', 'online browser tests'];
+const SUITES = ['type-check', 'lint', 'unit tests', 'integration tests', 'Firestore emulator suites', 'browser journeys', 'online browser tests'];
 /** How each suite ended, by name: "passed", "failed (exit N)" or "skipped (why)". */
 const outcomes = new Map();
 
@@ -35,6 +35,7 @@ const emulator = await firestoreEmulatorForSuites();
 const vitest = (project, env) => run(['node_modules/vitest/vitest.mjs', 'run', '--project', project], env);
 
 suite('type-check', () => run(['node_modules/typescript/bin/tsc', '-b']));
+suite('lint', () => run(['node_modules/eslint/bin/eslint.js', '.']));
 suite('unit tests', () => vitest('unit'));
 suite('integration tests', () => vitest('integration'));
 if (emulator.problem === undefined) {

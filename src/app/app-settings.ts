@@ -1,4 +1,5 @@
 // Deployment settings, read once at start-up from the build's environment file and validated.
+import type { BackendConfig, BackendMode, EmulatorHost, FirebaseProjectConfig } from '../platform/backend';
 
 export interface AppSettings {
   readonly mediaUrlPrefix: string;
@@ -9,30 +10,9 @@ export interface AppSettings {
   readonly usersSchemaRef: string;
 }
 
-export interface FirebaseProjectConfig {
-  apiKey: string;
-  authDomain: string;
-  projectId: string;
-  storageBucket: string;
-  messagingSenderId: string;
-  appId: string;
-}
-
-export type BackendMode = 'demo' | 'firebase';
-
-export interface EmulatorHost {
-  host: string;
-  port: number;
-}
-
-export interface DeploymentConfig {
-  mode: BackendMode;
+/** The backend's configuration with the app's own settings. */
+export interface DeploymentConfig extends BackendConfig {
   settings: AppSettings;
-  firebase: FirebaseProjectConfig;
-  /** Address of a local Auth emulator: required in demo mode; in `firebase` mode only when set (local emulators). */
-  authEmulatorUrl: string | null;
-  /** A local Firestore emulator for the `firebase` mode, when set; the demo mode's client stays offline. */
-  firestoreEmulator: EmulatorHost | null;
 }
 
 export const DEFAULT_USERS_SCHEMA_REF = 'dv_czazccu/EJADQ0X6ahIQci9181FG';

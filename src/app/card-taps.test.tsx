@@ -52,7 +52,7 @@ let container: HTMLElement;
 let root: Root;
 let card: HTMLElement;
 
-function taps() {
+function useTaps() {
   return useCardTaps();
 }
 
@@ -87,7 +87,7 @@ describe('a category card morphing into the header', () => {
     const pictures = installViewTransitions(() => [card, ...(header() ? [header()!] : [])]);
     push.mockImplementation(() => showHeader());
 
-    taps().openCategory(anxiety, card);
+    useTaps().openCategory(anxiety, card);
     await vi.advanceTimersByTimeAsync(0);
 
     const name = sharedElementName('cat-anxiety');
@@ -98,7 +98,7 @@ describe('a category card morphing into the header', () => {
 
   it('waits for the header of the same tag before the browser takes the new picture, and no longer than the timeout', async () => {
     const pictures = installViewTransitions(() => [card]);
-    taps().openCategory(anxiety, card);
+    useTaps().openCategory(anxiety, card);
     await vi.advanceTimersByTimeAsync(0);
     showHeader('cat-sleep');
     await vi.advanceTimersByTimeAsync(ARRIVAL_TIMEOUT_MS - 1);
@@ -110,17 +110,17 @@ describe('a category card morphing into the header', () => {
 
   it('holds every other tap until the new page is in place', async () => {
     installViewTransitions(() => [card]);
-    taps().openCategory(anxiety, card);
+    useTaps().openCategory(anxiety, card);
     await vi.advanceTimersByTimeAsync(0);
-    taps().openCategory({ ...anxiety, categoryId: 'cat-sleep' }, card);
-    taps().openResolvedTrack('deep sleep.mp3', 'deep-sleep.jpg', 'Deep Sleep');
-    taps().openTrack([], 'deep-sleep.jpg', 'Deep Sleep');
+    useTaps().openCategory({ ...anxiety, categoryId: 'cat-sleep' }, card);
+    useTaps().openResolvedTrack('deep sleep.mp3', 'deep-sleep.jpg', 'Deep Sleep');
+    useTaps().openTrack([], 'deep-sleep.jpg', 'Deep Sleep');
     expect(push).toHaveBeenCalledTimes(1);
     expect(resolveFileName).not.toHaveBeenCalled();
 
     showHeader();
     await vi.advanceTimersByTimeAsync(0);
-    taps().openResolvedTrack('deep sleep.mp3', 'deep-sleep.jpg', 'Deep Sleep');
+    useTaps().openResolvedTrack('deep sleep.mp3', 'deep-sleep.jpg', 'Deep Sleep');
     expect(push).toHaveBeenCalledTimes(2);
   });
 
@@ -129,7 +129,7 @@ describe('a category card morphing into the header', () => {
     ['no card image is given', false, true],
   ])('falls back to the plain fade when %s', (_case, withImage, withApi) => {
     const pictures = withApi ? installViewTransitions(() => [card]) : [];
-    taps().openCategory(anxiety, withImage ? card : undefined);
+    useTaps().openCategory(anxiety, withImage ? card : undefined);
     expect(push.mock.calls).toEqual([[detailsPath(anxiety), 'fade']]);
     expect(pictures).toEqual([]);
     expect(card.style.viewTransitionName).toBe('');
@@ -138,7 +138,7 @@ describe('a category card morphing into the header', () => {
 
 describe('openResolvedTrack', () => {
   it('opens the player at once with the slide-in, on the audio URL and cover URL of the stored names', () => {
-    taps().openResolvedTrack('deep sleep.mp3', 'deep-sleep.jpg', 'Deep Sleep');
+    useTaps().openResolvedTrack('deep sleep.mp3', 'deep-sleep.jpg', 'Deep Sleep');
     const [[path, transition]] = push.mock.calls as [string, string][];
     const params = new URLSearchParams(path.split('?')[1]);
     expect([path.split('?')[0], transition]).toEqual([PLAYER_PATH, 'ios']);
@@ -172,12 +172,12 @@ describe('openTrack', () => {
     const failure = new Error('File document fl_files/deleted does not exist');
     vi.mocked(resolveFileName).mockRejectedValueOnce(failure).mockResolvedValueOnce('deep sleep.mp3');
     await recordingUnhandledRejections(async (reported) => {
-      taps().openTrack([], 'deep-sleep.jpg', 'Deep Sleep');
+      useTaps().openTrack([], 'deep-sleep.jpg', 'Deep Sleep');
       await vi.waitFor(() => expect(reported).toEqual([failure]));
     });
     expect(push).not.toHaveBeenCalled();
 
-    taps().openTrack([], 'deep-sleep.jpg', 'Deep Sleep');
+    useTaps().openTrack([], 'deep-sleep.jpg', 'Deep Sleep');
     await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     const [[path, transition]] = push.mock.calls as [string, string][];
     expect([new URLSearchParams(path.split('?')[1]).get('audioUrl'), transition]).toEqual([

@@ -6,7 +6,6 @@ import {
   createContext,
   lazy as reactLazy,
   useContext,
-  type ComponentProps,
   type ComponentType,
   type LazyExoticComponent,
   type ReactNode,
@@ -31,9 +30,9 @@ const AttemptRound = createContext<object>({});
  * React's `lazy`, except that a failed load is not final: the next round of attempts (a retry asked for, or the
  * screen opened anew) fetches the code again, so the screen appears when the network is back.
  */
-export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): ComponentType<ComponentProps<T>> {
+export function lazy<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
   interface Attempt {
-    component: LazyExoticComponent<T>;
+    component: LazyExoticComponent<ComponentType<P>>;
     round: object;
     failed: boolean;
   }
@@ -52,11 +51,11 @@ export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default
   };
   let current: Attempt | null = null;
 
-  return function LazyScreen(props: ComponentProps<T>) {
+  return function LazyScreen(props: P) {
     const round = useContext(AttemptRound);
     // React's own second render after an error belongs to the same round and keeps the failure.
     if (!current || (current.failed && current.round !== round)) current = start(round);
-    const Screen = current.component as ComponentType<ComponentProps<T>>;
+    const Screen = current.component;
     return <Screen {...props} />;
   };
 }

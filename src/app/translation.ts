@@ -70,7 +70,7 @@ export async function loadTranslations(locale: AppLocale, fetcher: typeof fetch 
   try {
     parsed = JSON.parse(text);
   } catch (error) {
-    throw new Error(`Unable to parse ${url}: ${(error as Error).message}`);
+    throw new Error(`Unable to parse ${url}: ${(error as Error).message}`, { cause: error });
   }
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
     throw new Error(`Unable to parse ${url}: not a JSON object`);

@@ -76,7 +76,8 @@ export const AnimatedCircularChart = forwardRef<AnimatedCircularChartHandle, Ani
         created.dispose();
         stateRef.current = null;
       };
-    }, []); // the settings are fixed for the chart's lifetime
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- the settings are fixed for the chart's lifetime
+    }, []);
 
     useImperativeHandle(ref, () => ({ updateData: (data) => stateRef.current?.updateData(data) }), []);
 
@@ -87,6 +88,7 @@ export const AnimatedCircularChart = forwardRef<AnimatedCircularChartHandle, Ani
         centerLabel === undefined
           ? null
           : new CenterLabelPainter(centerLabel, { color, fontSize, fontWeight, fontFamily }),
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- a font that arrived makes a new painter, which measures the text again
       [centerLabel, color, fontSize, fontWeight, fontFamily, fontLoads],
     );
     useEffect(() => {

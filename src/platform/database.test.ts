@@ -2,7 +2,7 @@
 // it is one-time work that keeps its success and drops its failure, and on a deployment it waits for the user.
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BackendMode } from '../app/app-settings';
+import type { BackendMode } from './backend';
 
 const seedCatalogue = vi.fn();
 const restoredUser = vi.fn();

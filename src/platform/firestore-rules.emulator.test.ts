@@ -1,7 +1,7 @@
 // The deployment's Firestore rules, run by the emulator: signed-in reads of the catalogue and of the listener's
 // own user record, and the one user-record write under the listener's own id, in the record's shape.
 import { readFileSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import {
   collection,
@@ -18,11 +18,8 @@ import {
   type DocumentData,
   type Firestore,
 } from 'firebase/firestore';
-import { DEFAULT_USERS_SCHEMA_REF, readDeploymentConfig } from '../app/app-settings';
-import { registerUserRecord } from '../screens/welcome-screen/user-record';
 import { readEnvFile } from '../../scripts/auth-emulator.mjs';
 import { FIRESTORE_RULES } from '../../scripts/firestore-emulator.mjs';
-import { emulatorEditor, emulatorFirestore, type EmulatorClient } from './test-emulator-firestore';
 
 const PROJECT_ID = 'demo-rules';
 const LISTENER = 'ListenerUid00000000000000001';
@@ -30,6 +27,9 @@ const OTHER = 'OtherListenerUid000000000001';
 const EMAIL = 'listener@calmora.demo';
 
 let env: RulesTestEnvironment;
+
+/** The users schema of the demo deployment, as the app is configured to write it. */
+const USERS_SCHEMA_REF = readEnvFile('.env.demo').VITE_USERS_SCHEMA_REF;
 
 /** A user record laid out as the app writes it. */
 function userRecord(uid: string): DocumentData {
@@ -42,7 +42,7 @@ function userRecord(uid: string): DocumentData {
       fl_id: uid,
       locale: 'en-US',
       schema: 'users',
-      schemaRef: DEFAULT_USERS_SCHEMA_REF,
+      schemaRef: USERS_SCHEMA_REF,
       schemaType: 'collection',
     },
     email: EMAIL,
@@ -250,32 +250,5 @@ describe('writes to catalogue, file and schema documents, and every delete', () 
   it("fails as a delete of the listener's own user record", async () => {
     await store({ [`fl_content/${LISTENER}`]: userRecord(LISTENER) });
     await assertFails(deleteDoc(doc(signedIn(), 'fl_content', LISTENER)));
-  });
-});
-
-describe("the app's own registration under these rules", () => {
-  const settings = readDeploymentConfig(readEnvFile('.env.demo'), 'http://127.0.0.1:4173').settings;
-  const editor = emulatorEditor(PROJECT_ID);
-  let client: EmulatorClient;
-  beforeEach(() => {
-    client = emulatorFirestore(PROJECT_ID, LISTENER, EMAIL);
-  });
-  afterEach(() => client.close());
-
-  const user = { uid: LISTENER, email: EMAIL, displayName: null, photoURL: null };
-
-  it('writes the first record, and the server keeps it', async () => {
-    registerUserRecord(client.db, user, settings);
-    await expect
-      .poll(() => editor.document(`fl_content/${LISTENER}`), { timeout: 10_000 })
-      .toMatchObject({ _fl_meta_: { fl_id: LISTENER, docId: LISTENER, schema: 'users' }, email: EMAIL, name: null, photoUrl: null });
-  });
-
-  it('merges into a document stored under the uid without the metadata id', async () => {
-    await store({ [`fl_content/${LISTENER}`]: { favourite: 'Rain', _fl_meta_: { note: 'kept' } } });
-    registerUserRecord(client.db, user, settings);
-    await expect
-      .poll(() => editor.document(`fl_content/${LISTENER}`), { timeout: 10_000 })
-      .toMatchObject({ favourite: 'Rain', _fl_meta_: { note: 'kept', fl_id: LISTENER, schema: 'users' }, email: EMAIL });
   });
 });

@@ -3,6 +3,9 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
+/** Fully transparent, in the plugin's #AARRGGBB form. */
+const TRANSPARENT = '#00000000';
+
 async function ignoreRefusal(request: () => Promise<unknown>): Promise<void> {
   try {
     await request();
@@ -15,6 +18,6 @@ async function ignoreRefusal(request: () => Promise<unknown>): Promise<void> {
 export function applySystemBars(): void {
   if (!Capacitor.isNativePlatform()) return;
   void ignoreRefusal(() => StatusBar.setOverlaysWebView({ overlay: true }));
-  void ignoreRefusal(() => StatusBar.setBackgroundColor({ color: '#00000000' }));
+  void ignoreRefusal(() => StatusBar.setBackgroundColor({ color: TRANSPARENT }));
   void ignoreRefusal(() => StatusBar.setStyle({ style: Style.Dark }));
 }

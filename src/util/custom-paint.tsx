@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 export interface Size {
   width: number;
@@ -60,26 +60,28 @@ export function CustomPaint({
   const paintedRef = useRef<Painter | null>(null);
   painterRef.current = painter;
 
-  const draw = () => {
+  const { width, height } = size;
+  // The same function while the size stays: the resize effect and the repaint listener follow it.
+  const draw = useCallback(() => {
     const canvas = canvasRef.current;
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
     const ratio = window.devicePixelRatio || 1;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, size.width, size.height);
-    painterRef.current.paint(ctx, size);
+    ctx.clearRect(0, 0, width, height);
+    painterRef.current.paint(ctx, { width, height });
     paintedRef.current = painterRef.current;
-  };
+  }, [width, height]);
 
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
     const ratio = window.devicePixelRatio || 1;
-    canvas.width = Math.max(1, Math.round(size.width * ratio));
-    canvas.height = Math.max(1, Math.round(size.height * ratio));
+    canvas.width = Math.max(1, Math.round(width * ratio));
+    canvas.height = Math.max(1, Math.round(height * ratio));
     draw();
     // Resizing clears the canvas, so the first paint after it is unconditional.
-  }, [size.width, size.height]);
+  }, [width, height, draw]);
 
   useEffect(() => {
     const previous = paintedRef.current;
@@ -90,7 +92,7 @@ export function CustomPaint({
     if (!repaint) return;
     repaint.addListener(draw);
     return () => repaint.removeListener(draw);
-  }, [repaint, size.width, size.height]);
+  }, [repaint, draw]);
 
   return (
     <canvas
@@ -98,7 +100,7 @@ export function CustomPaint({
       className={className}
       role={label ? 'img' : undefined}
       aria-label={label}
-      style={{ width: size.width, height: size.height, display: 'block' }}
+      style={{ width, height, display: 'block' }}
     />
   );
 }

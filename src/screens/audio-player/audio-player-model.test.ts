@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { playerAccentColor as plum } from '../../util/color';
 import {
   completedShare,
   formatTimeLabel,
   initialChartData,
   keySliderValue,
-  plum,
   progressChartData,
   seekTarget,
   sliderValue,

@@ -1,12 +1,9 @@
 // The player screen's arithmetic: time texts, where playback starts, the slider, and the ring's data.
 // Times are milliseconds (fractions allowed); "whole" values drop the remainder.
 import { CircularSegmentEntry, CircularStackEntry } from '../../chart';
+import { playerAccentColor, white } from '../../util/color';
 
 export type PlayerStatus = 'stopped' | 'playing' | 'paused';
-
-/** The screen's accent: the completed arc and the repeat icon when repeat is on. */
-export const plum = 0xff590f56;
-const white = 0xffffffff;
 
 /** Remainder that is never negative. */
 function mod(value: number, divisor: number): number {
@@ -96,10 +93,10 @@ export function completedShare(seconds: number, durationMs: number | null, posit
 
 /** The ring as first shown: a full white circle with an empty plum arc, in the stack "progress". */
 export function initialChartData(): CircularStackEntry[] {
-  return [new CircularStackEntry([new CircularSegmentEntry(0, plum, 'completed'), new CircularSegmentEntry(100, white, 'remaining')], 'progress')];
+  return [new CircularStackEntry([new CircularSegmentEntry(0, playerAccentColor, 'completed'), new CircularSegmentEntry(100, white, 'remaining')], 'progress')];
 }
 
 /** The ring after an update: the plum arc over `share` percent; the stack has no rank key. */
 export function progressChartData(share: number): CircularStackEntry[] {
-  return [new CircularStackEntry([new CircularSegmentEntry(share, plum, 'completed'), new CircularSegmentEntry(100, white, 'remaining')])];
+  return [new CircularStackEntry([new CircularSegmentEntry(share, playerAccentColor, 'completed'), new CircularSegmentEntry(100, white, 'remaining')])];
 }

@@ -6,10 +6,10 @@ import { AnimatedCircularChart, type CenterLabelStyle } from '../../chart';
 import { useT } from '../../app/localization';
 import { SPLASH_PATH } from '../../app/paths';
 import { TransparentTopBar } from '../../app/transparent-top-bar';
-import { cssColor, primaryColor, textColor } from '../../util/color';
+import { cssColor, playerAccentColor, primaryColor, textColor } from '../../util/color';
 import { useScreenState } from '../../util/screen-state';
 import { ParticleAnimation } from './particle-field/particle-animation';
-import { initialChartData, isSliderKey, keySliderValue, plum, sliderValue, transformMilliseconds } from './audio-player-model';
+import { initialChartData, isSliderKey, keySliderValue, sliderValue, transformMilliseconds } from './audio-player-model';
 import { AudioPlayerPageState, type AudioPlayerPageProps } from './audio-player-page-state';
 import { useOfflineDialog } from './offline-dialog';
 
@@ -120,7 +120,7 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
                 icon={repeat}
                 aria-hidden="true"
                 className="audio-player-repeat-icon"
-                style={{ color: cssColor(state.isRepeatOn ? plum : textColor) }}
+                style={{ color: cssColor(state.isRepeatOn ? playerAccentColor : textColor) }}
               />
             </IonButton>
           </div>

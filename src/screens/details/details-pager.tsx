@@ -12,6 +12,7 @@ import { followPagerPosition } from '../../util/pager-position';
 import { trackCardLook } from './details-model';
 import type { DetailsState } from './details-state';
 import type { CategoryTrack } from '../../content/catalogue';
+import { black, cssColor } from '../../util/color';
 
 /** Each page is 80 % of the pager's width, so the neighbouring cards show at the sides. */
 const SLIDES_PER_VIEW = 1 / 0.8;
@@ -32,7 +33,7 @@ function StoryPage({ track, isActive, isOnly, onOpen }: { track: CategoryTrack; 
         className="details-card"
         style={{
           margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
-          boxShadow: `${shadow.x}px ${shadow.y}px ${shadow.blur}px rgba(0, 0, 0, 0.12)`,
+          boxShadow: `${shadow.x}px ${shadow.y}px ${shadow.blur}px ${cssColor(black, 0.12)}`,
         }}
       >
         <img className="details-card__image" src={mediaUrl(track.audioCoverImage)} alt="" />

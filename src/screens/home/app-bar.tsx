@@ -4,7 +4,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonInput, IonTitle, IonToolb
 import { arrowBack, close, menu, search } from 'ionicons/icons';
 import './search/search.css';
 import { useT } from '../../app/localization';
-import { cssColor, iconColor, primaryColor } from '../../util/color';
+import { cssColor, iconColor } from '../../util/color';
 import { CURVED_BAR_ID } from './curved-navigation-bar';
 import type { HomeState } from './home-state';
 import { SEARCH_HINT } from './search/search-bar-model';
@@ -19,7 +19,7 @@ type Translate = (key: string) => string;
 export function buildAppBar(t: Translate, onMenu: () => void, onSearch: () => void) {
   const icon = { color: cssColor(iconColor) };
   return (
-    <IonToolbar style={{ '--background': cssColor(primaryColor) } as React.CSSProperties}>
+    <IonToolbar>
       <IonButtons slot="start">
         <IonButton aria-label={t('Menu')} onClick={onMenu}>
           <IonIcon slot="icon-only" icon={menu} style={icon} aria-hidden="true" />

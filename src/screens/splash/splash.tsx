@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { authClient } from '../../platform/auth';
@@ -7,7 +7,7 @@ import { useNavigation } from '../../app/navigation';
 import { SPLASH_PATH } from '../../app/paths';
 import { FadeAnimation } from '../../util/animation';
 import { cssColor, primaryColor } from '../../util/color';
-import { splashDestination } from './splash-destination';
+import { splashDestination, type SplashDestination } from './splash-destination';
 
 export const SPLASH_DURATION_MS = 2000;
 
@@ -21,6 +21,7 @@ export function Splash() {
   const shown = useLocation().pathname === SPLASH_PATH;
   const [loadFailed, setLoadFailed] = useState(false);
   const [retries, setRetries] = useState(0);
+  const goOn = useEffectEvent((destination: SplashDestination) => navigation.replace(destination, 'ios'));
 
   useEffect(() => {
     if (!shown || loadFailed) return;
@@ -38,7 +39,7 @@ export function Splash() {
           setLoadFailed(true);
           return;
         }
-        if (!cancelled) navigation.replace(destination, 'ios');
+        if (!cancelled) goOn(destination);
       },
       retries === 0 ? SPLASH_DURATION_MS : 0,
     );

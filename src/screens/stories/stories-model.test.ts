@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { StoryPage } from '../../content/catalogue';
-import { primaryColor } from '../../util/color';
+import { black, primaryColor, white } from '../../util/color';
 import {
-  BLACK,
   barFill,
   contrastingTextColor,
   nextPage,
   pressOutcome,
   previousPage,
   viewerPages,
-  WHITE,
   type ViewerPage,
 } from './stories-model';
 
@@ -85,12 +83,12 @@ describe('pressOutcome', () => {
 
 describe('contrastingTextColor', () => {
   it.each([
-    ['primaryColor', primaryColor, WHITE],
-    ['black', 0xff000000, WHITE],
-    ['white', 0xffffffff, BLACK],
-    ['a light yellow', 0xffffeb3b, BLACK],
-    ['a mid grey just below the crossover', 0xff757575, WHITE],
-    ['a mid grey just above the crossover', 0xff777777, BLACK],
+    ['primaryColor', primaryColor, white],
+    ['black', 0xff000000, white],
+    ['white', 0xffffffff, black],
+    ['a light yellow', 0xffffeb3b, black],
+    ['a mid grey just below the crossover', 0xff757575, white],
+    ['a mid grey just above the crossover', 0xff777777, black],
   ])('on %s', (_case, background, text) => {
     expect(contrastingTextColor(background)).toBe(text);
   });

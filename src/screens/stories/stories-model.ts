@@ -1,5 +1,6 @@
 // Rules of the stories viewer: which pages a set shows, their order and timing, and what a press does.
 import type { StoryPage } from '../../content/catalogue';
+import { black, white } from '../../util/color';
 
 export type ViewerPage = { kind: 'image'; imageUrl: string; caption?: string } | { kind: 'text'; caption: string };
 
@@ -67,11 +68,8 @@ function relativeLuminance(argb: number): number {
   return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
 }
 
-export const WHITE = 0xffffffff;
-export const BLACK = 0xff000000;
-
 /** White or black, whichever has the higher contrast ratio against `background`. */
 export function contrastingTextColor(background: number): number {
   const luminance = relativeLuminance(background);
-  return 1.05 / (luminance + 0.05) >= (luminance + 0.05) / 0.05 ? WHITE : BLACK;
+  return 1.05 / (luminance + 0.05) >= (luminance + 0.05) / 0.05 ? white : black;
 }

@@ -1,7 +1,7 @@
 // The moving background of the player: a dimmed cover image under drifting, linking particles.
 import { useEffect, useState } from 'react';
 import { AnimationController, type FrameClock } from '../../../util/animation-controller';
-import { cssColor } from '../../../util/color';
+import { black, cssColor } from '../../../util/color';
 import { CustomPaint, type Size } from '../../../util/custom-paint';
 import { createNodes, stepNodes, ParticleFieldPainter } from './particle-field';
 
@@ -41,7 +41,8 @@ export function ParticleAnimation({
     controller.repeat();
     setField({ painter: new ParticleFieldPainter(nodes), controller });
     return () => controller.dispose();
-  }, []); // the parameters are fixed for the field's lifetime
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the parameters are fixed for the field's lifetime
+  }, []);
 
   return (
     <div style={{ ...layer, overflow: 'hidden', backgroundColor: cssColor(backgroundColor) }}>
@@ -54,7 +55,7 @@ export function ParticleAnimation({
           style={{ ...layer, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}
-      <div style={{ ...layer, backgroundColor: 'rgba(0, 0, 0, 0.5)' }} />
+      <div style={{ ...layer, backgroundColor: cssColor(black, 0.5) }} />
       {field && (
         <div style={{ ...layer, pointerEvents: 'none' }}>
           <CustomPaint painter={field.painter} size={areaSize} repaint={field.controller} />

@@ -1,6 +1,7 @@
 // The hour hand: half the radius long towards its hour, with a tail of a tenth through the centre.
 import type { Painter, Size } from '../../../util/custom-paint';
 import { applyPaint, paint } from '../../../util/paint';
+import { hourHandColor } from '../../../util/color';
 
 /** Angle of the hour hand in radians, clockwise from straight up. */
 export function hourHandAngle(hour: number, minute: number): number {
@@ -9,7 +10,7 @@ export function hourHandAngle(hour: number, minute: number): number {
 }
 
 export class HourHandPainter implements Painter {
-  private readonly handPaint = paint({ color: 0xff222d62, style: 'stroke', strokeWidth: 6, cap: 'round' });
+  private readonly handPaint = paint({ color: hourHandColor, style: 'stroke', strokeWidth: 6, cap: 'round' });
 
   constructor(
     readonly hour: number,

@@ -1,6 +1,7 @@
 // The minute hand: six tenths of the radius towards its minute, a tenth through the centre, with a shadow.
 import type { Painter, Size } from '../../../util/custom-paint';
 import { applyPaint, drawShadow, paint } from '../../../util/paint';
+import { black, minuteHandColor } from '../../../util/color';
 
 /** Angle of the minute hand in radians, clockwise from straight up. */
 export function minuteHandAngle(minute: number, second: number): number {
@@ -10,7 +11,7 @@ export function minuteHandAngle(minute: number, second: number): number {
 const SHADOW_ELEVATION = 4;
 
 export class MinuteHandPainter implements Painter {
-  private readonly handPaint = paint({ color: 0xffc5cbdd, style: 'stroke', strokeWidth: 5, cap: 'round' });
+  private readonly handPaint = paint({ color: minuteHandColor, style: 'stroke', strokeWidth: 5, cap: 'round' });
 
   constructor(
     readonly minute: number,
@@ -31,7 +32,7 @@ export class MinuteHandPainter implements Painter {
     ctx.beginPath();
     tracePath(ctx);
     ctx.stroke();
-    drawShadow(ctx, tracePath, 0xff000000, SHADOW_ELEVATION);
+    drawShadow(ctx, tracePath, black, SHADOW_ELEVATION);
     ctx.restore();
   }
 

@@ -1,6 +1,7 @@
 // The second hand: nearly the whole radius long, a tail of a tenth, and a dot over the centre.
 import type { Painter, Size } from '../../../util/custom-paint';
 import { applyPaint, paint } from '../../../util/paint';
+import { secondHandColor } from '../../../util/color';
 
 /** Angle of the second hand in radians, clockwise from straight up. */
 export function secondHandAngle(second: number): number {
@@ -10,8 +11,8 @@ export function secondHandAngle(second: number): number {
 const DOT_RADIUS = 5;
 
 export class SecondHandPainter implements Painter {
-  private readonly linePaint = paint({ color: 0xffff0764, style: 'stroke', strokeWidth: 4, cap: 'round' });
-  private readonly dotPaint = paint({ color: 0xffff0764, style: 'fill' });
+  private readonly linePaint = paint({ color: secondHandColor, style: 'stroke', strokeWidth: 4, cap: 'round' });
+  private readonly dotPaint = paint({ color: secondHandColor, style: 'fill' });
 
   constructor(readonly second: number) {}
 

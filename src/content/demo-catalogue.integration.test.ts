@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, getDoc, getDocFromCache, setDoc, type Firestore } from 'firebase/firestore';
-import { mapField, strictField } from '../content/field-read';
-import { readCatalogue, readWhereEqual } from '../content/queries';
-import { resolveFileName } from '../content/resolve-file-name';
-import { MARKER_PATH, seedCatalogue, type DemoCatalogue } from './demo-catalogue';
-import { offlineFirestore, type OfflineFirestore } from './test-firestore';
+import { mapField, strictField } from './field-read';
+import { readCatalogue, readWhereEqual } from './queries';
+import { resolveFileName } from './resolve-file-name';
+import { MARKER_PATH, seedCatalogue, type DemoCatalogue } from '../platform/demo-catalogue';
+import { offlineFirestore, type OfflineFirestore } from '../platform/test-firestore';
 
 const first: DemoCatalogue = {
   version: '1',

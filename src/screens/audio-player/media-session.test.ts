@@ -14,7 +14,7 @@
 // uses (seeks, pause, the end, the loop's return to the start); the real element is proven in Chromium by the
 // player's browser tests.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AudioPlayerPageState as PageState } from '../screens/audio-player/audio-player-page-state';
+import type { AudioPlayerPageState as PageState } from './audio-player-page-state';
 
 type Platform = 'android' | 'ios';
 type Details = { action: string; seekTime?: number };
@@ -256,7 +256,7 @@ vi.mock('@capgo/capacitor-media-session', () => ({
 vi.mock('@capacitor/core', () => ({
   Capacitor: { isNativePlatform: () => true, getPlatform: () => standIn.platform },
 }));
-vi.mock('./connectivity', () => ({ checkConnectivity: async () => 'wifi' }));
+vi.mock('../../platform/connectivity', () => ({ checkConnectivity: async () => 'wifi' }));
 
 let plugin: PluginStandIn;
 
@@ -265,8 +265,8 @@ async function openPlayer(platform: Platform) {
   standIn.plugin = plugin;
   standIn.platform = platform;
   vi.resetModules();
-  const { AudioPlayerPageState } = await import('../screens/audio-player/audio-player-page-state');
-  const { PlayerMode } = await import('./audio-player');
+  const { AudioPlayerPageState } = await import('./audio-player-page-state');
+  const { PlayerMode } = await import('../../platform/audio-player');
   return (name = 'Deep Sleep') => {
     const view = { showOfflineDialog: vi.fn(), closeOfflineDialog: vi.fn() };
     const state = new AudioPlayerPageState(
@@ -443,7 +443,7 @@ describe.each(platforms)('media session on %s', (platform) => {
   });
 
   it('a long pause ends the session; the lock screen and headset then start nothing from the background', async () => {
-    const { LONG_PAUSE_MS } = await import('./audio-element');
+    const { LONG_PAUSE_MS } = await import('../../platform/audio-element');
     const { state, element } = await (await openPlayer(platform))();
     await playing(state, 10);
     await state.pause();
@@ -514,7 +514,7 @@ describe.each(platforms)('media session on %s', (platform) => {
 
   it('a refused update is dropped and the next one still goes; updates made while one is answered collapse to the newest', async () => {
     await openPlayer(platform);
-    const { openMediaSession } = await import('./media-session');
+    const { openMediaSession } = await import('../../platform/media-session');
     const session = openMediaSession(() => {});
     const states = () => plugin.calls.filter(([name]) => name === 'setPlaybackState').map(([, options]) => options.playbackState);
     plugin.failNext = 'setPlaybackState';
