@@ -25,10 +25,18 @@ const layerZones = [
   })),
   {
     target: './src/platform',
-    from: ['./src/screens', './src/app', './src/content', './src/chart'],
+    from: ['./src/screens', './src/app', './src/content', './src/chart', './src/reminders'],
     message: 'src/platform/ is the bottom layer: it imports no app code above it.',
   },
 ];
+
+// The root composes the screens; no other code below them imports one. Tests may: some check shared code through
+// the screen state that calls it.
+const rootOnlyImportsScreens = {
+  target: ['./src/app/!(calmora-app).{ts,tsx}', './src/content', './src/chart', './src/reminders', './src/util'],
+  from: './src/screens',
+  message: 'Only the root (src/app/calmora-app.tsx) imports screens: shared code sits below them.',
+};
 
 // The phone and backend SDKs, reached only through src/platform/ (and src/content/ for Firestore's query types).
 const nativeAndBackendPackages = ['firebase', 'firebase/*', '@firebase/*', '@capacitor/*', '@capacitor-firebase/*', '@capgo/*'];
@@ -83,6 +91,13 @@ export default defineConfig(
       // An import the resolver cannot follow would pass the zone check unseen.
       'import-x/no-unresolved': 'error',
       'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: layerZones }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: [...layerZones, rootOnlyImportsScreens] }],
     },
   },
   {
