@@ -10,8 +10,9 @@ function staticSplash(): HTMLElement | null {
  * or it has not been drawn yet.
  */
 export function staticSplashShownAt(): number | undefined {
-  const start = staticSplash()?.getAnimations({ subtree: true })[0]?.startTime;
-  return typeof start === 'number' ? start : undefined;
+  // Its time so far, on the animation's own timeline, taken back from the performance clock's present.
+  const elapsed = staticSplash()?.getAnimations({ subtree: true })[0]?.currentTime;
+  return typeof elapsed === 'number' ? performance.now() - elapsed : undefined;
 }
 
 /** Takes the page's own splash away, for a screen that is not the splash or once the app's splash covers it. */
