@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AnimationController, browserFrameClock, type FrameClock } from './animation-controller';
 import { easeOut } from './curves';
 
@@ -40,12 +40,21 @@ export function FadeAnimation({
   shownAt?: number;
   clock?: FrameClock;
 }) {
-  const [frame, setFrame] = useState<FadeFrame>(() => fadeFrameAt(shownAt === undefined ? 0 : fadeValueAfter(clock.now() - shownAt, delay)));
+  const [first] = useState<FadeFrame>(() => fadeFrameAt(shownAt === undefined ? 0 : fadeValueAfter(clock.now() - shownAt, delay)));
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    const controller = new AnimationController({ duration: FADE_DURATION_MS, clock });
-    controller.addListener(() => setFrame(fadeFrameAt(controller.value)));
+  // Each frame is written to the elements in the frame's own callback, so what is painted is never a frame
+  // behind: a child taken over from the screen keeps its place in the fade.
+  useLayoutEffect(() => {
+    const show = (frame: FadeFrame) => {
+      outer.current!.style.opacity = String(frame.opacity);
+      inner.current!.style.transform = `translateY(${frame.translateY}px)`;
+    };
     const start = shownAt ?? clock.now();
+    show(fadeFrameAt(fadeValueAfter(clock.now() - start, delay)));
+    const controller = new AnimationController({ duration: FADE_DURATION_MS, clock });
+    controller.addListener(() => show(fadeFrameAt(controller.value)));
     const timer = setTimeout(
       () => controller.forward(fadeValueAfter(clock.now() - start, delay)),
       Math.max(0, start + fadePauseMs(delay) - clock.now()),
@@ -57,8 +66,10 @@ export function FadeAnimation({
   }, [delay, shownAt, clock]);
 
   return (
-    <div style={{ opacity: frame.opacity }}>
-      <div style={{ transform: `translateY(${frame.translateY}px)` }}>{children}</div>
+    <div ref={outer} style={{ opacity: first.opacity }}>
+      <div ref={inner} style={{ transform: `translateY(${first.translateY}px)` }}>
+        {children}
+      </div>
     </div>
   );
 }
