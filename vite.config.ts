@@ -14,6 +14,19 @@ export default defineConfig({
     mediaRoute(mediaDir),
     pushRoute(),
     {
+      // The page draws its splash with its own markup and inline style; the app's stylesheets, which it needs
+      // only once its scripts run, go after that markup so that they do not hold up its first paint.
+      name: 'stylesheets-after-the-splash',
+      transformIndexHtml: {
+        order: 'post',
+        handler(html) {
+          const links = html.match(/<link rel="stylesheet"[^>]*>\n?/g) ?? [];
+          const rest = links.reduce((page, link) => page.replace(link, ''), html);
+          return rest.replace('<div id="root">', `${links.join('')}<div id="root">`);
+        },
+      },
+    },
+    {
       // Ionic's component modules only define custom elements when used, so unused ones can be dropped.
       name: 'ionic-components-side-effect-free',
       transform(_code, id) {

@@ -7,7 +7,7 @@ import { buildDemo } from './build-demo.mjs';
 import { requireChromium } from './chromium.mjs';
 import { createAccount, demoAccount, readEnvFile, startAuthEmulator } from './auth-emulator.mjs';
 import { waitForServer } from './wait-for-server.mjs';
-import { benchColdStart } from './bench/cold-start.mjs';
+import { benchColdStart, writeBlankPage } from './bench/cold-start.mjs';
 import { benchOnline } from './bench/online.mjs';
 import { benchFeed } from './bench/feed.mjs';
 import { benchInvite } from './bench/invite.mjs';
@@ -35,6 +35,7 @@ function print(title, figures, indent = '  ') {
 
 const executablePath = requireChromium();
 buildDemo('dist-bench', AUTH_PORT);
+writeBlankPage('dist-bench');
 await requireFreePort(PREVIEW_PORT, 'the preview server');
 const emulator = await startAuthEmulator({ port: AUTH_PORT });
 const preview = spawn(

@@ -13,10 +13,14 @@ import { CalmoraApp } from './app/calmora-app';
 import { DEEP_LINK_PATHS, SPLASH_PATH } from './app/paths';
 import { initBackend } from './platform/backend';
 import { prepareAppChannel } from './reminders/notification-scheduler';
+import { removeStaticSplash } from './screens/splash/static-splash';
 
 function Root({ start }: { start: StartLocale }) {
   const [loadError, setLoadError] = useState<Error | null>(null);
-  const onLoadError = useCallback((error: Error) => setLoadError(error), []);
+  const onLoadError = useCallback((error: Error) => {
+    removeStaticSplash();
+    setLoadError(error);
+  }, []);
   if (loadError) return <LoadErrorScreen error={loadError} />;
   return (
     <LocalizationProvider start={start} onLoadError={onLoadError}>
@@ -28,18 +32,22 @@ function Root({ start }: { start: StartLocale }) {
 async function main() {
   prepareAppChannel();
   const root = createRoot(document.getElementById('root')!);
-  if (!DEEP_LINK_PATHS.includes(window.location.pathname)) window.history.replaceState(null, '', SPLASH_PATH);
+  // The page's own splash stays until the app's splash covers it, unless the app opens on another screen.
+  if (DEEP_LINK_PATHS.includes(window.location.pathname)) removeStaticSplash();
+  else window.history.replaceState(null, '', SPLASH_PATH);
 
   let start: StartLocale;
   try {
     start = await prepareStartLocale();
   } catch (error) {
+    removeStaticSplash();
     root.render(<LoadErrorScreen error={error as Error} />);
     return;
   }
   try {
     initBackend(loadDeploymentConfig());
   } catch (error) {
+    removeStaticSplash();
     if (error instanceof SettingsError) root.render(<SettingsErrorScreen problems={error.problems} />);
     else root.render(<LoadErrorScreen error={error as Error} />);
     return;

@@ -33,4 +33,25 @@ describe('FadeAnimation element', () => {
     expect(inner.textContent).toBe('logo');
     act(() => root.unmount());
   });
+
+  it.each([
+    ['during the pause', 100, { opacity: 0, y: -30 }, 150, 0.5],
+    ['half way through the fade', 500, { opacity: 0.5, y: undefined }, 0, 1],
+  ])('goes on with a child first shown earlier, %s', (_case, shownFor, first, pauseLeft, afterFade) => {
+    vi.useFakeTimers();
+    const clock = new ManualFrameClock();
+    clock.advance(1000);
+    const container = document.createElement('div');
+    const root = createRoot(container);
+    act(() => root.render(<FadeAnimation delay={0.5} shownAt={1000 - shownFor} clock={clock}><span>logo</span></FadeAnimation>));
+    const outer = container.firstElementChild as HTMLElement;
+    const inner = outer.firstElementChild as HTMLElement;
+    expect(Number(outer.style.opacity)).toBeCloseTo(first.opacity);
+    if (first.y !== undefined) expect(inner.style.transform).toBe(`translateY(${first.y}px)`);
+
+    act(() => vi.advanceTimersByTime(pauseLeft));
+    act(() => clock.advance(250));
+    expect(Number(outer.style.opacity)).toBeCloseTo(afterFade);
+    act(() => root.unmount());
+  });
 });
