@@ -182,18 +182,21 @@ async function firstSignIn(app, editor, uid, catalogue, afterwards) {
   }
 }
 
-async function signInFigures(app, editor, uid, catalogue, afterwards) {
+/** A figure's name with its goal, printed beside it and never checked. */
+const withGoal = (name, goal) => (goal === undefined ? name : `${name} (goal ≤ ${goal})`);
+
+async function signInFigures(app, editor, uid, catalogue, afterwards, goals = {}) {
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await firstSignIn(app, editor, uid, catalogue, i === RUNS - 1 ? afterwards : null));
   const figure = (pick) => median(runs.map(pick));
   return {
     figures: {
       documents: Object.keys(catalogue.documents).length,
-      'sign-in tap → every section filled and its on-screen covers loaded, ms': round(figure((run) => run.feedMs)),
+      [withGoal('sign-in tap → every section filled and its on-screen covers loaded, ms', goals.feedMs)]: round(figure((run) => run.feedMs)),
       'sign-in tap → user record found on the server, ms (asked over REST every 5 ms)': round(figure((run) => run.recordMs)),
       // WebChannel carries many messages per HTTP request, so these count requests, not messages.
       'HTTP requests to the Auth emulator from the tap until the feed is complete': figure((run) => run.auth),
-      'HTTP requests to the Firestore emulator from the tap until the feed is complete': figure((run) => run.firestore),
+      [withGoal('HTTP requests to the Firestore emulator from the tap until the feed is complete', goals.firestore)]: figure((run) => run.firestore),
     },
     afterwards: runs.at(-1).afterwards,
   };
@@ -245,8 +248,8 @@ export async function benchOnline({ browser, authUrl, firestore }) {
     const demo = await signInFigures(app, editor, uid, demoCatalogue(), async (page, requests) => ({
       rebuild: await rebuildFigures(page, requests),
       edits: await editFigures(page, editor),
-    }));
-    const large = await signInFigures(app, editor, uid, scaledCatalogue(demoCatalogue(), SCALE), (page, requests) => rebuildFigures(page, requests));
+    }), { firestore: 12 });
+    const large = await signInFigures(app, editor, uid, scaledCatalogue(demoCatalogue(), SCALE), (page, requests) => rebuildFigures(page, requests), { firestore: 40, feedMs: 1500 });
     const { schemas } = demo.afterwards.rebuild;
     return {
       runs: RUNS,

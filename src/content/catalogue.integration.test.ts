@@ -139,12 +139,12 @@ describe('readCategoryTracks', () => {
     expect(await readCategoryTracks(undefined, () => false)).toEqual([]);
   });
 
-  it('stops with nothing once superseded, reading no further group', async () => {
+  it('gives nothing when superseded while its files were being resolved', async () => {
     category([group('a'), group('b'), group('c')]);
-    let reads = 0;
-    const tracks = await readCategoryTracks(await categoryDocument(), () => ++reads > 1);
-    expect(tracks).toBeNull();
-    expect(reads).toBe(2);
+    let superseded = false;
+    const tracks = readCategoryTracks(await categoryDocument(), () => superseded);
+    superseded = true;
+    expect(await tracks).toBeNull();
   });
 });
 

@@ -3,8 +3,8 @@
 import { DOCUMENT_ID, type ContentEntry } from './content-entry';
 import { mapField, strictField } from './field-read';
 import type { QueryDocumentSnapshot, QuerySnapshot } from './queries';
-import { resolveFileName } from './resolve-file-name';
-import { resolveAllOrDrop, resolveOrDrop } from './resolve-or-drop';
+import { resolveFileNames } from './resolve-file-names';
+import { keepResolved } from './resolve-or-drop';
 import { FIELD } from './schema';
 import { errorMessage } from '../util/error-message';
 
@@ -118,27 +118,31 @@ function isMap(value: unknown): value is ContentEntry {
 
 /**
  * The documents' entries in their order, each a fresh copy of the field map carrying the document's id, with
- * `coverField` holding the stored file name. Covers are resolved concurrently; an entry whose cover cannot be
- * resolved is left out with one diagnostic line naming it.
+ * `coverField` holding the stored file name. The covers are resolved together, in batches; an entry whose
+ * cover cannot be resolved is left out with one diagnostic line naming it.
  */
 export function readEntriesWithCover(documents: readonly QueryDocumentSnapshot[], coverField: string): Promise<CatalogueEntry[]> {
-  return resolveAllOrDrop(
-    documents,
-    async (document) => {
-      const entry: CatalogueEntry = document.data();
-      entry[DOCUMENT_ID] = document.id;
-      entry[coverField] = await resolveFileName(mapField(entry, coverField));
+  const entries = documents.map((document) => {
+    const entry: CatalogueEntry = document.data();
+    entry[DOCUMENT_ID] = document.id;
+    return entry;
+  });
+  const covers = resolveFileNames(entries.map((entry) => mapField(entry, coverField)));
+  return keepResolved(
+    entries.map(async (entry, index) => {
+      entry[coverField] = await covers[index];
       return entry;
-    },
-    (document) => `Catalogue entry ${document.ref.path} (its "${coverField}")`,
+    }),
+    (index) => `Catalogue entry ${documents[index].ref.path} (its "${coverField}")`,
   );
 }
 
 /**
- * The category's tracks in the order of its "audios" (a strict read), each group resolved after the one before
- * it: its audio file, then its cover; name and description are map reads, "" when absent. A group whose files
- * cannot be resolved is left out with one diagnostic line naming it; a category without an "audios" list has no
- * tracks. Stops, with null, as soon as `superseded()` tells that a newer snapshot has taken over.
+ * The category's tracks in the order of its "audios" (a strict read), the files of all groups resolved
+ * together, in batches: each group's audio file and cover; name and description are map reads, "" when
+ * absent. A group whose files cannot be resolved is left out with one diagnostic line naming it; a category
+ * without an "audios" list has no tracks. Gives null when `superseded()` tells, once the files are resolved,
+ * that a newer snapshot has taken over.
  */
 export async function readCategoryTracks(category: QueryDocumentSnapshot | undefined, superseded: () => boolean): Promise<CategoryTrack[] | null> {
   if (!category) return [];
@@ -153,22 +157,16 @@ export async function readCategoryTracks(category: QueryDocumentSnapshot | undef
     console.warn(`Category ${category.ref.path} has no tracks: its "${FIELD.audios}" is not a list`);
     return [];
   }
-  const tracks: CategoryTrack[] = [];
-  for (const [index, group] of groups.entries()) {
-    const fields: ContentEntry = isMap(group) ? group : {};
-    const audioName = text(mapField(fields, FIELD.audioName));
-    let stale = false;
-    const track = await resolveOrDrop(async (): Promise<CategoryTrack | null> => {
-      const audioFile = await resolveFileName(mapField(fields, FIELD.audioFile));
-      if ((stale = superseded())) return null;
-      const audioCoverImage = await resolveFileName(mapField(fields, FIELD.audioCoverImage));
-      if ((stale = superseded())) return null;
-      return { audioFile, audioCoverImage, audioDescription: text(mapField(fields, FIELD.audioDescription)), audioName };
-    }, `Track ${index + 1} ("${audioName}") of category ${category.ref.path}`);
-    if (stale || (track === null && superseded())) return null;
-    if (track) tracks.push(track);
-  }
-  return tracks;
+  const fields = (groups as unknown[]).map((group): ContentEntry => (isMap(group) ? group : {}));
+  const names = resolveFileNames(fields.flatMap((group) => [mapField(group, FIELD.audioFile), mapField(group, FIELD.audioCoverImage)]));
+  const tracks = await keepResolved(
+    fields.map(async (group, index): Promise<CategoryTrack> => {
+      const [audioFile, audioCoverImage] = await Promise.all([names[2 * index], names[2 * index + 1]]);
+      return { audioFile, audioCoverImage, audioDescription: text(mapField(group, FIELD.audioDescription)), audioName: text(mapField(group, FIELD.audioName)) };
+    }),
+    (index) => `Track ${index + 1} ("${text(mapField(fields[index], FIELD.audioName))}") of category ${category.ref.path}`,
+  );
+  return superseded() ? null : tracks;
 }
 
 /** The featured set among `documents` whose document id is `setId`, with its "storyItems" (a map read); null when none. */
@@ -180,27 +178,29 @@ export function readStorySet(documents: readonly QueryDocumentSnapshot[], setId:
 }
 
 /**
- * The set's groups as pages, in order, one after another. A group whose image cannot be resolved (no
- * "storyImage" list, a failed read, a missing file document) is left out with one diagnostic line; an empty
- * list makes a text-only page.
+ * The set's groups as pages, in order, their images resolved together, in batches. A group whose image cannot
+ * be resolved (no "storyImage" list, a failed read, a missing file document) is left out with one diagnostic
+ * line; an empty list makes a text-only page.
  */
 export async function readStoryPages(storyItems: readonly unknown[], setId: string): Promise<StoryPage[]> {
-  const pages: StoryPage[] = [];
-  for (const [position, group] of storyItems.entries()) {
-    const fields: ContentEntry = group !== null && typeof group === 'object' ? (group as ContentEntry) : {};
-    const page = await resolveOrDrop(async () => {
-      const images = mapField(fields, FIELD.storyImage);
-      if (!Array.isArray(images)) throw new Error(`it has no "${FIELD.storyImage}" list`);
-      const resolved: StoryPage = {};
-      if (images.length > 0) resolved.storyImage = await resolveFileName(images);
-      return resolved;
-    }, `Story group ${position + 1} of featured set "${setId}"`);
-    if (!page) continue;
-    const caption = mapField(fields, FIELD.caption);
-    if (typeof caption === 'string' && caption !== '') page.caption = caption;
-    pages.push(page);
-  }
-  return pages;
+  const fields = storyItems.map((group): ContentEntry => (group !== null && typeof group === 'object' ? (group as ContentEntry) : {}));
+  const images = fields.map((group) => mapField(group, FIELD.storyImage));
+  const withImage = images.flatMap((list, position) => (Array.isArray(list) && list.length > 0 ? [position] : []));
+  const resolved = resolveFileNames(withImage.map((position) => images[position]));
+  const names = new Map(withImage.map((position, index) => [position, resolved[index]]));
+  return keepResolved(
+    fields.map(async (group, position): Promise<StoryPage> => {
+      const list = images[position];
+      if (!Array.isArray(list)) throw new Error(`it has no "${FIELD.storyImage}" list`);
+      const page: StoryPage = {};
+      const name = names.get(position);
+      if (name) page.storyImage = await name;
+      const caption = mapField(group, FIELD.caption);
+      if (typeof caption === 'string' && caption !== '') page.caption = caption;
+      return page;
+    }),
+    (position) => `Story group ${position + 1} of featured set "${setId}"`,
+  );
 }
 
 /**

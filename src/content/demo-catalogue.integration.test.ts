@@ -3,6 +3,7 @@ import { doc, getDoc, getDocFromCache, setDoc, type Firestore } from 'firebase/f
 import { mapField, strictField } from './field-read';
 import { readCatalogue, readWhereEqual } from './queries';
 import { resolveFileName } from './resolve-file-name';
+import { resolveFileNames } from './resolve-file-names';
 import { MARKER_PATH, seedCatalogue, type DemoCatalogue } from '../platform/demo-catalogue';
 import { offlineFirestore, type OfflineFirestore } from '../platform/test-firestore';
 
@@ -64,6 +65,9 @@ describe('seedCatalogue', () => {
     const [group] = strictField(category, 'audios') as Record<string, unknown>[];
     await expect(resolveFileName(mapField(group, 'audioFile'))).resolves.toBe('Deep Sleep.mp3');
     expect(mapField(group, 'note')).toEqual({ $ref: 'x', extra: 1 });
+
+    // The batched lookup is a query by document ids, which the offline cache answers too.
+    await expect(Promise.all(resolveFileNames([strictField(track, 'audioFile'), strictField(track, 'audioCoverImage')]))).resolves.toEqual(['Deep Sleep.mp3', 'Deep Sleep.png']);
 
     const [language] = (await readWhereEqual(db, 'fl_schemas', 'id', 'SelectLanguage')).docs;
     expect(language.get('fields')).toEqual([{ title: 'English', defaultValue: true }]);

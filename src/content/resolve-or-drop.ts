@@ -2,27 +2,15 @@
 import { errorMessage } from '../util/error-message';
 
 /**
- * The result of `resolve`, or null when it fails; a failure leaves one diagnostic line, `leftOut` followed by
- * the reason.
+ * The values of `pending` that resolve, in their order, once all have settled; each one that fails is left
+ * out with one diagnostic line, `leftOut(index)` followed by the reason, the lines in the same order.
  */
-export async function resolveOrDrop<T>(resolve: () => Promise<T>, leftOut: string): Promise<T | null> {
-  try {
-    return await resolve();
-  } catch (error) {
-    console.warn(`${leftOut} left out: ${errorMessage(error)}`);
-    return null;
+export async function keepResolved<T>(pending: readonly Promise<T>[], leftOut: (index: number) => string): Promise<T[]> {
+  const settled = await Promise.allSettled(pending);
+  const resolved: T[] = [];
+  for (const [index, result] of settled.entries()) {
+    if (result.status === 'fulfilled') resolved.push(result.value);
+    else console.warn(`${leftOut(index)} left out: ${errorMessage(result.reason)}`);
   }
-}
-
-/**
- * Every item resolved at once (so the time does not grow with the number of items), the results in the items'
- * order; an item that cannot be resolved is left out with its one diagnostic line.
- */
-export async function resolveAllOrDrop<I, T>(
-  items: readonly I[],
-  resolve: (item: I) => Promise<T>,
-  leftOut: (item: I) => string,
-): Promise<T[]> {
-  const resolved = await Promise.all(items.map((item) => resolveOrDrop(() => resolve(item), leftOut(item))));
-  return resolved.filter((result) => result !== null);
+  return resolved;
 }

@@ -8,6 +8,7 @@ import {
   deleteDoc,
   deleteField,
   doc,
+  documentId,
   getDoc,
   getDocs,
   query,
@@ -92,6 +93,9 @@ function withMember(record: DocumentData, path: string, value: unknown): Documen
   return copy;
 }
 
+/** `count` file document ids, the first of them stored; the app asks for at most 30 at once. */
+const fileIds = (count: number) => ['file-aurora-jpg', ...Array.from({ length: count - 1 }, (_, index) => `file-${index}`)];
+
 const contentWhere = (db: Firestore, field: string, value: string) => getDocs(query(collection(db, 'fl_content'), where(field, '==', value)));
 
 describe('reads', () => {
@@ -105,6 +109,7 @@ describe('reads', () => {
     ["the listener's own user record", (db) => getDoc(doc(db, 'fl_content', LISTENER))],
     ["the user-record lookup of the listener's own id", (db) => contentWhere(db, '_fl_meta_.fl_id', LISTENER)],
     ['a file document', (db) => getDoc(doc(db, 'fl_files/file-aurora-jpg'))],
+    ['the batched file lookup by document ids', (db) => getDocs(query(collection(db, 'fl_files'), where(documentId(), 'in', fileIds(30))))],
     ['a schema document', (db) => getDoc(doc(db, 'fl_schemas/selectLanguage'))],
     ['the language schema query', (db) => getDocs(query(collection(db, 'fl_schemas'), where('id', '==', 'SelectLanguage')))],
   ];

@@ -1,29 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOCUMENT_ID, type ContentEntry } from '../../../content/content-entry';
 import { doc, offlineFirestore, setDoc, type Firestore, type OfflineFirestore } from '../../../platform/test-firestore';
-import { resolveFileName } from '../../../content/resolve-file-name';
+import { resolveFileNames } from '../../../content/resolve-file-names';
 import { catalogueLoaders, startCatalogueLoader, type CatalogueLoader } from './catalogue-loaders';
 
-// The real file reads; a test may hold the answer of one of them, as a slow network would.
-vi.mock('../../../content/resolve-file-name', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../content/resolve-file-name')>();
-  return { resolveFileName: vi.fn(real.resolveFileName) };
+// The real file lookups; a test may hold the answers of one batch of them, as a slow network would.
+vi.mock('../../../content/resolve-file-names', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../content/resolve-file-names')>();
+  return { resolveFileNames: vi.fn(real.resolveFileNames) };
 });
-const { resolveFileName: readFileName } = await vi.importActual<typeof import('../../../content/resolve-file-name')>('../../../content/resolve-file-name');
+const { resolveFileNames: readFileNames } = await vi.importActual<typeof import('../../../content/resolve-file-names')>('../../../content/resolve-file-names');
 
-/** Holds the answer of the next file read until `release`; `answered` settles once the reader has it. */
-function holdNextFileRead() {
+/** Holds the answers of the next batch of file lookups until `release`; `answered` settles once the reader has them. */
+function holdNextFileBatch() {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  let answered: Promise<string> | undefined;
-  vi.mocked(resolveFileName).mockImplementationOnce((list) => {
-    answered = readFileName(list).then(async (name) => {
+  let answered: Promise<string>[] | undefined;
+  vi.mocked(resolveFileNames).mockImplementationOnce((lists) => {
+    answered = readFileNames(lists).map(async (name) => {
       await released;
       return name;
     });
     return answered;
   });
-  return { release, started: () => answered !== undefined, answered: () => answered! };
+  return { release, started: () => answered !== undefined, answered: () => Promise.all(answered!) };
 }
 
 let store: OfflineFirestore;
@@ -107,7 +107,7 @@ describe('catalogue loaders', () => {
 
   it('hand over only the newest snapshot when an older one finishes resolving after it', async () => {
     track('1', [doc(db, 'fl_files/cover-a')]);
-    const held = holdNextFileRead();
+    const held = holdNextFileBatch();
     const run = collect(loader('allMeditations'));
     await vi.waitFor(() => expect(held.started()).toBe(true));
 
