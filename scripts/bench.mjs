@@ -13,6 +13,7 @@ import { benchFeed } from './bench/feed.mjs';
 import { benchInvite } from './bench/invite.mjs';
 import { benchPlayer } from './bench/player.mjs';
 import { benchReminder } from './bench/reminder.mjs';
+import { benchWelcomeTap } from './bench/welcome-tap.mjs';
 import { locateFirestoreEmulator, startFirestoreEmulator } from './firestore-emulator.mjs';
 import { requireFreePort, requireListener } from './free-port.mjs';
 
@@ -50,6 +51,7 @@ try {
   await requireListener(PREVIEW_PORT, preview.pid, 'the preview server');
   browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required'] });
   print('Cold start (median of cold runs)', await benchColdStart({ browser, baseURL }));
+  print('JavaScript before the welcome screen answers a tap (medians of cold runs)', await benchWelcomeTap({ browser, baseURL }));
   print('Player', await benchPlayer({ browser, baseURL }));
   print('Home feed (medians of runs in fresh contexts)', await benchFeed({ browser, baseURL, authUrl: emulator.url }));
   print('Reminder tab at rest (per second)', await benchReminder({ browser, baseURL }));

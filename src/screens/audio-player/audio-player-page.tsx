@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonRange, IonSpinner, type RangeCustomEvent } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, type RangeCustomEvent } from '@ionic/react';
+import { IonSpinner } from '../../app/ionic/ion-spinner';
+import { IonRange } from '../../app/ionic/ion-range';
 import { pause, play, repeat } from 'ionicons/icons';
 import './audio-player.css';
 import { AnimatedCircularChart, type CenterLabelStyle } from '../../chart';

@@ -1,6 +1,11 @@
 // The home screen's app bar: the normal bar with the logo, which the search button turns into a search form.
 import { useEffect, useRef } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
+import { IonButton, IonIcon, useIonToast } from '@ionic/react';
+import { IonButtons } from '../../app/ionic/ion-buttons';
+import { IonHeader } from '../../app/ionic/ion-header';
+import { IonTitle } from '../../app/ionic/ion-title';
+import { IonToolbar } from '../../app/ionic/ion-toolbar';
+import { IonInput } from '../../app/ionic/ion-input';
 import { arrowBack, close, menu, search } from 'ionicons/icons';
 import './search/search.css';
 import { useT } from '../../app/localization';

@@ -1,6 +1,10 @@
 // The invite screen: a heading, a line of text, the share button, and the travelling wave at the bottom.
 import { useRef } from 'react';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButtons } from '../../app/ionic/ion-buttons';
+import { IonHeader } from '../../app/ionic/ion-header';
+import { IonTitle } from '../../app/ionic/ion-title';
+import { IonToolbar } from '../../app/ionic/ion-toolbar';
 import { useLocation } from 'react-router-dom';
 import './invite.css';
 import { appSettings } from '../../app/app-settings';

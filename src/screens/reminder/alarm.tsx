@@ -2,7 +2,15 @@
 // the add button that opens the time picker.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { IonFab, IonFabButton, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, useIonAlert, useIonToast } from '@ionic/react';
+import { IonIcon, useIonToast } from '@ionic/react';
+import { IonFab } from '../../app/ionic/ion-fab';
+import { IonFabButton } from '../../app/ionic/ion-fab-button';
+import { IonItem } from '../../app/ionic/ion-item';
+import { IonItemOption } from '../../app/ionic/ion-item-option';
+import { IonItemOptions } from '../../app/ionic/ion-item-options';
+import { IonItemSliding } from '../../app/ionic/ion-item-sliding';
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { add, trash } from 'ionicons/icons';
 import { useLocation } from 'react-router-dom';
 import './alarm.css';
@@ -31,7 +39,6 @@ export function Alarm({ shown }: { shown: boolean }) {
   const current = useRef(localization);
   current.current = localization;
   const [presentToast, dismissToast] = useIonToast();
-  const [presentAlert] = useIonAlert();
   // One snackbar at a time: a new one replaces the one shown, once that has gone.
   const snackbars = useRef(Promise.resolve());
   const [picker, setPicker] = useState<TimePickerRequest | null>(null);
@@ -69,20 +76,22 @@ export function Alarm({ shown }: { shown: boolean }) {
         },
         t: (key) => current.current.t(key),
         timeText: (time) => formatTimeOfDay(time, current.current.locale),
-        // Any way out of the dialog but its allow button declines.
-        explainExactAlarms: () =>
-          new Promise((resolve) => {
-            const { t } = current.current;
-            void presentAlert({
-              header: t(EXACT_ALARMS_TITLE_KEY),
-              message: t(EXACT_ALARMS_MESSAGE_KEY),
-              buttons: [
-                { text: t(EXACT_ALARMS_DECLINE_KEY), role: 'cancel' },
-                { text: t(EXACT_ALARMS_ALLOW_KEY), role: 'confirm' },
-              ],
-              onDidDismiss: ({ detail }) => resolve(detail.role === 'confirm'),
-            });
-          }),
+        // Any way out of the dialog but its allow button declines. The dialog's element is defined here, with
+        // the tab's code, rather than at start.
+        explainExactAlarms: async () => {
+          const { t } = current.current;
+          defineAlert();
+          const alert = await alertController.create({
+            header: t(EXACT_ALARMS_TITLE_KEY),
+            message: t(EXACT_ALARMS_MESSAGE_KEY),
+            buttons: [
+              { text: t(EXACT_ALARMS_DECLINE_KEY), role: 'cancel' },
+              { text: t(EXACT_ALARMS_ALLOW_KEY), role: 'confirm' },
+            ],
+          });
+          await alert.present();
+          return (await alert.onDidDismiss()).role === 'confirm';
+        },
       }),
   );
 

@@ -1,7 +1,8 @@
 // The time picker as a modal dialog: a wheel of hours and minutes with Cancel and Ok. A tap beside the
 // dialog, Cancel or the back action dismisses it without a choice.
 import { useRef } from 'react';
-import { IonButton, IonDatetime, IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
+import { IonDatetime } from '../../app/ionic/ion-datetime';
 import { localeTag } from '../../app/translation';
 import { useLocalization } from '../../app/localization';
 import type { TimeOfDay } from '../../reminders/reminder-id';

@@ -1,7 +1,8 @@
 // The full-screen story viewer: one progress bar per page along the top, the page, and the controls that move,
 // pause and close it.
 import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonSpinner } from '../../app/ionic/ion-spinner';
 import { pause, play } from 'ionicons/icons';
 import { useT } from '../../app/localization';
 import { browserFrameClock } from '../../util/animation-controller';

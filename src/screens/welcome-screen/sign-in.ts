@@ -1,8 +1,6 @@
 // Signing in under the shared account, shared by the welcome screen's three ways out.
 import { appSettings } from '../../app/app-settings';
 import { signIn, type AuthUser } from '../../platform/auth';
-import { database } from '../../platform/database';
-import { registerUserRecord } from './user-record';
 
 /** The e-mail and password to sign in with. Lives only for one sign-in; never shown or kept. */
 export interface LoginData {
@@ -22,8 +20,17 @@ export async function signInAndRegister(record: LoginData, showFailure: (message
     showFailure((error as Error).message);
     throw error;
   }
-  void database().then((db) => registerUserRecord(db, user, appSettings()));
+  void registerAfterSignIn(user);
   return user;
+}
+
+/**
+ * The database code (the largest part of the app's code) loads only once a sign-in succeeded, so the welcome
+ * screen answers taps before it has been fetched.
+ */
+async function registerAfterSignIn(user: AuthUser): Promise<void> {
+  const [{ database }, { registerUserRecord }] = await Promise.all([import('../../platform/database'), import('./user-record')]);
+  await registerUserRecord(await database(), user, appSettings());
 }
 
 /**

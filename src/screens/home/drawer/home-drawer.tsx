@@ -1,6 +1,10 @@
 // The home screen's side drawer: the five tab pages, the invite screen, the language dialog and sign-out.
 import { useState } from 'react';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonItem } from '../../../app/ionic/ion-item';
+import { IonLabel } from '../../../app/ionic/ion-label';
+import { IonList } from '../../../app/ionic/ion-list';
+import { IonMenu } from '../../../app/ionic/ion-menu';
 import { menuController } from '@ionic/core/components';
 import { exit, globe, shareSocial } from 'ionicons/icons';
 import { useLocation } from 'react-router-dom';

@@ -1,7 +1,8 @@
 // The language dialog: a switch for each language the content owner offers. Each switch selects its
 // language and turns the other off, so a switch cannot be turned off by itself.
 import { useReducer } from 'react';
-import { IonIcon, IonModal, IonToggle, type ToggleCustomEvent } from '@ionic/react';
+import { IonIcon, IonModal, type ToggleCustomEvent } from '@ionic/react';
+import { IonToggle } from '../../../app/ionic/ion-toggle';
 import { body } from 'ionicons/icons';
 import { useLocalization } from '../../../app/localization';
 import type { AppLocale } from '../../../app/translation';

@@ -1,7 +1,8 @@
 // The cards of the feed rows and the full grids: a cover under a rounded plum tile with the name at the
 // bottom left. A card is a button named by its text.
 import { useState, type ReactNode } from 'react';
-import { IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
+import { IonSpinner } from '../../../app/ionic/ion-spinner';
 import { mediaUrl } from '../../../content/media-url';
 
 /** The cover, scaled to cover the tile; a spinner turns at its centre until the image has come (or failed). */

@@ -1,6 +1,9 @@
 // The search results shown as the home body while searching: every track whose name holds the search text.
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonItem } from '../../../app/ionic/ion-item';
+import { IonLabel } from '../../../app/ionic/ion-label';
+import { IonList } from '../../../app/ionic/ion-list';
 import { musicalNote } from 'ionicons/icons';
 import './search.css';
 import { useCardTaps } from '../../../app/card-taps';

@@ -1,0 +1,77 @@
+// The JavaScript a first launch loads before the welcome screen answers a tap: from a cold start, the welcome
+// screen's Next button is tapped as soon as the screen stands in place, and every script that finished loading
+// before the pager showed the second page is counted. Each run opens a new browser context (empty cache and
+// storage); the figures are medians over the runs.
+import { gzipSync } from 'node:zlib';
+
+const RUNS = 3;
+const GOAL_GZIP_BYTES = 200 * 1024;
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function isScript(request) {
+  return request.resourceType() === 'script' || /\.m?js(\?|$)/.test(new URL(request.url()).pathname);
+}
+
+async function coldRun(browser, baseURL) {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
+  try {
+    const page = await context.newPage();
+    const scripts = [];
+    page.on('requestfinished', (request) => {
+      if (!isScript(request)) return;
+      const timing = request.timing();
+      scripts.push(
+        request.response().then(async (response) => ({
+          finishedAt: timing.startTime + timing.responseEnd,
+          body: response ? await response.body() : Buffer.alloc(0),
+        })),
+      );
+    });
+    await page.goto('/');
+    // In place: shown, not hidden by the navigation stack, and at the left edge once the page transition ended.
+    await page.waitForFunction(
+      () => {
+        const welcome = document.querySelector('.welcome-screen');
+        if (!welcome || welcome.closest('.ion-page-invisible, .ion-page-hidden')) return false;
+        const box = welcome.getBoundingClientRect();
+        return box.width > 0 && Math.abs(box.left) < 0.5;
+      },
+      null,
+      { timeout: 60_000, polling: 'raf' },
+    );
+    await page.locator('.welcome-controls__icon').click();
+    await page.waitForFunction(() => document.querySelector('.welcome-dot[aria-label="2"]')?.getAttribute('aria-current') === 'step', null, {
+      timeout: 60_000,
+      polling: 'raf',
+    });
+    const answeredAt = await page.evaluate(() => performance.timeOrigin + performance.now());
+    const before = (await Promise.all(scripts)).filter((script) => script.finishedAt <= answeredAt);
+    return {
+      files: before.length,
+      rawBytes: before.reduce((sum, script) => sum + script.body.length, 0),
+      gzipBytes: before.reduce((sum, script) => sum + gzipSync(script.body).length, 0),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Script bodies loaded before the welcome screen answered a tap, as served and gzip-compressed, beside the goal. */
+export async function benchWelcomeTap({ browser, baseURL }) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await coldRun(browser, baseURL));
+  const figure = (name) => median(runs.map((run) => run[name]));
+  const gzipBytes = figure('gzipBytes');
+  return {
+    runs: RUNS,
+    files: figure('files'),
+    rawBytes: figure('rawBytes'),
+    gzipBytes,
+    gzipKB: `${(gzipBytes / 1024).toFixed(1)} KB (goal ≤ ${GOAL_GZIP_BYTES / 1024} KB gzip)`,
+  };
+}
