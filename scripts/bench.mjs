@@ -51,7 +51,7 @@ try {
   print('Cold start (median of cold runs)', await benchColdStart({ browser, baseURL }));
   print('Player', await benchPlayer({ browser, baseURL }));
   print('Home feed (medians of runs in fresh contexts)', await benchFeed({ browser, baseURL, authUrl: emulator.url }));
-  print('Reminder tab at rest (per second)', await benchReminder({ browser, baseURL }));
+  print('Reminder tab clock (per second)', await benchReminder({ browser, baseURL }));
   print('Invite screen while the wave runs', await benchInvite({ browser, baseURL }));
 
   const located = await locateFirestoreEmulator();
