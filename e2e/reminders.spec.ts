@@ -61,6 +61,52 @@ test.describe('reminder clock', () => {
   });
 });
 
+/** What the browser does when the page goes to the background or comes back; headless Chromium never hides it. */
+function setPageHidden(page: Page, hidden: boolean) {
+  return page.evaluate((hidden) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test.describe('reminder clock while unseen', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: istanbul(10, '03:25:00') });
+    await openReminderTab(page);
+    await page.clock.pauseAt(istanbul(10, '03:30:00'));
+    await expect(reminderTab(page).clock).toHaveAccessibleName('03:30');
+    await expect.poll(() => handCoverage(page, 2, 0, 0.8)).toBeGreaterThan(200);
+  });
+
+  test('stands still while the page is hidden and shows the time of now at once when it is back', async ({ page }) => {
+    await setPageHidden(page, true);
+    await page.clock.runFor(5000);
+    expect(await handCoverage(page, 2, 0, 0.8)).toBeGreaterThan(200);
+    expect(await handCoverage(page, 2, 30, 0.8)).toBe(0);
+
+    // Back in front: 03:30:05 at once, with no timer run, then a second later 03:30:06.
+    await setPageHidden(page, false);
+    await expect.poll(() => handCoverage(page, 2, 30, 0.8)).toBeGreaterThan(200);
+    expect(await handCoverage(page, 2, 0, 0.8)).toBe(0);
+    await page.clock.runFor(1000);
+    await expect.poll(() => handCoverage(page, 2, 36, 0.8)).toBeGreaterThan(200);
+  });
+
+  test('stands still under the search results and shows the time of now when they close', async ({ page }) => {
+    const clockLabel = () => page.locator('.clock').getAttribute('aria-label');
+    await page.getByRole('button', { name: t('Search'), exact: true }).click();
+    await page.getByRole('textbox', { name: t('Search'), exact: true }).fill('Deep');
+    await expect(reminderTab(page).tab).toBeHidden();
+    await page.clock.runFor(61_000);
+    expect(await clockLabel()).toBe('03:30');
+
+    await page.getByRole('button', { name: t('Back'), exact: true }).click();
+    await expect(reminderTab(page).clock).toHaveAccessibleName('03:31');
+    await expect.poll(() => handCoverage(page, 2, 6, 0.8)).toBeGreaterThan(200);
+  });
+});
+
 test.describe('daily reminders', () => {
   test.beforeEach(async ({ context, page }) => {
     await context.grantPermissions(['notifications']);

@@ -54,7 +54,7 @@ try {
   print('JavaScript before the welcome screen answers a tap (medians of cold runs)', await benchWelcomeTap({ browser, baseURL }));
   print('Player', await benchPlayer({ browser, baseURL }));
   print('Home feed (medians of runs in fresh contexts)', await benchFeed({ browser, baseURL, authUrl: emulator.url }));
-  print('Reminder tab at rest (per second)', await benchReminder({ browser, baseURL }));
+  print('Reminder tab clock (per second)', await benchReminder({ browser, baseURL }));
   print('Invite screen while the wave runs', await benchInvite({ browser, baseURL }));
 
   const located = await locateFirestoreEmulator();

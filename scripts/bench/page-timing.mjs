@@ -4,16 +4,31 @@ import { readFileSync } from 'node:fs';
 
 export const texts = JSON.parse(readFileSync(new URL('../../public/resources/languages/tr-TR.json', import.meta.url), 'utf8'));
 
-// Runs in the page before its own scripts: counts the animation frames the page requests and the canvases it
-// clears for a new paint (every repaint of a painter starts with one), by the canvas's class.
+// Runs in the page before its own scripts: counts the animation frames the page requests, the timer callbacks
+// that run (timer wake-ups, by kind and delay), and the canvases it clears for a new paint (every repaint of a painter starts with
+// one), by the canvas's class.
 export function countFramesAndRepaints() {
-  const counts = { framesRequested: 0, repaints: {} };
+  const counts = { framesRequested: 0, timerWakeUps: {}, repaints: {} };
   window.__timing = counts;
   const raf = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (callback) => {
     counts.framesRequested++;
     return raf(callback);
   };
+  for (const name of ['setTimeout', 'setInterval']) {
+    const schedule = window[name].bind(window);
+    window[name] = (callback, delay, ...rest) => {
+      const kind = `${name} ${Math.round(Number(delay) || 0)} ms`;
+      const run =
+        typeof callback === 'function'
+          ? (...args) => {
+              counts.timerWakeUps[kind] = (counts.timerWakeUps[kind] ?? 0) + 1;
+              return callback(...args);
+            }
+          : callback;
+      return schedule(run, delay, ...rest);
+    };
+  }
   const clearRect = CanvasRenderingContext2D.prototype.clearRect;
   CanvasRenderingContext2D.prototype.clearRect = function (...args) {
     const name = this.canvas.className || 'canvas without a class';

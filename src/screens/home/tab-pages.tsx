@@ -8,13 +8,14 @@ import type { HomeState } from './home-state';
 
 /**
  * What every tab page is given on each build of the home screen (`build` is its build counter), shown or not:
- * `label` is the tab's translated name, `selected` whether it is the current tab.
+ * `label` is the tab's translated name, `shown` whether the page is on screen: the current tab, with no search
+ * results over it.
  */
 export interface TabPageProps {
   state: HomeState;
   build: number;
   label: string;
-  selected: boolean;
+  shown: boolean;
 }
 
 function ListPage({ label, heading, subheading, children }: { label: string; heading: string; subheading: string; children?: ReactNode }) {
@@ -35,10 +36,10 @@ export function FeedPage({ state, build, label }: TabPageProps) {
   );
 }
 
-export function ReminderPage({ label, selected }: TabPageProps) {
+export function ReminderPage({ label, shown }: TabPageProps) {
   return (
     <section className="home-tab" aria-label={label}>
-      <Alarm shown={selected} />
+      <Alarm shown={shown} />
     </section>
   );
 }

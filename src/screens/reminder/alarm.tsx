@@ -30,8 +30,9 @@ import { TimePickerDialog, type TimePickerRequest } from './time-picker-dialog';
 import { useScreenState } from '../../util/screen-state';
 
 /**
- * `shown`: the home screen shows this tab. The tab starts (scheduler handler, stored list) at its first
- * showing, and its clock runs only while it is shown and the home screen is the page on top.
+ * `shown`: the home screen shows this tab, with no search results over it. The tab starts (scheduler handler,
+ * stored list) at its first showing, and its clock runs only while it is shown, the home screen is the page on
+ * top and the app is in front.
  */
 export function Alarm({ shown }: { shown: boolean }) {
   const localization = useLocalization();

@@ -117,10 +117,15 @@ describe('hand painters', () => {
   });
 
   it.each([
-    ['hour hand', new HourHandPainter(3, 0), new HourHandPainter(3, 0), true],
-    ['minute hand', new MinuteHandPainter(10, 5), new MinuteHandPainter(10, 5), true],
+    ['hour hand, same time', new HourHandPainter(3, 0), new HourHandPainter(3, 0), false],
+    ['hour hand, next minute', new HourHandPainter(3, 1), new HourHandPainter(3, 0), true],
+    ['hour hand, next hour', new HourHandPainter(4, 0), new HourHandPainter(3, 0), true],
+    ['minute hand, same time', new MinuteHandPainter(10, 5), new MinuteHandPainter(10, 5), false],
+    ['minute hand, next second', new MinuteHandPainter(10, 6), new MinuteHandPainter(10, 5), true],
+    ['minute hand, next minute', new MinuteHandPainter(11, 5), new MinuteHandPainter(10, 5), true],
     ['second hand, same second', new SecondHandPainter(59), new SecondHandPainter(59), false],
     ['second hand, next second', new SecondHandPainter(0), new SecondHandPainter(59), true],
+    ['a hand replacing another kind of painter', new SecondHandPainter(0), new HourHandPainter(0, 0), true],
   ])('%s repaints: %s', (_name, next, old, expected) => {
     expect(next.shouldRepaint(old)).toBe(expected);
   });

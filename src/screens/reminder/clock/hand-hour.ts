@@ -30,7 +30,8 @@ export class HourHandPainter implements Painter {
     ctx.restore();
   }
 
-  shouldRepaint(): boolean {
-    return true;
+  /** Only a new hour or minute moves the hand. */
+  shouldRepaint(old: Painter): boolean {
+    return !(old instanceof HourHandPainter) || old.hour !== this.hour || old.minute !== this.minute;
   }
 }

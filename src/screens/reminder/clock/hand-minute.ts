@@ -36,7 +36,8 @@ export class MinuteHandPainter implements Painter {
     ctx.restore();
   }
 
-  shouldRepaint(): boolean {
-    return true;
+  /** Only a new minute or second moves the hand. */
+  shouldRepaint(old: Painter): boolean {
+    return !(old instanceof MinuteHandPainter) || old.minute !== this.minute || old.second !== this.second;
   }
 }
