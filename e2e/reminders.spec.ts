@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { homeScreen, launchSignedIn } from './support/app';
 import { expectAccessible } from './support/axe';
-import { recordNotifications, shownNotifications } from './support/notifications';
+import { expectRungWithinDays, recordNotifications, shownNotifications } from './support/notifications';
 import { addReminderAtNow, expectNoSnackbar, expectSnackbar, reminderTab, storedReminders } from './support/reminders';
 import { textsOf } from './support/texts';
 
@@ -183,15 +183,7 @@ test.describe('daily reminders', () => {
     await addReminderAtNow(page);
     await page.reload();
     await expect(homeScreen(page).tabPage('Home page')).toBeVisible();
-    // The start schedules the stored reminders once it knows the notification permission, which it asks without
-    // waiting: until then a day passed goes by unseen, so the clock moves on a day at a time until one rings.
-    await expect
-      .poll(async () => {
-        const shown = await shownNotifications(page);
-        if (shown.length === 0) await page.clock.fastForward('24:00:00');
-        return shown.map((notification) => notification.title);
-      })
-      .toEqual([t('Time to meditate')]);
+    await expectRungWithinDays(page, [t('Time to meditate')]);
   });
 });
 
@@ -228,6 +220,5 @@ test('a reminder added while notifications were blocked rings once they are allo
   await context.grantPermissions(['notifications']);
   // The listener comes back to the page from the browser's site settings.
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-  await page.clock.fastForward('24:00:00');
-  await expect.poll(async () => (await shownNotifications(page)).map((shown) => shown.title)).toEqual([t('Time to meditate')]);
+  await expectRungWithinDays(page, [t('Time to meditate')]);
 });
