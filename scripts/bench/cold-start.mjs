@@ -4,7 +4,7 @@
 // Each run opens a new browser context (empty cache and storage); the figures are medians over the runs.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { median, recordScriptLoads } from './script-loads.mjs';
 
 const RUNS = 5;
 const CPU_RATES = [1, 4];
@@ -52,16 +52,6 @@ function installProbe() {
   requestAnimationFrame(check);
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function isScript(request) {
-  return request.resourceType() === 'script' || /\.m?js(\?|$)/.test(new URL(request.url()).pathname);
-}
-
 /** A new context and page at phone size, its CPU slowed down `cpuRate` times. */
 async function coldPage(browser, baseURL, cpuRate) {
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
@@ -75,17 +65,7 @@ async function coldRun(browser, baseURL, cpuRate) {
   const { context, page } = await coldPage(browser, baseURL, cpuRate);
   try {
     await page.addInitScript(installProbe);
-    const scripts = [];
-    page.on('requestfinished', (request) => {
-      if (!isScript(request)) return;
-      const timing = request.timing();
-      scripts.push(
-        request.response().then(async (response) => ({
-          finishedAt: timing.startTime + timing.responseEnd,
-          body: response ? await response.body() : Buffer.alloc(0),
-        })),
-      );
-    });
+    const scriptsLoadedBy = recordScriptLoads(page);
     await page.goto('/');
     await page.waitForFunction(() => window.__coldStart.welcome !== undefined, null, { timeout: 60_000 });
     const { timeOrigin, splash, welcome, firstPaint } = await page.evaluate(() => ({
@@ -98,14 +78,8 @@ async function coldRun(browser, baseURL, cpuRate) {
     // is that frame.
     const splashPaint = Math.max(splash, firstPaint ?? 0);
     const splashAt = timeOrigin + splashPaint;
-    const before = (await Promise.all(scripts)).filter((script) => script.finishedAt <= splashAt);
-    return {
-      splashPaintMs: splashPaint,
-      welcomeVisibleMs: welcome,
-      scriptFiles: before.length,
-      rawBytes: before.reduce((sum, script) => sum + script.body.length, 0),
-      gzipBytes: before.reduce((sum, script) => sum + gzipSync(script.body).length, 0),
-    };
+    const { files, rawBytes, gzipBytes } = await scriptsLoadedBy(splashAt);
+    return { splashPaintMs: splashPaint, welcomeVisibleMs: welcome, scriptFiles: files, rawBytes, gzipBytes };
   } finally {
     await context.close();
   }

@@ -2,36 +2,16 @@
 // screen's Next button is tapped as soon as the screen stands in place, and every script that finished loading
 // before the pager showed the second page is counted. Each run opens a new browser context (empty cache and
 // storage); the figures are medians over the runs.
-import { gzipSync } from 'node:zlib';
+import { median, recordScriptLoads } from './script-loads.mjs';
 
 const RUNS = 3;
 const GOAL_GZIP_BYTES = 200 * 1024;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function isScript(request) {
-  return request.resourceType() === 'script' || /\.m?js(\?|$)/.test(new URL(request.url()).pathname);
-}
 
 async function coldRun(browser, baseURL) {
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
   try {
     const page = await context.newPage();
-    const scripts = [];
-    page.on('requestfinished', (request) => {
-      if (!isScript(request)) return;
-      const timing = request.timing();
-      scripts.push(
-        request.response().then(async (response) => ({
-          finishedAt: timing.startTime + timing.responseEnd,
-          body: response ? await response.body() : Buffer.alloc(0),
-        })),
-      );
-    });
+    const scriptsLoadedBy = recordScriptLoads(page);
     await page.goto('/');
     // In place: shown, not hidden by the navigation stack, and at the left edge once the page transition ended.
     await page.waitForFunction(
@@ -50,12 +30,7 @@ async function coldRun(browser, baseURL) {
       polling: 'raf',
     });
     const answeredAt = await page.evaluate(() => performance.timeOrigin + performance.now());
-    const before = (await Promise.all(scripts)).filter((script) => script.finishedAt <= answeredAt);
-    return {
-      files: before.length,
-      rawBytes: before.reduce((sum, script) => sum + script.body.length, 0),
-      gzipBytes: before.reduce((sum, script) => sum + gzipSync(script.body).length, 0),
-    };
+    return scriptsLoadedBy(answeredAt);
   } finally {
     await context.close();
   }
