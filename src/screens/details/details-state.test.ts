@@ -5,6 +5,7 @@ import type { FirestoreError, QuerySnapshot } from '../../content/queries';
 import { watchContentWithId } from '../../content/queries';
 import { DetailsState } from './details-state';
 import { readCategoryTracks, type CategoryTrack } from '../../content/catalogue';
+import { catchReportedErrors } from '../../util/reported-errors.test-support';
 
 const { database } = vi.hoisted(() => ({ database: vi.fn() }));
 vi.mock('../../platform/database', () => ({ database }));
@@ -126,21 +127,9 @@ describe('DetailsState lifetime', () => {
 describe('DetailsState failures', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  /** Catches what goes to the report of unhandled errors. */
-  function reported() {
-    const errors: unknown[] = [];
-    vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => {
-      try {
-        task();
-      } catch (error) {
-        errors.push(error);
-      }
-    });
-    return errors;
-  }
 
   it('a refused query shows as a failure, is reported, and retry opens a new query that shows its snapshot', async () => {
-    const errors = reported();
+    const errors = catchReportedErrors();
     const { state, builds } = await started();
     queries[0].fail('permission-denied');
     expect(state.failed).toBe(true);
@@ -158,7 +147,7 @@ describe('DetailsState failures', () => {
   });
 
   it('a client that could not be opened shows as a failure, and retry asks for the client again', async () => {
-    const errors = reported();
+    const errors = catchReportedErrors();
     database.mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
     const state = new DetailsState('cat-anxiety');
     state.start();
@@ -173,7 +162,7 @@ describe('DetailsState failures', () => {
   });
 
   it('a failure of a showing already taken down changes nothing', async () => {
-    reported();
+    catchReportedErrors();
     const { state, builds } = await started();
     state.stop();
     queries[0].fail('unavailable');

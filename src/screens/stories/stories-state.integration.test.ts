@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, offlineFirestore, setDoc, type Firestore, type OfflineFirestore } from '../../platform/test-firestore';
 import { StoriesState, readStoryItems } from './stories-state';
+import { catchReportedErrors } from '../../util/reported-errors.test-support';
 
 const { database } = vi.hoisted(() => ({ database: vi.fn() }));
 vi.mock('../../platform/database', () => ({ database }));
@@ -62,18 +63,6 @@ describe('readStoryItems', () => {
 });
 
 describe('StoriesState', () => {
-  /** Catches what goes to the report of unhandled errors. */
-  function reported() {
-    const errors: unknown[] = [];
-    vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => {
-      try {
-        task();
-      } catch (error) {
-        errors.push(error);
-      }
-    });
-    return errors;
-  }
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
@@ -88,7 +77,7 @@ describe('StoriesState', () => {
       },
     ],
   ])('after %s shows the failure, reported, and retry reads the set', async (_case, firstClient) => {
-    const errors = reported();
+    const errors = catchReportedErrors();
     storySet('sea', { storyItems: [{ storyImage: image('waves'), caption: 'Every wave' }] });
     database.mockReset().mockImplementationOnce(firstClient).mockResolvedValue(db);
     const state = new StoriesState('sea');
