@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The page state against a stand-in player created through the platform seam; the real players are
 // covered by their own tests and by the browser tests.
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
@@ -59,6 +60,7 @@ class FakePlayer implements AudioPlayer {
   readonly pause = vi.fn(async () => 1);
   readonly seek = vi.fn(async (_positionMs: number) => 1);
   readonly setReleaseMode = vi.fn(async (_mode: ReleaseMode) => 1);
+  readonly setVolume = vi.fn(async (_volume: number) => 1);
   readonly setNowPlaying = vi.fn(async (_info: NowPlaying) => {});
   readonly dispose = vi.fn(async () => {
     this.log.push('dispose');
@@ -142,6 +144,13 @@ describe('AudioPlayerPageState', () => {
       'listen command',
       'listen player state',
       'listen notification player state',
+      // The kept position, then the sleep timer.
+      'listen duration',
+      'listen position',
+      'listen player state',
+      'listen duration',
+      'listen position',
+      'listen player state',
     ]);
   });
 
@@ -311,7 +320,21 @@ describe('AudioPlayerPageState', () => {
     player.log.length = 0;
 
     state.stop();
-    expect(player.log).toEqual(['dispose', 'cancel duration', 'cancel position', 'cancel completion', 'cancel error', 'cancel command']);
+    expect(player.log).toEqual([
+      'dispose',
+      'cancel duration',
+      'cancel position',
+      'cancel completion',
+      'cancel error',
+      'cancel command',
+      // The kept position, then the sleep timer.
+      'cancel duration',
+      'cancel position',
+      'cancel player state',
+      'cancel duration',
+      'cancel position',
+      'cancel player state',
+    ]);
 
     rebuild.mockClear();
     log.mockClear();
