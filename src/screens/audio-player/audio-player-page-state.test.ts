@@ -311,6 +311,24 @@ describe('AudioPlayerPageState', () => {
     expect(shown).toEqual([true, false, true]);
   });
 
+  it('offers the position kept for the track: Continue plays from it, Play from the start', async () => {
+    localStorage.setItem('CapacitorStorage.trackPositions', JSON.stringify([JSON.stringify({ track: 'deep sleep.mp3', positionMs: 30_000, durationMs: 120_000 })]));
+    const { state } = openScreen();
+    await vi.waitFor(() => expect(state.continuePosition).toBe(30_000));
+    await state.continuePlaying();
+    expect(player.play).toHaveBeenLastCalledWith(page.audioUrl, 30_000);
+    player.playerStateChanges.emit('playing');
+    expect(state.continuePosition).toBeNull();
+    state.stop();
+
+    const again = openScreen().state;
+    await vi.waitFor(() => expect(again.continuePosition).toBe(30_000));
+    await again.play();
+    expect(player.play).toHaveBeenLastCalledWith(page.audioUrl, null);
+    again.stop();
+    localStorage.clear();
+  });
+
   it('dispose releases the player, then cancels the kept subscriptions; later reports change nothing', async () => {
     const { state, rebuild } = openScreen();
     player.durationChanges.emit(25_000);

@@ -90,33 +90,34 @@ function inTurn<T>(task: () => Promise<T>): Promise<T> {
 }
 
 /**
- * The stored entries, most recent first. Texts that are not entries, repeats of a track seen before, and entries
- * beyond `MAX_KEPT_TRACKS` are left out, each with a warning that names its place, never its value.
+ * The stored entries, most recent first, or null when nothing is stored. Texts that are not entries, repeats of a
+ * track seen before, and entries beyond `MAX_KEPT_TRACKS` are left out, each with a warning that names its place,
+ * never its value.
  */
-async function readEntries(): Promise<KeptPosition[]> {
+async function readEntries(): Promise<KeptPosition[] | null> {
   const entries: KeptPosition[] = [];
   const seen = new Set<string>();
-  await readTextList(TRACK_POSITIONS_KEY, (text, kept) => {
+  const texts = await readTextList(TRACK_POSITIONS_KEY, (text, kept) => {
     const entry = readKeptPosition(text);
     if (entry === null || kept.length >= MAX_KEPT_TRACKS || seen.has(entry.track)) return false;
     seen.add(entry.track);
     entries.push(entry);
     return true;
   });
-  return entries;
+  return texts === null ? null : entries;
 }
 
 /** Where `track` was left, in milliseconds, or null when no position is kept for it. */
 export function keptPositionOf(track: string): Promise<number | null> {
-  return inTurn(async () => (await readEntries()).find((entry) => entry.track === track)?.positionMs ?? null);
+  return inTurn(async () => (await readEntries())?.find((entry) => entry.track === track)?.positionMs ?? null);
 }
 
 /** Records that `track` was left at `positionMs` of `durationMs`: kept when it is worth coming back to, else forgotten. */
 export function leaveTrackAt(track: string, positionMs: number, durationMs: number): Promise<void> {
   return inTurn(async () => {
     const entries = await readEntries();
-    const next = withPosition(entries, track, positionMs, durationMs);
-    if (next.length === 0 && entries.length === 0) return;
+    if (entries === null && !isKeptPosition(positionMs, durationMs)) return;
+    const next = withPosition(entries ?? [], track, positionMs, durationMs);
     await writeTextList(TRACK_POSITIONS_KEY, next.map(entryText));
   });
 }
