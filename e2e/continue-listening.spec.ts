@@ -84,6 +84,7 @@ test.describe('continue where you left off', () => {
       dispatchEvent(new PopStateEvent('popstate'));
     }, playerAddress(baseURL!, oceanBreath));
     await expect(controls.continue).toBeVisible();
+    await expect(controls.continue).toBeInViewport({ ratio: 1 });
     const offered = await offeredSeconds(controls);
     // Playback went on for a moment between reading the position and leaving.
     expect(offered).toBeGreaterThanOrEqual(Math.trunc(leftAt));

@@ -98,6 +98,7 @@ test.describe('sleep timer', () => {
 
     await choose(page, controls, '5 minutes');
     await expect(controls.timeLeft).toHaveText(/0[45]:\d\d$/);
+    await expect(controls.timeLeft).toBeInViewport({ ratio: 1 });
     expect(seconds((await controls.timeLeft.innerText()).trim().slice(-5))).toBeGreaterThan(295);
 
     // Wall time jumps on; the element plays on in real time, and the fade comes on its own events.
