@@ -4,11 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { PlayerReports, RESULT_OK, type AudioPlayer } from '../../platform/audio-player';
 import { SleepTimer } from './sleep-timer';
 
-/** Only the reports: the timer asks nothing of the player itself. */
-function reportingPlayer(): PlayerReports {
-  return new PlayerReports();
-}
-
 let now: number;
 let player: PlayerReports;
 let host: {
@@ -24,7 +19,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   now = 1_000_000;
   repeat = false;
-  player = reportingPlayer();
+  // Only the reports: the timer asks nothing of the player itself.
+  player = new PlayerReports();
   host = {
     // The screen's pause: the element pauses and says so.
     pause: vi.fn(async () => {

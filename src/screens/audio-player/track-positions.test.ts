@@ -32,6 +32,7 @@ describe('trackOf', () => {
     ['letters beyond ASCII', 'https://media.test/o/flamelink%2Fmedia%2F%C5%9F%C3%BCkran.mp3?alt=media', 'şükran.mp3'],
     ['a broken escape, kept as written', 'https://media.test/o/track%E0%A4%A.mp3?alt=media', 'track%E0%A4%A.mp3'],
     ['a text that is no URL', 'track.mp3?alt=media#x', 'track.mp3'],
+    ['an address that ends in a folder', 'https://media.test/o/?alt=media', ''],
   ])('names %s by its file', (_, url, track) => {
     expect(trackOf(url)).toBe(track);
   });
@@ -121,8 +122,11 @@ describe('the store', () => {
     expect(stored()).toEqual([]);
   });
 
-  it('writes nothing for a position not worth keeping while nothing is stored', async () => {
-    await leaveTrackAt('a.mp3', 2_000, 600_000);
+  it.each([
+    ['a position not worth keeping', 'a.mp3', 2_000],
+    ['an address that names no file', '', 30_000],
+  ])('writes nothing for %s while nothing is stored', async (_, track, position) => {
+    await leaveTrackAt(track, position, 600_000);
     expect(localStorage.getItem(STORED)).toBeNull();
   });
 

@@ -112,8 +112,12 @@ export function keptPositionOf(track: string): Promise<number | null> {
   return inTurn(async () => (await readEntries())?.find((entry) => entry.track === track)?.positionMs ?? null);
 }
 
-/** Records that `track` was left at `positionMs` of `durationMs`: kept when it is worth coming back to, else forgotten. */
+/**
+ * Records that `track` was left at `positionMs` of `durationMs`: kept when it is worth coming back to, else
+ * forgotten. An address that names no file keeps nothing.
+ */
 export function leaveTrackAt(track: string, positionMs: number, durationMs: number): Promise<void> {
+  if (track === '') return Promise.resolve();
   return inTurn(async () => {
     const entries = await readEntries();
     if (entries === null && !isKeptPosition(positionMs, durationMs)) return;
