@@ -119,6 +119,13 @@ export class ElementAudioPlayer extends PlayerReports implements AudioPlayer {
     return RESULT_OK;
   }
 
+  /** iOS keeps the element's volume at 1 and ignores the assignment: its listener sets the loudness alone. */
+  async setVolume(volume: number): Promise<number> {
+    if (this.disposed || !Number.isFinite(volume)) return RESULT_FAILED;
+    this.element.volume = Math.min(Math.max(volume, 0), 1);
+    return RESULT_OK;
+  }
+
   /** The length and position on the session are the element's own, sent as they change. */
   async setNowPlaying(info: NowPlaying): Promise<void> {
     if (this.disposed) return;

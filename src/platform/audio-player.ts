@@ -81,6 +81,11 @@ export interface AudioPlayer {
   pause(): Promise<number>;
   seek(positionMs: number): Promise<number>;
   setReleaseMode(mode: ReleaseMode): Promise<number>;
+  /**
+   * Sets the playback volume, 0 (silent) to 1 (full), relative to the device's own volume. Where the platform
+   * leaves the volume to the listener alone (iOS), playback goes on unchanged.
+   */
+  setVolume(volume: number): Promise<number>;
   setNowPlaying(info: NowPlaying): Promise<void>;
   /** Stops playback, releases the source and ends every report. */
   dispose(): Promise<void>;

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The page state against a stand-in player created through the platform seam; the real players are
 // covered by their own tests and by the browser tests.
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
@@ -59,6 +60,7 @@ class FakePlayer implements AudioPlayer {
   readonly pause = vi.fn(async () => 1);
   readonly seek = vi.fn(async (_positionMs: number) => 1);
   readonly setReleaseMode = vi.fn(async (_mode: ReleaseMode) => 1);
+  readonly setVolume = vi.fn(async (_volume: number) => 1);
   readonly setNowPlaying = vi.fn(async (_info: NowPlaying) => {});
   readonly dispose = vi.fn(async () => {
     this.log.push('dispose');
@@ -142,6 +144,13 @@ describe('AudioPlayerPageState', () => {
       'listen command',
       'listen player state',
       'listen notification player state',
+      // The kept position, then the sleep timer.
+      'listen duration',
+      'listen position',
+      'listen player state',
+      'listen duration',
+      'listen position',
+      'listen player state',
     ]);
   });
 
@@ -302,6 +311,24 @@ describe('AudioPlayerPageState', () => {
     expect(shown).toEqual([true, false, true]);
   });
 
+  it('offers the position kept for the track: Continue plays from it, Play from the start', async () => {
+    localStorage.setItem('CapacitorStorage.trackPositions', JSON.stringify([JSON.stringify({ track: 'deep sleep.mp3', positionMs: 30_000, durationMs: 120_000 })]));
+    const { state } = openScreen();
+    await vi.waitFor(() => expect(state.continuePosition).toBe(30_000));
+    await state.continuePlaying();
+    expect(player.play).toHaveBeenLastCalledWith(page.audioUrl, 30_000);
+    player.playerStateChanges.emit('playing');
+    expect(state.continuePosition).toBeNull();
+    state.stop();
+
+    const again = openScreen().state;
+    await vi.waitFor(() => expect(again.continuePosition).toBe(30_000));
+    await again.play();
+    expect(player.play).toHaveBeenLastCalledWith(page.audioUrl, null);
+    again.stop();
+    localStorage.clear();
+  });
+
   it('dispose releases the player, then cancels the kept subscriptions; later reports change nothing', async () => {
     const { state, rebuild } = openScreen();
     player.durationChanges.emit(25_000);
@@ -311,7 +338,21 @@ describe('AudioPlayerPageState', () => {
     player.log.length = 0;
 
     state.stop();
-    expect(player.log).toEqual(['dispose', 'cancel duration', 'cancel position', 'cancel completion', 'cancel error', 'cancel command']);
+    expect(player.log).toEqual([
+      'dispose',
+      'cancel duration',
+      'cancel position',
+      'cancel completion',
+      'cancel error',
+      'cancel command',
+      // The kept position, then the sleep timer.
+      'cancel duration',
+      'cancel position',
+      'cancel player state',
+      'cancel duration',
+      'cancel position',
+      'cancel player state',
+    ]);
 
     rebuild.mockClear();
     log.mockClear();

@@ -20,6 +20,8 @@ import {
   startPosition,
   type PlayerStatus,
 } from './audio-player-model';
+import { SleepTimer } from './sleep-timer';
+import { TrackPositionKeeper } from './track-position-keeper';
 import { ScreenState } from '../../util/screen-state';
 import { errorMessage } from '../../util/error-message';
 
@@ -60,6 +62,15 @@ export class AudioPlayerPageState extends ScreenState {
   timeLabel = '00:00';
   isRepeatOn = false;
   isLoading = false;
+  /** Where this track was left on an earlier visit, offered until playback starts; null when none is kept. */
+  continuePosition: number | null = null;
+  private positionKeeper: TrackPositionKeeper | null = null;
+  readonly sleepTimer = new SleepTimer({
+    pause: () => this.pause(),
+    setVolume: (volume) => void this.audioPlayer?.setVolume(volume),
+    repeats: () => this.isRepeatOn,
+    changed: () => this.update(),
+  });
 
   constructor(
     private readonly page: AudioPlayerPageProps,
@@ -113,6 +124,12 @@ export class AudioPlayerPageState extends ScreenState {
     });
     player.playerStateChanges.listen(() => this.update());
     player.notificationPlayerStateChanges.listen((state) => this.onNowPlayingControl(state));
+    this.positionKeeper = new TrackPositionKeeper(player, this.sourceUrl, (position) =>
+      this.update(() => {
+        this.continuePosition = position;
+      }),
+    );
+    this.sleepTimer.attach(player);
   }
 
   /**
@@ -150,7 +167,16 @@ export class AudioPlayerPageState extends ScreenState {
   }
 
   /** Answers the player's result code; 0 when the request failed without one. */
-  async play(): Promise<number> {
+  play(): Promise<number> {
+    return this.playFrom(startPosition(this.trackPosition, this.trackDuration));
+  }
+
+  /** Plays from where the track was left on an earlier visit. */
+  continuePlaying(): Promise<number> {
+    return this.playFrom(this.continuePosition);
+  }
+
+  private async playFrom(startMs: number | null): Promise<number> {
     const player = this.audioPlayer;
     if (!player) return RESULT_FAILED;
     this.update(() => {
@@ -159,7 +185,7 @@ export class AudioPlayerPageState extends ScreenState {
     let code: number;
     let failure: string;
     try {
-      code = await player.play(this.sourceUrl, startPosition(this.trackPosition, this.trackDuration));
+      code = await player.play(this.sourceUrl, startMs);
       failure = `answered ${code}`;
     } catch (error) {
       code = RESULT_FAILED;
@@ -248,5 +274,7 @@ export class AudioPlayerPageState extends ScreenState {
     this.completionSubscription = null;
     this.errorSubscription = null;
     this.commandSubscription = null;
+    this.positionKeeper?.stop();
+    this.sleepTimer.release();
   }
 }

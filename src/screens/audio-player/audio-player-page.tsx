@@ -14,6 +14,8 @@ import { ParticleAnimation } from './particle-field/particle-animation';
 import { initialChartData, isSliderKey, keySliderValue, sliderValue, transformMilliseconds } from './audio-player-model';
 import { AudioPlayerPageState, type AudioPlayerPageProps } from './audio-player-page-state';
 import { useOfflineDialog } from './offline-dialog';
+import { ContinueControl } from './continue-control';
+import { SleepTimerControl } from './sleep-timer-control';
 
 const centerLabelStyle: CenterLabelStyle = { color: textColor, fontSize: 24, fontWeight: 700, fontFamily: 'Roboto' };
 
@@ -125,6 +127,16 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
                 style={{ color: cssColor(state.isRepeatOn ? playerAccentColor : textColor) }}
               />
             </IonButton>
+          </div>
+          <div className="audio-player-extras">
+            {state.continuePosition !== null && !state.isLoading && (
+              <ContinueControl positionMs={state.continuePosition} onContinue={() => void state.continuePlaying()} />
+            )}
+            <SleepTimerControl
+              choice={state.sleepTimer.choice}
+              timeLeftMs={state.sleepTimer.timeLeftMs}
+              onChoose={(choice) => state.sleepTimer.choose(choice)}
+            />
           </div>
         </div>
       </IonContent>

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The media session on the phones: the player screen, its audio element player and the session bridge against a
 // stand-in for @capgo/capacitor-media-session with the manners of its sources (8.0.31):
 // - Android (MediaSessionPlugin.java, MediaSessionService.java, MediaSessionCallback.java): one plugin thread
