@@ -77,6 +77,11 @@ describe('HeardTimeCounter', () => {
       5000,
     ],
     [
+      'a repeat going round, its return to the start reported just before the end',
+      (s) => (s.state('playing'), s.play(3000), s.report(150, 0), s.state('completed'), s.play(2000), s.report(150, 0), s.state('completed'), s.play(2000)),
+      7000,
+    ],
+    [
       'the end of the track with repeat off: later seeks are not heard',
       (s) => (s.state('playing'), s.play(3000), s.state('completed'), s.wait(20_000), s.report(10, 5000), s.report(20_000, 10_000)),
       3000,

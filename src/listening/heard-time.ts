@@ -11,8 +11,8 @@ import { localDayKey, type DayKey } from './day-key';
 const PACE_MARGIN_MS = 250;
 
 /**
- * At a repeat the player reports the end, then at once the position back at the start; past this wait with no
- * such return the track has ended and the player is stopped.
+ * At a repeat the player reports the end and, at once before or after it, the position back at the start; with
+ * no such return this close to the end the track has ended and the player is stopped.
  */
 const LOOP_RETURN_MS = 500;
 
@@ -35,6 +35,8 @@ export class HeardTimeCounter {
   private lastTicks = 0;
   /** When the player reported the end of the track, until the next report says whether it goes round. */
   private endedAt: number | null = null;
+  /** When a report last went back from the one before it. */
+  private wentBackAt: number | null = null;
 
   constructor(
     private readonly onHeard: (day: DayKey, ms: number) => void,
@@ -48,7 +50,8 @@ export class HeardTimeCounter {
       this.playing = true;
       this.lastTicks = ticks;
     } else if (state === 'completed') {
-      this.endedAt = ticks;
+      const wentRound = this.wentBackAt !== null && ticks - this.wentBackAt <= LOOP_RETURN_MS;
+      if (!wentRound) this.endedAt = ticks;
     } else {
       this.playing = false;
     }
@@ -60,6 +63,7 @@ export class HeardTimeCounter {
     const elapsed = ticks - this.lastTicks;
     this.lastPositionMs = positionMs;
     this.lastTicks = ticks;
+    if (last !== null && positionMs < last) this.wentBackAt = ticks;
     if (this.endedAt !== null) {
       const wentRound = last !== null && positionMs < last && ticks - this.endedAt <= LOOP_RETURN_MS;
       this.endedAt = null;
