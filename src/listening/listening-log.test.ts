@@ -90,6 +90,18 @@ describe('ListeningLog', () => {
     expect(stored()).toEqual({ '2025-03-09': 1000, '2025-03-10': 3000 });
   });
 
+  it('keeps what another page of the app wrote between its own flushes', async () => {
+    const [one, other] = [new ListeningLog(store().textStore), new ListeningLog(store().textStore)];
+    one.add('2025-03-10', 1000);
+    await one.flush();
+    expect(await other.read()).toEqual({ '2025-03-10': 1000 });
+    other.add('2025-03-10', 2000);
+    await other.flush();
+    one.add('2025-03-11', 500);
+    await one.flush();
+    expect(stored()).toEqual({ '2025-03-10': 3000, '2025-03-11': 500 });
+  });
+
   it(`keeps the ${KEPT_DAYS} latest dates in the store`, async () => {
     const old = Object.fromEntries(Array.from({ length: KEPT_DAYS }, (_, day) => [new Date(Date.UTC(2023, 0, 1 + day)).toISOString().slice(0, 10), 1000]));
     localStorage.setItem(STORED, JSON.stringify(old));
@@ -120,7 +132,7 @@ describe('ListeningLog', () => {
     expect(stored()).toEqual({ ...kept, '2025-03-10': 1000 });
   });
 
-  it('tells its listeners when a flush takes new listening in', async () => {
+  it('tells its listeners when a flush writes new listening', async () => {
     const log = new ListeningLog(store().textStore);
     const listener = vi.fn();
     const stop = log.subscribe(listener);

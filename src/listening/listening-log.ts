@@ -14,14 +14,9 @@ export interface TextStore {
 }
 
 export class ListeningLog {
-  /** The stored log once read, with every stretch flushed into it since. */
-  private days: ListeningDays | null = null;
-  private loading: Promise<ListeningDays> | null = null;
-  /** Heard and not yet flushed into `days`. */
+  /** Heard and not yet written. */
   private pending: ListeningDays = {};
   private pendingTotal = 0;
-  /** `days` holds more than the store: a write is due, or the last one failed. */
-  private unwritten = false;
   private writes: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
 
@@ -38,8 +33,9 @@ export class ListeningLog {
   }
 
   /**
-   * Writes what was heard since the last flush, after any write under way. A failed write is reported to
-   * the caller and tried again at the next flush; nothing heard is dropped.
+   * Adds what was heard since the last flush to the stored log, after any write under way. The stored log is
+   * read afresh each time, so what another page of the app wrote meanwhile stays. A failed write is reported
+   * to the caller and what it held is written at the next flush: nothing heard is dropped.
    */
   flush(): Promise<void> {
     const write = this.writes.then(() => this.write());
@@ -47,51 +43,34 @@ export class ListeningLog {
     return write;
   }
 
-  /** The log as stored, with what is heard and not yet written. */
+  /** The stored log, with what is heard and not yet written. */
   async read(): Promise<ListeningDays> {
-    let days = await this.load();
+    let days = await this.readStored();
     for (const [day, ms] of Object.entries(this.pending)) days = withHeard(days, day, ms);
     return days;
   }
 
-  /** Calls `listener` each time a flush takes new listening in; until the returned function runs. */
+  /** Calls `listener` after each write that took new listening in; until the returned function runs. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
   private async write(): Promise<void> {
-    if (this.pendingTotal === 0 && !this.unwritten) return;
-    let days = await this.load();
+    if (this.pendingTotal === 0) return;
+    let days = await this.readStored();
     // Taken after the read, so what was heard meanwhile goes in too.
     const heard = Object.entries(this.pending);
     this.pending = {};
     this.pendingTotal = 0;
-    if (heard.length > 0) {
-      for (const [day, ms] of heard) days = withHeard(days, day, Math.round(ms));
-      this.days = keptDays(days);
-      this.unwritten = true;
-      for (const listener of [...this.listeners]) listener();
+    for (const [day, ms] of heard) days = withHeard(days, day, Math.round(ms));
+    try {
+      await this.store.writeText(LISTENING_DAYS_KEY, JSON.stringify(keptDays(days)));
+    } catch (error) {
+      for (const [day, ms] of heard) this.add(day, ms);
+      throw error;
     }
-    if (!this.unwritten) return;
-    await this.store.writeText(LISTENING_DAYS_KEY, JSON.stringify(this.days));
-    this.unwritten = false;
-  }
-
-  /** The stored log, read once; a failed read is tried again next time. */
-  private load(): Promise<ListeningDays> {
-    if (this.days) return Promise.resolve(this.days);
-    this.loading ??= this.readStored().then(
-      (days) => {
-        this.days ??= days;
-        return this.days;
-      },
-      (error: unknown) => {
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
+    for (const listener of [...this.listeners]) listener();
   }
 
   private async readStored(): Promise<ListeningDays> {
