@@ -1,5 +1,8 @@
 // The listening log's contents and the figures the reminder tab shows from it: milliseconds heard per local
-// date, the current streak of consecutive days and this week's minutes.
+// date, the current streak of consecutive days and this week's minutes. Listening is filed under the date the
+// device shows at that moment and a stored date is never moved: a clock set backwards files what is heard
+// under the earlier date it shows (added to that date if it has listening already, so no day is doubled), and
+// the figures are read against that date until the clock is right again, when the later dates count again.
 import { addDays, isDayKey, weekStart, type DayKey } from './day-key';
 
 /** Milliseconds heard on each local date; a date with nothing heard has no entry. */
