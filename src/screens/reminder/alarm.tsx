@@ -1,5 +1,5 @@
-// The reminder tab: header, the clock panel, the listening panel, one card per daily reminder (swiped away to
-// remove it), and the add button that opens the time picker.
+// The reminder tab: header, the clock panel, one card per daily reminder (swiped away to remove it), the
+// listening panel, and the add button that opens the time picker.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { IonIcon, useIonToast } from '@ionic/react';
@@ -111,12 +111,12 @@ export function Alarm({ shown }: { shown: boolean }) {
         <p className="alarm__subtitle">{`${t('Plan your meditation times')}.`}</p>
       </header>
       <Reminder running={visible} />
-      <ListeningPanel shown={visible} />
       <div className="alarm__list">
         {state.multipleAlarm.map((entry) => (
           <ReminderCard key={entry} entry={entry} onRemove={() => void state.removeReminder(entry)} deleteLabel={t('Delete')} />
         ))}
       </div>
+      <ListeningPanel shown={visible} />
       {visible &&
         content &&
         createPortal(
