@@ -92,6 +92,11 @@ describe('HeardTimeCounter', () => {
       5000,
     ],
     ['reports held back in the background: a minute at once', (s) => (s.state('playing'), s.play(1000), s.report(60_000, 61_000)), 61_000],
+    [
+      'playing reported again while playing (after buffering), a minute after the last report',
+      (s) => (s.state('playing'), s.play(1000), s.wait(59_900), s.state('playing'), s.report(100, 61_000)),
+      61_000,
+    ],
     ['an error stops the count', (s) => (s.state('playing'), s.play(1000), s.state('stopped'), s.report(3000, 4000)), 1000],
   ])('%s', (_name, run, heard) => {
     const steps = counter();

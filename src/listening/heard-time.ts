@@ -47,8 +47,9 @@ export class HeardTimeCounter {
     const ticks = this.clocks.ticks();
     this.endedAt = null;
     if (state === 'playing') {
+      // From a pause or a stop the position stood still: only the time from now on can be heard.
+      if (!this.playing) this.lastTicks = ticks;
       this.playing = true;
-      this.lastTicks = ticks;
     } else if (state === 'completed') {
       const wentRound = this.wentBackAt !== null && ticks - this.wentBackAt <= LOOP_RETURN_MS;
       if (!wentRound) this.endedAt = ticks;
