@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The page state against a stand-in player created through the platform seam; the real players are
-// covered by their own tests and by the browser tests.
+// covered by their own tests and by the browser tests. The listening log it feeds runs on the page's real
+// preference store and visibility (jsdom).
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { AnimatedCircularChartHandle, CircularStackEntry } from '../../chart';
 import {
@@ -133,7 +134,7 @@ function holdPlay(): (answer: () => number) => void {
 }
 
 describe('AudioPlayerPageState', () => {
-  it('creates the player in the page mode and subscribes to its reports in order', () => {
+  it('creates the player in the page mode and subscribes to its reports in order, then counts time heard', () => {
     openScreen();
     expect(player.mode).toBe(PlayerMode.MEDIA_PLAYER);
     expect(player.log).toEqual([
@@ -144,11 +145,13 @@ describe('AudioPlayerPageState', () => {
       'listen command',
       'listen player state',
       'listen notification player state',
-      // The kept position, then the sleep timer.
+      // The kept position, the sleep timer, then the count of time heard.
       'listen duration',
       'listen position',
       'listen player state',
       'listen duration',
+      'listen position',
+      'listen player state',
       'listen position',
       'listen player state',
     ]);
@@ -329,7 +332,7 @@ describe('AudioPlayerPageState', () => {
     localStorage.clear();
   });
 
-  it('dispose releases the player, then cancels the kept subscriptions; later reports change nothing', async () => {
+  it('dispose ends counting time heard, releases the player, then cancels the kept subscriptions; later reports change nothing', async () => {
     const { state, rebuild } = openScreen();
     player.durationChanges.emit(25_000);
     await state.play();
@@ -339,6 +342,8 @@ describe('AudioPlayerPageState', () => {
 
     state.stop();
     expect(player.log).toEqual([
+      'cancel position',
+      'cancel player state',
       'dispose',
       'cancel duration',
       'cancel position',

@@ -12,6 +12,7 @@ import {
   type Subscription,
 } from '../../platform/audio';
 import { checkConnectivity } from '../../platform/connectivity';
+import { countListening } from '../../listening/count-listening';
 import {
   completedShare,
   formatTimeLabel,
@@ -55,6 +56,8 @@ export class AudioPlayerPageState extends ScreenState {
   private completionSubscription: Subscription | null = null;
   private errorSubscription: Subscription | null = null;
   private commandSubscription: Subscription | null = null;
+  /** Ends counting time heard into the listening log. */
+  private stopCountingListening: (() => void) | null = null;
   readonly chartSize = { width: 300, height: 300 };
   readonly chartRef = createRef<AnimatedCircularChartHandle>();
   /** Only whether it runs is consulted: ring and centre label follow the position only while it does. */
@@ -130,6 +133,7 @@ export class AudioPlayerPageState extends ScreenState {
       }),
     );
     this.sleepTimer.attach(player);
+    this.stopCountingListening = countListening(player);
   }
 
   /**
@@ -258,6 +262,8 @@ export class AudioPlayerPageState extends ScreenState {
   protected dispose(): void {
     // The dialog belongs to this screen: it must not stay up over the next one.
     this.view.closeOfflineDialog();
+    this.stopCountingListening?.();
+    this.stopCountingListening = null;
     void this.audioPlayer?.dispose();
     this.audioPlayer = null;
     for (const subscription of [

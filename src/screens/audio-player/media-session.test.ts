@@ -13,7 +13,8 @@
 //   the action as an "actionHandler" event; `setPositionState`'s `playbackRate` overrides the rate the state set.
 // The audio element cannot play in Node: a stand-in keeps the HTML media element's event order for what the player
 // uses (seeks, pause, the end, the loop's return to the start); the real element is proven in Chromium by the
-// player's browser tests.
+// player's browser tests. The listening log the screen feeds runs on the page's real preference store and
+// visibility (jsdom).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayerPageState as PageState } from './audio-player-page-state';
 

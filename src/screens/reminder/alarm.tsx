@@ -1,5 +1,5 @@
-// The reminder tab: header, the clock panel, one card per daily reminder (swiped away to remove it), and
-// the add button that opens the time picker.
+// The reminder tab: header, the clock panel, one card per daily reminder (swiped away to remove it), the
+// listening panel, and the add button that opens the time picker.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { IonIcon, useIonToast } from '@ionic/react';
@@ -24,6 +24,7 @@ import {
   EXACT_ALARMS_MESSAGE_KEY,
   EXACT_ALARMS_TITLE_KEY,
 } from './alarm-state';
+import { ListeningPanel } from './listening-panel';
 import { Reminder } from './reminder';
 import { formatTimeOfDay } from './time-of-day';
 import { TimePickerDialog, type TimePickerRequest } from './time-picker-dialog';
@@ -115,6 +116,7 @@ export function Alarm({ shown }: { shown: boolean }) {
           <ReminderCard key={entry} entry={entry} onRemove={() => void state.removeReminder(entry)} deleteLabel={t('Delete')} />
         ))}
       </div>
+      <ListeningPanel shown={visible} />
       {visible &&
         content &&
         createPortal(

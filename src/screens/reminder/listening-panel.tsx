@@ -1,0 +1,60 @@
+// The reminder tab's small panel of practice: minutes heard this week and the current streak of days.
+import { useEffect, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { flameOutline, headsetOutline } from 'ionicons/icons';
+import './listening-panel.css';
+import { useLocalization } from '../../app/localization';
+import { pluralText } from '../../app/plural';
+import { localDayKey } from '../../listening/day-key';
+import { currentStreak, weekMinutes } from '../../listening/listening-days';
+import { listeningLog } from '../../listening/listening-log';
+
+interface Figures {
+  minutes: number;
+  streak: number;
+}
+
+/**
+ * `shown`: the tab is on screen. Each showing reads the log afresh against today's date, so the figures follow
+ * listening done meanwhile and a new day; while shown, they follow each flush of the log.
+ */
+export function ListeningPanel({ shown }: { shown: boolean }) {
+  const { t, locale } = useLocalization();
+  const [figures, setFigures] = useState<Figures | null>(null);
+
+  useEffect(() => {
+    if (!shown) return;
+    let current = true;
+    const refresh = () =>
+      void listeningLog.read().then((days) => {
+        if (!current) return;
+        const today = localDayKey(new Date());
+        setFigures({ minutes: weekMinutes(days, today), streak: currentStreak(days, today) });
+      });
+    refresh();
+    const stop = listeningLog.subscribe(refresh);
+    return () => {
+      current = false;
+      stop();
+    };
+  }, [shown]);
+
+  return (
+    <section className="listening-panel" aria-label={t('Your listening')}>
+      <div className="listening-panel__figure">
+        <IonIcon icon={headsetOutline} className="listening-panel__icon" aria-hidden="true" />
+        <span className="listening-panel__label">{t('This week')}</span>
+        <span className="listening-panel__value">
+          {figures && pluralText(t, locale, figures.minutes, { one: '{count} minute', other: '{count} minutes' })}
+        </span>
+      </div>
+      <div className="listening-panel__figure">
+        <IonIcon icon={flameOutline} className="listening-panel__icon listening-panel__icon--streak" aria-hidden="true" />
+        <span className="listening-panel__label">{t('Streak')}</span>
+        <span className="listening-panel__value">
+          {figures && pluralText(t, locale, figures.streak, { one: '{count} day', other: '{count} days' })}
+        </span>
+      </div>
+    </section>
+  );
+}
