@@ -12,6 +12,7 @@ import {
   type Subscription,
 } from '../../platform/audio';
 import { checkConnectivity } from '../../platform/connectivity';
+import { followAudioSource, isOnDevice } from '../../platform/downloads';
 import {
   completedShare,
   formatTimeLabel,
@@ -43,6 +44,9 @@ export interface AudioPlayerPageView {
 export class AudioPlayerPageState extends ScreenState {
   readonly sourceUrl: string;
   readonly sourceMode: PlayerMode;
+  /** What play requests load: `sourceUrl`, or the file on the device while the track is downloaded. */
+  private playSource: string;
+  private unfollowSource: (() => void) | null = null;
   audioPlayer: AudioPlayer | null = null;
   /** Milliseconds, as last reported; null until the player reports it. */
   trackDuration: number | null = null;
@@ -67,11 +71,13 @@ export class AudioPlayerPageState extends ScreenState {
   ) {
     super();
     this.sourceUrl = page.audioUrl;
+    this.playSource = page.audioUrl;
     this.sourceMode = page.playerMode;
   }
 
   protected initState(): void {
     void this.checkConnectivity();
+    this.unfollowSource = followAudioSource(this.sourceUrl, (source) => (this.playSource = source));
     this.initAudioPlayer();
   }
 
@@ -143,9 +149,13 @@ export class AudioPlayerPageState extends ScreenState {
     });
   }
 
-  /** With no network, the offline dialog; its "Ok" checks again, so a still missing network brings a new one. */
+  /**
+   * With no network, the offline dialog, unless the track is downloaded; its "Ok" checks again, so a still
+   * missing network brings a new one.
+   */
   private async checkConnectivity(): Promise<void> {
     if ((await checkConnectivity()) !== 'none' || !this.shown) return;
+    if ((await isOnDevice(this.sourceUrl)) || !this.shown) return;
     this.view.showOfflineDialog(() => void this.checkConnectivity());
   }
 
@@ -159,7 +169,7 @@ export class AudioPlayerPageState extends ScreenState {
     let code: number;
     let failure: string;
     try {
-      code = await player.play(this.sourceUrl, startPosition(this.trackPosition, this.trackDuration));
+      code = await player.play(this.playSource, startPosition(this.trackPosition, this.trackDuration));
       failure = `answered ${code}`;
     } catch (error) {
       code = RESULT_FAILED;
@@ -232,6 +242,7 @@ export class AudioPlayerPageState extends ScreenState {
   protected dispose(): void {
     // The dialog belongs to this screen: it must not stay up over the next one.
     this.view.closeOfflineDialog();
+    this.unfollowSource?.();
     void this.audioPlayer?.dispose();
     this.audioPlayer = null;
     for (const subscription of [

@@ -14,6 +14,7 @@ import { ParticleAnimation } from './particle-field/particle-animation';
 import { initialChartData, isSliderKey, keySliderValue, sliderValue, transformMilliseconds } from './audio-player-model';
 import { AudioPlayerPageState, type AudioPlayerPageProps } from './audio-player-page-state';
 import { useOfflineDialog } from './offline-dialog';
+import { DownloadControl, useCoverSource } from './download-control';
 
 const centerLabelStyle: CenterLabelStyle = { color: textColor, fontSize: 24, fontWeight: 700, fontFamily: 'Roboto' };
 
@@ -34,6 +35,8 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
         closeOfflineDialog: () => offlineDialog.closeAll(),
       }),
   );
+  const track = { audioName: props.audioName, audioUrl: props.audioUrl, coverUrl: props.coverUrl };
+  const cover = useCoverSource(track);
   const [areaSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   const [initialData] = useState(initialChartData);
   const range = useRef<HTMLIonRangeElement>(null);
@@ -76,7 +79,7 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
       <TransparentTopBar defaultHref={SPLASH_PATH} title={props.audioName} />
       <IonContent fullscreen scrollY={false} className="audio-player-content">
         <div className="audio-player-background">
-          <ParticleAnimation areaSize={areaSize} backgroundColor={primaryColor} imageUrl={props.coverUrl} />
+          <ParticleAnimation areaSize={areaSize} backgroundColor={primaryColor} imageUrl={cover} />
         </div>
         <div className="audio-player-column">
           <AnimatedCircularChart
@@ -126,6 +129,7 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
               />
             </IonButton>
           </div>
+          <DownloadControl track={track} />
         </div>
       </IonContent>
     </>

@@ -1,0 +1,112 @@
+// Downloads on the phones, through @capacitor/filesystem into the app's data directory (Android: the app's
+// files; iOS: its Documents). Each file is downloaded under a temporary name and renamed once whole: Android
+// writes straight into the path it is given, so a broken download would otherwise leave a part that looks
+// complete. The plugin cannot stop a download it started: a cancelled one runs to its end and is then deleted.
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FILE_NAME, type Download } from './downloads-index';
+import { cancelled, DownloadFailure, type DownloadStore, type ProgressListener, type TrackToDownload } from './download-store';
+import { errorMessage } from '../util/error-message';
+
+const PREFIX = 'download-';
+const PART = '.part';
+const at = { directory: Directory.Data };
+
+/**
+ * How a full disk reads in the plugin's rejection: Android passes on the write's IOException ("write failed:
+ * ENOSPC (No space left on device)"); iOS passes on the system's description, in the device's language, of
+ * URLSession's "cannot write file" or the file manager's out-of-space error, so only English ones are known.
+ */
+const NO_SPACE = /ENOSPC|No space left|enough space|cannot write file/i;
+
+let made = 0;
+
+/** A name no other download has, keeping the file's extension so the web view serves it with its type. */
+function fileName(id: string, role: 'audio' | 'cover', url: string): string {
+  const path = decodeURIComponent(new URL(url).pathname);
+  const extension = /\.[A-Za-z0-9]{1,5}$/.exec(path)?.[0] ?? '';
+  return `${PREFIX}${id}-${role}${extension}`;
+}
+
+async function downloadTo(url: string, path: string, onProgress?: ProgressListener): Promise<void> {
+  // Progress events name the URL as given: one download of a URL runs at a time, so they are this one's.
+  const listener = onProgress
+    ? await Filesystem.addListener('progress', (status) => {
+        if (status.url === url) onProgress(status.bytes, status.contentLength > 0 ? status.contentLength : null);
+      })
+    : null;
+  try {
+    await Filesystem.downloadFile({ url, path, ...at, progress: onProgress !== undefined });
+  } finally {
+    await listener?.remove();
+  }
+}
+
+/** Deletes a file that may not be there (a download that failed before writing, a rename not reached). */
+async function deleteIfThere(path: string): Promise<void> {
+  await Filesystem.deleteFile({ path, ...at }).catch(() => {});
+}
+
+function failure(error: unknown, signal: AbortSignal): DownloadFailure {
+  if (signal.aborted) return cancelled();
+  if (error instanceof DownloadFailure) return error;
+  const message = errorMessage(error);
+  return new DownloadFailure(NO_SPACE.test(message) ? 'no-space' : 'failed', message);
+}
+
+async function fileSource(path: string): Promise<string> {
+  // Resolved at each use: an iOS app's container moves with updates, so no absolute path is kept.
+  return Capacitor.convertFileSrc((await Filesystem.getUri({ path, ...at })).uri);
+}
+
+export const nativeDownloadStore: DownloadStore = {
+  async save(track: TrackToDownload, signal: AbortSignal, onProgress: ProgressListener) {
+    const id = `${Date.now().toString(36)}-${(made++).toString(36)}`;
+    const audio = fileName(id, 'audio', track.audioUrl);
+    const cover = fileName(id, 'cover', track.coverUrl);
+    const written = [audio + PART, cover + PART, audio, cover];
+    const stopIfCancelled = () => {
+      if (signal.aborted) throw cancelled();
+    };
+    try {
+      await downloadTo(track.audioUrl, audio + PART, onProgress);
+      stopIfCancelled();
+      // Android's URL class sends a path as written; the normalised form has no blanks or other raw characters.
+      await downloadTo(new URL(track.coverUrl).href, cover + PART);
+      stopIfCancelled();
+      await Filesystem.rename({ from: audio + PART, to: audio, ...at });
+      await Filesystem.rename({ from: cover + PART, to: cover, ...at });
+      const [audioInfo, coverInfo] = await Promise.all([Filesystem.stat({ path: audio, ...at }), Filesystem.stat({ path: cover, ...at })]);
+      stopIfCancelled();
+      return { audioBytes: audioInfo.size, coverBytes: coverInfo.size, files: { audio, cover } };
+    } catch (error) {
+      for (const path of written) await deleteIfThere(path);
+      throw failure(error, signal);
+    }
+  },
+
+  async delete(download: Download) {
+    if (!download.files) return;
+    await deleteIfThere(download.files.audio);
+    await deleteIfThere(download.files.cover);
+  },
+
+  async holds(download: Download) {
+    if (!download.files) return false;
+    return Filesystem.stat({ path: download.files.audio, ...at }).then(
+      () => true,
+      () => false,
+    );
+  },
+
+  audioSource: async (download: Download) => (download.files ? fileSource(download.files.audio) : download.audioUrl),
+  coverSource: async (download: Download) => (download.files ? fileSource(download.files.cover) : download.coverUrl),
+
+  async sweep(kept: readonly Download[]) {
+    const named = new Set(kept.flatMap((download) => (download.files ? [download.files.audio, download.files.cover] : [])));
+    const { files } = await Filesystem.readdir({ path: '', ...at });
+    for (const file of files) {
+      if (file.type === 'file' && file.name.startsWith(PREFIX) && FILE_NAME.test(file.name) && !named.has(file.name)) await deleteIfThere(file.name);
+    }
+  },
+};
