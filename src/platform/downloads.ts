@@ -26,7 +26,7 @@ interface Running {
 }
 
 let chosenStore: DownloadStore | null = null;
-let loaded: Promise<Download[]> | null = null;
+let loaded: Promise<void> | null = null;
 let index: Download[] = [];
 /** Index changes, one after the other. */
 let writes: Promise<unknown> = Promise.resolve();
@@ -49,8 +49,8 @@ function store(): DownloadStore {
  * The index, read once. An entry whose audio is gone from the device (storage cleared by the system or the
  * listener) is dropped, and what an interrupted run left behind is removed.
  */
-function downloads(): Promise<Download[]> {
-  if (!downloadsSupported()) return Promise.resolve(index);
+async function downloads(): Promise<Download[]> {
+  if (!downloadsSupported()) return index;
   loaded ??= (async () => {
     const stored = await readDownloadIndex();
     const held = await Promise.all(stored.map((download) => store().holds(download)));
@@ -59,13 +59,15 @@ function downloads(): Promise<Download[]> {
     await store()
       .sweep(index)
       .catch((error: unknown) => console.warn(`Downloads: leftovers not removed: ${errorMessage(error)}`));
-    return index;
   })();
-  // A failed read is tried again at the next use.
-  loaded.catch(() => {
+  try {
+    await loaded;
+  } catch (error) {
+    // A failed read is tried again at the next use.
     loaded = null;
-  });
-  return loaded;
+    throw error;
+  }
+  return index;
 }
 
 function changed(): void {
