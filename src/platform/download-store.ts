@@ -37,6 +37,8 @@ export interface DownloadStore {
   delete(download: Download, coverShared: boolean): Promise<void>;
   /** Whether the download's audio is still on the device. */
   holds(download: Download): Promise<boolean>;
+  /** Whether the device answers a download's addresses with no network now (the web needs its service worker). */
+  servesOffline(): boolean;
   /** The addresses the audio element and the image load a download from. */
   audioSource(download: Download): Promise<string>;
   coverSource(download: Download): Promise<string>;

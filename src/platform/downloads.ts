@@ -187,9 +187,12 @@ async function heldDownload(audioUrl: string): Promise<Download | null> {
   return found && (await store().holds(found)) ? found : null;
 }
 
-/** Whether the track plays without a network: it is downloaded and its audio is still on the device. */
+/**
+ * Whether the track plays without a network: it is downloaded, its audio is still on the device, and the device
+ * answers its address from there.
+ */
 export async function isOnDevice(audioUrl: string): Promise<boolean> {
-  return (await heldDownload(audioUrl)) !== null;
+  return (await heldDownload(audioUrl)) !== null && store().servesOffline();
 }
 
 /**

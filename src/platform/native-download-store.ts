@@ -99,6 +99,8 @@ export const nativeDownloadStore: DownloadStore = {
     );
   },
 
+  servesOffline: () => true,
+
   audioSource: async (download: Download) => (download.files ? fileSource(download.files.audio) : download.audioUrl),
   coverSource: async (download: Download) => (download.files ? fileSource(download.files.cover) : download.coverUrl),
 

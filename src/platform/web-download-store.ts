@@ -75,6 +75,9 @@ export const webDownloadStore: DownloadStore = {
     return (await (await caches.open(DOWNLOADS_CACHE)).match(download.audioUrl)) !== undefined;
   },
 
+  // Not before the worker has taken charge of the page (its first start, a build without one).
+  servesOffline: () => navigator.serviceWorker.controller !== null,
+
   // The same addresses: the service worker answers them from the cache.
   audioSource: async (download: Download) => download.audioUrl,
   coverSource: async (download: Download) => download.coverUrl,
