@@ -4,9 +4,13 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { expectHome, expectSplash, launchSignedIn, launchToWelcome, welcomeScreen } from './support/app';
+import { openDrawer } from './support/drawer';
 import { expectDemoFeed, homeFeed } from './support/feed';
 import { mediaUrl, oceanBreath } from './support/player.mjs';
 import { cachedPaths, waitForWorkerInCharge } from './support/service-worker';
+import { textsOf } from './support/texts';
+
+const t = textsOf('tr-TR');
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -96,4 +100,25 @@ test('a downloaded track and cover play and show with no network, the track seek
   expect(played.coverWidth).toBeGreaterThan(0);
   expect(played.duration).toBeGreaterThan(1);
   expect(played.ended).toBe(true);
+});
+
+test('a screen whose chunk is neither in the worker’s cache nor reachable shows the app’s load error, and its retry opens it once online', async ({ page, context }) => {
+  await launchSignedIn(page);
+  await waitForWorkerInCharge(page);
+  await page.evaluate(async () => {
+    for (const name of (await caches.keys()).filter((name) => name.includes('-precache-'))) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) if (/\/assets\/invite-[\w-]+\.js/.test(request.url)) await cache.delete(request);
+    }
+  });
+
+  await context.setOffline(true);
+  const drawer = await openDrawer(page);
+  await drawer.entry('Share App').click();
+  const title = page.getByRole('heading', { name: t('This screen could not be loaded'), exact: true });
+  await expect(title).toBeVisible();
+
+  await context.setOffline(false);
+  await page.getByRole('button', { name: t('Try again'), exact: true }).click();
+  await expect(page.getByRole('heading', { name: t('Invite your friends'), exact: true })).toBeVisible();
 });
