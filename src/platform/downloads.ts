@@ -76,9 +76,9 @@ function changed(): void {
 
 function changeIndex(change: (downloads: Download[]) => Download[]): Promise<void> {
   const write = writes.then(async () => {
-    await downloads();
-    index = change(index);
-    await writeDownloadIndex(index);
+    const next = change(await downloads());
+    await writeDownloadIndex(next);
+    index = next;
     changed();
   });
   writes = write.catch(() => {});
@@ -127,11 +127,18 @@ async function download(track: TrackToDownload, active: Running, previous: Promi
     });
     const { audioName, audioUrl, coverUrl } = track;
     const entry: Download = { audioName, audioUrl, coverUrl, ...saved, downloadedAt: Date.now() };
+    const discard = () => store().delete(entry, index.some((other) => other.coverUrl === coverUrl));
     if (signal.aborted) {
-      await store().delete(entry, index.some((other) => other.coverUrl === track.coverUrl));
+      await discard();
       return 'cancelled';
     }
-    await changeIndex((downloads) => [entry, ...downloads.filter((other) => other.audioUrl !== track.audioUrl)]);
+    try {
+      await changeIndex((downloads) => [entry, ...downloads.filter((other) => other.audioUrl !== audioUrl)]);
+    } catch (error) {
+      // Files no entry names would stay on the device unseen.
+      await discard();
+      throw error;
+    }
     return 'downloaded';
   } catch (error) {
     if (error instanceof DownloadFailure) {

@@ -161,6 +161,20 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     expect(filesOnDevice()).toEqual(indexedFiles());
   });
 
+  it('when the index cannot be written, the files saved for it go too and the index stays as it was', async () => {
+    await downloads.startDownload(sleep);
+    const before = storedIndex();
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementationOnce(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+
+    await expect(downloads.startDownload(calm)).rejects.toThrow('The quota has been exceeded.');
+
+    expect(storedIndex()).toEqual(before);
+    expect(filesOnDevice()).toEqual(indexedFiles());
+    expect(await downloads.isOnDevice(calm.audioUrl)).toBe(false);
+  });
+
   it('removing a download deletes its files and its entry', async () => {
     await downloads.startDownload(calm);
     await downloads.startDownload(sleep);
