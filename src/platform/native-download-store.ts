@@ -28,18 +28,32 @@ function fileName(id: string, role: 'audio' | 'cover', url: string): string {
   return `${PREFIX}${id}-${role}${extension}`;
 }
 
-async function downloadTo(url: string, path: string, onProgress?: ProgressListener): Promise<void> {
+/**
+ * Downloads `url` to `path`, answering the length the server announced (null when it gave none). Android's
+ * plugin reads until the stream ends and reports success, so a body cut short without an error arrives as a
+ * shorter file: the caller compares.
+ */
+async function downloadTo(url: string, path: string, onProgress?: ProgressListener): Promise<number | null> {
+  let announced: number | null = null;
   // Progress events name the URL as given: one download of a URL runs at a time, so they are this one's.
-  const listener = onProgress
-    ? await Filesystem.addListener('progress', (status) => {
-        if (status.url === url) onProgress(status.bytes, status.contentLength > 0 ? status.contentLength : null);
-      })
-    : null;
+  const listener = await Filesystem.addListener('progress', (status) => {
+    if (status.url !== url) return;
+    announced = status.contentLength > 0 ? status.contentLength : null;
+    onProgress?.(status.bytes, announced);
+  });
   try {
-    await Filesystem.downloadFile({ url, path, ...at, progress: onProgress !== undefined });
+    await Filesystem.downloadFile({ url, path, ...at, progress: true });
   } finally {
-    await listener?.remove();
+    await listener.remove();
   }
+  return announced;
+}
+
+/** The size of a whole downloaded file; a failure when it is not the length the server announced. */
+async function wholeSize(path: string, announced: number | null): Promise<number> {
+  const { size } = await Filesystem.stat({ path, ...at });
+  if (announced !== null && size !== announced) throw new DownloadFailure('failed', `${path} ended after ${size} of ${announced} bytes`);
+  return size;
 }
 
 /** Deletes a file that may not be there (a download that failed before writing, a rename not reached). */
@@ -69,16 +83,17 @@ export const nativeDownloadStore: DownloadStore = {
       if (signal.aborted) throw cancelled();
     };
     try {
-      await downloadTo(track.audioUrl, audio + PART, onProgress);
+      const audioLength = await downloadTo(track.audioUrl, audio + PART, onProgress);
       stopIfCancelled();
       // Android's URL class sends a path as written; the normalised form has no blanks or other raw characters.
-      await downloadTo(new URL(track.coverUrl).href, cover + PART);
+      const coverLength = await downloadTo(new URL(track.coverUrl).href, cover + PART);
       stopIfCancelled();
+      const audioBytes = await wholeSize(audio + PART, audioLength);
+      const coverBytes = await wholeSize(cover + PART, coverLength);
       await Filesystem.rename({ from: audio + PART, to: audio, ...at });
       await Filesystem.rename({ from: cover + PART, to: cover, ...at });
-      const [audioInfo, coverInfo] = await Promise.all([Filesystem.stat({ path: audio, ...at }), Filesystem.stat({ path: cover, ...at })]);
       stopIfCancelled();
-      return { audioBytes: audioInfo.size, coverBytes: coverInfo.size, files: { audio, cover } };
+      return { audioBytes, coverBytes, files: { audio, cover } };
     } catch (error) {
       for (const path of written) await deleteIfThere(path);
       throw failure(error, signal);

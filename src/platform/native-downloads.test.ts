@@ -112,6 +112,8 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
 
   const failures: [string, () => void, 'failed' | 'no-space'][] = [
     ['the connection drops', () => void server.set(calm.audioUrl, { size: 200_000, dropAfter: 100_000 }), 'failed'],
+    ['the body ends early without an error', () => void server.set(calm.audioUrl, { size: 200_000, endsAt: 120_000 }), 'failed'],
+    ['the cover ends early without an error', () => void server.set(calmCoverRequest, { size: 6_000, endsAt: 4_000 }), 'failed'],
     ['the cover is not found', () => void server.set(calmCoverRequest, { status: 404 }), 'failed'],
     ['the disk fills up', () => void (device.freeBytes = 120_000), 'no-space'],
   ];

@@ -4,8 +4,9 @@
 // - Every answer comes late (a later task), never in the same turn; a download's bytes arrive over many tasks.
 // - downloadFile cannot be stopped once started: it runs to its end or its failure.
 // - Progress events ("progress": url as given, bytes, contentLength, 0 when the server sent no length) are
-//   throttled. Android (LegacyFilesystemImplementation.kt) emits a last event with every byte; iOS
-//   (LegacyFilesystemImplementation.swift) sends none after its last throttled one when the length is known.
+//   throttled to one per 100 ms. Android (LegacyFilesystemImplementation.kt) starts that clock when the download
+//   starts and emits a last event with every byte; iOS (LegacyFilesystemImplementation.swift) emits its first
+//   chunk at once, every chunk when the length is unknown, and none after its last throttled one when it is known.
 // - Android writes into the file at `path` as the bytes come and leaves what it wrote when it fails: a full disk
 //   rejects with "Error downloading file: write failed: ENOSPC (No space left on device)", a dropped connection
 //   with "Error downloading file: unexpected end of stream", an HTTP error before any file is made with
@@ -27,8 +28,12 @@ function pluginError(message: string, code?: string): ErrorWithCode {
   return Object.assign(new Error(message), code === undefined ? {} : { code });
 }
 
-/** What the server answers for a URL: the file's size, an HTTP error, or a connection dropped after some bytes. */
-export type Served = { size: number; dropAfter?: number; sendsLength?: boolean } | { status: number };
+/**
+ * What the server answers for a URL: the file's size, an HTTP error, a connection dropped after some bytes
+ * (`dropAfter`: an error on both phones), or a body that ends early without an error (`endsAt`: Android's read
+ * loop takes the end of the stream for the end of the file; URLSession reports the connection lost).
+ */
+export type Served = { size: number; dropAfter?: number; endsAt?: number; sendsLength?: boolean } | { status: number };
 
 const CHUNK = 16 * 1024;
 const ROOTS: Record<Platform, string> = {
@@ -84,7 +89,7 @@ export function createFilesystemStandIn() {
           : pluginError(`Error downloading file: ${url}`, 'DOWNLOAD');
       }
       const contentLength = served.sendsLength === false ? 0 : served.size;
-      const end = served.dropAfter ?? served.size;
+      const end = served.dropAfter ?? served.endsAt ?? served.size;
       // Android writes the file as the bytes come; iOS only moves a whole one into place.
       if (device.platform === 'android') files.set(path, 0);
       while (bytes < end) {
@@ -99,15 +104,18 @@ export function createFilesystemStandIn() {
         device.freeBytes -= chunk;
         bytes += chunk;
         if (device.platform === 'android') files.set(path, bytes);
-        // Throttled: not every chunk is reported.
-        if (options.progress && bytes % (2 * CHUNK) === 0 && bytes < end) emit(url, bytes, contentLength);
+        // Throttled to one event in 100 ms: iOS reports its first chunk at once, Android starts its clock at the
+        // start; then every other chunk stands for 100 ms having passed.
+        const ios = device.platform === 'ios';
+        const due = ios && contentLength === 0 ? true : (bytes % (2 * CHUNK) === 0 || (ios && bytes === chunk)) && bytes < end;
+        if (options.progress && due) emit(url, bytes, contentLength);
       }
-      if (served.dropAfter !== undefined) {
+      if (served.dropAfter !== undefined || (served.endsAt !== undefined && device.platform === 'ios')) {
         throw device.platform === 'android'
           ? pluginError('Error downloading file: unexpected end of stream')
           : pluginError('The network connection was lost.', 'DOWNLOAD');
       }
-      if (options.progress && (device.platform === 'android' || contentLength === 0)) emit(url, bytes, contentLength);
+      if (options.progress && device.platform === 'android') emit(url, bytes, contentLength);
       files.set(path, bytes);
       return { path: device.platform === 'android' ? `${ROOTS.android.slice(7)}${path}` : `${ROOTS.ios}${path}` };
     } catch (error) {
