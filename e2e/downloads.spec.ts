@@ -87,6 +87,8 @@ test.describe('with the service worker', () => {
     expect(await cachedSizes(page, [urls.audio, urls.cover])).toEqual(sizes);
     await expectAccessible(page);
 
+    // Only the downloads may answer for the cover from here on, not the worker's cache of covers seen.
+    await page.evaluate(() => caches.delete('calmora-covers'));
     await context.setOffline(true);
     await page.goto('/home');
     await expectHome(page);
@@ -102,6 +104,8 @@ test.describe('with the service worker', () => {
 
     await row.getByRole('button', { name: new RegExp(`^${deepSleep.name}`) }).click();
     await expect(page.locator('ion-title').filter({ hasText: deepSleep.name })).toBeVisible();
+    const cover = page.locator('.audio-player-background img');
+    await expect.poll(() => cover.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBeGreaterThan(0);
     await player.play.click();
     await expect
       .poll(() => page.evaluate(() => Math.max(...window.__media.map((element) => (element.getAttribute('src') ? element.currentTime : 0)))))
