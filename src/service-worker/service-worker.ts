@@ -1,5 +1,6 @@
-// The web app's service worker. It keeps every file of the build (shell, chunks loaded later, fonts, translation
-// files, images) so that the app starts with no network, and keeps the covers it has shown in a bounded cache.
+// The web app's service worker. It keeps every file of the build (shell, chunks loaded later, Latin fonts,
+// translation files, images) so that the app starts with no network, and keeps the covers it has shown in a
+// bounded cache.
 // Firestore, Auth and other API traffic pass by untouched: their SDKs keep their own offline state.
 //
 // Updates: a new worker downloads its whole set of files while installing, next to the set the running one
