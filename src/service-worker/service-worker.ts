@@ -24,9 +24,10 @@ cleanupOutdatedCaches();
 clientsClaim();
 
 // Covers seen lately, cache-first, so the feed and the player draw them with no network. The demo catalogue has
-// 24 covers; 200 leaves room for a catalogue several times that size at a few megabytes, and a month without a
-// look lets a cover go.
-const COVERS_MAX_ENTRIES = 200;
+// 24 covers; 100 leaves room for a catalogue four times that size, and a month without a look lets a cover go.
+// The bound matters most for covers from another origin: Chromium counts each opaque response as several
+// megabytes against the origin's storage quota, which the Firestore cache and the downloads share.
+const COVERS_MAX_ENTRIES = 100;
 const COVERS_MAX_AGE_SECONDS = 30 * 24 * 60 * 60;
 const mediaPrefix = new URL(import.meta.env.VITE_MEDIA_URL_PREFIX, self.location.href).href;
 
