@@ -1,18 +1,33 @@
 // The web app with no network: the service worker's precache starts it, Auth's persisted user and Firestore's
 // persistent cache give it the catalogue it last showed, its covers come from the worker's covers' cache, and
 // media the listener downloaded are played from the downloads' cache.
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { expectHome, expectSplash, launchSignedIn, launchToWelcome, welcomeScreen } from './support/app';
 import { openDrawer } from './support/drawer';
 import { expectDemoFeed, homeFeed } from './support/feed';
 import { mediaUrl, oceanBreath } from './support/player.mjs';
+import { E2E_DIST } from './ports';
 import { cachedPaths, waitForWorkerInCharge } from './support/service-worker';
 import { textsOf } from './support/texts';
 
 const t = textsOf('tr-TR');
 
 test.use({ serviceWorkers: 'allow' });
+
+test('the precache holds the whole build: page, every chunk and style, images, translation files, Latin fonts', async ({ page }) => {
+  await launchToWelcome(page);
+  await waitForWorkerInCharge(page);
+  const precached = new Set((await cachedPaths(page, 'precache')).map((path) => path.replace(/\?__WB_REVISION__=\w+$/, '')));
+  const build = readdirSync(E2E_DIST, { recursive: true, encoding: 'utf8' }).map((path) => `/${path}`);
+  // The worker's own script is the browser's to fetch and check for updates, never a precached file.
+  const files = build.filter((path) => path !== '/service-worker.js');
+  const expected = files.filter((path) => /\.(html|js|css|json|png)$/.test(path) || /-latin(-ext)?-\d+-normal-[\w-]+\.woff2$/.test(path));
+  expect(expected).toEqual(expect.arrayContaining(['/index.html', '/resources/languages/tr-TR.json', '/resources/languages/en-EN.json']));
+  expect(expected.filter((path) => path.endsWith('.woff2')).length).toBeGreaterThan(0);
+  expect(expected.filter((path) => !precached.has(path))).toEqual([]);
+  expect(precached.has('/service-worker.js')).toBe(false);
+});
 
 /** Whether the cover of the feed's first category card (one on screen, so not held back as lazy) has loaded. */
 function firstCoverLoaded(page: Page): Promise<boolean> {

@@ -1,5 +1,6 @@
-// The web app's service worker. It keeps every file of the build (shell, chunks loaded later, fonts, translation
-// files, images) so that the app starts with no network, and keeps the covers it has shown in a bounded cache.
+// The web app's service worker. It keeps every file of the build (shell, chunks loaded later, Latin fonts,
+// translation files, images) so that the app starts with no network, and keeps the covers it has shown in a
+// bounded cache.
 // Firestore, Auth and other API traffic pass by untouched: their SDKs keep their own offline state.
 //
 // Updates: a new worker downloads its whole set of files while installing, next to the set the running one
@@ -23,9 +24,10 @@ cleanupOutdatedCaches();
 clientsClaim();
 
 // Covers seen lately, cache-first, so the feed and the player draw them with no network. The demo catalogue has
-// 24 covers; 200 leaves room for a catalogue several times that size at a few megabytes, and a month without a
-// look lets a cover go.
-const COVERS_MAX_ENTRIES = 200;
+// 24 covers; 100 leaves room for a catalogue four times that size, and a month without a look lets a cover go.
+// The bound matters most for covers from another origin: Chromium counts each opaque response as several
+// megabytes against the origin's storage quota, which the Firestore cache and the downloads share.
+const COVERS_MAX_ENTRIES = 100;
 const COVERS_MAX_AGE_SECONDS = 30 * 24 * 60 * 60;
 const mediaPrefix = new URL(import.meta.env.VITE_MEDIA_URL_PREFIX, self.location.href).href;
 
