@@ -18,6 +18,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${E2E_PREVIEW_PORT}`,
     locale: 'tr-TR',
     trace: 'off',
+    // Request routing does not see what a service worker fetches, so the journeys run without the app's worker;
+    // those about the worker itself allow it (e2e/offline.spec.ts, e2e/update.spec.ts).
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
       args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update', '--no-first-run'],

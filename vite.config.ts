@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { mediaRoute } from './scripts/media-route.ts';
 import { paletteHtml } from './scripts/palette-html.ts';
 import { pushRoute } from './scripts/push-route.ts';
+import { webApp } from './scripts/web-app.ts';
 
 const mediaDir = fileURLToPath(new URL('./demo/media', import.meta.url));
 
@@ -13,6 +14,7 @@ export default defineConfig({
     paletteHtml(),
     mediaRoute(mediaDir),
     pushRoute(),
+    webApp(),
     {
       // The page draws its splash with its own markup and inline style; the app's stylesheets, which it needs
       // only once its scripts run, go after that markup so that they do not hold up its first paint.

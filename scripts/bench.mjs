@@ -9,6 +9,7 @@ import { createAccount, demoAccount, readEnvFile, startAuthEmulator } from './au
 import { waitForServer } from './wait-for-server.mjs';
 import { benchColdStart, writeBlankPage } from './bench/cold-start.mjs';
 import { benchOnline } from './bench/online.mjs';
+import { benchOffline } from './bench/offline.mjs';
 import { benchFeed } from './bench/feed.mjs';
 import { benchInvite } from './bench/invite.mjs';
 import { benchPlayer } from './bench/player.mjs';
@@ -56,6 +57,7 @@ try {
   print('Home feed (medians of runs in fresh contexts)', await benchFeed({ browser, baseURL, authUrl: emulator.url }));
   print('Reminder tab clock (per second)', await benchReminder({ browser, baseURL }));
   print('Invite screen while the wave runs', await benchInvite({ browser, baseURL }));
+  print('Web app: the precache, and a signed-in reload offline beside online ones (medians)', await benchOffline({ browser, baseURL }));
 
   const located = await locateFirestoreEmulator();
   if (located.problem !== undefined) console.log(`\nOnline path: not measured, ${located.problem}`);

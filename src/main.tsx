@@ -12,6 +12,7 @@ import { LocalizationProvider, prepareStartLocale, type StartLocale } from './ap
 import { CalmoraApp } from './app/calmora-app';
 import { DEEP_LINK_PATHS, SPLASH_PATH } from './app/paths';
 import { initBackend } from './platform/backend';
+import { registerServiceWorker } from './platform/service-worker-registration';
 import { prepareAppChannel } from './reminders/notification-scheduler';
 import { removeStaticSplash } from './screens/splash/static-splash';
 
@@ -31,6 +32,7 @@ function Root({ start }: { start: StartLocale }) {
 
 async function main() {
   prepareAppChannel();
+  registerServiceWorker();
   const root = createRoot(document.getElementById('root')!);
   // The page's own splash stays until the app's splash covers it, unless the app opens on another screen.
   if (DEEP_LINK_PATHS.includes(window.location.pathname)) removeStaticSplash();

@@ -25,7 +25,7 @@ export function writeBlankPage(outDir) {
 // is painted, so the time of the first callback that finds a screen shown is the time of the frame
 // that paints it. The splash counts as shown once it fills the screen and its logo has loaded, whether
 // the page drew it (before its scripts) or the app did.
-function installProbe() {
+export function installProbe() {
   const marks = {};
   window.__coldStart = marks;
   const shown = (element) => element && !element.closest('.ion-page-invisible, .ion-page-hidden');

@@ -9,7 +9,7 @@ import './theme.css';
 import { applySystemBars } from '../platform/system-ui';
 import { Splash } from '../screens/splash/splash';
 import { lazy, ScreenBoundary } from './lazy-screen';
-import { DETAILS_PATH, HOME_PATH, INVITE_PATH, PLAYER_PATH, SPLASH_PATH, STORIES_PATH, WELCOME_PATH } from './paths';
+import { DETAILS_PATH, DOWNLOADS_PATH, HOME_PATH, INVITE_PATH, PLAYER_PATH, SPLASH_PATH, STORIES_PATH, WELCOME_PATH } from './paths';
 
 setupIonicReact({ mode: 'md' });
 
@@ -19,6 +19,7 @@ const AudioPlayerRoute = lazy(() => import('../screens/audio-player/audio-player
 const Details = lazy(() => import('../screens/details/details'));
 const StoriesRoute = lazy(() => import('../screens/stories/stories'));
 const Invite = lazy(() => import('../screens/invite-friends/invite'));
+const Downloads = lazy(() => import('../screens/downloads/downloads'));
 
 /**
  * A lazily loaded screen. Code that fails to load shows the load error, a screen that fails while drawn shows
@@ -50,6 +51,7 @@ export function CalmoraApp() {
           <IonRoute path={DETAILS_PATH} element={<Lazy><Details /></Lazy>} />
           <IonRoute path={STORIES_PATH} element={<Lazy><StoriesRoute /></Lazy>} />
           <IonRoute path={INVITE_PATH} element={<Lazy><Invite /></Lazy>} />
+          <IonRoute path={DOWNLOADS_PATH} element={<Lazy><Downloads /></Lazy>} />
         </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>

@@ -11,6 +11,7 @@ export const PLAYER_PATH = '/player';
 export const DETAILS_PATH = '/details';
 export const STORIES_PATH = '/stories';
 export const INVITE_PATH = '/invite';
+export const DOWNLOADS_PATH = '/downloads';
 
 /** Paths that may be opened directly; any other start path begins at the splash screen. */
 export const DEEP_LINK_PATHS: readonly string[] = [PLAYER_PATH, STORIES_PATH, DETAILS_PATH];

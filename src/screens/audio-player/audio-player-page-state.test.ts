@@ -22,6 +22,16 @@ vi.mock('../../platform/audio', async () => ({
   createAudioPlayer: vi.fn(),
 }));
 vi.mock('../../platform/connectivity', () => ({ checkConnectivity: vi.fn() }));
+/** The downloads seam: whether the track is on the device, and the source it reports to the one follower. */
+const downloads = vi.hoisted(() => ({ onDevice: false, report: null as ((source: string) => void) | null }));
+vi.mock('../../platform/downloads', () => ({
+  isOnDevice: async () => downloads.onDevice,
+  followAudioSource: (audioUrl: string, listener: (source: string) => void) => {
+    downloads.report = listener;
+    listener(audioUrl);
+    return () => (downloads.report = null);
+  },
+}));
 
 /** A report whose subscriptions and cancellations are written to a shared log. */
 class LoggedReport<T> implements Report<T> {
@@ -83,6 +93,7 @@ let log: MockInstance<typeof console.log>;
 beforeEach(() => {
   vi.mocked(createAudioPlayer).mockImplementation((mode) => (player = new FakePlayer(mode)));
   vi.mocked(checkConnectivity).mockResolvedValue('wifi');
+  downloads.onDevice = false;
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -371,5 +382,33 @@ describe('AudioPlayerPageState', () => {
     expect(fields(state)).toEqual(before);
     expect(rebuild).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('with no network, a track on the device %s shows the offline dialog %i times', async (onDevice, dialogs) => {
+    vi.mocked(checkConnectivity).mockResolvedValue('none');
+    downloads.onDevice = onDevice;
+    const { view } = openScreen();
+    await vi.waitFor(() => expect(checkConnectivity).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(view.showOfflineDialog).toHaveBeenCalledTimes(dialogs);
+  });
+
+  it('play requests load the file on the device while the track is downloaded, and the URL before and after', async () => {
+    const { state } = openScreen();
+    await state.play();
+    downloads.report!('https://localhost/_capacitor_file_/data/user/0/com.norvik.calmora/files/download-a-audio.mp3');
+    await state.play();
+    downloads.report!(page.audioUrl);
+    await state.play();
+    expect(player.play.mock.calls.map(([url]) => url)).toEqual([
+      page.audioUrl,
+      'https://localhost/_capacitor_file_/data/user/0/com.norvik.calmora/files/download-a-audio.mp3',
+      page.audioUrl,
+    ]);
+    state.stop();
+    expect(downloads.report).toBeNull();
   });
 });

@@ -13,6 +13,7 @@ import {
 } from '../../platform/audio';
 import { checkConnectivity } from '../../platform/connectivity';
 import { countListening } from '../../listening/count-listening';
+import { followAudioSource, isOnDevice } from '../../platform/downloads';
 import {
   completedShare,
   formatTimeLabel,
@@ -46,6 +47,9 @@ export interface AudioPlayerPageView {
 export class AudioPlayerPageState extends ScreenState {
   readonly sourceUrl: string;
   readonly sourceMode: PlayerMode;
+  /** What play requests load: `sourceUrl`, or the file on the device while the track is downloaded. */
+  private playSource: string;
+  private unfollowSource: (() => void) | null = null;
   audioPlayer: AudioPlayer | null = null;
   /** Milliseconds, as last reported; null until the player reports it. */
   trackDuration: number | null = null;
@@ -81,11 +85,13 @@ export class AudioPlayerPageState extends ScreenState {
   ) {
     super();
     this.sourceUrl = page.audioUrl;
+    this.playSource = page.audioUrl;
     this.sourceMode = page.playerMode;
   }
 
   protected initState(): void {
     void this.checkConnectivity();
+    this.unfollowSource = followAudioSource(this.sourceUrl, (source) => (this.playSource = source));
     this.initAudioPlayer();
   }
 
@@ -164,9 +170,13 @@ export class AudioPlayerPageState extends ScreenState {
     });
   }
 
-  /** With no network, the offline dialog; its "Ok" checks again, so a still missing network brings a new one. */
+  /**
+   * With no network, the offline dialog, unless the track is downloaded; its "Ok" checks again, so a still
+   * missing network brings a new one.
+   */
   private async checkConnectivity(): Promise<void> {
     if ((await checkConnectivity()) !== 'none' || !this.shown) return;
+    if ((await isOnDevice(this.sourceUrl)) || !this.shown) return;
     this.view.showOfflineDialog(() => void this.checkConnectivity());
   }
 
@@ -189,7 +199,7 @@ export class AudioPlayerPageState extends ScreenState {
     let code: number;
     let failure: string;
     try {
-      code = await player.play(this.sourceUrl, startMs);
+      code = await player.play(this.playSource, startMs);
       failure = `answered ${code}`;
     } catch (error) {
       code = RESULT_FAILED;
@@ -264,6 +274,7 @@ export class AudioPlayerPageState extends ScreenState {
     this.view.closeOfflineDialog();
     this.stopCountingListening?.();
     this.stopCountingListening = null;
+    this.unfollowSource?.();
     void this.audioPlayer?.dispose();
     this.audioPlayer = null;
     for (const subscription of [

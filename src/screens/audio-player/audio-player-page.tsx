@@ -16,6 +16,7 @@ import { AudioPlayerPageState, type AudioPlayerPageProps } from './audio-player-
 import { useOfflineDialog } from './offline-dialog';
 import { ContinueControl } from './continue-control';
 import { SleepTimerControl } from './sleep-timer-control';
+import { DownloadControl, useCoverSource } from './download-control';
 
 const centerLabelStyle: CenterLabelStyle = { color: textColor, fontSize: 24, fontWeight: 700, fontFamily: 'Roboto' };
 
@@ -36,6 +37,8 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
         closeOfflineDialog: () => offlineDialog.closeAll(),
       }),
   );
+  const track = { audioName: props.audioName, audioUrl: props.audioUrl, coverUrl: props.coverUrl };
+  const cover = useCoverSource(track);
   const [areaSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   const [initialData] = useState(initialChartData);
   const range = useRef<HTMLIonRangeElement>(null);
@@ -78,7 +81,7 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
       <TransparentTopBar defaultHref={SPLASH_PATH} title={props.audioName} />
       <IonContent fullscreen scrollY={false} className="audio-player-content">
         <div className="audio-player-background">
-          <ParticleAnimation areaSize={areaSize} backgroundColor={primaryColor} imageUrl={props.coverUrl} />
+          <ParticleAnimation areaSize={areaSize} backgroundColor={primaryColor} imageUrl={cover} />
         </div>
         <div className="audio-player-column">
           <AnimatedCircularChart
@@ -138,6 +141,7 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
               onChoose={(choice) => state.sleepTimer.choose(choice)}
             />
           </div>
+          <DownloadControl track={track} />
         </div>
       </IonContent>
     </>

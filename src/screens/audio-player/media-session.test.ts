@@ -259,6 +259,14 @@ vi.mock('@capacitor/core', () => ({
   Capacitor: { isNativePlatform: () => true, getPlatform: () => standIn.platform },
 }));
 vi.mock('../../platform/connectivity', () => ({ checkConnectivity: async () => 'wifi' }));
+// No track here is downloaded: play requests load its URL.
+vi.mock('../../platform/downloads', () => ({
+  isOnDevice: async () => false,
+  followAudioSource: (audioUrl: string, listener: (source: string) => void) => {
+    listener(audioUrl);
+    return () => {};
+  },
+}));
 
 let plugin: PluginStandIn;
 

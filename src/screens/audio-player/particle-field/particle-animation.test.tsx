@@ -15,7 +15,7 @@ let root: Root;
 let clock: ManualFrameClock;
 let commits: number;
 
-function show() {
+function show(imageUrl = '/cover.jpg') {
   act(() =>
     root.render(
       <StrictMode>
@@ -23,7 +23,7 @@ function show() {
           <ParticleAnimation
             areaSize={{ width: 390, height: 844 }}
             backgroundColor={0xff37142b}
-            imageUrl="/cover.jpg"
+            imageUrl={imageUrl}
             clock={clock}
             random={() => 0}
           />
@@ -66,6 +66,13 @@ describe('ParticleAnimation', () => {
     act(() => container.querySelector('img')!.dispatchEvent(new Event('error')));
     expect(container.querySelector('img')).toBeNull();
     expect(container.firstElementChild!.children).toHaveLength(2);
+  });
+
+  it('shows the image again when given another address after a failure (the cover saved on the device)', () => {
+    show();
+    act(() => container.querySelector('img')!.dispatchEvent(new Event('error')));
+    show('https://localhost/_capacitor_file_/data/user/0/com.norvik.calmora/files/download-a-cover.jpg');
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('https://localhost/_capacitor_file_/data/user/0/com.norvik.calmora/files/download-a-cover.jpg');
   });
 
   it('moves and repaints the particles on every frame without rendering again', () => {

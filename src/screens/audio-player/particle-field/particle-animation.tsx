@@ -32,7 +32,8 @@ export function ParticleAnimation({
   random?: () => number;
 }) {
   const [field, setField] = useState<Field | null>(null);
-  const [imageFailed, setImageFailed] = useState(false);
+  // The image that failed to load; a new address (a downloaded cover on the device) is tried again.
+  const [failedImage, setFailedImage] = useState<string | null>(null);
 
   useEffect(() => {
     const nodes = createNodes(areaSize, random);
@@ -46,12 +47,12 @@ export function ParticleAnimation({
 
   return (
     <div style={{ ...layer, overflow: 'hidden', backgroundColor: cssColor(backgroundColor) }}>
-      {!imageFailed && (
+      {failedImage !== imageUrl && (
         <img
           src={imageUrl}
           alt=""
           draggable={false}
-          onError={() => setImageFailed(true)}
+          onError={() => setFailedImage(imageUrl)}
           style={{ ...layer, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}

@@ -6,12 +6,12 @@ import { IonLabel } from '../../../app/ionic/ion-label';
 import { IonList } from '../../../app/ionic/ion-list';
 import { IonMenu } from '../../../app/ionic/ion-menu';
 import { menuController } from '@ionic/core/components';
-import { exit, globe, shareSocial } from 'ionicons/icons';
+import { download, exit, globe, shareSocial } from 'ionicons/icons';
 import { useLocation } from 'react-router-dom';
 import './home-drawer.css';
 import { useT } from '../../../app/localization';
 import { useNavigation } from '../../../app/navigation';
-import { HOME_PATH, INVITE_PATH, WELCOME_PATH } from '../../../app/paths';
+import { DOWNLOADS_PATH, HOME_PATH, INVITE_PATH, WELCOME_PATH } from '../../../app/paths';
 import { LanguageDialog } from './language-dialog';
 import type { LanguageChoice } from './language-flags';
 import { signOut } from './sign-out';
@@ -62,6 +62,7 @@ export function HomeDrawer({
         </IonList>
         <div className="home-drawer__divider" role="separator" />
         <IonList lines="none" className="home-drawer__list">
+          <DrawerEntry icon={download} title={t('Downloads')} onSelect={() => navigation.push(DOWNLOADS_PATH, 'ios')} />
           <DrawerEntry icon={shareSocial} title={t('Share App')} onSelect={() => navigation.push(INVITE_PATH, 'ios')} />
           <DrawerEntry icon={globe} title={t('Select Language')} onSelect={() => setLanguageDialogOpen(true)} />
           <DrawerEntry icon={exit} title={t('Exit')} onSelect={() => void signOut(() => navigation.replace(WELCOME_PATH, 'ios'))} />

@@ -1,0 +1,129 @@
+// Downloads on the phones, through @capacitor/filesystem into the app's data directory (Android: the app's
+// files; iOS: its Documents). Each file is downloaded under a temporary name and renamed once whole: Android
+// writes straight into the path it is given, so a broken download would otherwise leave a part that looks
+// complete. The plugin cannot stop a download it started: a cancelled one runs to its end and is then deleted.
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FILE_NAME, type Download } from './downloads-index';
+import { cancelled, DownloadFailure, type DownloadStore, type ProgressListener, type TrackToDownload } from './download-store';
+import { errorMessage } from '../util/error-message';
+
+const PREFIX = 'download-';
+const PART = '.part';
+const at = { directory: Directory.Data };
+
+/**
+ * How a full disk reads in the plugin's rejection: Android passes on the write's IOException ("write failed:
+ * ENOSPC (No space left on device)"); iOS passes on the system's description, in the device's language, of
+ * URLSession's "cannot write file" or the file manager's out-of-space error, so only English ones are known.
+ */
+const NO_SPACE = /ENOSPC|No space left|enough space|cannot write file/i;
+
+let made = 0;
+
+/** A name no other download has, keeping the file's extension so the web view serves it with its type. */
+function fileName(id: string, role: 'audio' | 'cover', url: string): string {
+  const path = decodeURIComponent(new URL(url).pathname);
+  const extension = /\.[A-Za-z0-9]{1,5}$/.exec(path)?.[0] ?? '';
+  return `${PREFIX}${id}-${role}${extension}`;
+}
+
+/**
+ * Downloads `url` to `path`, answering the length the server announced (null when it gave none). Android's
+ * plugin reads until the stream ends and reports success, so a body cut short without an error arrives as a
+ * shorter file: the caller compares.
+ */
+async function downloadTo(url: string, path: string, onProgress?: ProgressListener): Promise<number | null> {
+  let announced: number | null = null;
+  // Progress events name the URL as given: one download of a URL runs at a time, so they are this one's.
+  const listener = await Filesystem.addListener('progress', (status) => {
+    if (status.url !== url) return;
+    announced = status.contentLength > 0 ? status.contentLength : null;
+    onProgress?.(status.bytes, announced);
+  });
+  try {
+    await Filesystem.downloadFile({ url, path, ...at, progress: true });
+  } finally {
+    await listener.remove();
+  }
+  return announced;
+}
+
+/** The size of a whole downloaded file; a failure when it is not the length the server announced. */
+async function wholeSize(path: string, announced: number | null): Promise<number> {
+  const { size } = await Filesystem.stat({ path, ...at });
+  if (announced !== null && size !== announced) throw new DownloadFailure('failed', `${path} ended after ${size} of ${announced} bytes`);
+  return size;
+}
+
+/** Deletes a file that may not be there (a download that failed before writing, a rename not reached). */
+async function deleteIfThere(path: string): Promise<void> {
+  await Filesystem.deleteFile({ path, ...at }).catch(() => {});
+}
+
+function failure(error: unknown, signal: AbortSignal): DownloadFailure {
+  if (signal.aborted) return cancelled();
+  if (error instanceof DownloadFailure) return error;
+  const message = errorMessage(error);
+  return new DownloadFailure(NO_SPACE.test(message) ? 'no-space' : 'failed', message);
+}
+
+async function fileSource(path: string): Promise<string> {
+  // Resolved at each use: an iOS app's container moves with updates, so no absolute path is kept.
+  return Capacitor.convertFileSrc((await Filesystem.getUri({ path, ...at })).uri);
+}
+
+export const nativeDownloadStore: DownloadStore = {
+  async save(track: TrackToDownload, signal: AbortSignal, onProgress: ProgressListener) {
+    const id = `${Date.now().toString(36)}-${(made++).toString(36)}`;
+    const audio = fileName(id, 'audio', track.audioUrl);
+    const cover = fileName(id, 'cover', track.coverUrl);
+    const written = [audio + PART, cover + PART, audio, cover];
+    const stopIfCancelled = () => {
+      if (signal.aborted) throw cancelled();
+    };
+    try {
+      const audioLength = await downloadTo(track.audioUrl, audio + PART, onProgress);
+      stopIfCancelled();
+      // Android's URL class sends a path as written; the normalised form has no blanks or other raw characters.
+      const coverLength = await downloadTo(new URL(track.coverUrl).href, cover + PART);
+      stopIfCancelled();
+      const audioBytes = await wholeSize(audio + PART, audioLength);
+      const coverBytes = await wholeSize(cover + PART, coverLength);
+      await Filesystem.rename({ from: audio + PART, to: audio, ...at });
+      await Filesystem.rename({ from: cover + PART, to: cover, ...at });
+      stopIfCancelled();
+      return { audioBytes, coverBytes, files: { audio, cover } };
+    } catch (error) {
+      for (const path of written) await deleteIfThere(path);
+      throw failure(error, signal);
+    }
+  },
+
+  async delete(download: Download) {
+    if (!download.files) return;
+    await deleteIfThere(download.files.audio);
+    await deleteIfThere(download.files.cover);
+  },
+
+  async holds(download: Download) {
+    if (!download.files) return false;
+    return Filesystem.stat({ path: download.files.audio, ...at }).then(
+      () => true,
+      () => false,
+    );
+  },
+
+  servesOffline: () => true,
+
+  audioSource: async (download: Download) => (download.files ? fileSource(download.files.audio) : download.audioUrl),
+  coverSource: async (download: Download) => (download.files ? fileSource(download.files.cover) : download.coverUrl),
+
+  async sweep(kept: readonly Download[]) {
+    const named = new Set(kept.flatMap((download) => (download.files ? [download.files.audio, download.files.cover] : [])));
+    const { files } = await Filesystem.readdir({ path: '', ...at });
+    for (const file of files) {
+      if (file.type === 'file' && file.name.startsWith(PREFIX) && FILE_NAME.test(file.name) && !named.has(file.name)) await deleteIfThere(file.name);
+    }
+  },
+};

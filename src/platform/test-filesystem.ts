@@ -1,0 +1,199 @@
+// A stand-in for @capacitor/filesystem 8.1.5 with the manners of its Android (Kotlin) and iOS (Swift) sources,
+// for what the downloads use: downloadFile with progress, rename, stat, deleteFile, readdir, getUri, in the DATA
+// directory.
+// - Every answer comes late (a later task), never in the same turn; a download's bytes arrive over many tasks.
+// - downloadFile cannot be stopped once started: it runs to its end or its failure.
+// - Progress events ("progress": url as given, bytes, contentLength, 0 when the server sent no length) are
+//   throttled to one per 100 ms. Android (LegacyFilesystemImplementation.kt) starts that clock when the download
+//   starts and emits a last event with every byte; iOS (LegacyFilesystemImplementation.swift) emits its first
+//   chunk at once, every chunk when the length is unknown, and none after its last throttled one when it is known.
+// - Android writes into the file at `path` as the bytes come and leaves what it wrote when it fails: a full disk
+//   rejects with "Error downloading file: write failed: ENOSPC (No space left on device)", a dropped connection
+//   with "Error downloading file: unexpected end of stream", an HTTP error before any file is made with
+//   "Error downloading file: <url>" (HttpURLConnection's FileNotFoundException names the URL).
+// - iOS downloads to a temporary file of its own and moves it to `path` only when complete; failures reject with
+//   the system's description and the code "DOWNLOAD" ("Error downloading file: <url>" for an HTTP error).
+// - rename, stat and deleteFile of a missing file reject with "OS-PLUG-FILE-0008" ("'<method>' failed because
+//   file at '<path>' does not exist.").
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { DownloadFileOptions, ProgressListener } from '@capacitor/filesystem';
+
+type Platform = 'android' | 'ios';
+
+interface ErrorWithCode extends Error {
+  code?: string;
+}
+
+function pluginError(message: string, code?: string): ErrorWithCode {
+  return Object.assign(new Error(message), code === undefined ? {} : { code });
+}
+
+/**
+ * What the server answers for a URL: the file's size, an HTTP error, a connection dropped after some bytes
+ * (`dropAfter`: an error on both phones), or a body that ends early without an error (`endsAt`: Android's read
+ * loop takes the end of the stream for the end of the file; URLSession reports the connection lost).
+ */
+export type Served = { size: number; dropAfter?: number; endsAt?: number; sendsLength?: boolean } | { status: number };
+
+const CHUNK = 16 * 1024;
+const ROOTS: Record<Platform, string> = {
+  android: 'file:///data/user/0/com.norvik.calmora/files/',
+  ios: 'file:///var/mobile/Containers/Data/Application/3C1E6A0B-8F5D-4F0A-9C63-2B7B1E5F9D21/Documents/',
+};
+
+export function createFilesystemStandIn() {
+  const device = {
+    platform: 'android' as Platform,
+    /** Bytes still free on the device. */
+    freeBytes: Number.MAX_SAFE_INTEGER,
+  };
+  const server = new Map<string, Served>();
+  /** The DATA directory: file name → size in bytes. */
+  const files = new Map<string, number>();
+  const listeners = new Set<ProgressListener>();
+  const log = { downloadsRunning: 0, downloadsStarted: [] as string[] };
+  /** While set, running downloads receive no more bytes: the network is slow. */
+  let stalled: Promise<void> | null = null;
+  let resume = () => {};
+
+  /** Holds every running download where it is until the returned function is called. */
+  function stall(): () => void {
+    stalled = new Promise((resolve) => (resume = resolve));
+    return () => {
+      stalled = null;
+      resume();
+    };
+  }
+
+  const late = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  function missing(method: string, path: string): ErrorWithCode {
+    return pluginError(`'${method}' failed because file at '${path}' does not exist.`, 'OS-PLUG-FILE-0008');
+  }
+
+  function emit(url: string, bytes: number, contentLength: number) {
+    for (const listener of [...listeners]) listener({ url, bytes, contentLength });
+  }
+
+  async function downloadFile(options: DownloadFileOptions): Promise<{ path: string }> {
+    const { url, path } = options;
+    log.downloadsStarted.push(url);
+    log.downloadsRunning++;
+    let bytes = 0;
+    try {
+      await late();
+      const served = server.get(url) ?? { status: 404 };
+      if ('status' in served) {
+        throw device.platform === 'android'
+          ? pluginError(`Error downloading file: ${url}`)
+          : pluginError(`Error downloading file: ${url}`, 'DOWNLOAD');
+      }
+      const contentLength = served.sendsLength === false ? 0 : served.size;
+      const end = served.dropAfter ?? served.endsAt ?? served.size;
+      // Android writes the file as the bytes come; iOS only moves a whole one into place.
+      if (device.platform === 'android') files.set(path, 0);
+      while (bytes < end) {
+        await late();
+        await stalled;
+        const chunk = Math.min(CHUNK, end - bytes);
+        if (chunk > device.freeBytes) {
+          throw device.platform === 'android'
+            ? pluginError('Error downloading file: write failed: ENOSPC (No space left on device)')
+            : pluginError('The file couldn’t be saved because there isn’t enough space.', 'DOWNLOAD');
+        }
+        device.freeBytes -= chunk;
+        bytes += chunk;
+        if (device.platform === 'android') files.set(path, bytes);
+        // Throttled to one event in 100 ms: iOS reports its first chunk at once, Android starts its clock at the
+        // start; then every other chunk stands for 100 ms having passed.
+        const ios = device.platform === 'ios';
+        const due = ios && contentLength === 0 ? true : (bytes % (2 * CHUNK) === 0 || (ios && bytes === chunk)) && bytes < end;
+        if (options.progress && due) emit(url, bytes, contentLength);
+      }
+      if (served.dropAfter !== undefined || (served.endsAt !== undefined && device.platform === 'ios')) {
+        throw device.platform === 'android'
+          ? pluginError('Error downloading file: unexpected end of stream')
+          : pluginError('The network connection was lost.', 'DOWNLOAD');
+      }
+      if (options.progress && device.platform === 'android') emit(url, bytes, contentLength);
+      files.set(path, bytes);
+      return { path: device.platform === 'android' ? `${ROOTS.android.slice(7)}${path}` : `${ROOTS.ios}${path}` };
+    } catch (error) {
+      // iOS drops its temporary file; what Android wrote stays.
+      if (device.platform === 'ios') device.freeBytes += bytes;
+      throw error;
+    } finally {
+      log.downloadsRunning--;
+    }
+  }
+
+  const plugin = {
+    downloadFile,
+
+    async addListener(eventName: 'progress', listener: ProgressListener): Promise<PluginListenerHandle> {
+      await late();
+      if (eventName !== 'progress') throw pluginError(`"${eventName}" is not an event of Filesystem`);
+      listeners.add(listener);
+      return {
+        remove: async () => {
+          listeners.delete(listener);
+        },
+      };
+    },
+
+    async rename({ from, to }: { from: string; to: string }): Promise<void> {
+      await late();
+      const size = files.get(from);
+      if (size === undefined) throw missing('rename', from);
+      files.delete(from);
+      files.set(to, size);
+    },
+
+    async stat({ path }: { path: string }) {
+      await late();
+      const size = files.get(path);
+      if (size === undefined) throw missing('stat', path);
+      return { name: path, type: 'file' as const, size, ctime: 0, mtime: 0, uri: ROOTS[device.platform] + path };
+    },
+
+    async deleteFile({ path }: { path: string }): Promise<void> {
+      await late();
+      if (!files.has(path)) throw missing('deleteFile', path);
+      const size = files.get(path)!;
+      files.delete(path);
+      device.freeBytes += size;
+    },
+
+    async readdir() {
+      await late();
+      return {
+        files: [...files].map(([name, size]) => ({ name, type: 'file' as const, size, ctime: 0, mtime: 0, uri: ROOTS[device.platform] + name })),
+      };
+    },
+
+    async getUri({ path }: { path: string }) {
+      await late();
+      return { uri: ROOTS[device.platform] + path };
+    },
+  };
+
+  /** Capacitor's convertFileSrc in the phones' web views: a file URL served by the app's own local server. */
+  function convertFileSrc(fileUrl: string): string {
+    const path = fileUrl.replace(/^file:\/\//, '');
+    return `${device.platform === 'android' ? 'https://localhost' : 'capacitor://localhost'}/_capacitor_file_${path}`;
+  }
+
+  function reset() {
+    device.platform = 'android';
+    device.freeBytes = Number.MAX_SAFE_INTEGER;
+    server.clear();
+    files.clear();
+    listeners.clear();
+    log.downloadsRunning = 0;
+    log.downloadsStarted = [];
+    resume();
+    stalled = null;
+  }
+
+  return { device, server, files, log, plugin, convertFileSrc, reset, stall };
+}

@@ -1,0 +1,78 @@
+// The downloads screen: the tracks saved on the device with their sizes and the total; each opens the player
+// or is removed.
+import { IonBackButton, IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { musicalNotes, trashOutline } from 'ionicons/icons';
+import './downloads.css';
+import { IonButtons } from '../../app/ionic/ion-buttons';
+import { IonHeader } from '../../app/ionic/ion-header';
+import { IonTitle } from '../../app/ionic/ion-title';
+import { IonToolbar } from '../../app/ionic/ion-toolbar';
+import { useLocalization } from '../../app/localization';
+import { useNavigation } from '../../app/navigation';
+import { HOME_PATH, playerPath } from '../../app/paths';
+import { localeTag } from '../../app/translation';
+import type { Download } from '../../platform/downloads';
+import { useScreenState } from '../../util/screen-state';
+import { downloadBytes, formatSize, totalBytes } from './downloads-model';
+import { DownloadsState } from './downloads-state';
+
+function DownloadRow({ download, size, onRemove }: { download: Download; size: string; onRemove: () => void }) {
+  const { t } = useLocalization();
+  const navigation = useNavigation();
+  const { audioName, audioUrl, coverUrl } = download;
+  return (
+    <li className="downloads__row">
+      <button type="button" className="downloads__track" onClick={() => navigation.push(playerPath({ audioName, audioUrl, coverUrl }), 'ios')}>
+        <IonIcon icon={musicalNotes} className="downloads__icon" aria-hidden="true" />
+        <span className="downloads__name">{audioName}</span>
+        <span className="downloads__size">{size}</span>
+      </button>
+      <IonButton fill="clear" className="downloads__remove" aria-label={`${t('Remove download')}: ${audioName}`} onClick={onRemove}>
+        <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+      </IonButton>
+    </li>
+  );
+}
+
+export default function Downloads() {
+  const { t, locale } = useLocalization();
+  const state = useScreenState(() => new DownloadsState());
+  const tag = localeTag(locale);
+  const downloads = state.downloads;
+
+  return (
+    <IonPage>
+      <IonHeader className="downloads-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={HOME_PATH} aria-label={t('Back')} />
+          </IonButtons>
+          <IonTitle>{t('Downloads')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="downloads-content">
+        {downloads !== null &&
+          (downloads.length === 0 ? (
+            <p className="downloads__empty">{t('No downloads yet. Download a track in the player to listen to it without internet.')}</p>
+          ) : (
+            <>
+              <ul className="downloads__list" aria-label={t('Downloads')}>
+                {downloads.map((download) => (
+                  <DownloadRow
+                    key={download.audioUrl}
+                    download={download}
+                    size={formatSize(downloadBytes(download), tag)}
+                    onRemove={() => state.remove(download)}
+                  />
+                ))}
+              </ul>
+              <p className="downloads__total">
+                <span>{t('Total')}</span>
+                <span>{formatSize(totalBytes(downloads), tag)}</span>
+              </p>
+            </>
+          ))}
+      </IonContent>
+    </IonPage>
+  );
+}
