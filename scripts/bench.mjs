@@ -51,12 +51,16 @@ try {
   await waitForServer(baseURL);
   await requireListener(PREVIEW_PORT, preview.pid, 'the preview server');
   browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required'] });
-  print('Cold start (median of cold runs)', await benchColdStart({ browser, baseURL }));
-  print('JavaScript before the welcome screen answers a tap (medians of cold runs)', await benchWelcomeTap({ browser, baseURL }));
-  print('Player', await benchPlayer({ browser, baseURL }));
-  print('Home feed (medians of runs in fresh contexts)', await benchFeed({ browser, baseURL, authUrl: emulator.url }));
-  print('Reminder tab clock (per second)', await benchReminder({ browser, baseURL }));
-  print('Invite screen while the wave runs', await benchInvite({ browser, baseURL }));
+  // The sections before the web app's run without its service worker, as the browser journeys do: request
+  // routing (the catalogue writer's page) sees every request, and the worker's download of the whole app after
+  // the first load stays out of their figures.
+  const withoutWorker = { newContext: (options) => browser.newContext({ serviceWorkers: 'block', ...options }) };
+  print('Cold start (median of cold runs)', await benchColdStart({ browser: withoutWorker, baseURL }));
+  print('JavaScript before the welcome screen answers a tap (medians of cold runs)', await benchWelcomeTap({ browser: withoutWorker, baseURL }));
+  print('Player', await benchPlayer({ browser: withoutWorker, baseURL }));
+  print('Home feed (medians of runs in fresh contexts)', await benchFeed({ browser: withoutWorker, baseURL, authUrl: emulator.url }));
+  print('Reminder tab clock (per second)', await benchReminder({ browser: withoutWorker, baseURL }));
+  print('Invite screen while the wave runs', await benchInvite({ browser: withoutWorker, baseURL }));
   print('Web app: the precache, and a signed-in reload offline beside online ones (medians)', await benchOffline({ browser, baseURL }));
 
   const located = await locateFirestoreEmulator();
@@ -66,7 +70,7 @@ try {
     await createAccount(emulator.url, demoAccount('.env.emulators'));
     const firestore = await startFirestoreEmulator({ jar: located.jar, projectId: readEnvFile('.env.emulators').VITE_FIREBASE_PROJECT_ID });
     try {
-      print(`Online path under the emulators (${located.version}; medians)`, await benchOnline({ browser, authUrl: emulator.url, firestore }));
+      print(`Online path under the emulators (${located.version}; medians)`, await benchOnline({ browser: withoutWorker, authUrl: emulator.url, firestore }));
     } finally {
       await firestore.stop();
     }

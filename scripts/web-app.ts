@@ -1,13 +1,15 @@
 // The installable web app: its manifest (names, icons, colours from the palette) and its service worker
 // (src/service-worker/service-worker.ts), built by vite-plugin-pwa with the list of the build's files to precache.
 // The page registers the worker itself (src/platform/service-worker-registration.ts), so nothing is injected for that.
+import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { hexColor, primaryColor } from '../src/util/color.ts';
 
 export function webApp() {
   return VitePWA({
     strategies: 'injectManifest',
-    srcDir: 'src/service-worker',
+    // From this file, so that builds of another root (the online bench's probe page) find it too.
+    srcDir: fileURLToPath(new URL('../src/service-worker', import.meta.url)),
     filename: 'service-worker.ts',
     injectRegister: false,
     // The icons are precached through the patterns below (the manifest by the plugin itself).
