@@ -37,7 +37,15 @@ export default defineConfig({
   ],
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // @ionic/react makes a few of its components (ion-nav, the tab bar) with calls it leaves unmarked; they are
+      // pure, so the components the app never uses drop out of the start-up bundle with their code.
+      treeshake: { manualPureFunctions: ['createForwardRef', 'createReactComponent'] },
+    },
+  },
   test: {
     projects: [
       {
