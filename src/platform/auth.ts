@@ -11,10 +11,11 @@ const sdk = untilSuccess(() => import('firebase/auth'));
 
 /** The client; rejects when the authentication code cannot be loaded. */
 export const authClient = untilSuccess(async (): Promise<Auth> => {
-  const { browserLocalPersistence, browserSessionPersistence, connectAuthEmulator, indexedDBLocalPersistence, initializeAuth } = await sdk();
+  const [{ browserLocalPersistence, browserSessionPersistence, connectAuthEmulator, indexedDBLocalPersistence, initializeAuth }, defaultApp] =
+    await Promise.all([sdk(), backendApp()]);
   // getAuth's persistence, without its pop-up and redirect support: the app signs in by password only, and
   // that support loads a script from Google's servers at start.
-  const client = initializeAuth(backendApp(), {
+  const client = initializeAuth(defaultApp, {
     persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
   });
   const emulator = backendConfig().authEmulatorUrl;
