@@ -44,6 +44,9 @@ export default defineConfig({
       // @ionic/react makes a few of its components (ion-nav, the tab bar) with calls it leaves unmarked; they are
       // pure, so the components the app never uses drop out of the start-up bundle with their code.
       treeshake: { manualPureFunctions: ['createForwardRef', 'createReactComponent'] },
+      // Imported constants written into the code that uses them: each screen carries the icons it draws (they are
+      // string constants of one shared module), so the welcome screen does not load every other screen's icons.
+      optimization: { inlineConst: { mode: 'all', pass: 1 } },
     },
   },
   test: {
