@@ -41,8 +41,8 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
-      // @ionic/react makes a few of its components (ion-nav, the tab bar) with calls it leaves unmarked; they are
-      // pure, so the components the app never uses drop out of the start-up bundle with their code.
+      // @ionic/react makes a few of its components (IonNav among them) with factory calls it leaves unmarked; they
+      // are pure, so such a component that the app never uses drops out of the start-up bundle with its code.
       treeshake: { manualPureFunctions: ['createForwardRef', 'createReactComponent'] },
       // Imported constants written into the code that uses them: each screen carries the icons it draws (they are
       // string constants of one shared module), so the welcome screen does not load every other screen's icons.
