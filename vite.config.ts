@@ -39,7 +39,18 @@ export default defineConfig({
   ],
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // @ionic/react makes a few of its components (IonNav among them) with factory calls it leaves unmarked; they
+      // are pure, so such a component that the app never uses drops out of the start-up bundle with its code.
+      treeshake: { manualPureFunctions: ['createForwardRef', 'createReactComponent'] },
+      // Imported constants written into the code that uses them: each screen carries the icons it draws (they are
+      // string constants of one shared module), so the welcome screen does not load every other screen's icons.
+      optimization: { inlineConst: { mode: 'all', pass: 1 } },
+    },
+  },
   test: {
     projects: [
       {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
-import { expectHome, launchSignedIn, launchToWelcome, splashScreen, welcomeScreen } from './support/app';
+import { expectHome, launchSignedIn, launchToWelcome, splashScreen } from './support/app';
 import { homeDrawer, openDrawer } from './support/drawer';
 import { textsOf } from './support/texts';
 
@@ -86,9 +86,10 @@ test('a screen left while its code could not be fetched, and opened again, opens
   await expect(error.title).toHaveCount(0);
 });
 
-test('when the authentication code cannot be fetched, the splash shows the load error, and its retry goes on', async ({ page }) => {
+test('when the authentication code cannot be fetched at a start with a signed-in user, the splash shows the load error, and its retry goes on home', async ({ page }) => {
+  await launchSignedIn(page);
   const allow = await refuseScriptsContaining(page, 'identitytoolkit.googleapis.com');
-  await page.goto('/');
+  await page.reload();
   await expect(splashScreen(page)).toBeVisible();
 
   const error = loadError(page);
@@ -97,6 +98,19 @@ test('when the authentication code cannot be fetched, the splash shows the load 
 
   await allow();
   await error.retry.click();
-  await expect(welcomeScreen(page).skipIntroduction).toBeVisible();
+  await expectHome(page);
+});
+
+test('a first launch shows the welcome screen without the authentication code; a sign-in while it cannot be fetched says to check the connection, and the next one goes on', async ({ page }) => {
+  const allow = await refuseScriptsContaining(page, 'identitytoolkit.googleapis.com');
+  const welcome = await launchToWelcome(page);
   await expect(page).toHaveURL(/\/welcome$/);
+
+  await welcome.skipIntroduction.click();
+  await expect(page.getByText(t('Check your internet connection and try again.'))).toBeVisible();
+  await expect(page).toHaveURL(/\/welcome$/);
+
+  await allow();
+  await welcome.skipIntroduction.click();
+  await expectHome(page);
 });

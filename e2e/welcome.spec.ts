@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoAccount } from '../scripts/auth-emulator.mjs';
-import { countSignInRequests, expectHome, expectSplash, isSignInRequest, launchToWelcome, welcomeScreen } from './support/app';
+import { countSignInRequests, expectHome, expectSplash, isSignInRequest, launchSignedIn, launchToWelcome, welcomeScreen } from './support/app';
+import { openDrawer } from './support/drawer';
 
 type Welcome = ReturnType<typeof welcomeScreen>;
 
@@ -100,6 +101,17 @@ test('after signing in, a reload passes the splash and opens home', async ({ pag
   await expectSplash(page);
   await expectHome(page);
   await expect(welcome.skipIntroduction).toBeHidden();
+});
+
+test('after signing out, a reload passes the splash and opens the welcome screen', async ({ page }) => {
+  await launchSignedIn(page);
+  await (await openDrawer(page)).entry('Exit').click();
+  const welcome = welcomeScreen(page);
+  await expect(welcome.skipIntroduction).toBeVisible();
+  await page.reload();
+  await expectSplash(page);
+  await expect(welcome.skipIntroduction).toBeVisible();
+  await expect(page).toHaveURL(/\/welcome$/);
 });
 
 test('a double tap on Skip sends one sign-in request', async ({ page }) => {

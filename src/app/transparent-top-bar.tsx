@@ -1,6 +1,6 @@
 // The transparent top bar of the full-screen pages (the player, the category screen): the back control and,
 // when given, a centred title, in white over the page's own background.
-import { IonBackButton } from '@ionic/react';
+import { IonBackButton } from './ionic/ion-back-button';
 import { IonButtons } from './ionic/ion-buttons';
 import { IonHeader } from './ionic/ion-header';
 import { IonTitle } from './ionic/ion-title';

@@ -1,5 +1,8 @@
-// The backend's default app, initialised once at start-up from the project configuration.
-import { initializeApp, type FirebaseApp } from 'firebase/app';
+// The backend's default app, configured once at start-up from the project configuration. Its code is loaded, and
+// the app initialised, when the authentication or the database client first needs it, so that the splash and
+// the welcome screen come without it.
+import type { FirebaseApp } from 'firebase/app';
+import { untilSuccess } from '../util/until-success';
 
 export interface FirebaseProjectConfig {
   apiKey: string;
@@ -27,19 +30,18 @@ export interface BackendConfig {
   firestoreEmulator: EmulatorHost | null;
 }
 
-let app: FirebaseApp | null = null;
 let config: BackendConfig | null = null;
 
-export function initBackend(deployment: BackendConfig): FirebaseApp {
+export function initBackend(deployment: BackendConfig): void {
   config = deployment;
-  app ??= initializeApp(deployment.firebase);
-  return app;
 }
 
-export function backendApp(): FirebaseApp {
-  if (!app) throw new Error('The backend is used before start-up initialised it');
-  return app;
-}
+/** The default app; rejects when its code cannot be loaded, and the next call tries again. */
+export const backendApp = untilSuccess(async (): Promise<FirebaseApp> => {
+  const { firebase } = backendConfig();
+  const { initializeApp } = await import('firebase/app');
+  return initializeApp(firebase);
+});
 
 export function backendConfig(): BackendConfig {
   if (!config) throw new Error('The backend is used before start-up initialised it');

@@ -21,9 +21,10 @@ export type { Firestore } from 'firebase/firestore';
 // The client itself can be set up only once per app; what follows its setup is tried again after a failure.
 let client: Firestore | null = null;
 
-function firestore(): Firestore {
+async function firestore(): Promise<Firestore> {
+  const app = await backendApp();
   if (client) return client;
-  const db = initializeFirestore(backendApp(), { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) });
+  const db = initializeFirestore(app, { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) });
   const { mode, firestoreEmulator } = backendConfig();
   if (mode === 'firebase' && firestoreEmulator) connectFirestoreEmulator(db, firestoreEmulator.host, firestoreEmulator.port);
   client = db;
@@ -36,10 +37,10 @@ async function open(): Promise<Firestore> {
     // loaded the authentication client yet: the client is loaded, and its persisted user restored, before the
     // first query, so that the query carries the user's token.
     await restoredUser();
-    return firestore();
+    return await firestore();
   }
 
-  const db = firestore();
+  const db = await firestore();
   await disableNetwork(db);
   // Loaded on demand so that a deployment's bundle never loads the demo content.
   const [{ seedCatalogue }, { default: catalogue }] = await Promise.all([

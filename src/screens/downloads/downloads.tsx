@@ -1,6 +1,7 @@
 // The downloads screen: the tracks saved on the device with their sizes and the total; each opens the player
 // or is removed.
-import { IonBackButton, IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonBackButton } from '../../app/ionic/ion-back-button';
 import { musicalNotes, trashOutline } from 'ionicons/icons';
 import './downloads.css';
 import { IonButtons } from '../../app/ionic/ion-buttons';

@@ -1,6 +1,7 @@
 // The invite screen: a heading, a line of text, the share button, and the travelling wave at the bottom.
 import { useRef } from 'react';
-import { IonBackButton, IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonBackButton } from '../../app/ionic/ion-back-button';
 import { IonButtons } from '../../app/ionic/ion-buttons';
 import { IonHeader } from '../../app/ionic/ion-header';
 import { IonTitle } from '../../app/ionic/ion-title';

@@ -2,7 +2,8 @@
 // listening panel, and the add button that opens the time picker.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { IonIcon, useIonToast } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { useIonToast } from '../../app/ionic/use-ion-toast';
 import { IonFab } from '../../app/ionic/ion-fab';
 import { IonFabButton } from '../../app/ionic/ion-fab-button';
 import { IonItem } from '../../app/ionic/ion-item';

@@ -1,15 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HOME_PATH, WELCOME_PATH } from '../../app/paths';
 import { authClient, restoredUser, type AuthUser } from '../../platform/auth';
+import { maySignedInUserBeRestored } from '../../platform/signed-in-mark';
 import { splashDestination } from './splash-destination';
 
 vi.mock('../../platform/auth', () => ({ authClient: vi.fn(), restoredUser: vi.fn() }));
+vi.mock('../../platform/signed-in-mark', () => ({ maySignedInUserBeRestored: vi.fn() }));
 
 const reported = vi.fn();
 beforeEach(() => {
   vi.resetAllMocks();
   vi.stubGlobal('reportError', reported);
   vi.mocked(authClient).mockResolvedValue({} as Awaited<ReturnType<typeof authClient>>);
+  vi.mocked(maySignedInUserBeRestored).mockReturnValue(true);
 });
 
 describe('splashDestination', () => {
@@ -27,6 +30,14 @@ describe('splashDestination', () => {
     vi.mocked(restoredUser).mockRejectedValue(failure);
     await expect(splashDestination()).resolves.toBe(WELCOME_PATH);
     expect(reported).toHaveBeenCalledWith(failure);
+  });
+
+  it('goes to welcome without loading the authentication code when the mark says nobody is signed in', async () => {
+    vi.mocked(maySignedInUserBeRestored).mockReturnValue(false);
+    vi.mocked(authClient).mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    await expect(splashDestination()).resolves.toBe(WELCOME_PATH);
+    expect(authClient).not.toHaveBeenCalled();
+    expect(restoredUser).not.toHaveBeenCalled();
   });
 
   it('rejects when the authentication code cannot be loaded', async () => {

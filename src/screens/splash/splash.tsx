@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { authClient } from '../../platform/auth';
+import { maySignedInUserBeRestored } from '../../platform/signed-in-mark';
 import { ScreenLoadError } from '../../app/error-screens';
 import { useNavigation } from '../../app/navigation';
 import { SPLASH_PATH } from '../../app/paths';
@@ -53,8 +54,9 @@ export function Splash() {
   useEffect(() => {
     if (!shown || loadFailed) return;
     let cancelled = false;
-    // Loading the client starts now; a failure shows when the timer fires, which loads it again.
-    authClient().catch(() => undefined);
+    // Loading the client, when it has a user to restore, starts now; a failure shows when the timer fires, which
+    // loads it again.
+    if (maySignedInUserBeRestored()) authClient().catch(() => undefined);
     const timer = setTimeout(
       async () => {
         let destination;

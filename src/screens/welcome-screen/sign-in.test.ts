@@ -48,7 +48,7 @@ describe('signInAndRegister', () => {
     const showFailure = vi.fn();
 
     await expect(signInAndRegister(record, showFailure)).rejects.toBe(error);
-    expect(showFailure).toHaveBeenCalledExactlyOnceWith('Firebase: Error (auth/user-not-found).');
+    expect(showFailure).toHaveBeenCalledExactlyOnceWith(error);
     await Promise.resolve();
     expect(registerRecord).not.toHaveBeenCalled();
   });

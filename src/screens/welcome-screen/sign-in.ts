@@ -9,15 +9,16 @@ export interface LoginData {
 }
 
 /**
- * Signs in with the record. On failure `showFailure` gets the client's own message text and the same
- * error is thrown on; on success the user record registration starts without being awaited.
+ * Signs in with the record. On failure `showFailure` gets the failure (the client's own, whose message is
+ * the service's text, or `AuthCodeUnavailable`) and the same error is thrown on; on success the user record
+ * registration starts without being awaited.
  */
-export async function signInAndRegister(record: LoginData, showFailure: (message: string) => void): Promise<AuthUser> {
+export async function signInAndRegister(record: LoginData, showFailure: (failure: Error) => void): Promise<AuthUser> {
   let user: AuthUser;
   try {
     user = await signIn(record.email, record.password);
   } catch (error) {
-    showFailure((error as Error).message);
+    showFailure(error as Error);
     throw error;
   }
   void registerAfterSignIn(user);

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonIcon, IonPage, useIonToast } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { useIonToast } from '../../app/ionic/use-ion-toast';
 import { arrowForward } from 'ionicons/icons';
 import { Swiper, SwiperSlide, type SwiperClass } from 'swiper/react';
 import 'swiper/css';
@@ -8,6 +9,7 @@ import { appSettings } from '../../app/app-settings';
 import { useT } from '../../app/localization';
 import { useNavigation } from '../../app/navigation';
 import { HOME_PATH } from '../../app/paths';
+import { AuthCodeUnavailable } from '../../platform/auth';
 import { cssColor, primaryColor } from '../../util/color';
 import { usePagerPosition } from '../../util/pager-position';
 import { dotLook, isLastPage } from './page-dots';
@@ -49,7 +51,9 @@ export default function WelcomeScreen() {
     createSignInAction(
       () => {
         const { sharedAccountEmail, sharedAccountPassword } = appSettings();
-        return signInAndRegister({ email: sharedAccountEmail, password: sharedAccountPassword }, (message) => {
+        return signInAndRegister({ email: sharedAccountEmail, password: sharedAccountPassword }, (failure) => {
+          // The sign-in's code is loaded at the first sign-in; without it there is no service message to show.
+          const message = failure instanceof AuthCodeUnavailable ? t('Check your internet connection and try again.') : failure.message;
           void presentToast({ message, duration: SIGN_IN_FAILURE_MS, position: 'bottom' });
         });
       },

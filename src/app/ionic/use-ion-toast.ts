@@ -1,0 +1,30 @@
+// `useIonToast` for the screens that show snackbars, as @ionic/react's does it: one snackbar at a time per
+// screen, through Ionic's toast controller. Importing it from @ionic/react would put the toast's code in the
+// start-up bundle (that package is one module, loaded at start); from here the toast's code is loaded, and its
+// element defined, when a screen first shows a snackbar.
+import { useCallback, useRef } from 'react';
+import { toastController, type ToastOptions } from '@ionic/core/components';
+import { untilSuccess } from '../../util/until-success';
+
+const defineToast = untilSuccess(async () => (await import('@ionic/core/components/ion-toast.js')).defineCustomElement());
+
+/** `present` shows a snackbar unless this screen's last one is still shown; `dismiss` takes that one away. */
+export function useIonToast(): [present: (options: ToastOptions) => Promise<void>, dismiss: () => Promise<void>] {
+  const shown = useRef<HTMLIonToastElement | undefined>(undefined);
+  const present = useCallback(async (options: ToastOptions) => {
+    if (shown.current) return;
+    await defineToast();
+    const toast = await toastController.create(options);
+    shown.current = toast;
+    void toast.onDidDismiss().then(() => {
+      if (shown.current === toast) shown.current = undefined;
+    });
+    await toast.present();
+  }, []);
+  const dismiss = useCallback(async () => {
+    const toast = shown.current;
+    shown.current = undefined;
+    await toast?.dismiss();
+  }, []);
+  return [present, dismiss];
+}
