@@ -13,6 +13,7 @@ import { benchFeed } from './bench/feed.mjs';
 import { benchInvite } from './bench/invite.mjs';
 import { benchPlayer } from './bench/player.mjs';
 import { benchReminder } from './bench/reminder.mjs';
+import { benchTabTap } from './bench/tab-tap.mjs';
 import { benchWelcomeTap } from './bench/welcome-tap.mjs';
 import { locateFirestoreEmulator, startFirestoreEmulator } from './firestore-emulator.mjs';
 import { requireFreePort, requireListener } from './free-port.mjs';
@@ -54,6 +55,7 @@ try {
   print('JavaScript before the welcome screen answers a tap (medians of cold runs)', await benchWelcomeTap({ browser, baseURL }));
   print('Player', await benchPlayer({ browser, baseURL }));
   print('Home feed (medians of runs in fresh contexts)', await benchFeed({ browser, baseURL, authUrl: emulator.url }));
+  print('Tab taps (every tab in turn, several rounds)', await benchTabTap({ browser, baseURL }));
   print('Reminder tab clock (per second)', await benchReminder({ browser, baseURL }));
   print('Invite screen while the wave runs', await benchInvite({ browser, baseURL }));
 
