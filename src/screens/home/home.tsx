@@ -36,7 +36,7 @@ export default function Home() {
             results take their place while the search is on. */}
         {homeTabs.map(({ name, Page }, index) => (
           <IonContent key={name} className="home-tab-content" hidden={state.isSearching || index !== state.currentTab}>
-            <Page state={state} build={build} label={t(name)} shown={!state.isSearching && index === state.currentTab} />
+            <Page state={state} tab={index} label={t(name)} shown={!state.isSearching && index === state.currentTab} />
           </IonContent>
         ))}
         {state.isSearching && (
