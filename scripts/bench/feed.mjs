@@ -111,8 +111,9 @@ export function readsQuiet(page) {
 
 /**
  * Rebuilds the home screen once (a tap on the selected tab's icon) and waits until its nine reads have returned
- * and two frames have passed: the milliseconds from the tap until then and until the last read returned, and the
- * reads' marks.
+ * and two frames have passed: the milliseconds from the tap until then, until the last read returned and until
+ * the first frame after the tap, the reads that returned before that frame (the shown page's, which it shows),
+ * and the reads' marks.
  */
 export function rebuildHome(page) {
   return page.evaluate(async () => {
@@ -120,12 +121,20 @@ export function rebuildHome(page) {
     const before = reads.length;
     const start = performance.now();
     document.querySelector('.curved-bar__item[aria-current="page"]').click();
+    const firstFrame = new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     while (reads.length < before + 9) await frame();
     await frame();
     await frame();
     const rebuildReads = reads.slice(before);
-    return { wallMs: performance.now() - start, readsMs: Math.max(...rebuildReads.map((read) => read.at)) - start, reads: rebuildReads };
+    const shownAt = await firstFrame;
+    return {
+      wallMs: performance.now() - start,
+      readsMs: Math.max(...rebuildReads.map((read) => read.at)) - start,
+      firstFrameMs: shownAt - start,
+      readsInFirstFrame: rebuildReads.filter((read) => read.at < shownAt).length,
+      reads: rebuildReads,
+    };
   });
 }
 
@@ -152,6 +161,8 @@ async function rebuildCost(page, cdp, goalMs) {
     'script ms per rebuild (less idle)': cost('ScriptDuration'),
     'layout + style ms per rebuild (less idle)': cost('LayoutDuration', 'RecalcStyleDuration'),
     'ms from the tap until its nine reads returned and two frames passed (median)': round(median(rebuilds.map((rebuild) => rebuild.wallMs))),
+    'ms from the tap until its first frame (median)': round(median(rebuilds.map((rebuild) => rebuild.firstFrameMs))),
+    'reads returned before that frame, which it shows (the shown page\'s; median)': median(rebuilds.map((rebuild) => rebuild.readsInFirstFrame)),
     'one-shot catalogue reads per rebuild': round(reads.length / REBUILDS, 2),
     'of those, answered in memory by a live listener\'s latest snapshot': round(reads.filter((read) => read.source === 'memory').length / REBUILDS, 2),
     'of those, answered by the cache alone (IndexedDB)': round(reads.filter((read) => read.source === 'cache').length / REBUILDS, 2),

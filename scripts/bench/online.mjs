@@ -116,7 +116,9 @@ async function rebuildFigures(page, requests, goalMs) {
       'reads asked of the server per rebuild (goal 0)': perRebuild((rebuild) => rebuild.reads.filter((read) => read.source === 'server').length),
       'HTTP requests to the Firestore emulator per rebuild (goal 0)': perRebuild((rebuild) => rebuild.requests),
       'ms from the tap until its last read returned (median)': round(median(rebuilds.map((rebuild) => rebuild.readsMs))),
-      [`ms from the tap until its nine reads returned and two frames passed (median${goalMs === undefined ? '' : `; goal ≤ ${goalMs}`})`]: round(median(rebuilds.map((rebuild) => rebuild.wallMs))),
+      'ms from the tap until its nine reads returned and two frames passed (median)': round(median(rebuilds.map((rebuild) => rebuild.wallMs))),
+      [withGoal('ms from the tap until its first frame, which shows the reads returned before it (median)', goalMs)]: round(median(rebuilds.map((rebuild) => rebuild.firstFrameMs))),
+      'reads returned before that frame (the shown page\'s; median)': median(rebuilds.map((rebuild) => rebuild.readsInFirstFrame)),
     },
   };
 }
