@@ -14,6 +14,7 @@ import { benchFeed } from './bench/feed.mjs';
 import { benchInvite } from './bench/invite.mjs';
 import { benchPlayer } from './bench/player.mjs';
 import { benchReminder } from './bench/reminder.mjs';
+import { benchTabTap } from './bench/tab-tap.mjs';
 import { benchWelcomeTap } from './bench/welcome-tap.mjs';
 import { locateFirestoreEmulator, startFirestoreEmulator } from './firestore-emulator.mjs';
 import { requireFreePort, requireListener } from './free-port.mjs';
@@ -59,6 +60,7 @@ try {
   print('JavaScript before the welcome screen answers a tap (medians of cold runs)', await benchWelcomeTap({ browser: withoutWorker, baseURL }));
   print('Player', await benchPlayer({ browser: withoutWorker, baseURL }));
   print('Home feed (medians of runs in fresh contexts)', await benchFeed({ browser: withoutWorker, baseURL, authUrl: emulator.url }));
+  print('Tab taps (every tab in turn, several rounds)', await benchTabTap({ browser: withoutWorker, baseURL }));
   print('Reminder tab clock (per second)', await benchReminder({ browser: withoutWorker, baseURL }));
   print('Invite screen while the wave runs', await benchInvite({ browser: withoutWorker, baseURL }));
   print('Web app: the precache, and a signed-in reload offline beside online ones (medians)', await benchOffline({ browser, baseURL }));

@@ -111,8 +111,9 @@ export function readsQuiet(page) {
 
 /**
  * Rebuilds the home screen once (a tap on the selected tab's icon) and waits until its nine reads have returned
- * and two frames have passed: the milliseconds from the tap until then and until the last read returned, and the
- * reads' marks.
+ * and two frames have passed: the milliseconds from the tap until then, until the last read returned and until
+ * the first frame after the tap, the reads that returned before that frame (the shown page's, which it shows),
+ * and the reads' marks.
  */
 export function rebuildHome(page) {
   return page.evaluate(async () => {
@@ -120,20 +121,28 @@ export function rebuildHome(page) {
     const before = reads.length;
     const start = performance.now();
     document.querySelector('.curved-bar__item[aria-current="page"]').click();
+    const firstFrame = new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     while (reads.length < before + 9) await frame();
     await frame();
     await frame();
     const rebuildReads = reads.slice(before);
-    return { wallMs: performance.now() - start, readsMs: Math.max(...rebuildReads.map((read) => read.at)) - start, reads: rebuildReads };
+    const shownAt = await firstFrame;
+    return {
+      wallMs: performance.now() - start,
+      readsMs: Math.max(...rebuildReads.map((read) => read.at)) - start,
+      firstFrameMs: shownAt - start,
+      readsInFirstFrame: rebuildReads.filter((read) => read.at < shownAt).length,
+      reads: rebuildReads,
+    };
   });
 }
 
 /**
  * Rebuilds the home screen `REBUILDS` times, after one unmeasured rebuild. Main-thread figures are per rebuild,
- * less the same span idle.
+ * less the same span idle; `goalMs` is the main-thread goal per rebuild at this catalogue size.
  */
-async function rebuildCost(page, cdp) {
+async function rebuildCost(page, cdp, goalMs) {
   await readsQuiet(page);
   const rebuildOnce = () => rebuildHome(page);
   await rebuildOnce();
@@ -148,12 +157,16 @@ async function rebuildCost(page, cdp) {
     round((names.reduce((sum, name) => sum + (after[name] - before[name]) - (idle[name] - after[name]), 0) * 1000) / REBUILDS, 2);
   const reads = rebuilds.flatMap((rebuild) => rebuild.reads);
   return {
-    'main-thread task ms per rebuild (less the same span idle)': cost('TaskDuration'),
+    [`main-thread task ms per rebuild (less the same span idle; goal ≤ ${goalMs})`]: cost('TaskDuration'),
     'script ms per rebuild (less idle)': cost('ScriptDuration'),
     'layout + style ms per rebuild (less idle)': cost('LayoutDuration', 'RecalcStyleDuration'),
     'ms from the tap until its nine reads returned and two frames passed (median)': round(median(rebuilds.map((rebuild) => rebuild.wallMs))),
+    'ms from the tap until its first frame (median)': round(median(rebuilds.map((rebuild) => rebuild.firstFrameMs))),
+    'reads returned before that frame, which it shows (the shown page\'s; median)': median(rebuilds.map((rebuild) => rebuild.readsInFirstFrame)),
     'one-shot catalogue reads per rebuild': round(reads.length / REBUILDS, 2),
-    'of those, reads asked of the server (getDocs) rather than of the cache alone; offline, the cache answers them too': round(reads.filter((read) => read.source !== 'cache').length / REBUILDS, 2),
+    'of those, answered in memory by a live listener\'s latest snapshot': round(reads.filter((read) => read.source === 'memory').length / REBUILDS, 2),
+    'of those, answered by the cache alone (IndexedDB)': round(reads.filter((read) => read.source === 'cache').length / REBUILDS, 2),
+    'of those, reads asked of the server (getDocs), each a request when online (goal 0)': round(reads.filter((read) => read.source === 'server').length / REBUILDS, 2),
   };
 }
 
@@ -162,7 +175,7 @@ async function rebuildCost(page, cdp) {
  * cache; `extra` documents are then written the same way, and, signed out, the next sign-in is timed on the
  * cache as it now stands.
  */
-async function run(browser, baseURL, authUrl, extra, withRebuild) {
+async function run(browser, baseURL, authUrl, extra, rebuildGoalMs) {
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
   try {
     const page = await context.newPage();
@@ -182,9 +195,9 @@ async function run(browser, baseURL, authUrl, extra, withRebuild) {
     const warmMs = await signInToFeed(page, expectedCards(documents));
     return {
       firstMs,
-      firstServerReads: firstReads.filter((read) => read.source !== 'cache').length,
+      firstServerReads: firstReads.filter((read) => read.source === 'server').length,
       warmMs,
-      rebuild: withRebuild ? await rebuildCost(page, cdp) : null,
+      rebuild: rebuildGoalMs === null ? null : await rebuildCost(page, cdp, rebuildGoalMs),
     };
   } finally {
     await context.close();
@@ -196,8 +209,9 @@ export async function benchFeed({ browser, baseURL, authUrl }) {
   const demoRuns = [];
   const largeRuns = [];
   for (let i = 0; i < RUNS; i++) {
-    demoRuns.push(await run(browser, baseURL, authUrl, null, i === RUNS - 1));
-    largeRuns.push(await run(browser, baseURL, authUrl, large, i === RUNS - 1));
+    const last = i === RUNS - 1;
+    demoRuns.push(await run(browser, baseURL, authUrl, null, last ? 16 : null));
+    largeRuns.push(await run(browser, baseURL, authUrl, large, last ? 60 : null));
   }
   const entryCount = (documents) => Object.keys(catalogueEntries(documents)).length;
   return {
@@ -205,7 +219,7 @@ export async function benchFeed({ browser, baseURL, authUrl }) {
     [`demo catalogue (${entryCount(demoCatalogue.documents)} entries)`]: {
       'first sign-in tap → every section filled and its on-screen covers loaded, ms (catalogue written into an empty cache)': round(median(demoRuns.map((r) => r.firstMs))),
       'sign-in tap → every section filled and its on-screen covers loaded, ms': round(median(demoRuns.map((r) => r.warmMs))),
-      'one-shot catalogue reads at the first sign-in asked of the server (getDocs) rather than of the cache alone': median(demoRuns.map((r) => r.firstServerReads)),
+      'one-shot catalogue reads at the first sign-in asked of the server (getDocs) rather than answered in memory': median(demoRuns.map((r) => r.firstServerReads)),
       'one home rebuild': demoRuns.at(-1).rebuild,
     },
     [`${SCALE}× catalogue (${entryCount({ ...demoCatalogue.documents, ...large })} entries)`]: {

@@ -94,9 +94,10 @@ const requestsTo = (requests, emulator, from, to = Infinity) => requests.filter(
 
 /**
  * Rebuilds the home screen `REBUILDS` times after one unmeasured rebuild: per rebuild its one-shot reads, those
- * whose result did not come from the cache, and the requests to the Firestore emulator meanwhile.
+ * asked of the server, and the requests to the Firestore emulator meanwhile; `goalMs` is the goal from the tap
+ * until the reads are shown at this catalogue size.
  */
-async function rebuildFigures(page, requests) {
+async function rebuildFigures(page, requests, goalMs) {
   await readsQuiet(page);
   await rebuildHome(page);
   const rebuilds = [];
@@ -110,10 +111,14 @@ async function rebuildFigures(page, requests) {
     schemas: rebuilds[0].reads.map((read) => read.schema),
     figures: {
       'one-shot catalogue reads per rebuild': perRebuild((rebuild) => rebuild.reads.length),
-      'server reads per rebuild (results with fromCache false; target 0)': perRebuild((rebuild) => rebuild.reads.filter((read) => read.fromCache === false).length),
-      'HTTP requests to the Firestore emulator per rebuild': perRebuild((rebuild) => rebuild.requests),
+      'of those, answered in memory by a live listener\'s latest snapshot': perRebuild((rebuild) => rebuild.reads.filter((read) => read.source === 'memory').length),
+      'of those, answered by the cache alone (IndexedDB)': perRebuild((rebuild) => rebuild.reads.filter((read) => read.source === 'cache').length),
+      'reads asked of the server per rebuild (goal 0)': perRebuild((rebuild) => rebuild.reads.filter((read) => read.source === 'server').length),
+      'HTTP requests to the Firestore emulator per rebuild (goal 0)': perRebuild((rebuild) => rebuild.requests),
       'ms from the tap until its last read returned (median)': round(median(rebuilds.map((rebuild) => rebuild.readsMs))),
       'ms from the tap until its nine reads returned and two frames passed (median)': round(median(rebuilds.map((rebuild) => rebuild.wallMs))),
+      [withGoal('ms from the tap until its first frame, which shows the reads returned before it (median)', goalMs)]: round(median(rebuilds.map((rebuild) => rebuild.firstFrameMs))),
+      'reads returned before that frame (the shown page\'s; median)': median(rebuilds.map((rebuild) => rebuild.readsInFirstFrame)),
     },
   };
 }
@@ -249,7 +254,10 @@ export async function benchOnline({ browser, authUrl, firestore }) {
       rebuild: await rebuildFigures(page, requests),
       edits: await editFigures(page, editor),
     }), { firestore: 12 });
-    const large = await signInFigures(app, editor, uid, scaledCatalogue(demoCatalogue(), SCALE), (page, requests) => rebuildFigures(page, requests), { firestore: 40, feedMs: 1500 });
+    const large = await signInFigures(app, editor, uid, scaledCatalogue(demoCatalogue(), SCALE), (page, requests) => rebuildFigures(page, requests, 50), {
+      firestore: 40,
+      feedMs: 1500,
+    });
     const { schemas } = demo.afterwards.rebuild;
     return {
       runs: RUNS,

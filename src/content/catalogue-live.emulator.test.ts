@@ -1,8 +1,9 @@
 // The catalogue queries of the `firebase` mode against the Firestore emulator: an editor's change reaches a
-// live query without a new read, and one-shot reads cost no server read while a live query holds the schema.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+// live query without a new read, and one-shot reads are answered in memory once a live query holds the server's
+// answer for the schema, never by what the cache showed before it.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emulatorEditor, emulatorFirestore, type EmulatorClient } from '../platform/test-emulator-firestore';
-import { readCatalogue, watchCatalogue, type QuerySnapshot } from './queries';
+import { readCatalogue, readHeldCatalogue, watchCatalogue, watchContentWithId, type QuerySnapshot } from './queries';
 
 const PROJECT_ID = 'demo-live';
 const editor = emulatorEditor(PROJECT_ID);
@@ -77,27 +78,48 @@ describe('an editor changes the catalogue while a live query holds it', () => {
 });
 
 describe('one-shot catalogue reads', () => {
-  it('are answered by the server before a live query holds the schema, by the cache while one does', async () => {
+  it('are answered by the server until a live query holds the server\'s answer, then in memory by its latest snapshot', async () => {
     const cold = await readCatalogue(listener.db, 'allMeditations');
     expect(cold.metadata.fromCache).toBe(false);
 
-    // Its first snapshot comes from the cache the read filled; the server's confirmation changes nothing shown.
+    // The live query's first snapshot comes from the cache the read filled, before the server has answered it:
+    // it answers no read, which the server answers instead.
     const live = recordLive('allMeditations');
-    await live.when(delivered);
-    const cached = await readCatalogue(listener.db, 'allMeditations');
-    expect(cached.metadata.fromCache).toBe(true);
-    expect(names(cached, 'audioName')).toEqual(names(cold, 'audioName'));
+    const first = await live.when(delivered);
+    expect(first.metadata.fromCache).toBe(true);
+    expect(readHeldCatalogue(listener.db, 'allMeditations')).toBeNull();
+    const meanwhile = await readCatalogue(listener.db, 'allMeditations');
+    expect(meanwhile.metadata.fromCache).toBe(false);
 
-    // The cache that the live query keeps current holds an editor's change as soon as the query has it.
+    // Once the server has confirmed what the cache showed, the listener's snapshot answers in memory.
+    await vi.waitFor(() => expect(readHeldCatalogue(listener.db, 'allMeditations')?.metadata.fromCache).toBe(false));
+    expect(names(await readCatalogue(listener.db, 'allMeditations'), 'audioName')).toEqual(names(cold, 'audioName'));
+
+    // An editor's change answers the next read as soon as the live query has it.
     await editor.addMeditation({ id: 'med-morning-light', audioName: 'Morning Light' });
     await live.when((snapshot) => names(snapshot, 'audioName').includes('Morning Light'));
-    const after = await readCatalogue(listener.db, 'allMeditations');
-    expect(after.metadata.fromCache).toBe(true);
-    expect(names(after, 'audioName')).toContain('Morning Light');
+    expect(names(readHeldCatalogue(listener.db, 'allMeditations')!, 'audioName')).toContain('Morning Light');
 
     // That a read goes to the server again once the live query stops is covered on the offline client
     // (content.integration.test.ts): here the Node client's stream, reused for a new query right after the
     // live one ends, now and then receives a garbled message from the emulator and stalls in its back-off.
+    live.stop();
+  });
+
+  it('are not answered by what the cache holds of another query before the server answers: the read gets every entry', async () => {
+    // A category screen's live query leaves one category in the cache.
+    const oneCategory = await new Promise<() => void>((resolve, reject) => {
+      const stop = watchContentWithId(listener.db, 'cat-anxiety', () => resolve(stop), reject);
+    });
+    const live = recordLive('categories');
+    const first = await live.when(delivered);
+    expect([first.metadata.fromCache, first.size]).toEqual([true, 1]);
+    const read = readCatalogue(listener.db, 'categories');
+
+    const server = await live.when((snapshot) => !snapshot.metadata.fromCache);
+    expect(names(await read, 'name')).toEqual(names(server, 'name'));
+    expect(server.size).toBeGreaterThan(1);
+    oneCategory();
     live.stop();
   });
 });

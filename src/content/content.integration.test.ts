@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { doc, query, collection, where, setDoc, type Firestore } from 'firebase/firestore';
+import { doc, getDocs, query, collection, where, setDoc, type Firestore } from 'firebase/firestore';
 import { offlineFirestore, snapshotWhen, type OfflineFirestore } from '../platform/test-firestore';
 import { mapField, strictField } from './field-read';
 import { audioUrl, mediaUrl } from './media-url';
@@ -81,31 +81,91 @@ describe('catalogue queries', () => {
     expect(names(await snapshotWhen(all, () => true))).toEqual(['a', 'b', 'd', 'e']);
   });
 
-  it('answer a one-shot read from the cache only while a live listener holds its schema, marking where each was answered', async () => {
+  /** Opens a live query and resolves, with its stop, once it has delivered a snapshot. */
+  function watchLive(schema: string, onNext: (snapshot: QuerySnapshot) => void = () => {}): Promise<() => void> {
+    return new Promise((resolve) => {
+      const stop = watchCatalogue(
+        db,
+        schema,
+        (snapshot) => {
+          onNext(snapshot);
+          resolve(stop);
+        },
+        (error) => {
+          throw error;
+        },
+      );
+    });
+  }
+
+  function recordMarks() {
     const marks: unknown[] = [];
     const observer = new PerformanceObserver((list) => marks.push(...list.getEntriesByName(CATALOGUE_READ_MARK).map((mark) => (mark as PerformanceMark).detail)));
     observer.observe({ type: 'mark' });
+    return { marks, stop: () => observer.disconnect() };
+  }
+
+  it('answer a one-shot read from the live snapshot in memory only while a listener holds its schema, marking where each was answered', async () => {
+    const recorded = recordMarks();
     write('fl_content/a', { _fl_meta_: { schema: 'forYou' }, audioName: 'A' });
+    write('fl_content/c', { _fl_meta_: { schema: 'categories' }, name: 'C' });
 
     expect(names(await readCatalogue(db, 'forYou'))).toEqual(['a']);
-    const live = new Promise<() => void>((resolve) => {
-      const stop = watchCatalogue(db, 'forYou', () => resolve(stop), (error) => {
-        throw error;
-      });
-    });
-    const stop = await live;
+    const stopFirst = await watchLive('forYou');
+    const stopSecond = await watchLive('forYou');
     expect(names(await readCatalogue(db, 'forYou'))).toEqual(['a']);
-    stop();
+    expect(names(await readCatalogue(db, 'categories'))).toEqual(['c']);
+    stopFirst();
+    expect(names(await readCatalogue(db, 'forYou'))).toEqual(['a']);
+    stopSecond();
     await readCatalogue(db, 'forYou');
 
-    await expect.poll(() => marks).toEqual([
+    await expect.poll(() => recorded.marks).toEqual([
       // The client here never goes online, so even the server's reads come from its cache.
       { schema: 'forYou', source: 'server', fromCache: true },
-      { schema: 'forYou', source: 'cache', fromCache: true },
+      { schema: 'forYou', source: 'memory', fromCache: true },
+      { schema: 'categories', source: 'server', fromCache: true },
+      { schema: 'forYou', source: 'memory', fromCache: true },
       { schema: 'forYou', source: 'server', fromCache: true },
     ]);
-    observer.disconnect();
+    recorded.stop();
     expect(performance.getEntriesByName(CATALOGUE_READ_MARK)).toEqual([]);
+  });
+
+  it('answer from memory with the same documents as the query, each read its own copy', async () => {
+    write('fl_content/a', { _fl_meta_: { schema: 'allMeditations' }, audioName: 'A', tags: ['calm'] });
+    write('fl_content/b', { _fl_meta_: { schema: 'allMeditations' }, audioName: 'B', tags: [] });
+    const queried = await getDocs(query(collection(db, 'fl_content'), where('_fl_meta_.schema', '==', 'allMeditations')));
+    const stop = await watchLive('allMeditations');
+
+    const first = await readCatalogue(db, 'allMeditations');
+    const second = await readCatalogue(db, 'allMeditations');
+    const contents = (snapshot: QuerySnapshot) => snapshot.docs.map((entry) => [entry.id, entry.data()]);
+    expect(contents(first)).toEqual(contents(queried));
+
+    const firstDocs = first.docs;
+    firstDocs.reverse();
+    (firstDocs[0].data().tags as string[]).push('changed');
+    expect(contents(second)).toEqual(contents(queried));
+    expect(contents(first)).toEqual(contents(queried));
+    stop();
+  });
+
+  it('answer from memory with a newer snapshot as soon as the listener has it', async () => {
+    write('fl_content/a', { _fl_meta_: { schema: 'forYou' }, audioName: 'A' });
+    const readInListener: Promise<QuerySnapshot>[] = [];
+    let grown: () => void = () => {};
+    const twoEntries = new Promise<void>((resolve) => (grown = resolve));
+    const stop = await watchLive('forYou', (snapshot) => {
+      readInListener.push(readCatalogue(db, 'forYou'));
+      if (snapshot.size === 2) grown();
+    });
+    write('fl_content/b', { _fl_meta_: { schema: 'forYou' }, audioName: 'B' });
+    await twoEntries;
+
+    expect((await Promise.all(readInListener)).map(names)).toEqual([['a'], ['a', 'b']]);
+    expect(names(await readCatalogue(db, 'forYou'))).toEqual(['a', 'b']);
+    stop();
   });
 
   it('deliver a new snapshot to a live query after a write, until cancelled', async () => {

@@ -3,7 +3,6 @@
 import {
   collection,
   getDocs,
-  getDocsFromCache,
   onSnapshot,
   query,
   where,
@@ -14,6 +13,7 @@ import {
   type Unsubscribe,
 } from 'firebase/firestore';
 
+import { heldSnapshot, holdSnapshots } from './held-snapshots';
 import { COLLECTION, FIELD, META } from './schema';
 
 export type { FirestoreError, QueryDocumentSnapshot, QuerySnapshot, Unsubscribe } from 'firebase/firestore';
@@ -44,71 +44,69 @@ export function readWhereEqual(db: Firestore, collectionPath: string, field: str
 export const CONTENT_COLLECTION = COLLECTION.content;
 const SCHEMA_FIELD = META.schema;
 
-// Per client, the number of live catalogue listeners per schema that have delivered a snapshot. While a
-// schema has one, the client's cache holds that schema's current result and keeps it current.
-const liveSchemas = new WeakMap<Firestore, Map<string, number>>();
-
-function countLive(db: Firestore, schema: string, change: 1 | -1): void {
-  const counts = liveSchemas.get(db) ?? new Map<string, number>();
-  liveSchemas.set(db, counts);
-  const count = (counts.get(schema) ?? 0) + change;
-  if (count > 0) counts.set(schema, count);
-  else counts.delete(schema);
-}
-
-/** Live catalogue query: every "fl_content" entry of one schema, in store order. */
+/**
+ * Live catalogue query: every "fl_content" entry of one schema, in store order. `onNext` hears its first snapshot
+ * and every one that changes a document. Until the query is cancelled or fails, its snapshots answer the one-shot
+ * reads of the same schema; it also hears the changes of metadata alone, so that the server's confirmation of what
+ * the cache showed first lets them answer.
+ */
 export function watchCatalogue(db: Firestore, schema: string, onNext: SnapshotHandler, onError: QueryErrorHandler): Unsubscribe {
-  let counted = false;
-  const unsubscribe = watchWhereEqual(
-    db,
-    CONTENT_COLLECTION,
-    SCHEMA_FIELD,
-    schema,
+  const hold = holdSnapshots(db, schema);
+  let first = true;
+  const unsubscribe = onSnapshot(
+    whereEqual(db, CONTENT_COLLECTION, SCHEMA_FIELD, schema),
+    { includeMetadataChanges: true },
     (snapshot) => {
-      if (!counted) countLive(db, schema, 1);
-      counted = true;
+      hold.deliver(snapshot);
+      if (!first && snapshot.docChanges().length === 0) return;
+      first = false;
       onNext(snapshot);
     },
-    onError,
+    (error) => {
+      // A failed listener hears no more changes, so what it holds answers no more reads.
+      hold.release();
+      onError(error);
+    },
   );
   return () => {
     unsubscribe();
-    if (counted) countLive(db, schema, -1);
-    counted = false;
+    hold.release();
   };
 }
 
 /**
  * Name of the User Timing mark of each one-shot catalogue read. Its detail is { schema, source, fromCache }:
- * `source` says whether the read was asked of the cache alone ('cache') or of the server ('server'), and
- * `fromCache` is the result's own metadata, true where an offline client answered a server read from its cache.
+ * `source` says where the read was answered: by what a live listener holds, in memory ('memory'), or by the
+ * server ('server'); `fromCache` is the result's own metadata, true where an offline client answered from its cache.
  */
 export const CATALOGUE_READ_MARK = 'catalogue-read';
 
 // Tells profilers and the benchmark (through a PerformanceObserver) where a read was answered. The mark is
 // cleared at once, so that reads on every rebuild do not pile up in the page's timeline.
-function markRead(schema: string, source: 'cache' | 'server', snapshot: QuerySnapshot): void {
+function markRead(schema: string, source: 'memory' | 'server', snapshot: QuerySnapshot): void {
   performance.mark(CATALOGUE_READ_MARK, { detail: { schema, source, fromCache: snapshot.metadata.fromCache } });
   performance.clearMarks(CATALOGUE_READ_MARK);
 }
 
 /**
- * One-shot catalogue query: every "fl_content" entry of one schema, in store order. While a live listener
- * holds the same schema the cache answers, so the read costs no server round trip; otherwise (or when the
- * cache cannot answer) the server does.
+ * One-shot catalogue query answered at once, in memory, by the latest snapshot a live listener of the same schema
+ * holds; null when none holds one that is the query's answer (see `heldSnapshot`). A snapshot never changes, and
+ * each reading of its documents and of their data makes new objects, so every reader gets its own copy.
+ */
+export function readHeldCatalogue(db: Firestore, schema: string): QuerySnapshot | null {
+  const snapshot = heldSnapshot(db, schema);
+  if (snapshot) markRead(schema, 'memory', snapshot);
+  return snapshot;
+}
+
+/**
+ * One-shot catalogue query: every "fl_content" entry of one schema, in store order; answered in memory where a
+ * live listener holds the answer (`readHeldCatalogue`), by the server otherwise (offline, by the cache).
  */
 export async function readCatalogue(db: Firestore, schema: string): Promise<QuerySnapshot> {
-  const catalogueQuery = whereEqual(db, CONTENT_COLLECTION, SCHEMA_FIELD, schema);
-  if (liveSchemas.get(db)?.has(schema)) {
-    try {
-      const snapshot = await getDocsFromCache(catalogueQuery);
-      markRead(schema, 'cache', snapshot);
-      return snapshot;
-    } catch {
-      // the cache could not answer; the server can
-    }
-  }
-  const snapshot = await getDocs(catalogueQuery);
+  const held = readHeldCatalogue(db, schema);
+  if (held) return held;
+  const snapshot = await getDocs(whereEqual(db, CONTENT_COLLECTION, SCHEMA_FIELD, schema));
   markRead(schema, 'server', snapshot);
   return snapshot;
 }

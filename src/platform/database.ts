@@ -3,7 +3,6 @@
 // `firebase` mode it goes online, to a local Firestore emulator when one is set.
 import {
   connectFirestoreEmulator,
-  disableNetwork,
   doc,
   initializeFirestore,
   persistentLocalCache,
@@ -15,6 +14,7 @@ import {
 import { untilSuccess } from '../util/until-success';
 import { restoredUser } from './auth';
 import { backendApp, backendConfig } from './backend';
+import { keepOffline } from './offline-client';
 
 export type { Firestore } from 'firebase/firestore';
 
@@ -41,7 +41,7 @@ async function open(): Promise<Firestore> {
   }
 
   const db = await firestore();
-  await disableNetwork(db);
+  await keepOffline(db);
   // Loaded on demand so that a deployment's bundle never loads the demo content.
   const [{ seedCatalogue }, { default: catalogue }] = await Promise.all([
     import('./demo-catalogue'),

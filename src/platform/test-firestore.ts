@@ -1,7 +1,6 @@
 // Test support: a fresh Firebase app per test whose Firestore client runs offline on a memory cache.
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
-  disableNetwork,
   initializeFirestore,
   memoryLocalCache,
   onSnapshot,
@@ -10,6 +9,7 @@ import {
   type QuerySnapshot,
 } from 'firebase/firestore';
 import { readEnvFile } from '../../scripts/auth-emulator.mjs';
+import { keepOffline } from './offline-client';
 
 /** The store's own calls, for tests outside this folder that seed or inspect the store. */
 export { collection, doc, getDocs, query, setDoc, terminate, Timestamp, where, type Firestore } from 'firebase/firestore';
@@ -30,7 +30,7 @@ export async function offlineFirestore(): Promise<OfflineFirestore> {
     `offline-test-${appCount}`,
   );
   const db = initializeFirestore(app, { localCache: memoryLocalCache() });
-  await disableNetwork(db);
+  await keepOffline(db);
   return { app, db, close: () => deleteApp(app) };
 }
 

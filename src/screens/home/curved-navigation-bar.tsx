@@ -26,13 +26,20 @@ export function CurvedNavigationBar({
   const ref = useRef<HTMLDivElement>(null);
   const width = useElementWidth(ref);
   const [motion] = useState(() => new BarMotion(selectedIndex));
-  const [position, setPosition] = useState(selectedIndex);
+  const shape = useRef<SVGPathElement>(null);
+  const circle = useRef<HTMLDivElement>(null);
 
+  // Each frame of the circle's move is written straight to the shape and the circle, so the bar renders only when
+  // the selection or its width changes.
   useEffect(() => {
-    const follow = () => setPosition(motion.position);
+    const follow = () => {
+      const centre = itemCentre(width, items.length, motion.position);
+      shape.current?.setAttribute('d', barPath(width, centre));
+      circle.current?.style.setProperty('left', `${centre - CIRCLE_RADIUS}px`);
+    };
     motion.controller.addListener(follow);
     return () => motion.controller.removeListener(follow);
-  }, [motion]);
+  }, [motion, width, items.length]);
 
   useEffect(() => {
     motion.moveTo(selectedIndex);
@@ -41,7 +48,7 @@ export function CurvedNavigationBar({
   useEffect(() => () => motion.controller.stop(), [motion]);
 
   const bar = cssColor(primaryColor);
-  const centre = itemCentre(width, items.length, position);
+  const centre = itemCentre(width, items.length, motion.position);
   const raised = items[motion.target];
 
   return (
@@ -50,7 +57,7 @@ export function CurvedNavigationBar({
       <div className="curved-bar__inset" aria-hidden="true" />
       {width > 0 && (
         <svg className="curved-bar__shape" width={width} height={RAISE + BAR_HEIGHT} viewBox={`0 0 ${width} ${RAISE + BAR_HEIGHT}`} aria-hidden="true">
-          <path d={barPath(width, centre)} fill={bar} />
+          <path ref={shape} d={barPath(width, centre)} fill={bar} />
         </svg>
       )}
       <div className="curved-bar__items" style={{ top: RAISE, height: BAR_HEIGHT }}>
@@ -74,6 +81,7 @@ export function CurvedNavigationBar({
       {/* Drawn over the bar's icons, which it passes while moving; a tap on it selects its item again. */}
       {width > 0 && raised && (
         <div
+          ref={circle}
           className="curved-bar__circle"
           aria-hidden="true"
           onClick={() => onSelect(motion.target)}

@@ -12,6 +12,9 @@ vi.mock('../../platform/notifications', () => ({
 vi.mock('../../platform/app-lifecycle', () => ({ onAppResume: () => () => {} }));
 vi.mock('../../platform/messaging', () => ({ onForegroundMessage: () => () => {}, requestPushToken: async () => null }));
 
+// Node paints no frames: the hidden tab pages' reads, put off until after a paint, never start here.
+vi.mock('../../util/after-next-paint', () => ({ afterNextPaint: () => () => {} }));
+
 const client = vi.hoisted(() => ({ db: null as Firestore | null }));
 vi.mock('../../platform/database', () => ({ database: async () => client.db }));
 

@@ -30,10 +30,25 @@ vi.mock('./feed/catalogue-loaders', async (importActual) => ({
   },
 }));
 
+// The tab pages' reads have tests of their own; here, which tab each build shows them, and when they stop.
+const tabReads = vi.hoisted(() => ({ builds: [] as (number | null)[], stops: 0 }));
+vi.mock('./feed/tab-reads', () => ({
+  TabReads: class {
+    build(shown: number | null) {
+      tabReads.builds.push(shown);
+    }
+    stop() {
+      tabReads.stops++;
+    }
+  },
+}));
+
 const { HomeState } = await import('./home-state');
 const slot = await import('../../reminders/notification-scheduler');
 
 beforeEach(() => {
+  tabReads.builds = [];
+  tabReads.stops = 0;
   deliver.clear();
   initialize.mockClear();
   vi.clearAllMocks();
@@ -93,6 +108,20 @@ describe('home state', () => {
     expect(state.currentTab).toBe(to);
     expect(rebuild).toHaveBeenCalledTimes(1);
     expect(state.buildCount()).not.toBe(before);
+  });
+
+  it('starts the tab pages\' reads at the start and with every rebuild, for the tab shown, none while the search results are', () => {
+    const { state } = shownHome();
+    state.selectTab(2);
+    state.onSearchChanged('Rain');
+    state.selectTab(4);
+    state.onSearchClosed();
+    state.showCarouselPage(1);
+    expect(tabReads.builds).toEqual([0, 2, null, null, 4, 4]);
+    state.stop();
+    expect(tabReads.stops).toBe(1);
+    state.selectTab(0);
+    expect(tabReads.builds).toHaveLength(6);
   });
 
   it('dispose empties the category list and stops rebuilding the screen', async () => {

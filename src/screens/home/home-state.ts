@@ -9,8 +9,11 @@ import { requestPushToken } from '../../platform/messaging';
 import { startNotificationScheduler } from '../../reminders/notification-scheduler';
 import { flagsWithLanguageSchema, flagsWithLocale, watchLanguageSchema, type LanguageChoice, type LanguageFlags } from './drawer/language-flags';
 import { catalogueLoaders, startCatalogueLoader } from './feed/catalogue-loaders';
+import { tabPageReads } from './feed/page-reads';
+import { TabReads } from './feed/tab-reads';
 import { subscribeToForegroundMessages } from './foreground-notifications';
 import { isSearchingAfterEdit } from './search/search-bar-model';
+import { afterNextPaint } from '../../util/after-next-paint';
 import { ScreenState } from '../../util/screen-state';
 import { reportUnhandled } from '../../util/report-unhandled';
 import { Sessions } from '../../util/sessions';
@@ -29,6 +32,8 @@ export class HomeState extends ScreenState implements LanguageChoice {
   meditationList: ContentEntry[] = [];
   currentTab = 0;
   carouselIndex = 0;
+  /** The one-shot reads each build starts for the tab pages, and what they last gave. */
+  readonly tabReads = new TabReads(tabPageReads, { database, afterPaint: afterNextPaint, onError: reportUnhandled });
 
   private readonly sessions = new Sessions();
   private stopLoaders: Unsubscribe[] = [];
@@ -55,6 +60,20 @@ export class HomeState extends ScreenState implements LanguageChoice {
     this.stopForegroundMessages = subscribeToForegroundMessages();
     void requestPushToken();
     startNotificationScheduler();
+    this.tabReads.build(this.shownTab());
+  }
+
+  /** Every rebuild starts the tab pages' reads. */
+  protected override update(change?: () => void): void {
+    super.update(() => {
+      change?.();
+      this.tabReads.build(this.shownTab());
+    });
+  }
+
+  /** The tab page on screen: the current tab, unless the search results cover it. */
+  private shownTab(): number | null {
+    return this.isSearching ? null : this.currentTab;
   }
 
   /** Taken down: the live queries end, and no change rebuilds the screen any more. */
@@ -63,6 +82,7 @@ export class HomeState extends ScreenState implements LanguageChoice {
     for (const stop of this.stopLoaders) stop();
     this.stopLoaders = [];
     this.stopForegroundMessages?.();
+    this.tabReads.stop();
     this.categoryList = [];
   }
 

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import './home.css';
 import { useLocalization } from '../../app/localization';
@@ -25,18 +25,19 @@ export default function Home() {
     return state.watchOfferedLanguages();
   }, [state, locale]);
 
+  const selectTab = useCallback((index: number) => state.selectTab(index), [state]);
   const barItems: CurvedBarItem[] = homeTabs.map((tab) => ({ icon: tab.icon, label: t(tab.name) }));
 
   return (
     <IonPage>
-      <HomeDrawer contentId={HOME_CONTENT_ID} flags={state} onSelectTab={(index) => state.selectTab(index)} />
+      <HomeDrawer contentId={HOME_CONTENT_ID} flags={state} onSelectTab={selectTab} />
       <div id={HOME_CONTENT_ID} className="ion-page">
         <AppBar home={state} onOpenMenu={openHomeDrawer} />
         {/* Every page stays mounted, only the selected one shown, so each keeps its scroll position; the search
             results take their place while the search is on. */}
         {homeTabs.map(({ name, Page }, index) => (
           <IonContent key={name} className="home-tab-content" hidden={state.isSearching || index !== state.currentTab}>
-            <Page state={state} build={build} label={t(name)} shown={!state.isSearching && index === state.currentTab} />
+            <Page state={state} tab={index} label={t(name)} shown={!state.isSearching && index === state.currentTab} />
           </IonContent>
         ))}
         {state.isSearching && (
@@ -44,7 +45,7 @@ export default function Home() {
             <SearchBody build={build} text={state.searchText} meditationList={state.meditationList} />
           </IonContent>
         )}
-        <CurvedNavigationBar items={barItems} selectedIndex={state.currentTab} onSelect={(index) => state.selectTab(index)} />
+        <CurvedNavigationBar items={barItems} selectedIndex={state.currentTab} onSelect={selectTab} />
       </div>
     </IonPage>
   );

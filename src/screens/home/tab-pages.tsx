@@ -1,21 +1,30 @@
 // The five tab pages of the home screen.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useT } from '../../app/localization';
 import { Alarm } from '../reminder/alarm';
 import { HomeFeed } from './feed/feed-sections';
 import { AllCategoriesGrid, AllForYouGrid, AllMeditationsGrid } from './feed/full-grids';
+import { gridReads } from './feed/page-reads';
+import { usePageReads } from './feed/tab-reads';
 import type { HomeState } from './home-state';
 
 /**
- * What every tab page is given on each build of the home screen (`build` is its build counter), shown or not:
- * `label` is the tab's translated name, `shown` whether the page is on screen: the current tab, with no search
- * results over it.
+ * What every tab page is given, shown or not: `tab` is its index, `label` the tab's translated name, `shown`
+ * whether the page is on screen: the current tab, with no search results over it.
  */
 export interface TabPageProps {
   state: HomeState;
-  build: number;
+  tab: number;
   label: string;
   shown: boolean;
+}
+
+/**
+ * A page that renders when its reads land (`HomeState.tabReads`), reading the home lists as they stand then, and
+ * not when it is merely shown or hidden.
+ */
+function readingPage(Page: (props: TabPageProps) => ReactNode) {
+  return memo(Page, (before, after) => before.state === after.state && before.tab === after.tab && before.label === after.label);
 }
 
 function ListPage({ label, heading, subheading, children }: { label: string; heading: string; subheading: string; children?: ReactNode }) {
@@ -28,45 +37,49 @@ function ListPage({ label, heading, subheading, children }: { label: string; hea
   );
 }
 
-export function FeedPage({ state, build, label }: TabPageProps) {
+export const FeedPage = readingPage(function FeedPage({ state, tab, label }: TabPageProps) {
+  const reads = usePageReads(state.tabReads, tab);
   return (
     <section className="home-tab home-tab--feed" aria-label={label}>
-      <HomeFeed state={state} build={build} />
+      <HomeFeed state={state} reads={reads} />
     </section>
   );
-}
+});
 
-export function ReminderPage({ label, shown }: TabPageProps) {
+export const ReminderPage = memo(function ReminderPage({ label, shown }: TabPageProps) {
   return (
     <section className="home-tab" aria-label={label}>
       <Alarm shown={shown} />
     </section>
   );
-}
+});
 
-export function CategoriesPage({ state, build, label }: TabPageProps) {
+export const CategoriesPage = readingPage(function CategoriesPage({ state, tab, label }: TabPageProps) {
   const t = useT();
+  const reads = usePageReads(state.tabReads, tab);
   return (
     <ListPage label={label} heading={t('All Categories')} subheading={`${t('What is your priority right now')}.`}>
-      <AllCategoriesGrid entries={state.categoryList} build={build} />
+      <AllCategoriesGrid entries={state.categoryList} documents={reads.get(gridReads.allCategories) ?? null} />
     </ListPage>
   );
-}
+});
 
-export function ForYouPage({ state, build, label }: TabPageProps) {
+export const ForYouPage = readingPage(function ForYouPage({ state, tab, label }: TabPageProps) {
   const t = useT();
+  const reads = usePageReads(state.tabReads, tab);
   return (
     <ListPage label={label} heading={t('For You')} subheading={t('All parts selected for you')}>
-      <AllForYouGrid entries={state.forYouList} build={build} />
+      <AllForYouGrid entries={state.forYouList} documents={reads.get(gridReads.allForYou) ?? null} />
     </ListPage>
   );
-}
+});
 
-export function MeditationsPage({ state, build, label }: TabPageProps) {
+export const MeditationsPage = readingPage(function MeditationsPage({ state, tab, label }: TabPageProps) {
   const t = useT();
+  const reads = usePageReads(state.tabReads, tab);
   return (
     <ListPage label={label} heading={t('All Meditations')} subheading={t('All meditations that Calmora offers you.')}>
-      <AllMeditationsGrid entries={state.meditationList} build={build} />
+      <AllMeditationsGrid entries={state.meditationList} documents={reads.get(gridReads.allMeditations) ?? null} />
     </ListPage>
   );
-}
+});

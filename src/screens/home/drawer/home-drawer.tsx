@@ -1,5 +1,5 @@
 // The home screen's side drawer: the five tab pages, the invite screen, the language dialog and sign-out.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { IonItem } from '../../../app/ionic/ion-item';
 import { IonLabel } from '../../../app/ionic/ion-label';
@@ -35,9 +35,9 @@ function DrawerEntry({ icon, title, onSelect }: { icon: string; title: string; o
 
 /**
  * `contentId`: the id of the page content the drawer slides over. A tab chosen here keeps the drawer open;
- * the listener closes it with a swipe or a tap beside it.
+ * the listener closes it with a swipe or a tap beside it. A rebuild of the home screen leaves it as it is.
  */
-export function HomeDrawer({
+export const HomeDrawer = memo(function HomeDrawer({
   contentId,
   flags,
   onSelectTab,
@@ -71,4 +71,4 @@ export function HomeDrawer({
       <LanguageDialog isOpen={languageDialogOpen} flags={flags} onClose={() => setLanguageDialogOpen(false)} />
     </IonMenu>
   );
-}
+});

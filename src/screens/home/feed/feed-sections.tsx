@@ -6,9 +6,7 @@ import { playCircle } from 'ionicons/icons';
 import { useCardTaps } from '../../../app/card-taps';
 import { useT } from '../../../app/localization';
 import { storedFileName, type CatalogueEntry } from '../../../content/catalogue';
-import { SCHEMA } from '../../../content/schema';
 import { LoadingPlaceholder } from '../../../util/loading-placeholder';
-import { useCatalogueRead } from './catalogue-read';
 import { FeaturedCarousel } from './featured-carousel';
 import {
   categoryRequest,
@@ -21,9 +19,12 @@ import {
   trackOpening,
   trackRow,
   weekSelection,
+  type CatalogueDocument,
   type TrackRowRule,
 } from './feed-model';
 import type { HomeState } from '../home-state';
+import { feedReads } from './page-reads';
+import type { PageReads, TabRead } from './tab-reads';
 import { TrackCard } from './track-card';
 
 /** The label row of a section (`getLabel`): its title, and "See more", which opens the section's full tab where it has one. */
@@ -57,9 +58,14 @@ function FeedSection({ title, week, onSelectTab, children }: { title: string; we
   );
 }
 
+/** A section's home list, and its read's documents: null until one has landed. */
+interface SectionProps {
+  entries: CatalogueEntry[];
+  documents: CatalogueDocument[] | null;
+}
+
 /** Categories: the first seven categories in store order; a card opens the category screen. */
-function CategoriesSection({ entries, build }: { entries: CatalogueEntry[]; build: number }) {
-  const documents = useCatalogueRead(SCHEMA.categories, build, 'store');
+function CategoriesSection({ entries, documents }: SectionProps) {
   const taps = useCardTaps();
   if (!documents) return <LoadingPlaceholder />;
   return (
@@ -86,8 +92,7 @@ function CategoriesSection({ entries, build }: { entries: CatalogueEntry[]; buil
  * A track row: the read's documents in a new random order per build, as `rule` picks them; a card opens the
  * player. An item without a match is a placeholder that takes no width.
  */
-function TrackRowSection({ schema, rule, entries, build }: { schema: string; rule: TrackRowRule; entries: CatalogueEntry[]; build: number }) {
-  const documents = useCatalogueRead(schema, build, 'random');
+function TrackRowSection({ rule, entries, documents }: SectionProps & { rule: TrackRowRule }) {
   const taps = useCardTaps();
   if (!documents) return <LoadingPlaceholder />;
   return (
@@ -111,8 +116,7 @@ function TrackRowSection({ schema, rule, entries, build }: { schema: string; rul
 }
 
 /** Meditation Of The Week: one large card for the last flagged track in store order. */
-function WeekSection({ entries, build }: { entries: CatalogueEntry[]; build: number }) {
-  const documents = useCatalogueRead(SCHEMA.allMeditations, build, 'store');
+function WeekSection({ entries, documents }: SectionProps) {
   const taps = useCardTaps();
   const selection = documents && weekSelection(documents, entries);
   if (!selection) return <LoadingPlaceholder />;
@@ -132,10 +136,11 @@ function WeekSection({ entries, build }: { entries: CatalogueEntry[]; build: num
   );
 }
 
-/** The first tab: the featured carousel and the six sections, in their fixed order. */
-export function HomeFeed({ state, build }: { state: HomeState; build: number }) {
+/** The first tab: the featured carousel and the six sections, in their fixed order, from the page's reads. */
+export function HomeFeed({ state, reads }: { state: HomeState; reads: PageReads }) {
   const t = useT();
   const selectTab = (tab: number) => state.selectTab(tab);
+  const documents = (read: TabRead) => reads.get(read) ?? null;
   return (
     <>
       <FeaturedCarousel
@@ -144,22 +149,22 @@ export function HomeFeed({ state, build }: { state: HomeState; build: number }) 
         onPageChange={(index) => state.showCarouselPage(index)}
       />
       <FeedSection title={t('Categories')} onSelectTab={selectTab}>
-        <CategoriesSection entries={state.categoryList} build={build} />
+        <CategoriesSection entries={state.categoryList} documents={documents(feedReads.categories)} />
       </FeedSection>
       <FeedSection title={t('For You')} onSelectTab={selectTab}>
-        <TrackRowSection schema={SCHEMA.forYou} rule={forYouRow} entries={state.forYouList} build={build} />
+        <TrackRowSection rule={forYouRow} entries={state.forYouList} documents={documents(feedReads.forYou)} />
       </FeedSection>
       <FeedSection title={t('Recently Added')} onSelectTab={selectTab}>
-        <TrackRowSection schema={SCHEMA.allMeditations} rule={recentlyAddedRow} entries={state.meditationList} build={build} />
+        <TrackRowSection rule={recentlyAddedRow} entries={state.meditationList} documents={documents(feedReads.recentlyAdded)} />
       </FeedSection>
       <FeedSection title={t('Meditation Of The Week')} week onSelectTab={selectTab}>
-        <WeekSection entries={state.meditationList} build={build} />
+        <WeekSection entries={state.meditationList} documents={documents(feedReads.meditationOfTheWeek)} />
       </FeedSection>
       <FeedSection title={t('Most Listened')} onSelectTab={selectTab}>
-        <TrackRowSection schema={SCHEMA.allMeditations} rule={mostListenedRow} entries={state.meditationList} build={build} />
+        <TrackRowSection rule={mostListenedRow} entries={state.meditationList} documents={documents(feedReads.mostListened)} />
       </FeedSection>
       <FeedSection title={t("Editor's Picks")} onSelectTab={selectTab}>
-        <TrackRowSection schema={SCHEMA.allMeditations} rule={editorsChoiceRow} entries={state.meditationList} build={build} />
+        <TrackRowSection rule={editorsChoiceRow} entries={state.meditationList} documents={documents(feedReads.editorsChoice)} />
       </FeedSection>
     </>
   );

@@ -1,11 +1,15 @@
-// The full lists of tabs 2 to 4: two-column grids of cards, each from a one-shot read started on every build.
+// The full lists of tabs 2 to 4: two-column grids of cards, each from its one-shot read of the latest build.
 import { useCardTaps } from '../../../app/card-taps';
 import { storedFileName, type CatalogueEntry } from '../../../content/catalogue';
-import { SCHEMA } from '../../../content/schema';
 import { LoadingPlaceholder } from '../../../util/loading-placeholder';
-import { useCatalogueRead } from './catalogue-read';
 import { FOR_YOU_GRID_CAP, categoryGrid, categoryRequest, trackGrid, trackOpening, type CatalogueDocument } from './feed-model';
 import { TrackCard } from './track-card';
+
+/** A grid's home list, and its read's documents: null until one has landed. */
+interface GridProps {
+  entries: CatalogueEntry[];
+  documents: CatalogueDocument[] | null;
+}
 
 /** A track grid; a cell whose document matches no entry stays blank and keeps its place. */
 function TrackGrid({ documents, entries, cap }: { documents: CatalogueDocument[] | null; entries: CatalogueEntry[]; cap?: number }) {
@@ -33,8 +37,7 @@ function TrackGrid({ documents, entries, cap }: { documents: CatalogueDocument[]
 }
 
 /** Tab 2 (`buildAllCategories`): every category that matches an entry of `categoryList`, in store order. */
-export function AllCategoriesGrid({ entries, build }: { entries: CatalogueEntry[]; build: number }) {
-  const documents = useCatalogueRead(SCHEMA.categories, build, 'store');
+export function AllCategoriesGrid({ entries, documents }: GridProps) {
   const taps = useCardTaps();
   if (!documents) return <LoadingPlaceholder />;
   return (
@@ -59,13 +62,11 @@ export function AllCategoriesGrid({ entries, build }: { entries: CatalogueEntry[
 }
 
 /** Tab 3 (`buildAllForYou`): the first eight "forYou" documents in store order. */
-export function AllForYouGrid({ entries, build }: { entries: CatalogueEntry[]; build: number }) {
-  const documents = useCatalogueRead(SCHEMA.forYou, build, 'store');
+export function AllForYouGrid({ entries, documents }: GridProps) {
   return <TrackGrid documents={documents} entries={entries} cap={FOR_YOU_GRID_CAP} />;
 }
 
 /** Tab 4 (`buildAllMeditations`): every "allMeditations" document, in a new random order per build. */
-export function AllMeditationsGrid({ entries, build }: { entries: CatalogueEntry[]; build: number }) {
-  const documents = useCatalogueRead(SCHEMA.allMeditations, build, 'random');
+export function AllMeditationsGrid({ entries, documents }: GridProps) {
   return <TrackGrid documents={documents} entries={entries} />;
 }

@@ -1,0 +1,90 @@
+// Tab taps on the home screen's bottom bar: every tab tapped in turn, several rounds, at full CPU speed and
+// with the CPU slowed four times. Each tap rebuilds the home screen (its nine one-shot reads). Event Timing
+// gives each tap's time to the next paint (the longest event of the interaction), the Long Animation Frames
+// API the frames that took too long meanwhile.
+import { readFileSync } from 'node:fs';
+import { expectedCards, installProbe, readsQuiet, signInToFeed } from './feed.mjs';
+
+const ROUNDS = 4;
+/**
+ * Frames let pass after a tap's reads have returned, for the bar's move and the page's work to show, and for
+ * the tap's event and frame entries, queued after the paint they end with, to reach the observers.
+ */
+const FRAMES_AFTER = 30;
+
+const demoCatalogue = JSON.parse(readFileSync(new URL('../../demo/catalogue.json', import.meta.url), 'utf8'));
+
+const median = (values) => (values.length ? [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] : null);
+
+// Runs in the page: from `window.__taps.start()`, every event entry of an interaction (16 ms and longer, the
+// least Event Timing reports) and every long animation frame (over 50 ms, the API's own threshold).
+function installTapProbe() {
+  const taps = { events: [], frames: [], recording: false };
+  window.__taps = taps;
+  new PerformanceObserver((list) => {
+    if (!taps.recording) return;
+    for (const entry of list.getEntries()) if (entry.interactionId) taps.events.push({ id: entry.interactionId, duration: entry.duration });
+  }).observe({ type: 'event', durationThreshold: 16 });
+  new PerformanceObserver((list) => {
+    if (taps.recording) for (const entry of list.getEntries()) taps.frames.push(entry.duration);
+  }).observe({ type: 'long-animation-frame' });
+}
+
+/** Taps the bar's `index`th button with a real pointer and waits until the rebuild's reads have returned. */
+async function tapTab(page, index) {
+  const box = await page.locator('.curved-bar__item').nth(index).boundingBox();
+  const before = await page.evaluate(() => window.__feed.reads.length);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction((before) => window.__feed.reads.length >= before + 9, before, { polling: 'raf' });
+  await page.evaluate(async (count) => {
+    for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, FRAMES_AFTER);
+}
+
+async function tapRounds(page, cdp, rate, goals) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    const tabs = await page.locator('.curved-bar__item').count();
+    await tapTab(page, 1);
+    await tapTab(page, 0);
+    await page.evaluate(() => Object.assign(window.__taps, { events: [], frames: [], recording: true }));
+    for (let round = 0; round < ROUNDS; round++) for (let tab = 0; tab < tabs; tab++) await tapTab(page, tab);
+    const { events, frames } = await page.evaluate(() => {
+      window.__taps.recording = false;
+      return window.__taps;
+    });
+    const longest = new Map();
+    for (const { id, duration } of events) longest.set(id, Math.max(longest.get(id) ?? 0, duration));
+    const interactions = [...longest.values()];
+    const taps = ROUNDS * tabs;
+    return {
+      taps,
+      [`tap → next paint, worst ms (goal ≤ ${goals.tapMs}; taps under 16 ms are not reported and count as under 16)`]: interactions.length ? Math.max(...interactions) : '< 16',
+      'tap → next paint, median of the taps reported (16 ms and over)': median(interactions) ?? '< 16',
+      'taps of 16 ms and over': interactions.length,
+      [`longest animation frame while the tabs rebuild, ms (goal ≤ ${goals.frameMs}; frames under 50 ms are not reported)`]: frames.length ? Math.round(Math.max(...frames)) : '< 50',
+      [`animation frames over ${goals.frameMs} ms`]: frames.filter((duration) => duration > goals.frameMs).length,
+    };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+export async function benchTabTap({ browser, baseURL }) {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(installProbe);
+    await page.addInitScript(installTapProbe);
+    await page.goto('/');
+    await signInToFeed(page, expectedCards(demoCatalogue.documents));
+    await readsQuiet(page);
+    const cdp = await context.newCDPSession(page);
+    return {
+      'at full CPU speed': await tapRounds(page, cdp, 1, { tapMs: 24, frameMs: 50 }),
+      'with the CPU 4× slower': await tapRounds(page, cdp, 4, { tapMs: 50, frameMs: 100 }),
+    };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,196 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { TabRead } from './tab-reads';
+
+interface FakeSnapshot {
+  readonly docs: { id: string; data: () => Record<string, unknown> }[];
+}
+
+/** Like the client's snapshot: every reading of its documents, and of their data, makes new objects. */
+function snapshotOf(names: string[]): FakeSnapshot {
+  return {
+    get docs() {
+      return names.map((name) => ({ id: name, data: () => ({ name, tags: ['calm'] }) }));
+    },
+  };
+}
+
+interface PendingRead {
+  schema: string;
+  resolve: (names: string[]) => void;
+  reject: (error: Error) => void;
+}
+
+// What the live listeners hold, by schema, and the reads that went on to the store.
+const held = new Map<string, FakeSnapshot>();
+const pending: PendingRead[] = [];
+
+vi.mock('../../../content/queries', () => ({
+  readHeldCatalogue: (_db: unknown, schema: string) => held.get(schema) ?? null,
+  readCatalogue: (_db: unknown, schema: string) =>
+    held.get(schema) ??
+    new Promise((resolve, reject) => pending.push({ schema, resolve: (names) => resolve(snapshotOf(names)), reject })),
+}));
+
+const { TabReads } = await import('./tab-reads');
+
+const feedRow: TabRead = { schema: 'forYou', order: 'random' };
+const feedCategories: TabRead = { schema: 'categories', order: 'store' };
+const grid: TabRead = { schema: 'forYou', order: 'store' };
+
+/** Two pages of reads and a third with none; the task put off until after the paint runs when the test says. */
+function tabReads(random: () => number = () => 0.999) {
+  const painted: (() => void)[] = [];
+  const errors: unknown[] = [];
+  const reads = new TabReads([[feedRow, feedCategories], [grid], []], {
+    database: async () => ({}) as never,
+    afterPaint: (task) => {
+      painted.push(task);
+      return () => painted.splice(painted.indexOf(task), 1);
+    },
+    onError: (error) => errors.push(error),
+    random,
+  });
+  const renders = [0, 0, 0];
+  for (const page of [0, 1, 2]) reads.subscribe(page, () => renders[page]++);
+  const keys = (page: number, read: TabRead) => reads.pageReads(page).get(read)?.map((document) => document.key) ?? null;
+  const paint = () => painted.splice(0).forEach((task) => task());
+  return { reads, renders, errors, keys, paint, painted };
+}
+
+/** Lets the store's reads and the batch that waits on them settle. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  held.clear();
+  pending.length = 0;
+});
+
+describe('tab reads answered by what the live listeners hold', () => {
+  it('land in the build itself for the shown page, in one render of it; the hidden pages read once the frame has painted', async () => {
+    held.set('forYou', snapshotOf(['a', 'b']));
+    held.set('categories', snapshotOf(['c']));
+    const { reads, renders, keys, paint } = tabReads();
+    // The first build learns the client through its reads from the store; from then on, the held snapshots answer.
+    reads.build(0);
+    await settle();
+    paint();
+    await settle();
+    renders.fill(0);
+
+    reads.build(0);
+    expect([keys(0, feedRow), keys(0, feedCategories)]).toEqual([['a', 'b'], ['c']]);
+    expect(renders).toEqual([1, 0, 0]);
+    paint();
+    expect(keys(1, grid)).toEqual(['a', 'b']);
+    expect(renders).toEqual([1, 1, 0]);
+    expect(pending).toEqual([]);
+  });
+
+  it('give each section its own copy, in a new random order per build, and the next build sees a newer snapshot', async () => {
+    held.set('forYou', snapshotOf(['a', 'b', 'c', 'd']));
+    let random = 0;
+    const { reads, keys, paint } = tabReads(() => random);
+    reads.build(1);
+    await settle();
+    paint();
+
+    // 0 sends every element to the front in turn; just under 1 leaves each where it is.
+    reads.build(0);
+    const first = reads.pageReads(0).get(feedRow)!;
+    expect(first.map((document) => document.key)).toEqual(['b', 'c', 'd', 'a']);
+    random = 0.999;
+    reads.build(0);
+    expect(keys(0, feedRow)).toEqual(['a', 'b', 'c', 'd']);
+    paint();
+    const gridDocuments = reads.pageReads(1).get(grid)!;
+    (gridDocuments[0].fields.tags as string[]).push('changed');
+    expect(first.find((document) => document.key === 'a')?.fields).toEqual({ name: 'a', tags: ['calm'] });
+
+    held.set('forYou', snapshotOf(['a', 'b', 'c', 'd', 'e']));
+    reads.build(0);
+    expect(keys(0, feedRow)).toEqual(['a', 'b', 'c', 'd', 'e']);
+  });
+
+  it('put off the hidden pages once however many builds come before the paint, and read them for the newest build', async () => {
+    held.set('forYou', snapshotOf(['a']));
+    held.set('categories', snapshotOf(['c']));
+    const { reads, renders, painted, paint } = tabReads();
+    reads.build(1);
+    await settle();
+    paint();
+    await settle();
+    renders.fill(0);
+
+    reads.build(0);
+    reads.build(1);
+    expect(painted).toHaveLength(1);
+    paint();
+    // Page 0 read with the first build, which showed it, and again after the paint for the second, which hid it.
+    expect(renders).toEqual([2, 1, 0]);
+  });
+});
+
+describe('tab reads that the store answers', () => {
+  it('show nothing until they return, then land together in one render of each page', async () => {
+    const { reads, renders, keys } = tabReads();
+    reads.build(0);
+    await settle();
+    expect(pending.map((read) => read.schema)).toEqual(['forYou', 'categories']);
+    expect([keys(0, feedRow), keys(0, feedCategories)]).toEqual([null, null]);
+    pending[0].resolve(['a']);
+    await settle();
+    expect(renders[0]).toBe(0);
+    pending[1].resolve(['c']);
+    await settle();
+    expect([keys(0, feedRow), keys(0, feedCategories)]).toEqual([['a'], ['c']]);
+    expect(renders[0]).toBe(1);
+  });
+
+  it('keep the last result while a newer build\'s read is out, and drop a read that returns after a newer one', async () => {
+    const { reads, keys } = tabReads();
+    reads.build(1);
+    await settle();
+    pending[0].resolve(['old']);
+    await settle();
+    reads.build(1);
+    reads.build(1);
+    await settle();
+    expect(keys(1, grid)).toEqual(['old']);
+    pending[2].resolve(['newest']);
+    await settle();
+    pending[1].resolve(['newer']);
+    await settle();
+    expect(keys(1, grid)).toEqual(['newest']);
+  });
+
+  it.each([
+    ['before any result, nothing stays shown', null, null],
+    ['after a result, that result stays', ['a'], ['a']],
+  ])('a failed read goes to the report of unhandled errors; %s', async (_case, first, expected) => {
+    const { reads, errors, keys, renders } = tabReads();
+    reads.build(1);
+    await settle();
+    if (first) pending[0].resolve(first);
+    await settle();
+    reads.build(1);
+    await settle();
+    renders.fill(0);
+    pending.at(-1)!.reject(new Error('read failed'));
+    await settle();
+    expect(keys(1, grid)).toEqual(expected);
+    expect(errors).toEqual([new Error('read failed')]);
+    // The page renders again all the same, with the home lists as they now stand.
+    expect(renders[1]).toBe(1);
+  });
+
+  it('land nowhere once stopped, and the reads put off until the paint never start', async () => {
+    const { reads, renders, painted } = tabReads();
+    reads.build(0);
+    await settle();
+    reads.stop();
+    expect(painted).toEqual([]);
+    pending.forEach((read) => read.resolve(['late']));
+    await settle();
+    expect(renders).toEqual([0, 0, 0]);
+  });
+});

@@ -1,0 +1,146 @@
+// The one-shot reads that every build of the home screen starts for its tab pages: each section and grid reads its
+// own copy of its schema's documents, in store order or in a new random order. The shown page's reads start with
+// the build, so those that a live listener answers in memory land in the build's own render; the hidden pages'
+// reads start once the next frame has painted, so a tap paints without their work. The reads of one batch land
+// together: each page renders once per batch.
+import { useCallback, useSyncExternalStore } from 'react';
+import { readCatalogue, readHeldCatalogue, type QuerySnapshot } from '../../../content/queries';
+import type { Firestore } from '../../../platform/database';
+import { NewestRun } from '../../../util/newest-run';
+import { shuffleInPlace } from '../../../util/shuffle';
+import type { CatalogueDocument } from './feed-model';
+
+/** One section's or grid's read: its schema, and whether each build puts the documents in a new random order. */
+export interface TabRead {
+  schema: string;
+  order: 'store' | 'random';
+}
+
+/**
+ * What a tab page's reads last gave, per read: its documents, null until a read of it has landed and for good if
+ * its reads fail. A new map each time the page's batch lands.
+ */
+export type PageReads = ReadonlyMap<TabRead, CatalogueDocument[] | null>;
+
+export interface TabReadsOptions {
+  database: () => Promise<Firestore>;
+  /** Runs a task once the next frame has painted; answers its cancel. */
+  afterPaint: (task: () => void) => () => void;
+  /** Where a failed read's error goes. */
+  onError: (error: unknown) => void;
+  random?: () => number;
+}
+
+export class TabReads {
+  private db: Firestore | null = null;
+  private shown: number | null = null;
+  private cancelHidden: (() => void) | null = null;
+  /** Counts the stops: a batch that lands after one changes nothing. */
+  private session = 0;
+  private readonly runs = new Map<TabRead, NewestRun>();
+  private readonly results: PageReads[];
+  private readonly listeners: Set<() => void>[];
+
+  /** `pages`: the reads of each tab page, in tab order. */
+  constructor(
+    private readonly pages: readonly (readonly TabRead[])[],
+    private readonly options: TabReadsOptions,
+  ) {
+    this.results = pages.map((reads) => new Map(reads.map((read) => [read, null])));
+    this.listeners = pages.map(() => new Set());
+  }
+
+  /**
+   * A build of the home screen with tab page `shown` on screen (null while the search results cover them all):
+   * its reads start now, the other pages' once the next frame has painted.
+   */
+  build(shown: number | null): void {
+    this.shown = shown;
+    if (shown !== null) this.read([shown]);
+    this.cancelHidden ??= this.options.afterPaint(() => {
+      this.cancelHidden = null;
+      this.read([...this.pages.keys()].filter((page) => page !== this.shown));
+    });
+  }
+
+  /** The screen is taken down: reads still to start are dropped, and those still out land nowhere. */
+  stop(): void {
+    this.session++;
+    this.cancelHidden?.();
+    this.cancelHidden = null;
+  }
+
+  pageReads(page: number): PageReads {
+    return this.results[page];
+  }
+
+  subscribe(page: number, listener: () => void): () => void {
+    this.listeners[page].add(listener);
+    return () => this.listeners[page].delete(listener);
+  }
+
+  /**
+   * Starts the reads of `pages`. Those answered in memory land at once; the others, together, once all have
+   * returned. A read that returns after a newer one of the same section or grid has landed is dropped.
+   */
+  private read(pages: readonly number[]): void {
+    const session = this.session;
+    const now = new Map<number, Map<TabRead, CatalogueDocument[]>>();
+    const later: { page: number; read: TabRead; land: () => boolean; snapshot: Promise<QuerySnapshot> }[] = [];
+    for (const page of pages) {
+      for (const read of this.pages[page]) {
+        const run = this.runOf(read).begin();
+        const held = this.db && readHeldCatalogue(this.db, read.schema);
+        if (!held) later.push({ page, read, land: run.land, snapshot: this.readFromStore(read.schema) });
+        else if (run.land()) this.changesOf(now, page).set(read, this.documentsOf(read, held));
+      }
+    }
+    this.publish(now);
+    if (later.length === 0) return;
+    void Promise.allSettled(later.map((pending) => pending.snapshot)).then((outcomes) => {
+      if (session !== this.session) return;
+      // Every page of the batch renders again, even where no read landed, so that it shows the home lists of now.
+      const landed = new Map(later.map(({ page }) => [page, new Map<TabRead, CatalogueDocument[]>()]));
+      outcomes.forEach((outcome, index) => {
+        const { page, read, land } = later[index];
+        if (outcome.status === 'rejected') this.options.onError(outcome.reason);
+        else if (land()) landed.get(page)?.set(read, this.documentsOf(read, outcome.value));
+      });
+      this.publish(landed);
+    });
+  }
+
+  private async readFromStore(schema: string): Promise<QuerySnapshot> {
+    this.db ??= await this.options.database();
+    return readCatalogue(this.db, schema);
+  }
+
+  private documentsOf(read: TabRead, snapshot: QuerySnapshot): CatalogueDocument[] {
+    const documents = snapshot.docs.map((document) => ({ key: document.id, fields: document.data() }));
+    return read.order === 'random' ? shuffleInPlace(documents, this.options.random) : documents;
+  }
+
+  private runOf(read: TabRead): NewestRun {
+    const run = this.runs.get(read) ?? new NewestRun();
+    this.runs.set(read, run);
+    return run;
+  }
+
+  private changesOf(changes: Map<number, Map<TabRead, CatalogueDocument[]>>, page: number): Map<TabRead, CatalogueDocument[]> {
+    const pageChanges = changes.get(page) ?? new Map<TabRead, CatalogueDocument[]>();
+    changes.set(page, pageChanges);
+    return pageChanges;
+  }
+
+  /** Each page's new reads in one new map, then every listener of those pages: React renders them together. */
+  private publish(changes: ReadonlyMap<number, ReadonlyMap<TabRead, CatalogueDocument[]>>): void {
+    for (const [page, pageChanges] of changes) this.results[page] = new Map([...this.results[page], ...pageChanges]);
+    for (const page of changes.keys()) for (const listener of [...this.listeners[page]]) listener();
+  }
+}
+
+/** The page's reads as they last landed; the component renders again each time they land. */
+export function usePageReads(reads: TabReads, page: number): PageReads {
+  const subscribe = useCallback((listener: () => void) => reads.subscribe(page, listener), [reads, page]);
+  return useSyncExternalStore(subscribe, () => reads.pageReads(page));
+}
