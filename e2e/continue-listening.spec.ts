@@ -1,7 +1,8 @@
 // Continue where you left off, on the built demo app: real playback in Chromium, the position kept in the
 // device's preference store (the page's local storage on the web) across leaving the player and reloading.
 import { expect, test, type Page } from '@playwright/test';
-import { oceanBreath, playerAddress, recordMediaElements, type Track } from './support/player.mjs';
+import { oceanBreath, playerAddress, recordMediaElements } from './support/player.mjs';
+import { openPlayer as openPlayerScreen, playerScreen, trackElement } from './support/player-screen';
 import { textsOf } from './support/texts';
 
 const t = textsOf('tr-TR');
@@ -11,31 +12,16 @@ const continuePattern = new RegExp(`^${t('Continue from {time}').replace(/[.*+?^
 
 function player(page: Page) {
   return {
-    play: page.getByRole('button', { name: t('Play'), exact: true }),
-    pause: page.getByRole('button', { name: t('Pause'), exact: true }),
-    slider: page.getByRole('slider', { name: t('Seek'), exact: true }),
-    length: page.locator('.audio-player-length'),
-    title: page.locator('ion-title'),
+    ...playerScreen(page),
     continue: page.getByRole('button', { name: continuePattern }),
     /** The control's host element, which holds its text. */
     continueText: page.locator('ion-button.audio-player-continue'),
   };
 }
 
-async function openPlayer(page: Page, baseURL: string, track: Track) {
-  await page.goto(playerAddress(baseURL, track));
-  const controls = player(page);
-  await expect(controls.title).toHaveText(track.name);
-  await expect(controls.play).toBeVisible();
-  return controls;
-}
-
-/** The one element that holds a track. */
-async function trackElement(page: Page) {
-  return page.evaluate(() => {
-    const element = window.__media.find((candidate) => candidate.getAttribute('src'))!;
-    return { paused: element.paused, currentTime: element.currentTime };
-  });
+async function openPlayer(...args: Parameters<typeof openPlayerScreen>) {
+  await openPlayerScreen(...args);
+  return player(args[0]);
 }
 
 /** Seconds of the offered position, read from the control's text. */

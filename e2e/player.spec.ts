@@ -2,6 +2,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { deepSleep, mediaUrl, oceanBreath, playerAddress, recordMediaElements, recordMediaSession, type Track } from './support/player.mjs';
+import { openPlayer as openPlayerScreen, playerScreen } from './support/player-screen';
 import { textsOf } from './support/texts';
 
 const t = textsOf('tr-TR');
@@ -94,24 +95,16 @@ async function expectFrameRequestsToEnd(page: Page) {
 
 function player(page: Page) {
   return {
-    play: page.getByRole('button', { name: t('Play'), exact: true }),
-    pause: page.getByRole('button', { name: t('Pause'), exact: true }),
-    repeat: page.getByRole('button', { name: t('Repeat'), exact: true }),
-    slider: page.getByRole('slider', { name: t('Seek'), exact: true }),
+    ...playerScreen(page),
     range: page.locator('ion-range'),
     ring: page.getByRole('img', { name: /^\d\d( : |:)\d\d$/ }),
-    length: page.locator('.audio-player-length'),
-    title: page.locator('ion-title'),
   };
 }
 
 async function openPlayer(page: Page, baseURL: string, track: Track) {
   await page.addInitScript(recordMediaElements);
-  await page.goto(playerAddress(baseURL, track));
-  const controls = player(page);
-  await expect(controls.title).toHaveText(track.name);
-  await expect(controls.play).toBeVisible();
-  return controls;
+  await openPlayerScreen(page, baseURL, track);
+  return player(page);
 }
 
 async function label(controls: ReturnType<typeof player>): Promise<string> {

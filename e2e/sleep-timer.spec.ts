@@ -2,6 +2,7 @@
 // the timer's wall time jumps while the element goes on playing in real time.
 import { expect, test, type Page } from '@playwright/test';
 import { deepSleep, oceanBreath, playerAddress, recordMediaElements, type Track } from './support/player.mjs';
+import { openPlayer as openPlayerScreen, playerScreen, trackElement } from './support/player-screen';
 import { textsOf } from './support/texts';
 
 const t = textsOf('tr-TR');
@@ -33,12 +34,7 @@ function recordVolumes() {
 
 function player(page: Page) {
   return {
-    play: page.getByRole('button', { name: t('Play'), exact: true }),
-    pause: page.getByRole('button', { name: t('Pause'), exact: true }),
-    repeat: page.getByRole('button', { name: t('Repeat'), exact: true }),
-    slider: page.getByRole('slider', { name: t('Seek'), exact: true }),
-    length: page.locator('.audio-player-length'),
-    title: page.locator('ion-title'),
+    ...playerScreen(page),
     timer: page.getByRole('button', { name: t('Sleep timer'), exact: true }),
     timeLeft: page.locator('.audio-player-sleep-timer-left'),
     choice: (key: string) => page.locator('ion-action-sheet').getByRole('radio', { name: t(key), exact: true }),
@@ -46,19 +42,9 @@ function player(page: Page) {
   };
 }
 
-async function openPlayer(page: Page, baseURL: string, track: Track) {
-  await page.goto(playerAddress(baseURL, track));
-  const controls = player(page);
-  await expect(controls.title).toHaveText(track.name);
-  await expect(controls.play).toBeVisible();
-  return controls;
-}
-
-async function trackElement(page: Page) {
-  return page.evaluate(() => {
-    const element = window.__media.find((candidate) => candidate.getAttribute('src'))!;
-    return { paused: element.paused, currentTime: element.currentTime, volume: element.volume };
-  });
+async function openPlayer(...args: Parameters<typeof openPlayerScreen>) {
+  await openPlayerScreen(...args);
+  return player(args[0]);
 }
 
 /** Moves on 5 s with the slider's arrow key `presses` times, each once the last one landed. */

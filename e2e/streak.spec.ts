@@ -6,6 +6,7 @@ import { homeScreen, launchSignedIn } from './support/app';
 import { expectAccessible } from './support/axe';
 import { demo, homeFeed } from './support/feed';
 import { playerAddress, recordMediaElements, type Track } from './support/player.mjs';
+import { playerScreen } from './support/player-screen';
 import { reminderTab } from './support/reminders';
 import { textsOf, type LocaleTag } from './support/texts';
 
@@ -25,12 +26,6 @@ function listeningPanel(page: Page, locale: LocaleTag = 'tr-TR') {
   const panel = reminderTab(page, locale).tab.getByRole('region', { name: t('Your listening'), exact: true });
   const figure = (label: string) => panel.locator('.listening-panel__figure').filter({ hasText: t(label) }).locator('.listening-panel__value');
   return { panel, minutes: figure('This week'), streak: figure('Streak') };
-}
-
-function playerControls(page: Page, locale: LocaleTag = 'tr-TR') {
-  const t = textsOf(locale);
-  const button = (name: string) => page.getByRole('button', { name: t(name), exact: true });
-  return { play: button('Play'), pause: button('Pause'), repeat: button('Repeat'), back: button('Back'), slider: page.getByRole('slider', { name: t('Seek'), exact: true }) };
 }
 
 /** The position of the one media element that holds a track, in seconds. */
@@ -56,7 +51,7 @@ async function listen(page: Page, until: () => Promise<void>, { repeat = false, 
   const home = homeScreen(page, locale);
   await home.tabButton('Home page').click();
   await homeFeed(page, locale).card('Meditation Of The Week', demo.meditationOfTheWeek).click();
-  const controls = playerControls(page, locale);
+  const controls = playerScreen(page, locale);
   await expect(controls.play).toBeVisible();
   if (repeat) await controls.repeat.click();
   await controls.play.click();
@@ -182,7 +177,7 @@ test('a seek forward is not time heard: the log holds at most the time the track
   const track: Track = { audio: 'deep-focus.mp3', cover: 'deep-focus.jpg', name: 'Deep Focus' };
   await page.clock.install({ time: istanbul('2025-03-10', '10:00:00') });
   await page.goto(playerAddress(baseURL!, track));
-  const controls = playerControls(page);
+  const controls = playerScreen(page);
   await expect(controls.play).toBeVisible();
   const started = Date.now();
   await controls.play.click();
