@@ -1,5 +1,5 @@
 // The reminder tab's small panel of practice: minutes heard this week and the current streak of days.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { flameOutline, headsetOutline } from 'ionicons/icons';
 import './listening-panel.css';
@@ -41,20 +41,22 @@ export function ListeningPanel({ shown }: { shown: boolean }) {
 
   return (
     <section className="listening-panel" aria-label={t('Your listening')}>
-      <div className="listening-panel__figure">
-        <IonIcon icon={headsetOutline} className="listening-panel__icon" aria-hidden="true" />
-        <span className="listening-panel__label">{t('This week')}</span>
-        <span className="listening-panel__value">
-          {figures && pluralText(t, locale, figures.minutes, { one: '{count} minute', other: '{count} minutes' })}
-        </span>
-      </div>
-      <div className="listening-panel__figure">
-        <IonIcon icon={flameOutline} className="listening-panel__icon listening-panel__icon--streak" aria-hidden="true" />
-        <span className="listening-panel__label">{t('Streak')}</span>
-        <span className="listening-panel__value">
-          {figures && pluralText(t, locale, figures.streak, { one: '{count} day', other: '{count} days' })}
-        </span>
-      </div>
+      <ListeningFigure icon={headsetOutline} label={t('This week')}>
+        {figures && pluralText(t, locale, figures.minutes, { one: '{count} minute', other: '{count} minutes' })}
+      </ListeningFigure>
+      <ListeningFigure icon={flameOutline} label={t('Streak')} iconClassName="listening-panel__icon--streak">
+        {figures && pluralText(t, locale, figures.streak, { one: '{count} day', other: '{count} days' })}
+      </ListeningFigure>
     </section>
+  );
+}
+
+function ListeningFigure({ icon, label, iconClassName, children }: { icon: string; label: string; iconClassName?: string; children: ReactNode }) {
+  return (
+    <div className="listening-panel__figure">
+      <IonIcon icon={icon} className={`listening-panel__icon ${iconClassName ?? ''}`.trim()} aria-hidden="true" />
+      <span className="listening-panel__label">{label}</span>
+      <span className="listening-panel__value">{children}</span>
+    </div>
   );
 }
