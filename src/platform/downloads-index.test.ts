@@ -58,6 +58,6 @@ describe('the index of downloads', () => {
   ])('leaves out an entry %s and keeps the others', async (_case, bad) => {
     localStorage.setItem(KEY, JSON.stringify([calm, bad, onPhone]));
     expect(await readDownloadIndex()).toEqual([calm, onPhone]);
-    expect(warn).toHaveBeenCalledExactlyOnceWith('Stored value under "downloads": entry 1 left out');
+    expect(warn).toHaveBeenCalledExactlyOnceWith('Stored value under "downloads": element 1 left out');
   });
 });

@@ -1,7 +1,7 @@
 // The index of downloaded tracks, stored as the JSON text of a list under "downloads". What is read back may
 // have been written by something else (an older version, a hand edit): entries that cannot be used are left
 // out with a warning that names their position, never their values.
-import { readText, warnStoredValue, writeText } from './preferences';
+import { readStoredList, writeText } from './preferences';
 
 export const DOWNLOADS_KEY = 'downloads';
 
@@ -49,26 +49,11 @@ function readEntry(value: unknown): Download | null {
  * is not a complete download, or repeats an audio URL already read, is left out.
  */
 export async function readDownloadIndex(): Promise<Download[]> {
-  const value = await readText(DOWNLOADS_KEY);
-  if (value === null) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(value);
-  } catch {
-    warnStoredValue(DOWNLOADS_KEY, 'not JSON text; read as no downloads');
-    return [];
-  }
-  if (!Array.isArray(parsed)) {
-    warnStoredValue(DOWNLOADS_KEY, 'not a list; read as no downloads');
-    return [];
-  }
-  const kept: Download[] = [];
-  parsed.forEach((element: unknown, position) => {
+  const downloads = await readStoredList<Download>(DOWNLOADS_KEY, (element, kept) => {
     const entry = readEntry(element);
-    if (entry && !kept.some((download) => download.audioUrl === entry.audioUrl)) kept.push(entry);
-    else warnStoredValue(DOWNLOADS_KEY, `entry ${position} left out`);
+    return entry && !kept.some((download) => download.audioUrl === entry.audioUrl) ? entry : null;
   });
-  return kept;
+  return downloads ?? [];
 }
 
 export function writeDownloadIndex(downloads: readonly Download[]): Promise<void> {

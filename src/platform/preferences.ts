@@ -20,11 +20,10 @@ export function warnStoredValue(key: string, problem: string): void {
 }
 
 /**
- * The list stored under `key`, or null when the key holds nothing. A value that is not a JSON list reads as
- * an empty list; elements that are not text, or that `accept` refuses, are left out. The next write of the
- * list leaves them out of the store too.
+ * The JSON list stored under `key`, or null when the key holds nothing. A value that is not a JSON list reads
+ * as an empty list; an element that `read` cannot use (null) is left out. `read` sees the elements kept before.
  */
-export async function readTextList(key: string, accept: ElementCheck = () => true): Promise<string[] | null> {
+export async function readStoredList<T>(key: string, read: (element: unknown, kept: readonly T[]) => T | null): Promise<T[] | null> {
   const value = await readText(key);
   if (value === null) return null;
   let parsed: unknown;
@@ -38,12 +37,21 @@ export async function readTextList(key: string, accept: ElementCheck = () => tru
     warnStoredValue(key, 'not a list; read as an empty list');
     return [];
   }
-  const kept: string[] = [];
+  const kept: T[] = [];
   parsed.forEach((element: unknown, position) => {
-    if (typeof element === 'string' && accept(element, kept)) kept.push(element);
+    const entry = read(element, kept);
+    if (entry !== null) kept.push(entry);
     else warnStoredValue(key, `element ${position} left out`);
   });
   return kept;
+}
+
+/**
+ * The list of texts stored under `key`, or null when the key holds nothing. Elements that are not text, or
+ * that `accept` refuses, are left out. The next write of the list leaves them out of the store too.
+ */
+export function readTextList(key: string, accept: ElementCheck = () => true): Promise<string[] | null> {
+  return readStoredList(key, (element, kept) => (typeof element === 'string' && accept(element, kept) ? element : null));
 }
 
 export function writeTextList(key: string, list: readonly string[]): Promise<void> {
