@@ -17,11 +17,15 @@ async function centreX(locator: Locator): Promise<number> {
   return box.x + box.width / 2;
 }
 
-/** The raised circle has come to rest over `button`. */
+/** The raised circle has come to rest over `button`, showing its icon in place of the button's own. */
 async function expectCircleOver(page: Page, button: Locator) {
   const circle = page.locator('.curved-bar__circle');
   // Both are measured anew each time: the page may still be sliding in.
   await expect.poll(async () => (await centreX(circle)) - (await centreX(button))).toBeCloseTo(0, 0);
+  const buttonIcon = button.locator('ion-icon');
+  const iconOf = (icon: Locator) => icon.evaluate((element: HTMLIonIconElement) => element.icon as string);
+  await expect.poll(async () => (await iconOf(circle.locator('ion-icon'))) === (await iconOf(buttonIcon))).toBe(true);
+  await expect(buttonIcon).toHaveCSS('visibility', 'hidden');
 }
 
 test.beforeEach(async ({ page }) => {

@@ -58,7 +58,6 @@ describe('curved bar motion', () => {
     clock.advance(MOVE_MS / 4);
     const turnedAt = motion.position;
     motion.moveTo(1);
-    expect(motion.target).toBe(1);
     expect(motion.position).toBeCloseTo(turnedAt);
     clock.advance(MOVE_MS);
     expect(motion.position).toBe(1);

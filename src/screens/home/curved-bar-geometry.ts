@@ -53,10 +53,6 @@ export class BarMotion {
     this.controller = new AnimationController({ duration: MOVE_MS, clock });
   }
 
-  get target(): number {
-    return this.to;
-  }
-
   get position(): number {
     return this.from + (this.to - this.from) * easeOut(this.controller.value);
   }

@@ -49,7 +49,8 @@ export function CurvedNavigationBar({
 
   const bar = cssColor(primaryColor);
   const centre = itemCentre(width, items.length, motion.position);
-  const raised = items[motion.target];
+  // The selection, not the motion's target: the move towards it starts in an effect after this render.
+  const raised = items[selectedIndex];
 
   return (
     // The bar stands on the bottom safe area (a home indicator or gesture bar), which its plum fills.
@@ -73,7 +74,7 @@ export function CurvedNavigationBar({
             <IonIcon
               icon={item.icon}
               aria-hidden="true"
-              style={{ color: cssColor(iconColor), visibility: index === motion.target ? 'hidden' : 'visible' }}
+              style={{ color: cssColor(iconColor), visibility: index === selectedIndex ? 'hidden' : 'visible' }}
             />
           </button>
         ))}
@@ -84,7 +85,7 @@ export function CurvedNavigationBar({
           ref={circle}
           className="curved-bar__circle"
           aria-hidden="true"
-          onClick={() => onSelect(motion.target)}
+          onClick={() => onSelect(selectedIndex)}
           style={{
             background: bar,
             width: 2 * CIRCLE_RADIUS,
