@@ -98,7 +98,7 @@ export function CurvedNavigationBar({
           {/* Every item's icon is there, only the raised item's shown: a change of the icon would make the icon
               element read and draw its image again. */}
           {items.map((item, index) => (
-            <IonIcon key={item.label} icon={item.icon} style={{ color: cssColor(iconColor), display: index === motion.target ? undefined : 'none' }} />
+            <IonIcon key={item.label} icon={item.icon} style={{ color: cssColor(iconColor), display: index === selectedIndex ? undefined : 'none' }} />
           ))}
         </div>
       )}
