@@ -252,3 +252,16 @@ describe('notification settings in capacitor.config', () => {
     expect(config.plugins?.FirebaseMessaging?.presentationOptions).toEqual([]);
   });
 });
+
+describe('both projects', () => {
+  // The app's Capacitor plugins: its dependencies whose package declares native sources.
+  const plugins = Object.keys(JSON.parse(read('package.json')).dependencies as Record<string, string>).filter(
+    (name) => JSON.parse(read(`node_modules/${name}/package.json`)).capacitor !== undefined,
+  );
+
+  it.each(plugins)('builds the plugin %s in both projects, as `npm run native:sync` writes them', (name) => {
+    expect(read('android/capacitor.settings.gradle')).toContain(`'../node_modules/${name}/android'`);
+    const [, swiftPackage] = /name: "([^"]+)"/.exec(read(`node_modules/${name}/Package.swift`))!;
+    expect(read('ios/App/CapApp-SPM/Package.swift')).toContain(`.package(name: "${swiftPackage}"`);
+  });
+});
