@@ -22,6 +22,15 @@ export function transformMilliseconds(milliseconds: number): string {
   return `${pad2(minutes)}:${pad2(mod(seconds, 60))}`;
 }
 
+/**
+ * "mm:ss" of a time on the player's extra controls (a kept position, the sleep timer's time left): minutes are
+ * not wrapped at the hour, so 75 minutes read "75:00"; negative times read "00:00".
+ */
+export function minutesSeconds(milliseconds: number): string {
+  const seconds = Math.max(0, Math.trunc(milliseconds / 1000));
+  return `${pad2(Math.trunc(seconds / 60))}:${pad2(seconds % 60)}`;
+}
+
 /** The ring's centre text for a position given as whole seconds and whole minutes: "mm : ss". */
 export function formatTimeLabel(seconds: number, minutes: number): string {
   return `${pad2(mod(minutes, 60))} : ${pad2(mod(seconds, 60))}`;

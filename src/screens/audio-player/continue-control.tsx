@@ -1,7 +1,7 @@
 // The player's offer to go on where the track was left: "Continue from mm:ss".
 import { IonButton } from '@ionic/react';
 import { useT } from '../../app/localization';
-import { minutesSeconds } from './minutes-seconds';
+import { minutesSeconds } from './audio-player-model';
 
 /** Translation key; "{time}" stands for the kept position. */
 export const CONTINUE_FROM_KEY = 'Continue from {time}';

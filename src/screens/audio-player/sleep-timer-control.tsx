@@ -5,7 +5,7 @@ import { moon, moonOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { createActionSheet } from '../../app/ionic/action-sheet';
 import { useT } from '../../app/localization';
-import { minutesSeconds } from './minutes-seconds';
+import { minutesSeconds } from './audio-player-model';
 import { SLEEP_TIMER_CHOICES, type SleepTimerChoice } from './sleep-timer-model';
 
 const choiceKeys: Record<SleepTimerChoice, string> = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deadlineOf, fadeVolume, SLEEP_TIMER_CHOICES, timeLeft } from './sleep-timer-model';
-import { minutesSeconds } from './minutes-seconds';
+import { minutesSeconds } from './audio-player-model';
 
 describe('the sleep timer’s arithmetic', () => {
   it('offers off, the minutes in order and the end of the track', () => {
