@@ -5,6 +5,7 @@
 import { readText, warnStoredValue, writeText } from '../platform/preferences';
 import type { DayKey } from './day-key';
 import { keptDays, readListeningDays, withHeard, type ListeningDays } from './listening-days';
+import { taskQueue } from '../util/task-queue';
 
 export const LISTENING_DAYS_KEY = 'listeningDays';
 
@@ -17,7 +18,7 @@ export class ListeningLog {
   /** Heard and not yet written. */
   private pending: ListeningDays = {};
   private pendingTotal = 0;
-  private writes: Promise<unknown> = Promise.resolve();
+  private readonly inTurn = taskQueue();
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly store: TextStore = { readText, writeText }) {}
@@ -38,9 +39,7 @@ export class ListeningLog {
    * to the caller and what it held is written at the next flush: nothing heard is dropped.
    */
   flush(): Promise<void> {
-    const write = this.writes.then(() => this.write());
-    this.writes = write.catch(() => {});
-    return write;
+    return this.inTurn(() => this.write());
   }
 
   /** The stored log, with what is heard and not yet written. */

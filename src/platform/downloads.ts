@@ -7,6 +7,7 @@ import { DownloadFailure, type DownloadFailureReason, type DownloadStore, type T
 import { nativeDownloadStore } from './native-download-store';
 import { webDownloadStore } from './web-download-store';
 import { errorMessage } from '../util/error-message';
+import { taskQueue } from '../util/task-queue';
 
 export type { Download } from './downloads-index';
 export type { TrackToDownload } from './download-store';
@@ -29,7 +30,7 @@ let chosenStore: DownloadStore | null = null;
 let loaded: Promise<void> | null = null;
 let index: Download[] = [];
 /** Index changes, one after the other. */
-let writes: Promise<unknown> = Promise.resolve();
+const inTurn = taskQueue();
 const running = new Map<string, Running>();
 /** Per audio URL, how its last download ended: a new one waits for a cancelled one to clean up. */
 const outcomes = new Map<string, Promise<DownloadOutcome>>();
@@ -75,14 +76,12 @@ function changed(): void {
 }
 
 function changeIndex(change: (downloads: Download[]) => Download[]): Promise<void> {
-  const write = writes.then(async () => {
+  return inTurn(async () => {
     const next = change(await downloads());
     await writeDownloadIndex(next);
     index = next;
     changed();
   });
-  writes = write.catch(() => {});
-  return write;
 }
 
 function stateOf(audioUrl: string): DownloadState {

@@ -14,18 +14,13 @@ import { MULTIPLE_ALARM_KEY, reminderUnit } from './multiple-alarm';
 import { dailyReminderDetails } from './notification-details';
 import { isNewReminderEntry, readReminderEntry } from './reminder-entry';
 import { timeOfReminderId } from './reminder-id';
+import { taskQueue } from '../util/task-queue';
 
 /** Translation key of the reminder's title. */
 export const REMINDER_TITLE_KEY = 'Time to meditate';
 
-let queue: Promise<unknown> = Promise.resolve();
-
 /** Runs `task` once every reminder task started before it has settled. */
-export function inTurn<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task, task);
-  queue = run.catch(() => {});
-  return run;
-}
+export const inTurn = taskQueue();
 
 /** Shows the reminder every day at `time` under its id; `body` is the time's display text. */
 export function scheduleDailyReminder(

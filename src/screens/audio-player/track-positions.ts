@@ -4,6 +4,7 @@
 // the entry. Every read and write of the store runs in turn, so a position saved on leaving the player is the one
 // the next opening finds.
 import { readTextList, writeTextList } from '../../platform/preferences';
+import { taskQueue } from '../../util/task-queue';
 
 /** Preference key of the kept positions: a list of texts, each the JSON text of one `KeptPosition`. */
 export const TRACK_POSITIONS_KEY = 'trackPositions';
@@ -81,13 +82,7 @@ export function withPosition(entries: readonly KeptPosition[], track: string, po
   return kept.slice(0, MAX_KEPT_TRACKS);
 }
 
-let queue: Promise<unknown> = Promise.resolve();
-
-function inTurn<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task, task);
-  queue = run.catch(() => {});
-  return run;
-}
+const inTurn = taskQueue();
 
 /**
  * The stored entries, most recent first, or null when nothing is stored. Texts that are not entries, repeats of a
