@@ -30,12 +30,12 @@ export function CurvedNavigationBar({
   const circle = useRef<HTMLDivElement>(null);
 
   // Each frame of the circle's move is written straight to the shape and the circle, so the bar renders only when
-  // the selection or its width changes.
+  // the selection or its width changes; the circle moves by a transform, which needs no new layout.
   useEffect(() => {
     const follow = () => {
       const centre = itemCentre(width, items.length, motion.position);
       shape.current?.setAttribute('d', barPath(width, centre));
-      circle.current?.style.setProperty('left', `${centre - CIRCLE_RADIUS}px`);
+      circle.current?.style.setProperty('transform', `translateX(${centre - CIRCLE_RADIUS}px)`);
     };
     motion.controller.addListener(follow);
     return () => motion.controller.removeListener(follow);
@@ -90,11 +90,16 @@ export function CurvedNavigationBar({
             background: bar,
             width: 2 * CIRCLE_RADIUS,
             height: 2 * CIRCLE_RADIUS,
-            left: centre - CIRCLE_RADIUS,
+            left: 0,
+            transform: `translateX(${centre - CIRCLE_RADIUS}px)`,
             top: RAISE + CIRCLE_DROP - CIRCLE_RADIUS,
           }}
         >
-          <IonIcon icon={raised.icon} style={{ color: cssColor(iconColor) }} />
+          {/* Every item's icon is there, only the raised item's shown: a change of the icon would make the icon
+              element read and draw its image again. */}
+          {items.map((item, index) => (
+            <IonIcon key={item.label} icon={item.icon} style={{ color: cssColor(iconColor), display: index === selectedIndex ? undefined : 'none' }} />
+          ))}
         </div>
       )}
     </div>

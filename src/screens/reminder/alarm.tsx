@@ -118,8 +118,9 @@ export function Alarm({ shown }: { shown: boolean }) {
         ))}
       </div>
       <ListeningPanel shown={visible} />
-      {visible &&
-        content &&
+      {/* Mounted once, shown and hidden with the page: making Ionic's elements afresh at every showing would hold up the
+          tab's first frame. */}
+      {content &&
         createPortal(
           <IonFab ref={fab} slot="fixed" vertical="bottom" horizontal="end">
             <IonFabButton className="alarm__add" aria-label={t('Set Reminder')} onClick={() => void state.addReminder()}>
