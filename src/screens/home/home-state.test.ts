@@ -30,12 +30,16 @@ vi.mock('./feed/catalogue-loaders', async (importActual) => ({
   },
 }));
 
-// The tab pages' reads have tests of their own; here, which tab each build shows them, and when they stop.
-const tabReads = vi.hoisted(() => ({ builds: [] as (number | null)[], stops: 0 }));
+// The tab pages' reads have tests of their own; here, which tab each build or tab selection shows them, and when
+// they stop.
+const tabReads = vi.hoisted(() => ({ builds: [] as (number | null | `selected ${number}`)[], stops: 0 }));
 vi.mock('./feed/tab-reads', () => ({
   TabReads: class {
     build(shown: number | null) {
       tabReads.builds.push(shown);
+    }
+    select(shown: number) {
+      tabReads.builds.push(`selected ${shown}`);
     }
     stop() {
       tabReads.stops++;
@@ -110,7 +114,7 @@ describe('home state', () => {
     state.selectTab(to);
     expect(state.currentTab).toBe(to);
     expect(heard).toEqual([to]);
-    expect(tabReads.builds).toEqual([to]);
+    expect(tabReads.builds).toEqual([`selected ${to}`]);
     expect(rebuild).not.toHaveBeenCalled();
     expect(state.buildCount()).toBe(before);
   });
@@ -130,7 +134,7 @@ describe('home state', () => {
     state.selectTab(4);
     state.onSearchClosed();
     state.showCarouselPage(1);
-    expect(tabReads.builds).toEqual([0, 2, null, null, 4, 4]);
+    expect(tabReads.builds).toEqual([0, 'selected 2', null, null, 4, 4]);
     state.stop();
     expect(tabReads.stops).toBe(1);
     state.selectTab(0);

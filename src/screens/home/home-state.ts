@@ -134,7 +134,7 @@ export class HomeState extends ScreenState implements LanguageChoice {
     }
     if (!this.shown) return;
     this.currentTab = index;
-    this.tabReads.build(this.shownTab());
+    this.tabReads.select(index);
     for (const listener of [...this.tabListeners]) listener();
   }
 

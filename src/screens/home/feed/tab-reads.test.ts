@@ -75,34 +75,48 @@ beforeEach(() => {
 });
 
 describe('tab reads answered by what the live listeners hold', () => {
-  it('land in the build itself for the page already shown, in one render of it; the hidden pages read once the frame has painted', async () => {
+  it('land in the build itself for the page already shown, in one render of it; the hidden pages read once the frame has painted and render only their first results', async () => {
     held.set('forYou', snapshotOf(['a', 'b']));
     held.set('categories', snapshotOf(['c']));
     const reads = tabReads();
     const { renders, keys, paint } = reads;
     // The first build learns the client through its reads from the store; from then on, the held snapshots answer.
     await firstBuild(reads, 0);
+    expect(renders).toEqual([1, 1, 0]);
+    expect(keys(1, grid)).toEqual(['a', 'b']);
     renders.fill(0);
 
     reads.reads.build(0);
     expect([keys(0, feedRow), keys(0, feedCategories)]).toEqual([['a', 'b'], ['c']]);
     expect(renders).toEqual([1, 0, 0]);
+    held.set('forYou', snapshotOf(['a', 'b', 'e']));
     paint();
+    // Page 1 read the newer snapshot and keeps it: its boxes stay as they were laid out.
     expect(keys(1, grid)).toEqual(['a', 'b']);
-    expect(renders).toEqual([1, 1, 0]);
+    expect(renders).toEqual([1, 0, 0]);
     expect(pending).toEqual([]);
+
+    // Shown again, it paints as it stood, then reads and renders.
+    reads.reads.select(1);
+    expect(renders).toEqual([1, 0, 0]);
+    paint();
+    expect(keys(1, grid)).toEqual(['a', 'b', 'e']);
+    expect(renders).toEqual([1, 1, 0]);
   });
 
-  it('for a build that shows another page, paint it first as it stood, then read it, then the hidden pages a paint later', async () => {
+  it.each([
+    ['a build that shows another page', (reads: InstanceType<typeof TabReads>) => reads.build(1)],
+    ['a tab selection of another page', (reads: InstanceType<typeof TabReads>) => reads.select(1)],
+  ])('for %s, paint it first as it stood, then read it, then the hidden pages a paint later', async (_case, show) => {
     held.set('forYou', snapshotOf(['a', 'b']));
     held.set('categories', snapshotOf(['c']));
     const reads = tabReads();
-    const { renders, keys, paint } = reads;
+    const { renders, keys, paint, painted } = reads;
     await firstBuild(reads, 0);
     renders.fill(0);
     held.set('forYou', snapshotOf(['a', 'b', 'e']));
 
-    reads.reads.build(1);
+    show(reads.reads);
     // Rebuilds of it before the paint read nothing more.
     reads.reads.build(1);
     expect(keys(1, grid)).toEqual(['a', 'b']);
@@ -111,11 +125,27 @@ describe('tab reads answered by what the live listeners hold', () => {
     expect(keys(1, grid)).toEqual(['a', 'b', 'e']);
     expect(renders).toEqual([0, 1, 0]);
     paint();
-    expect(keys(0, feedRow)).toEqual(['a', 'b', 'e']);
-    expect(renders).toEqual([1, 1, 0]);
+    expect(painted).toHaveLength(0);
+    expect(renders).toEqual([0, 1, 0]);
     // Shown already: its next build lands at once.
     reads.reads.build(1);
-    expect(renders).toEqual([1, 2, 0]);
+    expect(renders).toEqual([0, 2, 0]);
+  });
+
+  it('for a tab selection of the page already shown, paint it as it stood, then read it', async () => {
+    held.set('forYou', snapshotOf(['a', 'b']));
+    held.set('categories', snapshotOf(['c']));
+    const reads = tabReads();
+    const { renders, keys, paint } = reads;
+    await firstBuild(reads, 0);
+    renders.fill(0);
+    held.set('forYou', snapshotOf(['a', 'b', 'e']));
+
+    reads.reads.select(0);
+    expect(renders).toEqual([0, 0, 0]);
+    paint();
+    expect(keys(0, feedRow)).toEqual(['a', 'b', 'e']);
+    expect(renders).toEqual([1, 0, 0]);
   });
 
   it('give each section its own copy, in a new random order per build, and the next build sees a newer snapshot', async () => {
@@ -154,7 +184,7 @@ describe('tab reads answered by what the live listeners hold', () => {
     reads.build(1);
     expect(painted).toHaveLength(1);
     paint();
-    expect(renders).toEqual([1, 2, 0]);
+    expect(renders).toEqual([0, 2, 0]);
     expect(painted).toHaveLength(0);
   });
 });

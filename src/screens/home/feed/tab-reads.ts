@@ -1,10 +1,11 @@
 // The one-shot reads that every build of the home screen starts for its tab pages: each section and grid reads its
 // own copy of its schema's documents, in store order or in a new random order. A build of the page on screen
 // starts its reads with the build, so those that a live listener answers in memory land in the build's own render.
-// A build that shows another page paints that page first as it stood, with its last results, and starts its reads
-// once that frame has painted; the hidden pages' reads start once the frame after has painted: a tap paints
-// without their work, and each frame after it holds one share. The reads of one batch land together: each page
-// renders once per batch.
+// A tab selection, and a build that shows another page, paints the shown page first as it stood, with its last
+// results, and starts its reads once that frame has painted; the hidden pages' reads start once the frame after
+// has painted: a tap paints without their work, and each frame after it holds one share. The reads of one batch
+// land together: each page renders once per batch. A hidden page renders only its first results: later ones are
+// kept, and a page shown again reads anew after its first frame anyway, so its boxes stay as they were laid out.
 import { useCallback, useSyncExternalStore } from 'react';
 import { readCatalogue, readHeldCatalogue, type QuerySnapshot } from '../../../content/queries';
 import { documentCopies } from '../../../content/snapshot-copies';
@@ -43,7 +44,10 @@ export class TabReads {
   /** Counts the stops: a batch that lands after one changes nothing. */
   private session = 0;
   private readonly runs = new Map<TabRead, NewestRun>();
+  /** Each page's latest results, and those its listeners were last given. */
   private readonly results: PageReads[];
+  private readonly published: PageReads[];
+  private readonly publishedOnce = new Set<number>();
   private readonly listeners: Set<() => void>[];
 
   /** `pages`: the reads of each tab page, in tab order. */
@@ -52,6 +56,7 @@ export class TabReads {
     private readonly options: TabReadsOptions,
   ) {
     this.results = pages.map((reads) => new Map(reads.map((read) => [read, null])));
+    this.published = [...this.results];
     this.listeners = pages.map(() => new Set());
   }
 
@@ -64,6 +69,20 @@ export class TabReads {
     if (shown !== this.shown) this.shownPutOff = shown !== null;
     else if (shown !== null && !this.shownPutOff) this.read([shown]);
     this.shown = shown;
+    this.putOff();
+  }
+
+  /**
+   * A tab selection showing page `shown`, also the page already shown: a build in which that page paints as it
+   * stood and reads once the frame has painted, the other pages once the frame after that has.
+   */
+  select(shown: number): void {
+    this.shown = shown;
+    this.shownPutOff = true;
+    this.putOff();
+  }
+
+  private putOff(): void {
     this.cancelPutOff ??= this.options.afterPaint(() => this.readPutOff());
   }
 
@@ -87,7 +106,7 @@ export class TabReads {
   }
 
   pageReads(page: number): PageReads {
-    return this.results[page];
+    return this.published[page];
   }
 
   subscribe(page: number, listener: () => void): () => void {
@@ -148,10 +167,18 @@ export class TabReads {
     return pageChanges;
   }
 
-  /** Each page's new reads in one new map, then every listener of those pages: React renders them together. */
+  /**
+   * Each page's new reads in one new map, then every listener of those pages that renders them (the shown page,
+   * and a page's first results): React renders them together.
+   */
   private publish(changes: ReadonlyMap<number, ReadonlyMap<TabRead, CatalogueDocument[]>>): void {
+    const rendering = [...changes.keys()].filter((page) => page === this.shown || !this.publishedOnce.has(page));
     for (const [page, pageChanges] of changes) this.results[page] = new Map([...this.results[page], ...pageChanges]);
-    for (const page of changes.keys()) for (const listener of [...this.listeners[page]]) listener();
+    for (const page of rendering) {
+      this.published[page] = this.results[page];
+      this.publishedOnce.add(page);
+    }
+    for (const page of rendering) for (const listener of [...this.listeners[page]]) listener();
   }
 }
 
