@@ -24,7 +24,7 @@ async function expectCircleOver(page: Page, button: Locator) {
   await expect.poll(async () => (await centreX(circle)) - (await centreX(button))).toBeCloseTo(0, 0);
   const buttonIcon = button.locator('ion-icon');
   const iconOf = (icon: Locator) => icon.evaluate((element: HTMLIonIconElement) => element.icon as string);
-  await expect.poll(async () => (await iconOf(circle.locator('ion-icon'))) === (await iconOf(buttonIcon))).toBe(true);
+  await expect.poll(async () => (await iconOf(circle.locator('ion-icon:visible'))) === (await iconOf(buttonIcon))).toBe(true);
   await expect(buttonIcon).toHaveCSS('visibility', 'hidden');
 }
 

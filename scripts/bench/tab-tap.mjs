@@ -1,7 +1,7 @@
 // Tab taps on the home screen's bottom bar: every tab tapped in turn, several rounds, at full CPU speed and
 // with the CPU slowed four times. Each tap rebuilds the home screen (its nine one-shot reads). Event Timing
 // gives each tap's time to the next paint (the longest event of the interaction), the Long Animation Frames
-// API the frames that took too long meanwhile.
+// API the frames that took too long meanwhile; the reads' marks when the shown page's reads landed.
 import { readFileSync } from 'node:fs';
 import { expectedCards, installProbe, readsQuiet, signInToFeed } from './feed.mjs';
 
@@ -30,15 +30,22 @@ function installTapProbe() {
   }).observe({ type: 'long-animation-frame' });
 }
 
-/** Taps the bar's `index`th button with a real pointer and waits until the rebuild's reads have returned. */
+/**
+ * Taps the bar's `index`th button with a real pointer and waits until the rebuild's reads have returned; answers
+ * the milliseconds from just before the tap until the first of them landed: the shown page's, which it reads first.
+ */
 async function tapTab(page, index) {
   const box = await page.locator('.curved-bar__item').nth(index).boundingBox();
-  const before = await page.evaluate(() => window.__feed.reads.length);
+  const { before, from } = await page.evaluate(() => ({ before: window.__feed.reads.length, from: performance.now() }));
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForFunction((before) => window.__feed.reads.length >= before + 9, before, { polling: 'raf' });
-  await page.evaluate(async (count) => {
-    for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
-  }, FRAMES_AFTER);
+  return page.evaluate(
+    async ({ count, before, from }) => {
+      for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+      return window.__feed.reads[before].at - from;
+    },
+    { count: FRAMES_AFTER, before, from },
+  );
 }
 
 async function tapRounds(page, cdp, rate, goals) {
@@ -48,7 +55,14 @@ async function tapRounds(page, cdp, rate, goals) {
     await tapTab(page, 1);
     await tapTab(page, 0);
     await page.evaluate(() => Object.assign(window.__taps, { events: [], frames: [], recording: true }));
-    for (let round = 0; round < ROUNDS; round++) for (let tab = 0; tab < tabs; tab++) await tapTab(page, tab);
+    // The reminder tab's page reads nothing: the first read after a tap on it is a hidden page's.
+    const shownReads = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      for (let tab = 0; tab < tabs; tab++) {
+        const readMs = await tapTab(page, tab);
+        if (tab !== 1) shownReads.push(readMs);
+      }
+    }
     const { events, frames } = await page.evaluate(() => {
       window.__taps.recording = false;
       return window.__taps;
@@ -64,6 +78,7 @@ async function tapRounds(page, cdp, rate, goals) {
       'taps of 16 ms and over': interactions.length,
       [`longest animation frame while the tabs rebuild, ms (goal ≤ ${goals.frameMs}; frames under 50 ms are not reported)`]: frames.length ? Math.round(Math.max(...frames)) : '< 50',
       [`animation frames over ${goals.frameMs} ms`]: frames.filter((duration) => duration > goals.frameMs).length,
+      'ms from the tap until the shown page\'s reads landed (tabs with reads; median, worst)': `${Math.round(median(shownReads))}, ${Math.round(Math.max(...shownReads))}`,
     };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -1,4 +1,5 @@
 // Texts with a count: the plural form the language uses for the number, with the number written in the language.
+import { numberFormat, pluralRules } from './intl-formats';
 import { localeTag, type AppLocale } from './translation';
 
 /** Translation keys of one text for a count; "{count}" in the translation stands for the number. */
@@ -16,6 +17,6 @@ export interface PluralKeys {
  */
 export function pluralText(t: (key: string) => string, locale: AppLocale, count: number, keys: PluralKeys): string {
   const tag = localeTag(locale);
-  const form = new Intl.PluralRules(tag).select(count) === 'one' ? keys.one : keys.other;
-  return t(form).replaceAll('{count}', new Intl.NumberFormat(tag).format(count));
+  const form = pluralRules(tag).select(count) === 'one' ? keys.one : keys.other;
+  return t(form).replaceAll('{count}', numberFormat(tag).format(count));
 }

@@ -1,5 +1,5 @@
 // The app's Firestore client on the real SDK (Node has no IndexedDB, so its cache falls back to memory): opening
-// it is one-time work that keeps its success and drops its failure, and on a deployment it waits for the user.
+// it is one-time work that keeps its success and drops its failure, and in both modes it waits for the user.
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BackendMode } from './backend';
@@ -10,6 +10,11 @@ let app: FirebaseApp;
 let mode: BackendMode;
 let appCount = 0;
 
+const initializeFirestore = vi.hoisted(() => vi.fn());
+vi.mock('firebase/firestore', async (original) => {
+  const firestore = await original<typeof import('firebase/firestore')>();
+  return { ...firestore, initializeFirestore: initializeFirestore.mockImplementation(firestore.initializeFirestore) };
+});
 vi.mock('./demo-catalogue', () => ({ seedCatalogue: (...args: unknown[]) => seedCatalogue(...args) }));
 vi.mock('./auth', () => ({ restoredUser: () => restoredUser() }));
 vi.mock('./backend', () => ({
@@ -34,6 +39,7 @@ beforeEach(() => {
   app = initializeApp({ apiKey: 'demo-api-key', projectId: 'demo-calmora', appId: '1:1:web:1' }, `database-test-${++appCount}`);
   seedCatalogue.mockReset();
   restoredUser.mockReset();
+  initializeFirestore.mockClear();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(async () => {
@@ -42,7 +48,24 @@ afterEach(async () => {
 });
 
 describe('database in demo mode', () => {
-  beforeEach(() => (mode = 'demo'));
+  beforeEach(() => {
+    mode = 'demo';
+    restoredUser.mockResolvedValue({ uid: 'listener' });
+  });
+
+  it('sets up the client and seeds the catalogue only once the restored user is known', async () => {
+    const database = await freshDatabase();
+    const restored = deferred<{ uid: string }>();
+    restoredUser.mockReturnValueOnce(restored.promise);
+    const opening = database();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seedCatalogue).not.toHaveBeenCalled();
+    // No client yet: one set up now would start as nobody.
+    expect(initializeFirestore).not.toHaveBeenCalled();
+    restored.resolve({ uid: 'listener' });
+    const db = await opening;
+    expect(seedCatalogue).toHaveBeenCalledWith(db, expect.anything());
+  });
 
   it('keeps no failed first open: the next call seeds again and gets the same client, which later calls share', async () => {
     const database = await freshDatabase();
@@ -54,7 +77,6 @@ describe('database in demo mode', () => {
     await expect(database()).resolves.toBe(db);
     expect(seedCatalogue).toHaveBeenCalledTimes(2);
     expect(seedCatalogue.mock.calls[1][0]).toBe(db);
-    expect(restoredUser).not.toHaveBeenCalled();
   });
 });
 

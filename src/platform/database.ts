@@ -32,13 +32,13 @@ async function firestore(): Promise<Firestore> {
 }
 
 async function open(): Promise<Firestore> {
-  if (backendConfig().mode === 'firebase') {
-    // The deployment's rules read only for a signed-in user. A page opened straight from its address has not
-    // loaded the authentication client yet: the client is loaded, and its persisted user restored, before the
-    // first query, so that the query carries the user's token.
-    await restoredUser();
-    return await firestore();
-  }
+  // A page opened straight from its address has not loaded the authentication client yet. It is loaded, and its
+  // persisted user restored, before the client is set up, so that the client starts as that user: the deployment's
+  // rules read only for a signed-in user, and the demo catalogue, written offline, stays a pending write of the
+  // user who wrote it, seen by no other. A client set up first would start as nobody, find or write the catalogue
+  // there, and lose it from view when the restored user arrived a moment later.
+  await restoredUser();
+  if (backendConfig().mode === 'firebase') return await firestore();
 
   const db = await firestore();
   await keepOffline(db);

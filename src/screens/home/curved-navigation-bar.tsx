@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cssColor, iconColor, primaryColor } from '../../util/color';
 import { useElementWidth } from '../../util/use-element-width';
@@ -12,6 +12,30 @@ export interface CurvedBarItem {
 
 /** Element id of the bar, which a snackbar anchors to so that it shows above the bar. */
 export const CURVED_BAR_ID = 'home-curved-bar';
+
+// An item's button and its icon in the raised circle render only when the selection comes to them or leaves
+// them: a selection renders two of each, not all.
+const BarItem = memo(function BarItem({
+  item,
+  index,
+  selected,
+  onSelect,
+}: {
+  item: CurvedBarItem;
+  index: number;
+  selected: boolean;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <button type="button" className="curved-bar__item" aria-label={item.label} aria-current={selected ? 'page' : undefined} onClick={() => onSelect(index)}>
+      <IonIcon icon={item.icon} aria-hidden="true" style={{ color: cssColor(iconColor), visibility: selected ? 'hidden' : 'visible' }} />
+    </button>
+  );
+});
+
+const RaisedIcon = memo(function RaisedIcon({ icon, raised }: { icon: string; raised: boolean }) {
+  return <IonIcon icon={icon} style={{ color: cssColor(iconColor), display: raised ? undefined : 'none' }} />;
+});
 
 /** Bottom navigation bar: the selected item's icon stands raised in a circle over a dip in the bar. */
 export function CurvedNavigationBar({
@@ -30,12 +54,12 @@ export function CurvedNavigationBar({
   const circle = useRef<HTMLDivElement>(null);
 
   // Each frame of the circle's move is written straight to the shape and the circle, so the bar renders only when
-  // the selection or its width changes.
+  // the selection or its width changes; the circle moves by a transform, which needs no new layout.
   useEffect(() => {
     const follow = () => {
       const centre = itemCentre(width, items.length, motion.position);
       shape.current?.setAttribute('d', barPath(width, centre));
-      circle.current?.style.setProperty('left', `${centre - CIRCLE_RADIUS}px`);
+      circle.current?.style.setProperty('transform', `translateX(${centre - CIRCLE_RADIUS}px)`);
     };
     motion.controller.addListener(follow);
     return () => motion.controller.removeListener(follow);
@@ -63,20 +87,7 @@ export function CurvedNavigationBar({
       )}
       <div className="curved-bar__items" style={{ top: RAISE, height: BAR_HEIGHT }}>
         {items.map((item, index) => (
-          <button
-            key={item.label}
-            type="button"
-            className="curved-bar__item"
-            aria-label={item.label}
-            aria-current={index === selectedIndex ? 'page' : undefined}
-            onClick={() => onSelect(index)}
-          >
-            <IonIcon
-              icon={item.icon}
-              aria-hidden="true"
-              style={{ color: cssColor(iconColor), visibility: index === selectedIndex ? 'hidden' : 'visible' }}
-            />
-          </button>
+          <BarItem key={item.label} item={item} index={index} selected={index === selectedIndex} onSelect={onSelect} />
         ))}
       </div>
       {/* Drawn over the bar's icons, which it passes while moving; a tap on it selects its item again. */}
@@ -90,11 +101,16 @@ export function CurvedNavigationBar({
             background: bar,
             width: 2 * CIRCLE_RADIUS,
             height: 2 * CIRCLE_RADIUS,
-            left: centre - CIRCLE_RADIUS,
+            left: 0,
+            transform: `translateX(${centre - CIRCLE_RADIUS}px)`,
             top: RAISE + CIRCLE_DROP - CIRCLE_RADIUS,
           }}
         >
-          <IonIcon icon={raised.icon} style={{ color: cssColor(iconColor) }} />
+          {/* Every item's icon is there, only the raised item's shown: a change of the icon would make the icon
+              element read and draw its image again. */}
+          {items.map((item, index) => (
+            <RaisedIcon key={item.label} icon={item.icon} raised={index === selectedIndex} />
+          ))}
         </div>
       )}
     </div>

@@ -30,12 +30,16 @@ vi.mock('./feed/catalogue-loaders', async (importActual) => ({
   },
 }));
 
-// The tab pages' reads have tests of their own; here, which tab each build shows them, and when they stop.
-const tabReads = vi.hoisted(() => ({ builds: [] as (number | null)[], stops: 0 }));
+// The tab pages' reads have tests of their own; here, which tab each build or tab selection shows them, and when
+// they stop.
+const tabReads = vi.hoisted(() => ({ builds: [] as (number | null | `selected ${number}`)[], stops: 0 }));
 vi.mock('./feed/tab-reads', () => ({
   TabReads: class {
     build(shown: number | null) {
       tabReads.builds.push(shown);
+    }
+    select(shown: number) {
+      tabReads.builds.push(`selected ${shown}`);
     }
     stop() {
       tabReads.stops++;
@@ -99,15 +103,28 @@ describe('home state', () => {
     [0, 3],
     [3, 3],
     [4, 1],
-  ])('from tab %i, selecting tab %i rebuilds with it selected', (from, to) => {
+  ])('from tab %i, selecting tab %i starts its reads and tells the tab\'s listeners, without rendering the whole screen', (from, to) => {
     const { state, rebuild } = shownHome();
     state.selectTab(from);
+    const heard: number[] = [];
+    state.subscribeToTab(() => heard.push(state.currentTab));
     rebuild.mockClear();
+    tabReads.builds = [];
     const before = state.buildCount();
     state.selectTab(to);
     expect(state.currentTab).toBe(to);
+    expect(heard).toEqual([to]);
+    expect(tabReads.builds).toEqual([`selected ${to}`]);
+    expect(rebuild).not.toHaveBeenCalled();
+    expect(state.buildCount()).toBe(before);
+  });
+
+  it('under the search results, selecting a tab rebuilds the whole screen', () => {
+    const { state, rebuild } = shownHome();
+    state.onSearchChanged('Rain');
+    rebuild.mockClear();
+    state.selectTab(2);
     expect(rebuild).toHaveBeenCalledTimes(1);
-    expect(state.buildCount()).not.toBe(before);
   });
 
   it('starts the tab pages\' reads at the start and with every rebuild, for the tab shown, none while the search results are', () => {
@@ -117,7 +134,7 @@ describe('home state', () => {
     state.selectTab(4);
     state.onSearchClosed();
     state.showCarouselPage(1);
-    expect(tabReads.builds).toEqual([0, 2, null, null, 4, 4]);
+    expect(tabReads.builds).toEqual([0, 'selected 2', null, null, 4, 4]);
     state.stop();
     expect(tabReads.stops).toBe(1);
     state.selectTab(0);
@@ -135,8 +152,11 @@ describe('home state', () => {
     state.stop();
     expect(state.categoryList).toEqual([]);
     expect(state.meditationList).toEqual([{ audioName: 'Rain' }]);
+    const heard = vi.fn();
+    state.subscribeToTab(heard);
     state.selectTab(2);
     expect(rebuild).not.toHaveBeenCalled();
+    expect(heard).not.toHaveBeenCalled();
     expect(state.currentTab).toBe(0);
   });
 });

@@ -36,6 +36,7 @@ export class HomeState extends ScreenState implements LanguageChoice {
   readonly tabReads = new TabReads(tabPageReads, { database, afterPaint: afterNextPaint, onError: reportUnhandled });
 
   private readonly sessions = new Sessions();
+  private readonly tabListeners = new Set<() => void>();
   private stopLoaders: Unsubscribe[] = [];
   private stopForegroundMessages: (() => void) | null = null;
 
@@ -119,12 +120,29 @@ export class HomeState extends ScreenState implements LanguageChoice {
     });
   }
 
-  /** Tab selection, also of the tab already selected. */
+  /**
+   * Tab selection, also of the tab already selected: a rebuild. Over the tab pages it starts their reads and
+   * renders only what follows the selected tab (`subscribeToTab`): the bar and the pages shown or hidden; under
+   * the search results, which read again on every rebuild, the whole screen.
+   */
   selectTab(index: number): void {
-    this.update(() => {
-      this.currentTab = index;
-    });
+    if (this.isSearching) {
+      this.update(() => {
+        this.currentTab = index;
+      });
+      return;
+    }
+    if (!this.shown) return;
+    this.currentTab = index;
+    this.tabReads.select(index);
+    for (const listener of [...this.tabListeners]) listener();
   }
+
+  /** Hears every tab selection; the listener reads `currentTab`. */
+  readonly subscribeToTab = (listener: () => void): (() => void) => {
+    this.tabListeners.add(listener);
+    return () => this.tabListeners.delete(listener);
+  };
 
   /** The search field's text set, by an edit or by the bar itself; every change rebuilds the screen. */
   setSearchText(text: string): void {

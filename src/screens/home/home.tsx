@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import './home.css';
 import { useLocalization } from '../../app/localization';
@@ -7,11 +7,44 @@ import { CurvedNavigationBar, type CurvedBarItem } from './curved-navigation-bar
 import { HomeDrawer, openHomeDrawer } from './drawer/home-drawer';
 import { HomeState } from './home-state';
 import { homeTabs } from './home-tabs';
+import type { TabPageProps } from './tab-pages';
 import { SearchBody } from './search/search-body';
 import { useScreenState } from '../../util/screen-state';
 
 /** The page content the drawer slides over. */
 const HOME_CONTENT_ID = 'home-content';
+
+/**
+ * One tab's page, kept mounted so that it keeps its scroll position and its layout. It renders again when the tab
+ * selection shows or hides it, not on every selection, and never for the screen's own rebuilds: the page renders
+ * when its reads land.
+ */
+const TabBody = memo(function TabBody({
+  state,
+  tab,
+  label,
+  searching,
+  Page,
+}: {
+  state: HomeState;
+  tab: number;
+  label: string;
+  searching: boolean;
+  Page: ComponentType<TabPageProps>;
+}) {
+  const shown = useSyncExternalStore(state.subscribeToTab, () => !searching && state.currentTab === tab);
+  return (
+    <IonContent className="home-tab-content" hidden={!shown}>
+      <Page state={state} tab={tab} label={label} shown={shown} />
+    </IonContent>
+  );
+});
+
+/** The bottom bar, following the tab selection. */
+function HomeTabBar({ state, items, onSelect }: { state: HomeState; items: CurvedBarItem[]; onSelect: (index: number) => void }) {
+  const selected = useSyncExternalStore(state.subscribeToTab, () => state.currentTab);
+  return <CurvedNavigationBar items={items} selectedIndex={selected} onSelect={onSelect} />;
+}
 
 /** The main frame: app bar, the selected tab page or the search results, and the curved bottom bar that selects the tab. */
 export default function Home() {
@@ -26,26 +59,26 @@ export default function Home() {
   }, [state, locale]);
 
   const selectTab = useCallback((index: number) => state.selectTab(index), [state]);
-  const barItems: CurvedBarItem[] = homeTabs.map((tab) => ({ icon: tab.icon, label: t(tab.name) }));
+  const barItems: CurvedBarItem[] = useMemo(() => homeTabs.map((tab) => ({ icon: tab.icon, label: t(tab.name) })), [t]);
 
   return (
     <IonPage>
       <HomeDrawer contentId={HOME_CONTENT_ID} flags={state} onSelectTab={selectTab} />
       <div id={HOME_CONTENT_ID} className="ion-page">
         <AppBar home={state} onOpenMenu={openHomeDrawer} />
-        {/* Every page stays mounted, only the selected one shown, so each keeps its scroll position; the search
-            results take their place while the search is on. */}
-        {homeTabs.map(({ name, Page }, index) => (
-          <IonContent key={name} className="home-tab-content" hidden={state.isSearching || index !== state.currentTab}>
-            <Page state={state} tab={index} label={t(name)} shown={!state.isSearching && index === state.currentTab} />
-          </IonContent>
-        ))}
-        {state.isSearching && (
-          <IonContent key="search">
-            <SearchBody build={build} text={state.searchText} meditationList={state.meditationList} />
-          </IonContent>
-        )}
-        <CurvedNavigationBar items={barItems} selectedIndex={state.currentTab} onSelect={selectTab} />
+        {/* The pages lie on one another, only the selected one shown; the search results take their place while
+            the search is on. */}
+        <div className="home-tabs">
+          {homeTabs.map(({ name, Page }, index) => (
+            <TabBody key={name} state={state} tab={index} label={t(name)} searching={state.isSearching} Page={Page} />
+          ))}
+          {state.isSearching && (
+            <IonContent key="search" className="home-tab-content">
+              <SearchBody build={build} text={state.searchText} meditationList={state.meditationList} />
+            </IonContent>
+          )}
+        </div>
+        <HomeTabBar state={state} items={barItems} onSelect={selectTab} />
       </div>
     </IonPage>
   );

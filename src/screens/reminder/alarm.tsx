@@ -1,6 +1,6 @@
 // The reminder tab: header, the clock panel, one card per daily reminder (swiped away to remove it), the
 // listening panel, and the add button that opens the time picker.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { IonIcon } from '@ionic/react';
 import { useIonToast } from '../../app/ionic/use-ion-toast';
@@ -30,6 +30,20 @@ import { Reminder } from './reminder';
 import { formatTimeOfDay } from './time-of-day';
 import { TimePickerDialog, type TimePickerRequest } from './time-picker-dialog';
 import { useScreenState } from '../../util/screen-state';
+
+// The tab renders again with each showing and hiding; the add button and the picker's dialog, Ionic's elements,
+// render only when their own props change.
+const AddReminderButton = memo(function AddReminderButton({ label, fab, onAdd }: { label: string; fab: RefObject<HTMLIonFabElement | null>; onAdd: () => void }) {
+  return (
+    <IonFab ref={fab} slot="fixed" vertical="bottom" horizontal="end">
+      <IonFabButton className="alarm__add" aria-label={label} onClick={onAdd}>
+        <IonIcon icon={add} aria-hidden="true" />
+      </IonFabButton>
+    </IonFab>
+  );
+});
+
+const ReminderTimePicker = memo(TimePickerDialog);
 
 /**
  * `shown`: the home screen shows this tab, with no search results over it. The tab starts (scheduler handler,
@@ -102,6 +116,9 @@ export function Alarm({ shown }: { shown: boolean }) {
     if (visible) state.onShown();
   }, [state, visible]);
 
+  const addReminder = useCallback(() => void state.addReminder(), [state]);
+  const closePicker = useCallback(() => setPicker(null), []);
+
   // The add button floats over the content area of the page, in its fixed slot.
   useLayoutEffect(() => setContent(root.current?.closest('ion-content') ?? null), []);
 
@@ -118,17 +135,10 @@ export function Alarm({ shown }: { shown: boolean }) {
         ))}
       </div>
       <ListeningPanel shown={visible} />
-      {visible &&
-        content &&
-        createPortal(
-          <IonFab ref={fab} slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton className="alarm__add" aria-label={t('Set Reminder')} onClick={() => void state.addReminder()}>
-              <IonIcon icon={add} aria-hidden="true" />
-            </IonFabButton>
-          </IonFab>,
-          content,
-        )}
-      <TimePickerDialog request={picker} onClosed={() => setPicker(null)} />
+      {/* Mounted once, shown and hidden with the page: making Ionic's elements afresh at every showing would hold up the
+          tab's first frame. */}
+      {content && createPortal(<AddReminderButton label={t('Set Reminder')} fab={fab} onAdd={addReminder} />, content)}
+      <ReminderTimePicker request={picker} onClosed={closePicker} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 // Times of day as the reminder tab shows them and as its time picker takes and gives them.
+import { dateTimeFormat } from '../../app/intl-formats';
 import { localeTag, type AppLocale } from '../../app/translation';
 import type { TimeOfDay } from '../../reminders/reminder-id';
 
@@ -8,9 +9,9 @@ import type { TimeOfDay } from '../../reminders/reminder-id';
  */
 export function formatTimeOfDay(time: TimeOfDay, locale: AppLocale): string {
   const tag = localeTag(locale);
-  const { hourCycle } = new Intl.DateTimeFormat(tag, { hour: 'numeric' }).resolvedOptions();
+  const { hourCycle } = dateTimeFormat(tag, { hour: 'numeric' }).resolvedOptions();
   const twelveHours = hourCycle === 'h11' || hourCycle === 'h12';
-  const format = new Intl.DateTimeFormat(tag, { hour: twelveHours ? 'numeric' : '2-digit', minute: '2-digit' });
+  const format = dateTimeFormat(tag, { hour: twelveHours ? 'numeric' : '2-digit', minute: '2-digit' });
   return format.format(new Date(2000, 0, 1, time.hour, time.minute));
 }
 

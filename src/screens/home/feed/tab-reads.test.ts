@@ -60,39 +60,100 @@ function tabReads(random: () => number = () => 0.999) {
 /** Lets the store's reads and the batch that waits on them settle. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The first build, showing `page`, and the two paints after it: every page has read once. */
+async function firstBuild({ reads, paint }: { reads: { build: (shown: number | null) => void }; paint: () => void }, page: number) {
+  reads.build(page);
+  paint();
+  await settle();
+  paint();
+  await settle();
+}
+
 beforeEach(() => {
   held.clear();
   pending.length = 0;
 });
 
 describe('tab reads answered by what the live listeners hold', () => {
-  it('land in the build itself for the shown page, in one render of it; the hidden pages read once the frame has painted', async () => {
+  it('land in the build itself for the page already shown, in one render of it; the hidden pages read once the frame has painted and render only their first results', async () => {
     held.set('forYou', snapshotOf(['a', 'b']));
     held.set('categories', snapshotOf(['c']));
-    const { reads, renders, keys, paint } = tabReads();
+    const reads = tabReads();
+    const { renders, keys, paint } = reads;
     // The first build learns the client through its reads from the store; from then on, the held snapshots answer.
-    reads.build(0);
-    await settle();
-    paint();
-    await settle();
+    await firstBuild(reads, 0);
+    expect(renders).toEqual([1, 1, 0]);
+    expect(keys(1, grid)).toEqual(['a', 'b']);
     renders.fill(0);
 
-    reads.build(0);
+    reads.reads.build(0);
     expect([keys(0, feedRow), keys(0, feedCategories)]).toEqual([['a', 'b'], ['c']]);
     expect(renders).toEqual([1, 0, 0]);
+    held.set('forYou', snapshotOf(['a', 'b', 'e']));
     paint();
+    // Page 1 read the newer snapshot and keeps it: its boxes stay as they were laid out.
     expect(keys(1, grid)).toEqual(['a', 'b']);
-    expect(renders).toEqual([1, 1, 0]);
+    expect(renders).toEqual([1, 0, 0]);
     expect(pending).toEqual([]);
+
+    // Shown again, it paints as it stood, then reads and renders.
+    reads.reads.select(1);
+    expect(renders).toEqual([1, 0, 0]);
+    paint();
+    expect(keys(1, grid)).toEqual(['a', 'b', 'e']);
+    expect(renders).toEqual([1, 1, 0]);
+  });
+
+  it.each([
+    ['a build that shows another page', (reads: InstanceType<typeof TabReads>) => reads.build(1)],
+    ['a tab selection of another page', (reads: InstanceType<typeof TabReads>) => reads.select(1)],
+  ])('for %s, paint it first as it stood, then read it, then the hidden pages a paint later', async (_case, show) => {
+    held.set('forYou', snapshotOf(['a', 'b']));
+    held.set('categories', snapshotOf(['c']));
+    const reads = tabReads();
+    const { renders, keys, paint, painted } = reads;
+    await firstBuild(reads, 0);
+    renders.fill(0);
+    held.set('forYou', snapshotOf(['a', 'b', 'e']));
+
+    show(reads.reads);
+    // Rebuilds of it before the paint read nothing more.
+    reads.reads.build(1);
+    expect(keys(1, grid)).toEqual(['a', 'b']);
+    expect(renders).toEqual([0, 0, 0]);
+    paint();
+    expect(keys(1, grid)).toEqual(['a', 'b', 'e']);
+    expect(renders).toEqual([0, 1, 0]);
+    paint();
+    expect(painted).toHaveLength(0);
+    expect(renders).toEqual([0, 1, 0]);
+    // Shown already: its next build lands at once.
+    reads.reads.build(1);
+    expect(renders).toEqual([0, 2, 0]);
+  });
+
+  it('for a tab selection of the page already shown, paint it as it stood, then read it', async () => {
+    held.set('forYou', snapshotOf(['a', 'b']));
+    held.set('categories', snapshotOf(['c']));
+    const reads = tabReads();
+    const { renders, keys, paint } = reads;
+    await firstBuild(reads, 0);
+    renders.fill(0);
+    held.set('forYou', snapshotOf(['a', 'b', 'e']));
+
+    reads.reads.select(0);
+    expect(renders).toEqual([0, 0, 0]);
+    paint();
+    expect(keys(0, feedRow)).toEqual(['a', 'b', 'e']);
+    expect(renders).toEqual([1, 0, 0]);
   });
 
   it('give each section its own copy, in a new random order per build, and the next build sees a newer snapshot', async () => {
     held.set('forYou', snapshotOf(['a', 'b', 'c', 'd']));
     let random = 0;
-    const { reads, keys, paint } = tabReads(() => random);
-    reads.build(1);
-    await settle();
-    paint();
+    const made = tabReads(() => random);
+    const { reads, keys, paint } = made;
+    await firstBuild(made, 0);
 
     // 0 sends every element to the front in turn; just under 1 leaves each where it is.
     reads.build(0);
@@ -114,26 +175,25 @@ describe('tab reads answered by what the live listeners hold', () => {
   it('put off the hidden pages once however many builds come before the paint, and read them for the newest build', async () => {
     held.set('forYou', snapshotOf(['a']));
     held.set('categories', snapshotOf(['c']));
-    const { reads, renders, painted, paint } = tabReads();
-    reads.build(1);
-    await settle();
-    paint();
-    await settle();
+    const made = tabReads();
+    const { reads, renders, painted, paint } = made;
+    await firstBuild(made, 1);
     renders.fill(0);
 
-    reads.build(0);
+    reads.build(1);
     reads.build(1);
     expect(painted).toHaveLength(1);
     paint();
-    // Page 0 read with the first build, which showed it, and again after the paint for the second, which hid it.
-    expect(renders).toEqual([2, 1, 0]);
+    expect(renders).toEqual([0, 2, 0]);
+    expect(painted).toHaveLength(0);
   });
 });
 
 describe('tab reads that the store answers', () => {
   it('show nothing until they return, then land together in one render of each page', async () => {
-    const { reads, renders, keys } = tabReads();
+    const { reads, renders, keys, paint } = tabReads();
     reads.build(0);
+    paint();
     await settle();
     expect(pending.map((read) => read.schema)).toEqual(['forYou', 'categories']);
     expect([keys(0, feedRow), keys(0, feedCategories)]).toEqual([null, null]);
@@ -147,8 +207,9 @@ describe('tab reads that the store answers', () => {
   });
 
   it('keep the last result while a newer build\'s read is out, and drop a read that returns after a newer one', async () => {
-    const { reads, keys } = tabReads();
+    const { reads, keys, paint } = tabReads();
     reads.build(1);
+    paint();
     await settle();
     pending[0].resolve(['old']);
     await settle();
@@ -167,8 +228,9 @@ describe('tab reads that the store answers', () => {
     ['before any result, nothing stays shown', null, null],
     ['after a result, that result stays', ['a'], ['a']],
   ])('a failed read goes to the report of unhandled errors; %s', async (_case, first, expected) => {
-    const { reads, errors, keys, renders } = tabReads();
+    const { reads, errors, keys, renders, paint } = tabReads();
     reads.build(1);
+    paint();
     await settle();
     if (first) pending[0].resolve(first);
     await settle();
@@ -184,9 +246,11 @@ describe('tab reads that the store answers', () => {
   });
 
   it('land nowhere once stopped, and the reads put off until the paint never start', async () => {
-    const { reads, renders, painted } = tabReads();
+    const { reads, renders, painted, paint } = tabReads();
     reads.build(0);
+    paint();
     await settle();
+    expect(pending).toHaveLength(2);
     reads.stop();
     expect(painted).toEqual([]);
     pending.forEach((read) => read.resolve(['late']));

@@ -1,10 +1,14 @@
 // The one-shot reads that every build of the home screen starts for its tab pages: each section and grid reads its
-// own copy of its schema's documents, in store order or in a new random order. The shown page's reads start with
-// the build, so those that a live listener answers in memory land in the build's own render; the hidden pages'
-// reads start once the next frame has painted, so a tap paints without their work. The reads of one batch land
-// together: each page renders once per batch.
+// own copy of its schema's documents, in store order or in a new random order. A build of the page on screen
+// starts its reads with the build, so those that a live listener answers in memory land in the build's own render.
+// A tab selection, and a build that shows another page, paints the shown page first as it stood, with its last
+// results, and starts its reads once that frame has painted; the hidden pages' reads start once the frame after
+// has painted: a tap paints without their work, and each frame after it holds one share. The reads of one batch
+// land together: each page renders once per batch. A hidden page renders only its first results: later ones are
+// kept, and a page shown again reads anew after its first frame anyway, so its boxes stay as they were laid out.
 import { useCallback, useSyncExternalStore } from 'react';
 import { readCatalogue, readHeldCatalogue, type QuerySnapshot } from '../../../content/queries';
+import { documentCopies } from '../../../content/snapshot-copies';
 import type { Firestore } from '../../../platform/database';
 import { NewestRun } from '../../../util/newest-run';
 import { shuffleInPlace } from '../../../util/shuffle';
@@ -34,11 +38,16 @@ export interface TabReadsOptions {
 export class TabReads {
   private db: Firestore | null = null;
   private shown: number | null = null;
-  private cancelHidden: (() => void) | null = null;
+  /** The shown page's reads wait for the next paint: it was shown by a build since they last started. */
+  private shownPutOff = false;
+  private cancelPutOff: (() => void) | null = null;
   /** Counts the stops: a batch that lands after one changes nothing. */
   private session = 0;
   private readonly runs = new Map<TabRead, NewestRun>();
+  /** Each page's latest results, and those its listeners were last given. */
   private readonly results: PageReads[];
+  private readonly published: PageReads[];
+  private readonly publishedOnce = new Set<number>();
   private readonly listeners: Set<() => void>[];
 
   /** `pages`: the reads of each tab page, in tab order. */
@@ -47,31 +56,57 @@ export class TabReads {
     private readonly options: TabReadsOptions,
   ) {
     this.results = pages.map((reads) => new Map(reads.map((read) => [read, null])));
+    this.published = [...this.results];
     this.listeners = pages.map(() => new Set());
   }
 
   /**
    * A build of the home screen with tab page `shown` on screen (null while the search results cover them all):
-   * its reads start now, the other pages' once the next frame has painted.
+   * its reads start now when it was on screen already, once the next frame has painted when the build shows it;
+   * the other pages' reads once the frame after that has painted.
    */
   build(shown: number | null): void {
+    if (shown !== this.shown) this.shownPutOff = shown !== null;
+    else if (shown !== null && !this.shownPutOff) this.read([shown]);
     this.shown = shown;
-    if (shown !== null) this.read([shown]);
-    this.cancelHidden ??= this.options.afterPaint(() => {
-      this.cancelHidden = null;
-      this.read([...this.pages.keys()].filter((page) => page !== this.shown));
-    });
+    this.putOff();
+  }
+
+  /**
+   * A tab selection showing page `shown`, also the page already shown: a build in which that page paints as it
+   * stood and reads once the frame has painted, the other pages once the frame after that has.
+   */
+  select(shown: number): void {
+    this.shown = shown;
+    this.shownPutOff = true;
+    this.putOff();
+  }
+
+  private putOff(): void {
+    this.cancelPutOff ??= this.options.afterPaint(() => this.readPutOff());
   }
 
   /** The screen is taken down: reads still to start are dropped, and those still out land nowhere. */
   stop(): void {
     this.session++;
-    this.cancelHidden?.();
-    this.cancelHidden = null;
+    this.cancelPutOff?.();
+    this.cancelPutOff = null;
+  }
+
+  /** After a paint: the shown page's reads where they wait, and the hidden pages' after the next paint; else these. */
+  private readPutOff(): void {
+    this.cancelPutOff = null;
+    if (this.shownPutOff && this.shown !== null) {
+      this.shownPutOff = false;
+      this.read([this.shown]);
+      this.cancelPutOff = this.options.afterPaint(() => this.readPutOff());
+      return;
+    }
+    this.read([...this.pages.keys()].filter((page) => page !== this.shown));
   }
 
   pageReads(page: number): PageReads {
-    return this.results[page];
+    return this.published[page];
   }
 
   subscribe(page: number, listener: () => void): () => void {
@@ -116,7 +151,7 @@ export class TabReads {
   }
 
   private documentsOf(read: TabRead, snapshot: QuerySnapshot): CatalogueDocument[] {
-    const documents = snapshot.docs.map((document) => ({ key: document.id, fields: document.data() }));
+    const documents = documentCopies(snapshot).map(({ id, fields }) => ({ key: id, fields }));
     return read.order === 'random' ? shuffleInPlace(documents, this.options.random) : documents;
   }
 
@@ -132,10 +167,18 @@ export class TabReads {
     return pageChanges;
   }
 
-  /** Each page's new reads in one new map, then every listener of those pages: React renders them together. */
+  /**
+   * Each page's new reads in one new map, then every listener of those pages that renders them (the shown page,
+   * and a page's first results): React renders them together.
+   */
   private publish(changes: ReadonlyMap<number, ReadonlyMap<TabRead, CatalogueDocument[]>>): void {
+    const rendering = [...changes.keys()].filter((page) => page === this.shown || !this.publishedOnce.has(page));
     for (const [page, pageChanges] of changes) this.results[page] = new Map([...this.results[page], ...pageChanges]);
-    for (const page of changes.keys()) for (const listener of [...this.listeners[page]]) listener();
+    for (const page of rendering) {
+      this.published[page] = this.results[page];
+      this.publishedOnce.add(page);
+    }
+    for (const page of rendering) for (const listener of [...this.listeners[page]]) listener();
   }
 }
 
