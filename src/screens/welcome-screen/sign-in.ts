@@ -27,11 +27,19 @@ export async function signInAndRegister(record: LoginData, showFailure: (failure
 
 /**
  * The database code (the largest part of the app's code) loads only once a sign-in succeeded, so the welcome
- * screen answers taps before it has been fetched.
+ * screen answers taps before it has been fetched. The home screen's live lists are opened then, while its code
+ * loads and draws; the user record, which nothing waits for, is registered once they have their first lists,
+ * so that its lookup and write do not hold back the catalogue's answers.
  */
 async function registerAfterSignIn(user: AuthUser): Promise<void> {
-  const [{ database }, { registerUserRecord }] = await Promise.all([import('../../platform/database'), import('./user-record')]);
-  await registerUserRecord(await database(), user, appSettings());
+  const [{ database }, { HOME_CATALOGUE, openAhead }, { registerUserRecord }] = await Promise.all([
+    import('../../platform/database'),
+    import('../../content/live-entries'),
+    import('./user-record'),
+  ]);
+  const db = await database();
+  await openAhead(db, Object.values(HOME_CATALOGUE));
+  registerUserRecord(db, user, appSettings());
 }
 
 /**
