@@ -7,7 +7,8 @@ const db = { name: 'db' };
 const settings = { sharedAccountEmail: 'a@b.c' };
 
 vi.mock('../../platform/auth', () => ({ signIn: (...args: unknown[]) => signIn(...args) }));
-vi.mock('../../platform/database', () => ({ database: () => Promise.resolve(db) }));
+const prepareDatabase = vi.fn();
+vi.mock('../../platform/database', () => ({ database: () => Promise.resolve(db), prepareDatabase: () => prepareDatabase() }));
 vi.mock('../../app/app-settings', () => ({ appSettings: () => settings }));
 vi.mock('../../content/live-entries', () => ({ HOME_CATALOGUE: { categories: 'categories source' }, openAhead: (...args: unknown[]) => openAhead(...args) }));
 vi.mock('./user-record', () => ({ registerUserRecord: (...args: unknown[]) => registerRecord(...args) }));
@@ -29,6 +30,7 @@ const record = { email: 'listener@calmora.demo', password: 'secret-pw' };
 
 beforeEach(() => {
   signIn.mockReset();
+  prepareDatabase.mockReset();
   registerRecord.mockReset();
   openAhead.mockReset().mockResolvedValue(undefined);
 });
@@ -56,6 +58,14 @@ describe('signInAndRegister', () => {
     expect(registerRecord).not.toHaveBeenCalled();
     firstLists.resolve();
     await vi.waitFor(() => expect(registerRecord).toHaveBeenCalledOnce());
+  });
+
+  it('sets the database up while the sign-in is in progress', async () => {
+    const pending = deferred<never>();
+    signIn.mockReturnValue(pending.promise);
+    void signInAndRegister(record, vi.fn()).catch(() => {});
+    await vi.waitFor(() => expect(prepareDatabase).toHaveBeenCalledOnce());
+    pending.reject(new Error('offline'));
   });
 
   it("shows the client's own message and fails with the same error; no user record", async () => {
