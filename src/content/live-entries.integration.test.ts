@@ -67,6 +67,15 @@ describe('live lists opened ahead', () => {
     reader.stop();
   });
 
+  it('are not opened twice: a reader that came first keeps its query, and opening ahead waits for its first list', async () => {
+    category('1');
+    const reader = read();
+    await openAhead(db, [HOME_CATALOGUE.categories]);
+    await vi.waitFor(() => expect(reader.lists).toEqual([['Category 1:cover.jpg']]));
+    expect(categoryListeners()).toBe(1);
+    reader.stop();
+  });
+
   it('are taken over once: a later reader opens its own query, and a stopped reader hears nothing more', async () => {
     category('1');
     await openAhead(db, [HOME_CATALOGUE.categories]);

@@ -26,7 +26,7 @@ interface Reader {
   onError: QueryErrorHandler;
 }
 
-/** A list opened ahead of its reader: what it has heard until one takes it over. */
+/** An open list; one opened ahead of its reader keeps what it hears until one takes it over. */
 interface OpenList {
   reader: Reader | null;
   latest: CatalogueEntry[] | null;
@@ -36,8 +36,14 @@ interface OpenList {
   stop: Unsubscribe;
 }
 
-// Lists opened ahead and not yet taken over, per client, by schema and cover field.
-const waiting = new WeakMap<Firestore, Map<string, OpenList>>();
+// The open lists, per client, by schema and cover field: those opened ahead and those that readers opened.
+const openLists = new WeakMap<Firestore, Map<string, OpenList>>();
+
+function listsOf(db: Firestore): Map<string, OpenList> {
+  const lists = openLists.get(db) ?? new Map<string, OpenList>();
+  openLists.set(db, lists);
+  return lists;
+}
 
 const key = (source: CatalogueSource) => `${source.schema}/${source.coverField}`;
 
@@ -71,12 +77,11 @@ function open(db: Firestore, source: CatalogueSource): OpenList {
 }
 
 /**
- * Opens the lists of `sources` that are not open and waiting already, for the readers to come. Settles once
- * each of them has its first list, or its query failed.
+ * Opens the lists of `sources` that are not open yet (ahead, or by a reader that came first), for the readers to
+ * come. Settles once each of them has its first list, or its query failed.
  */
 export function openAhead(db: Firestore, sources: readonly CatalogueSource[]): Promise<void> {
-  const lists = waiting.get(db) ?? new Map<string, OpenList>();
-  waiting.set(db, lists);
+  const lists = listsOf(db);
   const opened = sources.map((source) => {
     const list = lists.get(key(source)) ?? open(db, source);
     lists.set(key(source), list);
@@ -88,8 +93,9 @@ export function openAhead(db: Firestore, sources: readonly CatalogueSource[]): P
 /**
  * The live list of `source`: each snapshot's entries, covers resolved, handed to `onEntries`; a snapshot that
  * arrives while an older one is still resolving supersedes it, so only the newest snapshot's entries arrive, each
- * once. A list opened ahead is taken over: what it already holds (its newest list, or its query's failure) is
- * handed over at once, in a microtask. Errors of the query go to `onError`. Until the returned function is called.
+ * once. A list opened ahead is taken over by its first reader: what it already holds (its newest list, or its
+ * query's failure) is handed over at once, in a microtask. Errors of the query go to `onError`. Until the
+ * returned function is called.
  */
 export function watchEntriesWithCover(
   db: Firestore,
@@ -97,9 +103,10 @@ export function watchEntriesWithCover(
   onEntries: (entries: CatalogueEntry[]) => void,
   onError: QueryErrorHandler,
 ): Unsubscribe {
-  const ahead = waiting.get(db)?.get(key(source));
-  waiting.get(db)?.delete(key(source));
-  const list = ahead ?? open(db, source);
+  const lists = listsOf(db);
+  const ahead = lists.get(key(source));
+  const list = ahead && !ahead.reader ? ahead : open(db, source);
+  if (!ahead) lists.set(key(source), list);
   let reading = true;
   // What the list heard before it was taken over goes out in a microtask, unless something newer went out first.
   let heard = 0;
@@ -128,5 +135,6 @@ export function watchEntriesWithCover(
   return () => {
     reading = false;
     list.stop();
+    if (lists.get(key(source)) === list) lists.delete(key(source));
   };
 }
