@@ -1,5 +1,5 @@
 // The batched file lookup against the real Firestore client (offline, memory cache, as in the demo): names in
-// the lists' order, each broken list failing alone, and at most 30 ids per query.
+// the lists' order, each broken list failing alone, at most 30 ids per query, and a file being read asked for once.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as firestore from 'firebase/firestore';
 import { doc, offlineFirestore, setDoc, type Firestore, type OfflineFirestore } from '../platform/test-firestore';
@@ -90,6 +90,21 @@ describe('resolveFileNames', () => {
       .mockImplementationOnce(() => Promise.reject(new Error('unavailable')));
     const results = await settled(ids.map((id) => file(id)));
     expect(results.map(outcome)).toEqual([...ids.slice(0, IDS_PER_QUERY).map((id) => `${id}.mp3`), 'failed: Error: unavailable']);
+  });
+
+  it('lets a lookup made while a file is being read take part in that read, and reads afresh once it has landed', async () => {
+    write('fl_files/a', { file: 'a.jpg' });
+    write('fl_files/b', { file: 'b.jpg' });
+    const first = settled([file('a')]);
+    const joining = settled([file('b'), file('a')]);
+    expect((await first).map(outcome)).toEqual(['a.jpg']);
+    expect((await joining).map(outcome)).toEqual(['b.jpg', 'a.jpg']);
+    // "a" was asked for once, by the first lookup; "b" by the second.
+    expect(firestore.getDocs).toHaveBeenCalledTimes(2);
+
+    write('fl_files/a', { file: 'a-replaced.jpg' });
+    expect((await settled([file('a')])).map(outcome)).toEqual(['a-replaced.jpg']);
+    expect(firestore.getDocs).toHaveBeenCalledTimes(3);
   });
 
   it('reads nothing for no lists', async () => {

@@ -1,10 +1,17 @@
 // Many file reference lists turned into stored file names with a few queries instead of one read per list.
-import { DocumentReference, documentId, getDocs, query, where, type CollectionReference, type DocumentData } from 'firebase/firestore';
+import { DocumentReference, documentId, getDocs, query, where, type CollectionReference, type DocumentData, type Firestore } from 'firebase/firestore';
 import { mapField } from './field-read';
 import { FIELD } from './schema';
 
 /** The most document ids one "in" filter may hold. */
 export const IDS_PER_QUERY = 30;
+
+/** A file document's fields, or undefined where it does not exist. */
+type FileRead = Promise<DocumentData | undefined>;
+
+// The file documents being read, per client and by path, until their query answers: a lookup made meanwhile
+// (another loader's snapshot, say) waits for that read instead of asking for the document again.
+const inFlight = new WeakMap<Firestore, Map<string, FileRead>>();
 
 function firstReference(list: unknown): DocumentReference | null {
   const first: unknown = Array.isArray(list) ? list[0] : undefined;
@@ -17,38 +24,47 @@ function chunks<T>(items: readonly T[], size: number): T[][] {
   return result;
 }
 
-/** The file documents of `ids` in `files` that exist, by id, read `IDS_PER_QUERY` ids per query, all at once. */
-function readFiles(files: CollectionReference, ids: readonly string[]): Map<string, Promise<Map<string, DocumentData>>> {
-  const byId = new Map<string, Promise<Map<string, DocumentData>>>();
+/** Reads the file documents `ids` of `files`, `IDS_PER_QUERY` per query, all at once, each marked in flight. */
+function readFiles(files: CollectionReference, ids: readonly string[], reading: Map<string, FileRead>): void {
   for (const chunk of chunks(ids, IDS_PER_QUERY)) {
     const found = getDocs(query(files, where(documentId(), 'in', chunk))).then(
       (snapshot) => new Map(snapshot.docs.map((file) => [file.id, file.data()])),
     );
-    for (const id of chunk) byId.set(id, found);
+    for (const id of chunk) {
+      const path = `${files.path}/${id}`;
+      const read = found.then((byId) => byId.get(id));
+      reading.set(path, read);
+      const landed = () => {
+        if (reading.get(path) === read) reading.delete(path);
+      };
+      read.then(landed, landed);
+    }
   }
-  return byId;
 }
 
 /**
  * One promise per list, in the lists' order, settling as `resolveFileName` would for that list: the "file" of
  * the first referenced file document ("" when it has none), or a failure when the list holds no reference,
- * its query fails, or the document does not exist. The documents are read afresh, `IDS_PER_QUERY` per query
- * on their collection, each document once however many lists refer to it.
+ * its query fails, or the document does not exist. Each document is asked for once however many lists refer
+ * to it, `IDS_PER_QUERY` per query on its collection; one whose read is already in flight is taken from that
+ * read, any other is read afresh.
  */
 export function resolveFileNames(lists: readonly unknown[]): Promise<string>[] {
   const references = lists.map(firstReference);
-  const idsByCollection = new Map<string, { files: CollectionReference; ids: Set<string> }>();
+  const toRead = new Map<string, { files: CollectionReference; ids: Set<string>; reading: Map<string, FileRead> }>();
   for (const reference of references) {
     if (!reference) continue;
-    const group = idsByCollection.get(reference.parent.path) ?? { files: reference.parent, ids: new Set<string>() };
-    idsByCollection.set(reference.parent.path, group);
+    const reading = inFlight.get(reference.firestore) ?? new Map<string, FileRead>();
+    inFlight.set(reference.firestore, reading);
+    if (reading.has(reference.path)) continue;
+    const group = toRead.get(reference.parent.path) ?? { files: reference.parent, ids: new Set<string>(), reading };
+    toRead.set(reference.parent.path, group);
     group.ids.add(reference.id);
   }
-  const reads = new Map([...idsByCollection].map(([path, { files, ids }]) => [path, readFiles(files, [...ids])]));
+  for (const { files, ids, reading } of toRead.values()) readFiles(files, [...ids], reading);
   return references.map(async (reference) => {
     if (!reference) throw new Error('The file reference list holds no file reference');
-    const found = await reads.get(reference.parent.path)!.get(reference.id)!;
-    const file = found.get(reference.id);
+    const file = await inFlight.get(reference.firestore)!.get(reference.path)!;
     if (!file) throw new Error(`File document ${reference.path} does not exist`);
     const name = mapField(file, FIELD.file);
     return typeof name === 'string' ? name : '';

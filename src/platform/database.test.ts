@@ -23,9 +23,13 @@ vi.mock('./backend', () => ({
 }));
 
 /** A fresh copy of the module, as a new process would load it. */
-async function freshDatabase() {
+async function freshModule() {
   vi.resetModules();
-  return (await import('./database')).database;
+  return await import('./database');
+}
+
+async function freshDatabase() {
+  return (await freshModule()).database;
 }
 
 function deferred<T>() {
@@ -65,6 +69,15 @@ describe('database in demo mode', () => {
     restored.resolve({ uid: 'listener' });
     const db = await opening;
     expect(seedCatalogue).toHaveBeenCalledWith(db, expect.anything());
+  });
+
+  it('sets nothing up while a sign-in is in progress, when nobody is signed in yet', async () => {
+    const { prepareDatabase } = await freshModule();
+    restoredUser.mockResolvedValue(null);
+    prepareDatabase();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(initializeFirestore).not.toHaveBeenCalled();
+    expect(seedCatalogue).not.toHaveBeenCalled();
   });
 
   it('keeps no failed first open: the next call seeds again and gets the same client, which later calls share', async () => {

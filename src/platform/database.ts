@@ -4,6 +4,7 @@
 import {
   connectFirestoreEmulator,
   doc,
+  enableNetwork,
   initializeFirestore,
   persistentLocalCache,
   persistentMultipleTabManager,
@@ -56,6 +57,20 @@ async function open(): Promise<Firestore> {
  * (code that did not arrive, a cache that could not be opened) is started again by the next call.
  */
 export const database = untilSuccess(open);
+
+/**
+ * On a deployment, starts setting the client up (its code, its local cache) while a sign-in is in progress, so
+ * that `database()` finds it ready once the user is known; nothing is queried before that. The client starts
+ * through `enableNetwork`, which changes nothing for a client already online. A failure here is met again, and
+ * reported, by the first call of `database()`. The demo client waits for `database()`: it must start as the
+ * signed-in user, whose pending writes hold the demo catalogue it seeds.
+ */
+export function prepareDatabase(): void {
+  if (backendConfig().mode !== 'firebase') return;
+  firestore()
+    .then(enableNetwork)
+    .catch(() => {});
+}
 
 /**
  * Starts a merge write of one document and does not wait for it: nothing needs the server's acknowledgement,

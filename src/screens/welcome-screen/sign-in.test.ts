@@ -2,12 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const signIn = vi.fn();
 const registerRecord = vi.fn();
+const openAhead = vi.fn();
 const db = { name: 'db' };
 const settings = { sharedAccountEmail: 'a@b.c' };
 
 vi.mock('../../platform/auth', () => ({ signIn: (...args: unknown[]) => signIn(...args) }));
-vi.mock('../../platform/database', () => ({ database: () => Promise.resolve(db) }));
+const prepareDatabase = vi.fn();
+vi.mock('../../platform/database', () => ({ database: () => Promise.resolve(db), prepareDatabase: () => prepareDatabase() }));
 vi.mock('../../app/app-settings', () => ({ appSettings: () => settings }));
+vi.mock('../../content/live-entries', () => ({ HOME_CATALOGUE: { categories: 'categories source' }, openAhead: (...args: unknown[]) => openAhead(...args) }));
 vi.mock('./user-record', () => ({ registerUserRecord: (...args: unknown[]) => registerRecord(...args) }));
 
 const { signInAndRegister, createSignInAction } = await import('./sign-in');
@@ -27,7 +30,9 @@ const record = { email: 'listener@calmora.demo', password: 'secret-pw' };
 
 beforeEach(() => {
   signIn.mockReset();
+  prepareDatabase.mockReset();
   registerRecord.mockReset();
+  openAhead.mockReset().mockResolvedValue(undefined);
 });
 
 describe('signInAndRegister', () => {
@@ -40,6 +45,27 @@ describe('signInAndRegister', () => {
     expect(signIn).toHaveBeenCalledWith(record.email, record.password);
     expect(showFailure).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(registerRecord).toHaveBeenCalledWith(db, user, settings));
+  });
+
+  it("opens the home screen's lists and registers the user record once they have their first lists", async () => {
+    const firstLists = deferred<void>();
+    openAhead.mockReturnValue(firstLists.promise);
+    signIn.mockResolvedValue({ uid: 'u1', email: null, displayName: null, photoURL: null });
+
+    await signInAndRegister(record, vi.fn());
+    await vi.waitFor(() => expect(openAhead).toHaveBeenCalledExactlyOnceWith(db, ['categories source']));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(registerRecord).not.toHaveBeenCalled();
+    firstLists.resolve();
+    await vi.waitFor(() => expect(registerRecord).toHaveBeenCalledOnce());
+  });
+
+  it('sets the database up while the sign-in is in progress', async () => {
+    const pending = deferred<never>();
+    signIn.mockReturnValue(pending.promise);
+    void signInAndRegister(record, vi.fn()).catch(() => {});
+    await vi.waitFor(() => expect(prepareDatabase).toHaveBeenCalledOnce());
+    pending.reject(new Error('offline'));
   });
 
   it("shows the client's own message and fails with the same error; no user record", async () => {

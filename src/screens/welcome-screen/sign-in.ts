@@ -15,23 +15,35 @@ export interface LoginData {
  */
 export async function signInAndRegister(record: LoginData, showFailure: (failure: Error) => void): Promise<AuthUser> {
   let user: AuthUser;
+  // The database's code and client are set up while the sign-in is in progress; a failure here is met again,
+  // and reported, where the database is used.
+  const databaseCode = import('../../platform/database');
+  databaseCode.then(({ prepareDatabase }) => prepareDatabase()).catch(() => {});
   try {
     user = await signIn(record.email, record.password);
   } catch (error) {
     showFailure(error as Error);
     throw error;
   }
-  void registerAfterSignIn(user);
+  void registerAfterSignIn(user, databaseCode);
   return user;
 }
 
 /**
- * The database code (the largest part of the app's code) loads only once a sign-in succeeded, so the welcome
- * screen answers taps before it has been fetched.
+ * The database code (the largest part of the app's code) loads only once a sign-in is asked for, so the welcome
+ * screen answers taps before it has been fetched. Once signed in, the home screen's live lists are opened, while
+ * its code loads and draws; the user record, which nothing waits for, is registered once they have their first
+ * lists, so that its lookup and write do not hold back the catalogue's answers.
  */
-async function registerAfterSignIn(user: AuthUser): Promise<void> {
-  const [{ database }, { registerUserRecord }] = await Promise.all([import('../../platform/database'), import('./user-record')]);
-  await registerUserRecord(await database(), user, appSettings());
+async function registerAfterSignIn(user: AuthUser, databaseCode: Promise<typeof import('../../platform/database')>): Promise<void> {
+  const [{ database }, { HOME_CATALOGUE, openAhead }, { registerUserRecord }] = await Promise.all([
+    databaseCode,
+    import('../../content/live-entries'),
+    import('./user-record'),
+  ]);
+  const db = await database();
+  await openAhead(db, Object.values(HOME_CATALOGUE));
+  registerUserRecord(db, user, appSettings());
 }
 
 /**
