@@ -1,5 +1,5 @@
 // The featured carousel at the top of the home feed: one card per featured story set, opening its stories.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import { A11y } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -67,9 +67,10 @@ function FeaturedCard({ entry }: { entry: CatalogueEntry }) {
 /**
  * Full-width pages, height = width ÷ 1.8, wrapping around in both directions, moved only by swiping (or by
  * focusing a card). The dots follow `carouselIndex`, which only a page change moves: a carousel built again
- * starts at its first page while the orange dot still marks the page last reported.
+ * starts at its first page while the orange dot still marks the page last reported. It renders again only when
+ * `featuredList`, the page or the language changes, not at every rebuild of the feed around it.
  */
-export function FeaturedCarousel({ entries, carouselIndex, onPageChange }: FeaturedCarouselProps) {
+export const FeaturedCarousel = memo(function FeaturedCarousel({ entries, carouselIndex, onPageChange }: FeaturedCarouselProps) {
   const t = useT();
   return (
     <section className="featured-carousel" aria-label={t('Featured stories')}>
@@ -104,4 +105,4 @@ export function FeaturedCarousel({ entries, carouselIndex, onPageChange }: Featu
       )}
     </section>
   );
-}
+});

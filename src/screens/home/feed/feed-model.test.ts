@@ -4,6 +4,7 @@ import type { ContentEntry } from '../../../content/content-entry';
 import {
   categoryGrid,
   categoryRow,
+  drawnRow,
   editorsChoiceRow,
   forYouRow,
   mostListenedRow,
@@ -73,6 +74,15 @@ describe('track rows', () => {
 
   it('an empty home list leaves every item a placeholder', () => {
     expect(shown(trackRow([track('a', 'Sea'), track('b', 'Rain')], [], forYouRow))).toEqual(['a:-', 'b:-']);
+  });
+
+  it.each<[string, CatalogueDocument[], string[], number]>([
+    ['cards keep the row order, the items without a card come after them', [track('a', 'Fog'), track('b', 'Sea', { newAdded: true }), track('c', 'Rain'), track('d', 'Rain', { newAdded: true })], ['b:sea.jpg', 'd:rain-2.jpg'], 2],
+    ['every item a card', [track('b', 'Rain', { newAdded: true }), track('a', 'Sea', { newAdded: true })], ['b:rain-2.jpg', 'a:sea.jpg'], 0],
+    ['no card at all', [track('a', 'Sea'), track('b', 'Fog', { newAdded: true })], [], 2],
+  ])('as drawn: %s', (_case, documents, cards, placeholders) => {
+    const drawn = drawnRow(trackRow(documents, entries, recentlyAddedRow));
+    expect({ cards: shown(drawn.cards), placeholders: drawn.placeholders }).toEqual({ cards, placeholders });
   });
 });
 

@@ -58,23 +58,40 @@ function categories(documents: readonly CatalogueDocument[], strict: readonly Ca
   return documents.map((document) => readCategory(document.key, document.fields, strict)).filter((category) => category !== null);
 }
 
-/** The last of `candidates` whose name is the text `name`; null when none is. */
-function lastNamed<T>(candidates: readonly T[], nameOf: (candidate: T) => string | undefined, name: string | undefined): T | null {
-  if (name === undefined) return null;
-  let match: T | null = null;
-  for (const candidate of candidates) if (nameOf(candidate) === name) match = candidate;
-  return match;
+/**
+ * Each name's last entry among `listed`, made once per row or grid so that an item's match is one look-up
+ * rather than a walk of the list. A later entry of a name replaces an earlier one: the last match wins.
+ */
+function lastOfEachName<T>(listed: readonly T[], nameOf: (entry: T) => string | undefined): ReadonlyMap<string, T> {
+  const index = new Map<string, T>();
+  for (const entry of listed) {
+    const name = nameOf(entry);
+    if (name !== undefined) index.set(name, entry);
+  }
+  return index;
+}
+
+/** The last entry whose name is the text `name`; null when none is. */
+function lastNamed<T>(index: ReadonlyMap<string, T>, name: string | undefined): T | null {
+  return (name !== undefined && index.get(name)) || null;
 }
 
 const trackName = (track: Track) => track.audioName;
 const categoryName = (category: Category) => category.name;
 
-function listedTracks(entries: readonly CatalogueEntry[]): Track[] {
-  return entries.map((entry) => readTrack('', entry)).filter((track) => track !== null);
+/** The home list's tracks by name. */
+function tracksByName(entries: readonly CatalogueEntry[]): ReadonlyMap<string, Track> {
+  return lastOfEachName(
+    entries.map((entry) => readTrack('', entry)).filter((track) => track !== null),
+    trackName,
+  );
 }
 
-function listedCategories(entries: readonly CatalogueEntry[]): Category[] {
-  return entries.map((entry) => readCategory('', entry)).filter((category) => category !== null);
+function categoriesByName(entries: readonly CatalogueEntry[]): ReadonlyMap<string, Category> {
+  return lastOfEachName(
+    entries.map((entry) => readCategory('', entry)).filter((category) => category !== null),
+    categoryName,
+  );
 }
 
 /**
@@ -82,20 +99,31 @@ function listedCategories(entries: readonly CatalogueEntry[]): Category[] {
  * flag is not true, or whose name matches no entry, is a placeholder.
  */
 export function trackRow(documents: readonly CatalogueDocument[], entries: readonly CatalogueEntry[], rule: TrackRowRule): FeedItem<Track>[] {
-  const listed = listedTracks(entries);
+  const listed = tracksByName(entries);
   const read = tracks(documents, rule.flag ? [FIELD.id, FIELD.audioName, rule.flag] : [FIELD.id, FIELD.audioName]);
   return read.slice(0, rule.cap).map((document) => {
     const flagged = !rule.flag || document[rule.flag];
-    return { key: document.key, document, entry: flagged ? lastNamed(listed, trackName, document.audioName) : null };
+    return { key: document.key, document, entry: flagged ? lastNamed(listed, document.audioName) : null };
   });
+}
+
+/**
+ * A row in a new random order as it is drawn: its cards in the row's order, then one placeholder for each item
+ * without a card. Such a placeholder takes no width and paints nothing, so where it stands shows nowhere; kept
+ * after the cards, the cards' places stay the same from one order to the next, and a new order only changes
+ * what each place shows.
+ */
+export function drawnRow<T>(items: readonly FeedItem<T>[]): { cards: MatchedItem<T>[]; placeholders: number } {
+  const cards = items.filter((item): item is MatchedItem<T> => item.entry !== null);
+  return { cards, placeholders: items.length - cards.length };
 }
 
 /** The categories row: the first seven documents in store order, each matched by "name". */
 export function categoryRow(documents: readonly CatalogueDocument[], entries: readonly CatalogueEntry[]): FeedItem<Category>[] {
-  const listed = listedCategories(entries);
+  const listed = categoriesByName(entries);
   return categories(documents, [FIELD.id, FIELD.name])
     .slice(0, FEED_CATEGORY_CAP)
-    .map((document) => ({ key: document.key, document, entry: lastNamed(listed, categoryName, document.name) }));
+    .map((document) => ({ key: document.key, document, entry: lastNamed(listed, document.name) }));
 }
 
 /**
@@ -103,11 +131,11 @@ export function categoryRow(documents: readonly CatalogueDocument[], entries: re
  * pair whose names are equal while the document is flagged "meditationOfTheWeek"; null when there is none.
  */
 export function weekSelection(documents: readonly CatalogueDocument[], entries: readonly CatalogueEntry[]): MatchedItem<Track> | null {
-  const listed = listedTracks(entries);
+  const listed = tracksByName(entries);
   let selection: MatchedItem<Track> | null = null;
   for (const document of tracks(documents, [FIELD.id, FIELD.audioName, FIELD.meditationOfTheWeek])) {
     if (!document.meditationOfTheWeek) continue;
-    const entry = lastNamed(listed, trackName, document.audioName);
+    const entry = lastNamed(listed, document.audioName);
     if (entry) selection = { key: document.key, document, entry };
   }
   return selection;
@@ -118,10 +146,10 @@ export function weekSelection(documents: readonly CatalogueDocument[], entries: 
  * an unmatched document keeps its cell, blank.
  */
 export function trackGrid(documents: readonly CatalogueDocument[], entries: readonly CatalogueEntry[], cap?: number): FeedItem<Track>[] {
-  const listed = listedTracks(entries);
+  const listed = tracksByName(entries);
   return tracks(documents)
     .slice(0, cap)
-    .map((document) => ({ key: document.key, document, entry: lastNamed(listed, trackName, document.audioName) }));
+    .map((document) => ({ key: document.key, document, entry: lastNamed(listed, document.audioName) }));
 }
 
 /**
@@ -129,9 +157,9 @@ export function trackGrid(documents: readonly CatalogueDocument[], entries: read
  * category the loader left out, or one it has not delivered yet) takes no cell, so it leaves no gap.
  */
 export function categoryGrid(documents: readonly CatalogueDocument[], entries: readonly CatalogueEntry[]): MatchedItem<Category>[] {
-  const listed = listedCategories(entries);
+  const listed = categoriesByName(entries);
   return categories(documents)
-    .map((document) => ({ key: document.key, document, entry: lastNamed(listed, categoryName, document.name) }))
+    .map((document) => ({ key: document.key, document, entry: lastNamed(listed, document.name) }))
     .filter((cell): cell is MatchedItem<Category> => cell.entry !== null);
 }
 

@@ -1,6 +1,6 @@
 // The home feed: the featured carousel, then six labelled sections, each showing the cards its one-shot read
 // finds in a home list.
-import { useId, type ReactNode } from 'react';
+import { useCallback, useId, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { playCircle } from 'ionicons/icons';
 import { useCardTaps } from '../../../app/card-taps';
@@ -11,6 +11,7 @@ import { FeaturedCarousel } from './featured-carousel';
 import {
   categoryRequest,
   categoryRow,
+  drawnRow,
   editorsChoiceRow,
   forYouRow,
   mostListenedRow,
@@ -90,30 +91,38 @@ function CategoriesSection({ entries, documents }: SectionProps) {
 
 /**
  * A track row: the read's documents in a new random order per build, as `rule` picks them; a card opens the
- * player. An item without a match is a placeholder that takes no width.
+ * player. An item without a match is a placeholder that takes no width. Each card is keyed by its place, so a
+ * new order gives the row's elements new contents instead of moving them.
  */
 function TrackRowSection({ rule, entries, documents }: SectionProps & { rule: TrackRowRule }) {
   const taps = useCardTaps();
   if (!documents) return <LoadingPlaceholder />;
+  const { cards, placeholders } = drawnRow(trackRow(documents, entries, rule));
   return (
     <div className="feed-row">
-      {trackRow(documents, entries, rule).map(({ key, document, entry }) =>
-        entry ? (
-          <TrackCard
-            key={key}
-            kind="row"
-            ripple
-            name={document.audioName ?? ''}
-            coverFileName={storedFileName(entry.audioCoverImage)}
-            onOpen={() => taps.openTrack(...trackOpening(document, entry))}
-          />
-        ) : (
-          <LoadingPlaceholder key={key} kind="item" />
-        ),
-      )}
+      {cards.map(({ document, entry }, place) => (
+        <TrackCard
+          key={place}
+          kind="row"
+          ripple
+          name={document.audioName ?? ''}
+          coverFileName={storedFileName(entry.audioCoverImage)}
+          onOpen={() => taps.openTrack(...trackOpening(document, entry))}
+        />
+      ))}
+      {Array.from({ length: placeholders }, (_, place) => (
+        <LoadingPlaceholder key={`placeholder-${place}`} kind="item" />
+      ))}
     </div>
   );
 }
+
+/** The week card's play mark, one element for every build: React leaves it as it is. */
+const playMark = (
+  <span className="track-card__play" aria-hidden="true">
+    <IonIcon icon={playCircle} />
+  </span>
+);
 
 /** Meditation Of The Week: one large card for the last flagged track in store order. */
 function WeekSection({ entries, documents }: SectionProps) {
@@ -129,9 +138,7 @@ function WeekSection({ entries, documents }: SectionProps) {
       coverFileName={storedFileName(entry.audioCoverImage)}
       onOpen={() => taps.openTrack(...trackOpening(document, entry))}
     >
-      <span className="track-card__play" aria-hidden="true">
-        <IonIcon icon={playCircle} />
-      </span>
+      {playMark}
     </TrackCard>
   );
 }
@@ -140,13 +147,14 @@ function WeekSection({ entries, documents }: SectionProps) {
 export function HomeFeed({ state, reads }: { state: HomeState; reads: PageReads }) {
   const t = useT();
   const selectTab = (tab: number) => state.selectTab(tab);
+  const showCarouselPage = useCallback((index: number) => state.showCarouselPage(index), [state]);
   const documents = (read: TabRead) => reads.get(read) ?? null;
   return (
     <>
       <FeaturedCarousel
         entries={state.featuredList}
         carouselIndex={state.carouselIndex}
-        onPageChange={(index) => state.showCarouselPage(index)}
+        onPageChange={showCarouselPage}
       />
       <FeedSection title={t('Categories')} onSelectTab={selectTab}>
         <CategoriesSection entries={state.categoryList} documents={documents(feedReads.categories)} />

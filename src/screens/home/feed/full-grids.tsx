@@ -11,14 +11,17 @@ interface GridProps {
   documents: CatalogueDocument[] | null;
 }
 
-/** A track grid; a cell whose document matches no entry stays blank and keeps its place. */
+/**
+ * A track grid; a cell whose document matches no entry stays blank and keeps its place. Cells are keyed by
+ * place, so a new random order gives the grid's elements new contents instead of moving them.
+ */
 function TrackGrid({ documents, entries, cap }: { documents: CatalogueDocument[] | null; entries: CatalogueEntry[]; cap?: number }) {
   const taps = useCardTaps();
   if (!documents) return <LoadingPlaceholder />;
   return (
     <div className="home-grid">
-      {trackGrid(documents, entries, cap).map(({ key, document, entry }) => (
-        <div key={key} className="home-grid__cell">
+      {trackGrid(documents, entries, cap).map(({ document, entry }, place) => (
+        <div key={place} className="home-grid__cell">
           {entry ? (
             <TrackCard
               kind="grid"

@@ -5,24 +5,45 @@ import { IonRippleEffect } from '@ionic/react';
 import { IonSpinner } from '../../../app/ionic/ion-spinner';
 import { mediaUrl } from '../../../content/media-url';
 
-/** The cover, scaled to cover the tile; a spinner turns at its centre until the image has come (or failed). */
+/**
+ * The covers that have loaded on this page. An image element given one of them again shows it at once from the
+ * browser's memory, so a card whose place now holds another track shows no spinner for a cover already seen.
+ */
+const loadedCovers = new Set<string>();
+
+/**
+ * The cover, scaled to cover the tile; a spinner turns at its centre until the image has come (or failed). The
+ * same element takes each new cover its card is given, the spinner turning again for one not yet seen.
+ */
 function CardCover({ fileName, className }: { fileName: string; className?: string }) {
-  const [loading, setLoading] = useState(true);
+  const url = mediaUrl(fileName);
+  const [settled, setSettled] = useState<string | null>(null);
+  const spinning = settled !== url && !loadedCovers.has(url);
+  // The image's own "src": an event for the cover the card held before its new one changes nothing.
+  const settle = (image: HTMLImageElement, loaded: boolean) => {
+    const src = image.getAttribute('src');
+    if (src === null) return;
+    if (loaded) loadedCovers.add(src);
+    if (spinning) setSettled(src);
+  };
   return (
     <>
       <img
         className={className ? `track-card__image ${className}` : 'track-card__image'}
-        src={mediaUrl(fileName)}
+        src={url}
         alt=""
         loading="lazy"
         decoding="async"
-        onLoad={() => setLoading(false)}
-        onError={() => setLoading(false)}
+        onLoad={(event) => settle(event.currentTarget, true)}
+        onError={(event) => settle(event.currentTarget, false)}
       />
-      {loading && <IonSpinner name="circular" className="track-card__spinner" aria-hidden="true" />}
+      {spinning && <IonSpinner name="circular" className="track-card__spinner" aria-hidden="true" />}
     </>
   );
 }
+
+/** The touch ripple, one element for every card and build: React leaves it as it is when a card renders again. */
+const touchRipple = <IonRippleEffect />;
 
 export type TrackCardKind = 'row' | 'week' | 'grid';
 
@@ -55,7 +76,7 @@ export function TrackCard({
       <span className="track-card__tile">
         <CardCover fileName={coverFileName} className={imageClassName} />
         {children}
-        {ripple && <IonRippleEffect />}
+        {ripple && touchRipple}
       </span>
       <span className="track-card__name">{name}</span>
     </button>
