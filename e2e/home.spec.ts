@@ -17,6 +17,11 @@ async function centreX(locator: Locator): Promise<number> {
   return box.x + box.width / 2;
 }
 
+async function centreY(locator: Locator): Promise<number> {
+  const box = (await locator.boundingBox())!;
+  return box.y + box.height / 2;
+}
+
 /** The raised circle has come to rest over `button`, showing its icon in place of the button's own. */
 async function expectCircleOver(page: Page, button: Locator) {
   const circle = page.locator('.curved-bar__circle');
@@ -24,7 +29,11 @@ async function expectCircleOver(page: Page, button: Locator) {
   await expect.poll(async () => (await centreX(circle)) - (await centreX(button))).toBeCloseTo(0, 0);
   const buttonIcon = button.locator('ion-icon');
   const iconOf = (icon: Locator) => icon.evaluate((element: HTMLIonIconElement) => element.icon as string);
-  await expect.poll(async () => (await iconOf(circle.locator('ion-icon:visible'))) === (await iconOf(buttonIcon))).toBe(true);
+  const raised = circle.locator('ion-icon:visible');
+  await expect.poll(async () => (await iconOf(raised)) === (await iconOf(buttonIcon))).toBe(true);
+  // The circle's icons lie on one another: the one shown stands at the circle's centre.
+  expect(await centreX(raised)).toBeCloseTo(await centreX(circle), 0);
+  expect(await centreY(raised)).toBeCloseTo(await centreY(circle), 0);
   await expect(buttonIcon).toHaveCSS('visibility', 'hidden');
 }
 

@@ -1,7 +1,8 @@
 // Tab taps on the home screen's bottom bar: every tab tapped in turn, several rounds, at full CPU speed and
 // with the CPU slowed four times. Each tap rebuilds the home screen (its nine one-shot reads). Event Timing
 // gives each tap's time to the next paint (the longest event of the interaction), the Long Animation Frames
-// API the frames that took too long meanwhile; the reads' marks when the shown page's reads landed.
+// API the frames that took too long meanwhile; the reads' marks when the shown page's reads landed. Beside them
+// stands the floor: as many taps on a part of the screen that answers nothing.
 import { readFileSync } from 'node:fs';
 import { expectedCards, installProbe, readsQuiet, signInToFeed } from './feed.mjs';
 
@@ -48,6 +49,29 @@ async function tapTab(page, index) {
   );
 }
 
+/**
+ * The same taps on the app bar's title, which answers nothing: the browser's and the libraries' own share of a tap
+ * (pointer, mouse and focus events, their listeners, the frame), below which no tab tap can come. Answers each
+ * reported tap's longest event.
+ */
+async function floorTaps(page, taps) {
+  const box = await page.locator('.home-app-bar__title').boundingBox();
+  await page.evaluate(() => Object.assign(window.__taps, { events: [], recording: true }));
+  for (let tap = 0; tap < taps; tap++) {
+    await page.mouse.click(box.x + 5, box.y + 5);
+    await page.evaluate(async (count) => {
+      for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    }, FRAMES_AFTER);
+  }
+  const events = await page.evaluate(() => {
+    window.__taps.recording = false;
+    return window.__taps.events;
+  });
+  const longest = new Map();
+  for (const { id, duration } of events) longest.set(id, Math.max(longest.get(id) ?? 0, duration));
+  return [...longest.values()];
+}
+
 async function tapRounds(page, cdp, rate, goals) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   try {
@@ -71,11 +95,15 @@ async function tapRounds(page, cdp, rate, goals) {
     for (const { id, duration } of events) longest.set(id, Math.max(longest.get(id) ?? 0, duration));
     const interactions = [...longest.values()];
     const taps = ROUNDS * tabs;
+    const floor = await floorTaps(page, taps);
     return {
       taps,
       [`tap → next paint, worst ms (goal ≤ ${goals.tapMs}; taps under 16 ms are not reported and count as under 16)`]: interactions.length ? Math.max(...interactions) : '< 16',
       'tap → next paint, median of the taps reported (16 ms and over)': median(interactions) ?? '< 16',
       'taps of 16 ms and over': interactions.length,
+      'the floor: as many taps on the app bar\'s title, which answers nothing (worst, median of those of 16 ms and over; how many)': floor.length
+        ? `${Math.max(...floor)}, ${median(floor)}; ${floor.length}`
+        : '< 16',
       [`longest animation frame while the tabs rebuild, ms (goal ≤ ${goals.frameMs}; frames under 50 ms are not reported)`]: frames.length ? Math.round(Math.max(...frames)) : '< 50',
       [`animation frames over ${goals.frameMs} ms`]: frames.filter((duration) => duration > goals.frameMs).length,
       'ms from the tap until the shown page\'s reads landed (tabs with reads; median, worst)': `${Math.round(median(shownReads))}, ${Math.round(Math.max(...shownReads))}`,

@@ -34,7 +34,7 @@ const BarItem = memo(function BarItem({
 });
 
 const RaisedIcon = memo(function RaisedIcon({ icon, raised }: { icon: string; raised: boolean }) {
-  return <IonIcon icon={icon} style={{ color: cssColor(iconColor), display: raised ? undefined : 'none' }} />;
+  return <IonIcon icon={icon} className="curved-bar__raised-icon" style={{ color: cssColor(iconColor), visibility: raised ? 'visible' : 'hidden' }} />;
 });
 
 /** Bottom navigation bar: the selected item's icon stands raised in a circle over a dip in the bar. */
@@ -106,8 +106,8 @@ export function CurvedNavigationBar({
             top: RAISE + CIRCLE_DROP - CIRCLE_RADIUS,
           }}
         >
-          {/* Every item's icon is there, only the raised item's shown: a change of the icon would make the icon
-              element read and draw its image again. */}
+          {/* Every item's icon is there, laid out on one another, only the raised item's visible: a change of the
+              icon would make the icon element read and draw its image again, and a change of display lay it out. */}
           {items.map((item, index) => (
             <RaisedIcon key={item.label} icon={item.icon} raised={index === selectedIndex} />
           ))}
