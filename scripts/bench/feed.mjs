@@ -51,8 +51,8 @@ export function expectedCards(documents) {
 // and, from `window.__feed.start`, the time at which the feed first stands complete: every section shows its
 // cards and every card cover on screen has loaded. The condition is checked once a frame, and only in frames
 // after something that can change it: the document changed, an image loaded or failed, the page scrolled or
-// was resized, or an animation is running. Of the covers, only those not yet loaded are measured, so the probe
-// adds little to the frames it watches.
+// was resized, a font loaded, or an animation is running. Of the covers, only those not yet loaded are
+// measured, so the probe adds little to the frames it watches.
 export function installProbe() {
   const feed = { reads: [], start: undefined, expected: undefined, completeAt: undefined };
   window.__feed = feed;
@@ -66,6 +66,7 @@ export function installProbe() {
   new MutationObserver(change).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   for (const type of ['load', 'error', 'scroll']) addEventListener(type, change, true);
   addEventListener('resize', change);
+  document.fonts.addEventListener('loadingdone', change);
   const complete = () => {
     const sections = document.querySelectorAll('.home-tab--feed .feed-section');
     if (sections.length !== feed.expected.length) return false;
