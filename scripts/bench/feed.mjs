@@ -49,25 +49,41 @@ export function expectedCards(documents) {
 
 // Runs in the page before its own scripts: notes every one-shot catalogue read with where it was answered,
 // and, from `window.__feed.start`, the time at which the feed first stands complete: every section shows its
-// cards and every card cover on screen has loaded.
+// cards and every card cover on screen has loaded. The condition is checked once a frame, and only in frames
+// after something that can change it: the document changed, an image loaded or failed, the page scrolled or
+// was resized, a font loaded, or an animation is running. Of the covers, only those not yet loaded are
+// measured, so the probe adds little to the frames it watches.
 export function installProbe() {
   const feed = { reads: [], start: undefined, expected: undefined, completeAt: undefined };
   window.__feed = feed;
   new PerformanceObserver((list) => {
     for (const mark of list.getEntriesByName('catalogue-read')) feed.reads.push({ ...mark.detail, at: mark.startTime });
   }).observe({ type: 'mark' });
+  let changed = true;
+  const change = () => {
+    changed = true;
+  };
+  new MutationObserver(change).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  for (const type of ['load', 'error', 'scroll']) addEventListener(type, change, true);
+  addEventListener('resize', change);
+  document.fonts.addEventListener('loadingdone', change);
   const complete = () => {
-    const sections = [...document.querySelectorAll('.home-tab--feed .feed-section')];
+    const sections = document.querySelectorAll('.home-tab--feed .feed-section');
     if (sections.length !== feed.expected.length) return false;
-    if (sections.some((section, index) => section.querySelectorAll('.feed-section__box .track-card').length !== feed.expected[index])) return false;
+    for (const [index, section] of [...sections].entries()) {
+      if (section.querySelectorAll('.feed-section__box .track-card').length !== feed.expected[index]) return false;
+    }
     return [...document.querySelectorAll('.home-tab--feed .track-card__image')].every((image) => {
+      if (image.complete && image.naturalWidth > 0) return true;
       const box = image.getBoundingClientRect();
-      const onScreen = box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
-      return !onScreen || (image.complete && image.naturalWidth > 0);
+      return !(box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight);
     });
   };
   const check = () => {
-    if (feed.start !== undefined && feed.completeAt === undefined && complete()) feed.completeAt = performance.now();
+    if (feed.start !== undefined && feed.completeAt === undefined && (changed || document.getAnimations().length > 0)) {
+      changed = false;
+      if (complete()) feed.completeAt = performance.now();
+    }
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
