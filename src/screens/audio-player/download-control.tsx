@@ -6,6 +6,7 @@ import { useIonToast } from '../../app/ionic/use-ion-toast';
 import { checkmarkCircle, close, downloadOutline, trashOutline } from 'ionicons/icons';
 import './download-control.css';
 import { useLocalization } from '../../app/localization';
+import { numberFormat } from '../../app/intl-formats';
 import { localeTag } from '../../app/translation';
 import {
   cancelDownload,
@@ -46,7 +47,7 @@ export function DownloadControl({ track }: { track: TrackToDownload }) {
 
   if (state.status === 'downloading') {
     const share = downloadedShare(state);
-    const percent = share === null ? '' : new Intl.NumberFormat(localeTag(locale), { style: 'percent' }).format(share);
+    const percent = share === null ? '' : numberFormat(localeTag(locale), { style: 'percent' }).format(share);
     return (
       <div className="download-control">
         <div

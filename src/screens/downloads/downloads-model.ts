@@ -1,4 +1,5 @@
 // The downloads screen's arithmetic: sizes as the listener reads them, and the total.
+import { numberFormat } from '../../app/intl-formats';
 import type { Download } from '../../platform/downloads';
 
 /** The bytes a download takes on the device: its audio and its cover. */
@@ -25,5 +26,5 @@ export function formatSize(bytes: number, localeTag: string): string {
       : bytes >= MEGABYTE - KILOBYTE / 2
         ? [bytes / MEGABYTE, 'megabyte', 1]
         : [bytes / KILOBYTE, 'kilobyte', 0];
-  return new Intl.NumberFormat(localeTag, { style: 'unit', unit, maximumFractionDigits: digits }).format(value);
+  return numberFormat(localeTag, { style: 'unit', unit, maximumFractionDigits: digits }).format(value);
 }
