@@ -68,6 +68,8 @@ test('the wave travels under the button, and each press hands the invitation tex
   await (await openDrawer(page)).entry('Share App').click();
   const invite = inviteScreen(page);
   await expect(invite.share).toBeVisible();
+  // The band is drawn once the screen is shown and its width measured, which may come after the button.
+  await expect(page.locator('.share-invite__band')).toBeVisible();
 
   const before = await bandPixels(page);
   await expect.poll(() => bandPixels(page)).not.toBe(before);
