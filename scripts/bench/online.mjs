@@ -5,6 +5,8 @@
 // editor's write until its card is on screen. The probe page (online-probe/) runs a rebuild's reads once more as
 // plain one-shot reads, for comparison.
 import { spawn, spawnSync } from 'node:child_process';
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectFirestoreEmulator, doc, initializeFirestore, memoryLocalCache, onSnapshot } from 'firebase/firestore';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -63,14 +65,41 @@ async function serve(outDir) {
   return { baseURL, stop: () => preview.kill('SIGTERM') };
 }
 
-/** Resolves with Date.now() once the server holds the document, asking every few milliseconds. */
-async function whenStored(editor, documentPath) {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (await editor.document(documentPath)) return Date.now();
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`The server never held ${documentPath}`);
+/**
+ * A listener on the emulator as the owner, past every rule: `whenStored(path)` resolves with Date.now() once the
+ * server holds the document, as the server tells it. It hears the write as it lands instead of asking the
+ * emulator again every few milliseconds, which kept the emulator busy while it answered the sign-in being timed.
+ */
+function documentWatcher({ host, port, projectId }) {
+  const app = initializeApp({ projectId, apiKey: 'bench-watcher' }, 'bench-watcher');
+  const db = initializeFirestore(app, { localCache: memoryLocalCache() });
+  connectFirestoreEmulator(db, host, port, { mockUserToken: 'owner' });
+  return {
+    whenStored(documentPath) {
+      return new Promise((resolve, reject) => {
+        const timeout = setTimeout(() => {
+          stop();
+          reject(new Error(`The server never held ${documentPath}`));
+        }, 60_000);
+        const stop = onSnapshot(
+          doc(db, documentPath),
+          { includeMetadataChanges: true },
+          (snapshot) => {
+            // Only the server's own answer counts, never what the listener's cache still held.
+            if (snapshot.metadata.fromCache || !snapshot.exists()) return;
+            clearTimeout(timeout);
+            stop();
+            resolve(Date.now());
+          },
+          (error) => {
+            clearTimeout(timeout);
+            reject(error);
+          },
+        );
+      });
+    },
+    close: () => deleteApp(app),
+  };
 }
 
 /**
@@ -165,11 +194,11 @@ async function editFigures(page, editor) {
  * One first sign-in from an empty cache on `catalogue`, until the complete feed; then, in the last run, the
  * figures `afterwards` takes with the feed shown.
  */
-async function firstSignIn(app, editor, uid, catalogue, afterwards) {
+async function firstSignIn(app, editor, watcher, uid, catalogue, afterwards) {
   await editor.load(catalogue);
+  const stored = watcher.whenStored(`fl_content/${uid}`);
   const { context, page, requests } = await openPage(app, { onApp: true });
   try {
-    const stored = whenStored(editor, `fl_content/${uid}`);
     const feedMs = await signInToFeed(page, expectedCards(catalogue.documents));
     const { tapAt, completeAt } = await page.evaluate(() => ({
       tapAt: performance.timeOrigin + window.__feed.start,
@@ -190,15 +219,15 @@ async function firstSignIn(app, editor, uid, catalogue, afterwards) {
 /** A figure's name with its goal, printed beside it and never checked. */
 const withGoal = (name, goal) => (goal === undefined ? name : `${name} (goal ≤ ${goal})`);
 
-async function signInFigures(app, editor, uid, catalogue, afterwards, goals = {}) {
+async function signInFigures(app, editor, watcher, uid, catalogue, afterwards, goals = {}) {
   const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await firstSignIn(app, editor, uid, catalogue, i === RUNS - 1 ? afterwards : null));
+  for (let i = 0; i < RUNS; i++) runs.push(await firstSignIn(app, editor, watcher, uid, catalogue, i === RUNS - 1 ? afterwards : null));
   const figure = (pick) => median(runs.map(pick));
   return {
     figures: {
       documents: Object.keys(catalogue.documents).length,
       [withGoal('sign-in tap → every section filled and its on-screen covers loaded, ms', goals.feedMs)]: round(figure((run) => run.feedMs)),
-      'sign-in tap → user record found on the server, ms (asked over REST every 5 ms)': round(figure((run) => run.recordMs)),
+      'sign-in tap → user record on the server, ms (as a listener of the server hears it)': round(figure((run) => run.recordMs)),
       // WebChannel carries many messages per HTTP request, so these count requests, not messages.
       'HTTP requests to the Auth emulator from the tap until the feed is complete': figure((run) => run.auth),
       [withGoal('HTTP requests to the Firestore emulator from the tap until the feed is complete', goals.firestore)]: figure((run) => run.firestore),
@@ -243,18 +272,20 @@ export async function benchOnline({ browser, authUrl, firestore }) {
   buildProbe(probeDir, emulators);
   const appServer = await serve(appDir);
   let probeServer;
+  let watcher;
   try {
     probeServer = await serve(probeDir);
     const origins = { auth: authUrl, firestore: firestore.url };
     const app = { browser, baseURL: appServer.baseURL, origins };
     const editor = cmsEditor(firestore);
+    watcher = documentWatcher(firestore);
     const uid = await accountUid(authUrl, demoAccount(ENV_FILE));
 
-    const demo = await signInFigures(app, editor, uid, demoCatalogue(), async (page, requests) => ({
+    const demo = await signInFigures(app, editor, watcher, uid, demoCatalogue(), async (page, requests) => ({
       rebuild: await rebuildFigures(page, requests),
       edits: await editFigures(page, editor),
     }), { firestore: 12 });
-    const large = await signInFigures(app, editor, uid, scaledCatalogue(demoCatalogue(), SCALE), (page, requests) => rebuildFigures(page, requests, 50), {
+    const large = await signInFigures(app, editor, watcher, uid, scaledCatalogue(demoCatalogue(), SCALE), (page, requests) => rebuildFigures(page, requests, 50), {
       firestore: 40,
       feedMs: 1500,
     });
@@ -277,6 +308,7 @@ export async function benchOnline({ browser, authUrl, firestore }) {
       ),
     };
   } finally {
+    await watcher?.close();
     appServer.stop();
     probeServer?.stop();
   }
