@@ -2,11 +2,13 @@
 // with the CPU slowed four times. Each tap rebuilds the home screen (its nine one-shot reads). Event Timing
 // gives each tap's time to the next paint (the longest event of the interaction), the Long Animation Frames
 // API the frames that took too long meanwhile; the reads' marks when the shown page's reads landed. Beside them
-// stands the floor: as many taps on a part of the screen that answers nothing.
+// stands the floor: as many taps on a part of the screen that answers nothing. A single run's worst tap moves
+// by a frame or two with what else the machine does, so the percentiles stand beside it, and each tap's time is
+// split into its parts: waiting for the main thread, the events' handling, and the frame that paints them.
 import { readFileSync } from 'node:fs';
 import { expectedCards, installProbe, readsQuiet, signInToFeed } from './feed.mjs';
 
-const ROUNDS = 4;
+const ROUNDS = 8;
 /**
  * Frames let pass after a tap's reads have returned, for the bar's move and the page's work to show, and for
  * the tap's event and frame entries, queued after the paint they end with, to reach the observers.
@@ -17,6 +19,15 @@ const demoCatalogue = JSON.parse(readFileSync(new URL('../../demo/catalogue.json
 
 const median = (values) => (values.length ? [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] : null);
 
+/**
+ * The `fraction` percentile of `count` taps of which `reported` were reported, the others being under 16 ms
+ * (Event Timing reports no shorter event): '< 16' when it falls among those.
+ */
+function percentile(reported, count, fraction) {
+  const index = Math.min(count - 1, Math.floor(fraction * count)) - (count - reported.length);
+  return index < 0 ? '< 16' : [...reported].sort((a, b) => a - b)[index];
+}
+
 // Runs in the page: from `window.__taps.start()`, every event entry of an interaction (16 ms and longer, the
 // least Event Timing reports) and every long animation frame (over 50 ms, the API's own threshold).
 function installTapProbe() {
@@ -24,7 +35,11 @@ function installTapProbe() {
   window.__taps = taps;
   new PerformanceObserver((list) => {
     if (!taps.recording) return;
-    for (const entry of list.getEntries()) if (entry.interactionId) taps.events.push({ id: entry.interactionId, duration: entry.duration });
+    for (const entry of list.getEntries()) {
+      if (!entry.interactionId) continue;
+      const { name, startTime, processingStart, processingEnd, duration } = entry;
+      taps.events.push({ id: entry.interactionId, name, startTime, processingStart, processingEnd, duration });
+    }
   }).observe({ type: 'event', durationThreshold: 16 });
   new PerformanceObserver((list) => {
     if (taps.recording) for (const entry of list.getEntries()) taps.frames.push(entry.duration);
@@ -67,9 +82,35 @@ async function floorTaps(page, taps) {
     window.__taps.recording = false;
     return window.__taps.events;
   });
+  return longestPerInteraction(events);
+}
+
+/** The longest event of each interaction. */
+function longestPerInteraction(events) {
   const longest = new Map();
   for (const { id, duration } of events) longest.set(id, Math.max(longest.get(id) ?? 0, duration));
   return [...longest.values()];
+}
+
+/**
+ * Where the reported taps' time goes, as medians: from the press (the pointerdown's time) until its handlers
+ * start, then until the click's handlers have ended (the press's and the release's events, the focus, the
+ * rebuild's rendering), then until the paint that ends the click's entry.
+ */
+function tapParts(events) {
+  const parts = { waiting: [], handling: [], frame: [] };
+  const byTap = new Map();
+  for (const event of events) byTap.set(event.id, { ...byTap.get(event.id), [event.name]: event });
+  for (const { pointerdown: down, click } of byTap.values()) {
+    if (!down || !click) continue;
+    parts.waiting.push(down.processingStart - down.startTime);
+    parts.handling.push(click.processingEnd - down.processingStart);
+    parts.frame.push(click.startTime + click.duration - click.processingEnd);
+  }
+  if (parts.waiting.length === 0) return '–';
+  return Object.values(parts)
+    .map((values) => Math.round(median(values)))
+    .join(', ');
 }
 
 async function tapRounds(page, cdp, rate, goals) {
@@ -91,18 +132,18 @@ async function tapRounds(page, cdp, rate, goals) {
       window.__taps.recording = false;
       return window.__taps;
     });
-    const longest = new Map();
-    for (const { id, duration } of events) longest.set(id, Math.max(longest.get(id) ?? 0, duration));
-    const interactions = [...longest.values()];
+    const interactions = longestPerInteraction(events);
     const taps = ROUNDS * tabs;
     const floor = await floorTaps(page, taps);
     return {
       taps,
       [`tap → next paint, worst ms (goal ≤ ${goals.tapMs}; taps under 16 ms are not reported and count as under 16)`]: interactions.length ? Math.max(...interactions) : '< 16',
       'tap → next paint, median of the taps reported (16 ms and over)': median(interactions) ?? '< 16',
+      'tap → next paint over all taps, ms (90th, 75th, 50th percentile)': [0.9, 0.75, 0.5].map((fraction) => percentile(interactions, taps, fraction)).join(', '),
       'taps of 16 ms and over': interactions.length,
-      'the floor: as many taps on the app bar\'s title, which answers nothing (worst, median of those of 16 ms and over; how many)': floor.length
-        ? `${Math.max(...floor)}, ${median(floor)}; ${floor.length}`
+      'parts of the reported taps, median ms: from the press until the main thread handles it; handling until the click\'s handlers end; from there until the paint': tapParts(events),
+      'the floor: as many taps on the app bar\'s title, which answers nothing (worst, median of those of 16 ms and over; how many; 90th percentile over all)': floor.length
+        ? `${Math.max(...floor)}, ${median(floor)}; ${floor.length}; ${percentile(floor, taps, 0.9)}`
         : '< 16',
       [`longest animation frame while the tabs rebuild, ms (goal ≤ ${goals.frameMs}; frames under 50 ms are not reported)`]: frames.length ? Math.round(Math.max(...frames)) : '< 50',
       [`animation frames over ${goals.frameMs} ms`]: frames.filter((duration) => duration > goals.frameMs).length,

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cssColor, iconColor, primaryColor } from '../../util/color';
 import { useElementWidth } from '../../util/use-element-width';
@@ -12,6 +12,13 @@ export interface CurvedBarItem {
 
 /** Element id of the bar, which a snackbar anchors to so that it shows above the bar. */
 export const CURVED_BAR_ID = 'home-curved-bar';
+
+/**
+ * A pointer's press on the bar leaves the focus where it was, as a tap on a phone's own tab bar does: moving it
+ * would fire focus events through the whole page and restyle it in the tap's frame. The keyboard still reaches
+ * and presses every button.
+ */
+const keepFocus = (event: MouseEvent) => event.preventDefault();
 
 // An item's button and its icon in the raised circle render only when the selection comes to them or leaves
 // them: a selection renders two of each, not all.
@@ -27,7 +34,14 @@ const BarItem = memo(function BarItem({
   onSelect: (index: number) => void;
 }) {
   return (
-    <button type="button" className="curved-bar__item" aria-label={item.label} aria-current={selected ? 'page' : undefined} onClick={() => onSelect(index)}>
+    <button
+      type="button"
+      className="curved-bar__item"
+      aria-label={item.label}
+      aria-current={selected ? 'page' : undefined}
+      onMouseDown={keepFocus}
+      onClick={() => onSelect(index)}
+    >
       <IonIcon icon={item.icon} aria-hidden="true" style={{ color: cssColor(iconColor), visibility: selected ? 'hidden' : 'visible' }} />
     </button>
   );
@@ -96,6 +110,7 @@ export function CurvedNavigationBar({
           ref={circle}
           className="curved-bar__circle"
           aria-hidden="true"
+          onMouseDown={keepFocus}
           onClick={() => onSelect(selectedIndex)}
           style={{
             background: bar,
