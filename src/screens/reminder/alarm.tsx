@@ -117,6 +117,7 @@ export function Alarm({ shown }: { shown: boolean }) {
   }, [state, visible]);
 
   const addReminder = useCallback(() => void state.addReminder(), [state]);
+  const removeReminder = useCallback((entry: string) => void state.removeReminder(entry), [state]);
   const closePicker = useCallback(() => setPicker(null), []);
 
   // The add button floats over the content area of the page, in its fixed slot.
@@ -131,7 +132,7 @@ export function Alarm({ shown }: { shown: boolean }) {
       <Reminder running={visible} />
       <div className="alarm__list">
         {state.multipleAlarm.map((entry) => (
-          <ReminderCard key={entry} entry={entry} onRemove={() => void state.removeReminder(entry)} deleteLabel={t('Delete')} />
+          <ReminderCard key={entry} entry={entry} onRemove={removeReminder} deleteLabel={t('Delete')} />
         ))}
       </div>
       <ListeningPanel shown={visible} />
@@ -146,9 +147,13 @@ export function Alarm({ shown }: { shown: boolean }) {
 /** Keys that remove the focused card, for those who cannot swipe. */
 const removeKeys = ['Delete', 'Backspace'];
 
-/** One reminder: its time on a card that a swipe from end to start removes. */
-function ReminderCard({ entry, onRemove, deleteLabel }: { entry: string; onRemove: () => void; deleteLabel: string }) {
+/**
+ * One reminder: its time on a card that a swipe from end to start removes. It renders only when its own props
+ * change, so a showing or hiding of the tab leaves its Ionic elements as they are.
+ */
+const ReminderCard = memo(function ReminderCard({ entry, onRemove: removeEntry, deleteLabel }: { entry: string; onRemove: (entry: string) => void; deleteLabel: string }) {
   const { time } = readReminderEntry(entry)!;
+  const onRemove = () => removeEntry(entry);
   return (
     <IonItemSliding className="alarm__card">
       <IonItem
@@ -169,4 +174,4 @@ function ReminderCard({ entry, onRemove, deleteLabel }: { entry: string; onRemov
       </IonItemOptions>
     </IonItemSliding>
   );
-}
+});

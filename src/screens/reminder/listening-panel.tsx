@@ -1,5 +1,5 @@
 // The reminder tab's small panel of practice: minutes heard this week and the current streak of days.
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { flameOutline, headsetOutline } from 'ionicons/icons';
 import './listening-panel.css';
@@ -51,7 +51,18 @@ export function ListeningPanel({ shown }: { shown: boolean }) {
   );
 }
 
-function ListeningFigure({ icon, label, iconClassName, children }: { icon: string; label: string; iconClassName?: string; children: ReactNode }) {
+/** Renders only when its own props change: a showing or hiding of the tab leaves its icon, an Ionic element, as it is. */
+const ListeningFigure = memo(function ListeningFigure({
+  icon,
+  label,
+  iconClassName,
+  children,
+}: {
+  icon: string;
+  label: string;
+  iconClassName?: string;
+  children: ReactNode;
+}) {
   return (
     <div className="listening-panel__figure">
       <IonIcon icon={icon} className={`listening-panel__icon ${iconClassName ?? ''}`.trim()} aria-hidden="true" />
@@ -59,4 +70,4 @@ function ListeningFigure({ icon, label, iconClassName, children }: { icon: strin
       <span className="listening-panel__value">{children}</span>
     </div>
   );
-}
+});
