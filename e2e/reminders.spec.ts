@@ -102,8 +102,6 @@ test.describe('reminder clock while unseen', () => {
     expect(await clockLabel()).toBe('03:30');
 
     await page.getByRole('button', { name: t('Back'), exact: true }).click();
-    // The tab's clock starts once the frame that shows the tab has painted: a frame, far short of its next tick.
-    await page.clock.runFor(50);
     await expect(reminderTab(page).clock).toHaveAccessibleName('03:31');
     await expect.poll(() => handCoverage(page, 2, 6, 0.8)).toBeGreaterThan(200);
   });

@@ -1,5 +1,5 @@
 // The five tab pages of the home screen.
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useT } from '../../app/localization';
 import { Alarm } from '../reminder/alarm';
 import { HomeFeed } from './feed/feed-sections';
@@ -7,7 +7,6 @@ import { AllCategoriesGrid, AllForYouGrid, AllMeditationsGrid } from './feed/ful
 import { gridReads } from './feed/page-reads';
 import { usePageReads } from './feed/tab-reads';
 import type { HomeState } from './home-state';
-import { afterNextPaint } from '../../util/after-next-paint';
 
 /**
  * What every tab page is given, shown or not: `tab` is its index, `label` the tab's translated name, `shown`
@@ -47,24 +46,10 @@ export const FeedPage = readingPage(function FeedPage({ state, tab, label }: Tab
   );
 });
 
-/** `value` as it stood when the last frame painted: a change reaches it once the frame that shows it has painted. */
-function usePaintedValue<T>(value: T): T {
-  const [painted, setPainted] = useState(value);
-  useEffect(() => afterNextPaint(() => setPainted(value)), [value]);
-  return painted;
-}
-
-const ReminderTab = memo(Alarm);
-
-/**
- * The reminder tab's page. The tap that shows or hides it paints it as it stood; its clock and figures start or
- * stop in a task of their own, once that frame has painted.
- */
 export const ReminderPage = memo(function ReminderPage({ label, shown }: TabPageProps) {
-  const painted = usePaintedValue(shown);
   return (
     <section className="home-tab" aria-label={label}>
-      <ReminderTab shown={painted} />
+      <Alarm shown={shown} />
     </section>
   );
 });

@@ -35,15 +35,22 @@ export const Clock = memo(function Clock({ circleColor, shadowColor, updateDurat
   const [inFront, setInFront] = useState(true);
   const [dialPainter] = useState(() => new ClockDialPainter());
 
+  const ticking = running && inFront;
+  // The render that starts the clock reads the time itself, so the frame that shows the clock shows now; a later
+  // reading would show the time it stopped at for a frame, and render it twice.
+  const [wasTicking, setWasTicking] = useState(ticking);
+  if (ticking !== wasTicking) {
+    setWasTicking(ticking);
+    if (ticking) setCurrentTime(new Date());
+  }
+
   useEffect(() => watchAppInFront(setInFront), []);
 
   useEffect(() => {
-    if (!running || !inFront) return;
-    const setTime = () => setCurrentTime(new Date());
-    setTime();
-    const clockTimer = setInterval(setTime, updateDuration);
+    if (!ticking) return;
+    const clockTimer = setInterval(() => setCurrentTime(new Date()), updateDuration);
     return () => clearInterval(clockTimer);
-  }, [running, inFront, updateDuration]);
+  }, [ticking, updateDuration]);
 
   const label = formatTimeOfDay({ hour: currentTime.getHours(), minute: currentTime.getMinutes() }, locale);
   return (
