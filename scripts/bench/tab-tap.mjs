@@ -4,7 +4,8 @@
 // API the frames that took too long meanwhile; the reads' marks when the shown page's reads landed. Beside them
 // stands the floor: as many taps on a part of the screen that answers nothing. A single run's worst tap moves
 // by a frame or two with what else the machine does, so the percentiles stand beside it, and each tap's time is
-// split into its parts: waiting for the main thread, the events' handling, and the frame that paints them.
+// split into its parts: waiting for the main thread, the events' handling, and the frame that paints them. Each
+// tap falls at a random point of a frame, as a finger's does.
 import { readFileSync } from 'node:fs';
 import { expectedCards, installProbe, readsQuiet, signInToFeed } from './feed.mjs';
 
@@ -14,6 +15,8 @@ const ROUNDS = 8;
  * the tap's event and frame entries, queued after the paint they end with, to reach the observers.
  */
 const FRAMES_AFTER = 30;
+/** A frame's length at 60 Hz: each tap is put off by a random part of it. */
+const FRAME_MS = 1000 / 60;
 
 const demoCatalogue = JSON.parse(readFileSync(new URL('../../demo/catalogue.json', import.meta.url), 'utf8'));
 
@@ -55,12 +58,23 @@ async function tapTab(page, index) {
   const { before, from } = await page.evaluate(() => ({ before: window.__feed.reads.length, from: performance.now() }));
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForFunction((before) => window.__feed.reads.length >= before + 9, before, { polling: 'raf' });
+  const readMs = await page.evaluate(({ before, from }) => window.__feed.reads[before].at - from, { before, from });
+  await framesPass(page);
+  return readMs;
+}
+
+/**
+ * Lets `FRAMES_AFTER` frames pass, then a random part of one. Taps sent straight after a frame would all land at
+ * the same point of the display's rhythm, and a whole run would wait for the next frame alike, or not at all; a
+ * finger's tap falls anywhere within a frame.
+ */
+function framesPass(page) {
   return page.evaluate(
-    async ({ count, before, from }) => {
+    async ({ count, frameMs }) => {
       for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
-      return window.__feed.reads[before].at - from;
+      await new Promise((resolve) => setTimeout(resolve, Math.random() * frameMs));
     },
-    { count: FRAMES_AFTER, before, from },
+    { count: FRAMES_AFTER, frameMs: FRAME_MS },
   );
 }
 
@@ -74,9 +88,7 @@ async function floorTaps(page, taps) {
   await page.evaluate(() => Object.assign(window.__taps, { events: [], recording: true }));
   for (let tap = 0; tap < taps; tap++) {
     await page.mouse.click(box.x + 5, box.y + 5);
-    await page.evaluate(async (count) => {
-      for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
-    }, FRAMES_AFTER);
+    await framesPass(page);
   }
   const events = await page.evaluate(() => {
     window.__taps.recording = false;
