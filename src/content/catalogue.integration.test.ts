@@ -1,17 +1,14 @@
 // The catalogue readers against the real Firestore client (offline, memory cache): strict and lenient reads,
 // file references resolved, broken entries left out with one line each, order kept.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { collection, doc, getDocs, offlineFirestore, query, setDoc, where, type Firestore, type OfflineFirestore } from '../platform/test-firestore';
+import { collection, doc, getDocs, offlineFirestore, query, where, type Firestore, type OfflineFirestore, writeOffline } from '../platform/test-firestore';
 import { readCategory, readCategoryTracks, readEntriesWithCover, readStoryPages, readTrack } from './catalogue';
 import { DOCUMENT_ID } from './content-entry';
 
 let store: OfflineFirestore;
 let db: Firestore;
 
-// Offline writes never settle, but every later read sees them.
-function write(path: string, data: Record<string, unknown>) {
-  void setDoc(doc(db, path), data);
-}
+const write = (path: string, data: Record<string, unknown>) => writeOffline(db, path, data);
 
 const file = (name: string) => [doc(db, `fl_files/${name}`)];
 const image = file;

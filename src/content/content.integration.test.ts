@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { doc, getDocs, query, collection, where, setDoc, type Firestore } from 'firebase/firestore';
-import { offlineFirestore, snapshotWhen, type OfflineFirestore } from '../platform/test-firestore';
+import { doc, getDocs, query, collection, where, type Firestore } from 'firebase/firestore';
+import { offlineFirestore, snapshotWhen, type OfflineFirestore, writeOffline } from '../platform/test-firestore';
 import { mapField, strictField } from './field-read';
 import { audioUrl, mediaUrl } from './media-url';
 import { CATALOGUE_READ_MARK, readCatalogue, watchCatalogue, type QuerySnapshot } from './queries';
@@ -11,10 +11,7 @@ const prefix = 'http://127.0.0.1:4173/v0/b/demo-calmora.appspot.com/o/flamelink%
 let store: OfflineFirestore;
 let db: Firestore;
 
-// Offline writes never settle, but every later read sees them.
-function write(path: string, data: Record<string, unknown>) {
-  void setDoc(doc(db, path), data);
-}
+const write = (path: string, data: Record<string, unknown>) => writeOffline(db, path, data);
 
 beforeEach(async () => {
   store = await offlineFirestore();

@@ -2,7 +2,7 @@
 // the reader gets what was resolved before it came, then every later snapshot, from the one query.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as firestore from 'firebase/firestore';
-import { doc, offlineFirestore, setDoc, type Firestore, type OfflineFirestore } from '../platform/test-firestore';
+import { doc, offlineFirestore, type Firestore, type OfflineFirestore, writeOffline } from '../platform/test-firestore';
 import type { CatalogueEntry } from './catalogue';
 import { HOME_CATALOGUE, openAhead, watchEntriesWithCover } from './live-entries';
 
@@ -15,10 +15,7 @@ vi.mock('firebase/firestore', async (importOriginal) => {
 let store: OfflineFirestore;
 let db: Firestore;
 
-// Offline writes never settle, but every later read sees them.
-function write(path: string, data: Record<string, unknown>) {
-  void setDoc(doc(db, path), data);
-}
+const write = (path: string, data: Record<string, unknown>) => writeOffline(db, path, data);
 
 const category = (id: string) =>
   write(`fl_content/${id}`, { _fl_meta_: { schema: 'categories' }, id, name: `Category ${id}`, coverImage: [doc(db, 'fl_files/cover')] });

@@ -2,7 +2,7 @@
 // the lists' order, each broken list failing alone, at most 30 ids per query, and a file being read asked for once.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as firestore from 'firebase/firestore';
-import { doc, offlineFirestore, setDoc, type Firestore, type OfflineFirestore } from '../platform/test-firestore';
+import { doc, offlineFirestore, type Firestore, type OfflineFirestore, writeOffline } from '../platform/test-firestore';
 import { IDS_PER_QUERY, resolveFileNames } from './resolve-file-names';
 
 // The real client's queries, counted.
@@ -14,10 +14,7 @@ vi.mock('firebase/firestore', async (importOriginal) => {
 let store: OfflineFirestore;
 let db: Firestore;
 
-// Offline writes never settle, but every later read sees them.
-function write(path: string, data: Record<string, unknown>) {
-  void setDoc(doc(db, path), data);
-}
+const write = (path: string, data: Record<string, unknown>) => writeOffline(db, path, data);
 
 const file = (id: string, collection = 'fl_files') => [doc(db, `${collection}/${id}`)];
 const settled = (lists: unknown[]) => Promise.allSettled(resolveFileNames(lists));

@@ -1,9 +1,11 @@
 // Test support: a fresh Firebase app per test whose Firestore client runs offline on a memory cache.
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
+  doc,
   initializeFirestore,
   memoryLocalCache,
   onSnapshot,
+  setDoc,
   type Firestore,
   type Query,
   type QuerySnapshot,
@@ -32,6 +34,14 @@ export async function offlineFirestore(): Promise<OfflineFirestore> {
   const db = initializeFirestore(app, { localCache: memoryLocalCache() });
   await keepOffline(db);
   return { app, db, close: () => deleteApp(app) };
+}
+
+/**
+ * Writes the document without waiting: offline writes are never acknowledged, so their promise never settles, but
+ * every later read sees them.
+ */
+export function writeOffline(db: Firestore, path: string, data: Record<string, unknown>): void {
+  void setDoc(doc(db, path), data);
 }
 
 /** The first result of the live query that passes the test: offline writes are never acknowledged, so wait on data. */

@@ -1,7 +1,7 @@
 // The category screen's loading against the real Firestore client (offline, memory cache): the category found
 // by its "id", its tracks shown, and the live query's lifetime.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { collection, doc, getDocs, offlineFirestore, query, setDoc, where, type Firestore, type OfflineFirestore } from '../../platform/test-firestore';
+import { collection, doc, getDocs, offlineFirestore, query, where, type Firestore, type OfflineFirestore, writeOffline } from '../../platform/test-firestore';
 import { DetailsState } from './details-state';
 
 let store: OfflineFirestore;
@@ -9,10 +9,7 @@ let db: Firestore;
 
 vi.mock('../../platform/database', () => ({ database: async () => db }));
 
-// Offline writes never settle, but every later read sees them.
-function write(path: string, data: Record<string, unknown>) {
-  void setDoc(doc(db, path), data);
-}
+const write = (path: string, data: Record<string, unknown>) => writeOffline(db, path, data);
 
 const file = (name: string) => [doc(db, `fl_files/${name}`)];
 

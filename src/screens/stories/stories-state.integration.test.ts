@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc, offlineFirestore, setDoc, type Firestore, type OfflineFirestore } from '../../platform/test-firestore';
+import { doc, offlineFirestore, type Firestore, type OfflineFirestore, writeOffline } from '../../platform/test-firestore';
 import { StoriesState, readStoryItems } from './stories-state';
 import { catchReportedErrors } from '../../util/reported-errors.test-support';
 
@@ -9,10 +9,7 @@ vi.mock('../../platform/database', () => ({ database }));
 let store: OfflineFirestore;
 let db: Firestore;
 
-// Offline writes never settle, but every later read sees them.
-function write(path: string, data: Record<string, unknown>) {
-  void setDoc(doc(db, path), data);
-}
+const write = (path: string, data: Record<string, unknown>) => writeOffline(db, path, data);
 
 function storySet(id: string, fields: Record<string, unknown>) {
   write(`fl_content/${id}`, { _fl_meta_: { schema: 'featuredStories', fl_id: id }, name: `Set ${id}`, ...fields });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOCUMENT_ID, type ContentEntry } from '../../../content/content-entry';
-import { doc, offlineFirestore, setDoc, type Firestore, type OfflineFirestore } from '../../../platform/test-firestore';
+import { doc, offlineFirestore, type Firestore, type OfflineFirestore, writeOffline } from '../../../platform/test-firestore';
 import { resolveFileNames } from '../../../content/resolve-file-names';
 import { catalogueLoaders, startCatalogueLoader, type CatalogueLoader } from './catalogue-loaders';
 
@@ -29,10 +29,7 @@ function holdNextFileBatch() {
 let store: OfflineFirestore;
 let db: Firestore;
 
-// Offline writes never settle, but every later read sees them.
-function write(path: string, data: Record<string, unknown>) {
-  void setDoc(doc(db, path), data);
-}
+const write = (path: string, data: Record<string, unknown>) => writeOffline(db, path, data);
 
 const loader = (schema: string) => catalogueLoaders.find((candidate) => candidate.schema === schema)!;
 
