@@ -3,26 +3,16 @@ import { dateTimeFormat } from '../../app/intl-formats';
 import { localeTag, type AppLocale } from '../../app/translation';
 import type { TimeOfDay } from '../../reminders/reminder-id';
 
-/** Each language's short time format, found once: telling its hour cycle costs more than formatting with it. */
-const timeFormats = new Map<string, Intl.DateTimeFormat>();
-
-function timeFormat(tag: string): Intl.DateTimeFormat {
-  let format = timeFormats.get(tag);
-  if (!format) {
-    const { hourCycle } = dateTimeFormat(tag, { hour: 'numeric' }).resolvedOptions();
-    const twelveHours = hourCycle === 'h11' || hourCycle === 'h12';
-    format = dateTimeFormat(tag, { hour: twelveHours ? 'numeric' : '2-digit', minute: '2-digit' });
-    timeFormats.set(tag, format);
-  }
-  return format;
-}
-
 /**
  * The short time text of the language: with two-digit hours where the language counts 24 hours
  * ("08:30" in Turkish), with the day period where it counts 12 ("8:30 AM" in English).
  */
 export function formatTimeOfDay(time: TimeOfDay, locale: AppLocale): string {
-  return timeFormat(localeTag(locale)).format(new Date(2000, 0, 1, time.hour, time.minute));
+  const tag = localeTag(locale);
+  const { hourCycle } = dateTimeFormat(tag, { hour: 'numeric' }).resolvedOptions();
+  const twelveHours = hourCycle === 'h11' || hourCycle === 'h12';
+  const format = dateTimeFormat(tag, { hour: twelveHours ? 'numeric' : '2-digit', minute: '2-digit' });
+  return format.format(new Date(2000, 0, 1, time.hour, time.minute));
 }
 
 const two = (value: number) => String(value).padStart(2, '0');
