@@ -52,7 +52,9 @@ export function expectedCards(documents) {
 // cards and every card cover on screen has loaded. The condition is checked once a frame, and only in frames
 // after something that can change it: the document changed, an image loaded or failed, the page scrolled or
 // was resized, a font loaded, or an animation is running. Of the covers, only those not yet loaded are
-// measured, so the probe adds little to the frames it watches.
+// measured, so the probe adds little to the frames it watches. Once the feed stands complete it stops: no frame
+// loop of its own and no watching of the document stays behind to weigh on what a later section measures in the
+// same page (the tab taps' frames above all).
 export function installProbe() {
   const feed = { reads: [], start: undefined, expected: undefined, completeAt: undefined };
   window.__feed = feed;
@@ -63,10 +65,17 @@ export function installProbe() {
   const change = () => {
     changed = true;
   };
-  new MutationObserver(change).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  const mutations = new MutationObserver(change);
+  mutations.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   for (const type of ['load', 'error', 'scroll']) addEventListener(type, change, true);
   addEventListener('resize', change);
   document.fonts.addEventListener('loadingdone', change);
+  const stopWatching = () => {
+    mutations.disconnect();
+    for (const type of ['load', 'error', 'scroll']) removeEventListener(type, change, true);
+    removeEventListener('resize', change);
+    document.fonts.removeEventListener('loadingdone', change);
+  };
   const complete = () => {
     const sections = document.querySelectorAll('.home-tab--feed .feed-section');
     if (sections.length !== feed.expected.length) return false;
@@ -80,9 +89,13 @@ export function installProbe() {
     });
   };
   const check = () => {
-    if (feed.start !== undefined && feed.completeAt === undefined && (changed || document.getAnimations().length > 0)) {
+    if (feed.start !== undefined && (changed || document.getAnimations().length > 0)) {
       changed = false;
-      if (complete()) feed.completeAt = performance.now();
+      if (complete()) {
+        feed.completeAt = performance.now();
+        stopWatching();
+        return;
+      }
     }
     requestAnimationFrame(check);
   };
