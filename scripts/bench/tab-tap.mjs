@@ -2,10 +2,10 @@
 // with the CPU slowed four times. Each tap rebuilds the home screen (its nine one-shot reads). Event Timing
 // gives each tap's time to the next paint (the longest event of the interaction), the Long Animation Frames
 // API the frames that took too long meanwhile; the reads' marks when the shown page's reads landed. Beside them
-// stands the floor: as many taps on a part of the screen that answers nothing. A single run's worst tap moves
-// by a frame or two with what else the machine does, so the percentiles stand beside it, and each tap's time is
-// split into its parts: waiting for the main thread, the events' handling, and the frame that paints them. Each
-// tap falls at a random point of a frame, as a finger's does.
+// stands the floor: as many taps on a part of the screen that answers only by repainting itself. A single run's
+// worst tap moves by a frame or two with what else the machine does, so the percentiles stand beside it, and
+// each tap's time is split into its parts: waiting for the main thread, the events' handling, and the frame that
+// paints them. Each tap falls at a random point of a frame, as a finger's does.
 import { readFileSync } from 'node:fs';
 import { expectedCards, installProbe, readsQuiet, signInToFeed } from './feed.mjs';
 
@@ -79,12 +79,19 @@ function framesPass(page) {
 }
 
 /**
- * The same taps on the app bar's title, which answers nothing: the browser's and the libraries' own share of a tap
- * (pointer, mouse and focus events, their listeners, the frame), below which no tab tap can come. Answers each
- * reported tap's longest event.
+ * The same taps on the app bar's title, which answers nothing of its own: the browser's and the libraries' own
+ * share of a tap (pointer, mouse and focus events, their listeners, the frame), below which no tab tap can come.
+ * A listener of the bench's dims the title by a hair on each of them, so that each ends with a paint, as a tab
+ * tap does; a tap that changes nothing on screen ends sooner than any tap that does. Answers each reported tap's
+ * longest event.
  */
 async function floorTaps(page, taps) {
-  const box = await page.locator('.home-app-bar__title').boundingBox();
+  const title = page.locator('.home-app-bar__title');
+  const box = await title.boundingBox();
+  await title.evaluate((element) => {
+    window.__repaintTitle = () => element.style.setProperty('opacity', element.style.opacity ? '' : '0.99');
+    element.addEventListener('click', window.__repaintTitle);
+  });
   await page.evaluate(() => Object.assign(window.__taps, { events: [], recording: true }));
   for (let tap = 0; tap < taps; tap++) {
     await page.mouse.click(box.x + 5, box.y + 5);
@@ -93,6 +100,10 @@ async function floorTaps(page, taps) {
   const events = await page.evaluate(() => {
     window.__taps.recording = false;
     return window.__taps.events;
+  });
+  await title.evaluate((element) => {
+    element.removeEventListener('click', window.__repaintTitle);
+    element.style.removeProperty('opacity');
   });
   return longestPerInteraction(events);
 }
@@ -154,7 +165,7 @@ async function tapRounds(page, cdp, rate, goals) {
       'tap → next paint over all taps, ms (90th, 75th, 50th percentile)': [0.9, 0.75, 0.5].map((fraction) => percentile(interactions, taps, fraction)).join(', '),
       'taps of 16 ms and over': interactions.length,
       'parts of the reported taps, median ms: from the press until the main thread handles it; handling until the click\'s handlers end; from there until the paint': tapParts(events),
-      'the floor: as many taps on the app bar\'s title, which answers nothing (worst, median of those of 16 ms and over; how many; 90th percentile over all)': floor.length
+      'the floor: as many taps on the app bar\'s title, which answers only by repainting itself (worst, median of those of 16 ms and over; how many; 90th percentile over all)': floor.length
         ? `${Math.max(...floor)}, ${median(floor)}; ${floor.length}; ${percentile(floor, taps, 0.9)}`
         : '< 16',
       [`longest animation frame while the tabs rebuild, ms (goal ≤ ${goals.frameMs}; frames under 50 ms are not reported)`]: frames.length ? Math.round(Math.max(...frames)) : '< 50',
