@@ -1,6 +1,7 @@
 // Continue where you left off, on the built demo app: real playback in Chromium, the position kept in the
 // device's preference store (the page's local storage on the web) across leaving the player and reloading.
 import { expect, test, type Page } from '@playwright/test';
+import { expectWelcomeAfterSplash } from './support/app';
 import { oceanBreath, playerAddress, recordMediaElements } from './support/player.mjs';
 import { openPlayer as openPlayerScreen, playerScreen, trackElement } from './support/player-screen';
 import { textsOf } from './support/texts';
@@ -58,7 +59,7 @@ test.describe('continue where you left off', () => {
     const leftAt = (await trackElement(page)).currentTime;
 
     await page.getByRole('button', { name: t('Back'), exact: true }).click();
-    await expect(page).toHaveURL(/\/welcome$/);
+    await expectWelcomeAfterSplash(page);
     // Kept under the track's file, not its address.
     expect(await storedPositions(page)).toEqual([
       { track: oceanBreath.audio, positionMs: expect.any(Number), durationMs: expect.any(Number) },

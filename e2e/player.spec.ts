@@ -1,5 +1,6 @@
 // The audio player on the built demo app: real playback of the demo tracks in Chromium.
 import { expect, test, type Page } from '@playwright/test';
+import { expectWelcomeAfterSplash } from './support/app';
 import { expectAccessible } from './support/axe';
 import { deepSleep, mediaUrl, oceanBreath, playerAddress, recordMediaElements, recordMediaSession, type Track } from './support/player.mjs';
 import { openPlayer as openPlayerScreen, playerScreen } from './support/player-screen';
@@ -332,7 +333,7 @@ test.describe('audio player', () => {
     await expect(page).not.toHaveURL(/\/player/);
     await expect(controls.title).toBeHidden();
     // Back leads to the start, whose splash goes on to the welcome screen by itself.
-    await expect(page).toHaveURL(/\/welcome$/);
+    await expectWelcomeAfterSplash(page);
     const elements = await mediaElements(page);
     expect(elements).toHaveLength(1);
     expect(elements[0]).toMatchObject({ paused: true, src: null });

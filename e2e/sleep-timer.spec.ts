@@ -1,6 +1,7 @@
 // The sleep timer on the built demo app: real playback in Chromium, minutes passed on Playwright's test clock, so
 // the timer's wall time jumps while the element goes on playing in real time.
 import { expect, test, type Page } from '@playwright/test';
+import { expectWelcomeAfterSplash } from './support/app';
 import { deepSleep, oceanBreath, playerAddress, recordMediaElements, type Track } from './support/player.mjs';
 import { openPlayer as openPlayerScreen, playerScreen, trackElement } from './support/player-screen';
 import { textsOf } from './support/texts';
@@ -120,7 +121,7 @@ test.describe('sleep timer', () => {
     await expect(controls.timeLeft).toBeVisible();
 
     await page.getByRole('button', { name: t('Back'), exact: true }).click();
-    await expect(page).toHaveURL(/\/welcome$/);
+    await expectWelcomeAfterSplash(page);
     await page.evaluate((address) => {
       history.pushState(null, '', address);
       dispatchEvent(new PopStateEvent('popstate'));

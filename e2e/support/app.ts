@@ -38,6 +38,17 @@ export function splashScreen(page: Page): Locator {
   return page.getByTestId('splash');
 }
 
+/**
+ * Waits until the welcome screen has taken over from the splash: its address, and the splash's page put away,
+ * which Ionic does once the transition between them has ended. An address pushed from outside before then would
+ * race that transition (the welcome screen can come back over the page it leads to), and a listener's next tap
+ * can only come once the welcome screen stands.
+ */
+export async function expectWelcomeAfterSplash(page: Page) {
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(splashScreen(page)).toBeHidden();
+}
+
 /** A fresh launch: the plum splash with the logo, then the welcome screen on its first page. */
 export async function launchToWelcome(page: Page, locale: LocaleTag = 'tr-TR') {
   await page.goto('/');
