@@ -67,14 +67,14 @@ export function installProbe() {
   };
   const mutations = new MutationObserver(change);
   mutations.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-  for (const type of ['load', 'error', 'scroll']) addEventListener(type, change, true);
-  addEventListener('resize', change);
-  document.fonts.addEventListener('loadingdone', change);
+  const listening = new AbortController();
+  const { signal } = listening;
+  for (const type of ['load', 'error', 'scroll']) addEventListener(type, change, { capture: true, signal });
+  addEventListener('resize', change, { signal });
+  document.fonts.addEventListener('loadingdone', change, { signal });
   const stopWatching = () => {
     mutations.disconnect();
-    for (const type of ['load', 'error', 'scroll']) removeEventListener(type, change, true);
-    removeEventListener('resize', change);
-    document.fonts.removeEventListener('loadingdone', change);
+    listening.abort();
   };
   const complete = () => {
     const sections = document.querySelectorAll('.home-tab--feed .feed-section');
