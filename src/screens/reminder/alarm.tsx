@@ -151,9 +151,9 @@ const removeKeys = ['Delete', 'Backspace'];
  * One reminder: its time on a card that a swipe from end to start removes. It renders only when its own props
  * change, so a showing or hiding of the tab leaves its Ionic elements as they are.
  */
-const ReminderCard = memo(function ReminderCard({ entry, onRemove: removeEntry, deleteLabel }: { entry: string; onRemove: (entry: string) => void; deleteLabel: string }) {
+const ReminderCard = memo(function ReminderCard({ entry, onRemove, deleteLabel }: { entry: string; onRemove: (entry: string) => void; deleteLabel: string }) {
   const { time } = readReminderEntry(entry)!;
-  const onRemove = () => removeEntry(entry);
+  const remove = () => onRemove(entry);
   return (
     <IonItemSliding className="alarm__card">
       <IonItem
@@ -162,13 +162,13 @@ const ReminderCard = memo(function ReminderCard({ entry, onRemove: removeEntry, 
         tabIndex={0}
         aria-keyshortcuts="Delete"
         onKeyDown={(event) => {
-          if (removeKeys.includes(event.key)) onRemove();
+          if (removeKeys.includes(event.key)) remove();
         }}
       >
         <span className="alarm__card-time">{time}</span>
       </IonItem>
-      <IonItemOptions side="end" onIonSwipe={onRemove}>
-        <IonItemOption expandable className="alarm__card-delete" aria-label={deleteLabel} onClick={onRemove}>
+      <IonItemOptions side="end" onIonSwipe={remove}>
+        <IonItemOption expandable className="alarm__card-delete" aria-label={deleteLabel} onClick={remove}>
           <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
         </IonItemOption>
       </IonItemOptions>
