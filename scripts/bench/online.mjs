@@ -3,7 +3,7 @@
 // emulator meanwhile and the time until the server acknowledges the user record (demo catalogue and one ten
 // times larger); with the feed shown, the server reads of a home rebuild's own section and grid reads, and an
 // editor's write until its card is on screen. The probe page (online-probe/) runs a rebuild's reads once more as
-// plain one-shot reads, for comparison.
+// plain one-shot reads, for comparison, and each first sign-in once more without the screen, as its floor.
 import { spawn, spawnSync } from 'node:child_process';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, doc, initializeFirestore, memoryLocalCache, onSnapshot } from 'firebase/firestore';
@@ -219,14 +219,38 @@ async function firstSignIn(app, editor, watcher, uid, catalogue, afterwards) {
 /** A figure's name with its goal, printed beside it and never checked. */
 const withGoal = (name, goal) => (goal === undefined ? name : `${name} (goal ≤ ${goal})`);
 
-async function signInFigures(app, editor, watcher, uid, catalogue, afterwards, goals = {}) {
+/**
+ * The floor of a first sign-in: the same sign-in from an empty cache on the probe page, which draws nothing,
+ * until the home screen's four live lists have delivered entries with every cover resolved. Milliseconds.
+ */
+async function signInFloor(probe) {
+  const { context, page } = await openPage(probe, { onApp: false });
+  try {
+    await page.waitForFunction(() => window.probe !== undefined);
+    return await page.evaluate(async () => {
+      const start = performance.now();
+      await window.probe.signInToCoveredLists();
+      return performance.now() - start;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The app's first sign-ins, each followed by one of the probe page's for the floor, on the same catalogue. */
+async function signInFigures(app, probe, editor, watcher, uid, catalogue, afterwards, goals = {}) {
   const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await firstSignIn(app, editor, watcher, uid, catalogue, i === RUNS - 1 ? afterwards : null));
+  const floors = [];
+  for (let i = 0; i < RUNS; i++) {
+    runs.push(await firstSignIn(app, editor, watcher, uid, catalogue, i === RUNS - 1 ? afterwards : null));
+    floors.push(await signInFloor(probe));
+  }
   const figure = (pick) => median(runs.map(pick));
   return {
     figures: {
       documents: Object.keys(catalogue.documents).length,
       [withGoal('sign-in tap → every section filled and its on-screen covers loaded, ms', goals.feedMs)]: round(figure((run) => run.feedMs)),
+      'the floor: the same sign-in on the probe page, which draws nothing, until the four live lists have entries with their covers resolved, ms': round(median(floors)),
       'sign-in tap → user record on the server, ms (as a listener of the server hears it)': round(figure((run) => run.recordMs)),
       // WebChannel carries many messages per HTTP request, so these count requests, not messages.
       'HTTP requests to the Auth emulator from the tap until the feed is complete': figure((run) => run.auth),
@@ -277,15 +301,16 @@ export async function benchOnline({ browser, authUrl, firestore }) {
     probeServer = await serve(probeDir);
     const origins = { auth: authUrl, firestore: firestore.url };
     const app = { browser, baseURL: appServer.baseURL, origins };
+    const probe = { browser, baseURL: probeServer.baseURL, origins };
     const editor = cmsEditor(firestore);
     watcher = documentWatcher(firestore);
     const uid = await accountUid(authUrl, demoAccount(ENV_FILE));
 
-    const demo = await signInFigures(app, editor, watcher, uid, demoCatalogue(), async (page, requests) => ({
+    const demo = await signInFigures(app, probe, editor, watcher, uid, demoCatalogue(), async (page, requests) => ({
       rebuild: await rebuildFigures(page, requests),
       edits: await editFigures(page, editor),
     }), { firestore: 12 });
-    const large = await signInFigures(app, editor, watcher, uid, scaledCatalogue(demoCatalogue(), SCALE), (page, requests) => rebuildFigures(page, requests, 50), {
+    const large = await signInFigures(app, probe, editor, watcher, uid, scaledCatalogue(demoCatalogue(), SCALE), (page, requests) => rebuildFigures(page, requests, 50), {
       firestore: 40,
       feedMs: 1500,
     });
@@ -301,11 +326,7 @@ export async function benchOnline({ browser, authUrl, firestore }) {
         'first sign-in (empty cache)': large.figures,
         [`one home rebuild (${REBUILDS} rebuilds)`]: large.afterwards.figures,
       },
-      [`for comparison, a rebuild's ${schemas.length} reads as plain one-shot reads (getDocs) beside the live queries (probe page)`]: await plainReadFigures(
-        { browser, baseURL: probeServer.baseURL, origins },
-        editor,
-        schemas,
-      ),
+      [`for comparison, a rebuild's ${schemas.length} reads as plain one-shot reads (getDocs) beside the live queries (probe page)`]: await plainReadFigures(probe, editor, schemas),
     };
   } finally {
     await watcher?.close();

@@ -2,6 +2,7 @@
 // own, run in `firebase` mode against the emulators, so that `npm run bench` can compare a home rebuild's reads,
 // as the app makes them, with the same reads made as plain one-shot reads. Never part of the app's build.
 import { appSettings, loadDeploymentConfig } from '../../../src/app/app-settings';
+import { watchEntriesWithCover } from '../../../src/content/live-entries';
 import { CONTENT_COLLECTION, readWhereEqual, watchCatalogue } from '../../../src/content/queries';
 import { initBackend } from '../../../src/platform/backend';
 import { database } from '../../../src/platform/database';
@@ -24,6 +25,24 @@ const probe = {
         ({ schema }) =>
           new Promise<void>((resolve, reject) => {
             watchCatalogue(db, schema, (snapshot) => !snapshot.metadata.fromCache && resolve(), reject);
+          }),
+      ),
+    );
+  },
+
+  /**
+   * The home feed's data without its screen: signs in as the welcome screen does, then takes over the home
+   * screen's four live lists; resolves once each has delivered entries, every cover resolved to a file name.
+   */
+  async signInToCoveredLists(): Promise<void> {
+    const { sharedAccountEmail: email, sharedAccountPassword: password } = appSettings();
+    await signInAndRegister({ email, password }, () => undefined);
+    const db = await database();
+    await Promise.all(
+      catalogueLoaders.map(
+        (loader) =>
+          new Promise<void>((resolve, reject) => {
+            watchEntriesWithCover(db, loader, (entries) => entries.length > 0 && resolve(), reject);
           }),
       ),
     );
