@@ -1,51 +1,43 @@
 // The benchmark's probe of the online path: the app's own sign-in and live catalogue queries in a page of their
 // own, run in `firebase` mode against the emulators, so that `npm run bench` can compare a home rebuild's reads,
-// as the app makes them, with the same reads made as plain one-shot reads. Never part of the app's build.
+// as the app makes them, with the same reads made as plain one-shot reads, and time a first sign-in's data path
+// without the screen that draws it. Never part of the app's build.
 import { appSettings, loadDeploymentConfig } from '../../../src/app/app-settings';
 import { watchEntriesWithCover } from '../../../src/content/live-entries';
 import { CONTENT_COLLECTION, readWhereEqual, watchCatalogue } from '../../../src/content/queries';
 import { initBackend } from '../../../src/platform/backend';
 import { database } from '../../../src/platform/database';
-import { catalogueLoaders } from '../../../src/screens/home/feed/catalogue-loaders';
+import { catalogueLoaders, type CatalogueLoader } from '../../../src/screens/home/feed/catalogue-loaders';
 import { signInAndRegister } from '../../../src/screens/welcome-screen/sign-in';
 
 initBackend(loadDeploymentConfig());
 
+/** Signs in as the welcome screen does (the user record registration starts in the background); the client. */
+async function signIn() {
+  const { sharedAccountEmail: email, sharedAccountPassword: password } = appSettings();
+  await signInAndRegister({ email, password }, () => undefined);
+  return database();
+}
+
+/** Settles once `watch` has called `done` for each of the home screen's four loaders, or `fail` for one. */
+function forEveryLoader(watch: (loader: CatalogueLoader, done: () => void, fail: (error: Error) => void) => void): Promise<void> {
+  return Promise.all(catalogueLoaders.map((loader) => new Promise<void>((resolve, reject) => watch(loader, resolve, reject)))).then(() => undefined);
+}
+
 const probe = {
-  /**
-   * Signs in as the welcome screen does (the user record registration starts in the background), then opens the
-   * home screen's four live catalogue queries; resolves once each has had the server's first snapshot.
-   */
+  /** Signs in, then opens the home screen's four live catalogue queries; resolves once each has had the server's first snapshot. */
   async signInWithLiveQueries(): Promise<void> {
-    const { sharedAccountEmail: email, sharedAccountPassword: password } = appSettings();
-    await signInAndRegister({ email, password }, () => undefined);
-    const db = await database();
-    await Promise.all(
-      catalogueLoaders.map(
-        ({ schema }) =>
-          new Promise<void>((resolve, reject) => {
-            watchCatalogue(db, schema, (snapshot) => !snapshot.metadata.fromCache && resolve(), reject);
-          }),
-      ),
-    );
+    const db = await signIn();
+    await forEveryLoader(({ schema }, done, fail) => watchCatalogue(db, schema, (snapshot) => !snapshot.metadata.fromCache && done(), fail));
   },
 
   /**
-   * The home feed's data without its screen: signs in as the welcome screen does, then takes over the home
-   * screen's four live lists; resolves once each has delivered entries, every cover resolved to a file name.
+   * The home feed's data without its screen: signs in, then takes over the home screen's four live lists, opened
+   * at sign-in; resolves once each has delivered entries, every cover resolved to a file name.
    */
   async signInToCoveredLists(): Promise<void> {
-    const { sharedAccountEmail: email, sharedAccountPassword: password } = appSettings();
-    await signInAndRegister({ email, password }, () => undefined);
-    const db = await database();
-    await Promise.all(
-      catalogueLoaders.map(
-        (loader) =>
-          new Promise<void>((resolve, reject) => {
-            watchEntriesWithCover(db, loader, (entries) => entries.length > 0 && resolve(), reject);
-          }),
-      ),
-    );
+    const db = await signIn();
+    await forEveryLoader((loader, done, fail) => watchEntriesWithCover(db, loader, (entries) => entries.length > 0 && done(), fail));
   },
 
   /** One plain one-shot read (getDocs) per schema named, all at once; how many results were not from the cache. */
