@@ -23,7 +23,8 @@ function cachedSizes(page: Page, urls: string[]): Promise<(number | null)[]> {
   return page.evaluate(
     async ([name, urls]) => {
       const cache = await caches.open(name);
-      return Promise.all(urls.map(async (url) => ((await cache.match(url)) ? (await (await cache.match(url))!.blob()).size : null)));
+      // One match per URL: a removal under way may take the entry between two.
+      return Promise.all(urls.map(async (url) => (await (await cache.match(url))?.blob())?.size ?? null));
     },
     [DOWNLOADS_CACHE, urls] as const,
   );
