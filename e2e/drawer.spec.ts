@@ -66,6 +66,8 @@ test('the dialog offers a language once the schema document enables it, and keep
   await expect
     .poll(async () => {
       await drawer.entry('Select Language').click();
+      // The rows are built with the heading: count them once the dialog shows, not while it opens.
+      await expect(drawer.heading).toBeVisible();
       const offered = await drawer.languageSwitch('English').count();
       await drawer.ok.click();
       await expect(drawer.dialog).toBeHidden();
