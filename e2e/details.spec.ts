@@ -206,3 +206,32 @@ test.describe('an address the screen refuses', () => {
     });
   }
 });
+
+test.describe('a category the catalogue does not hold as asked', () => {
+  test('one that does not exist says so, with a back control that stands out from the page, which leads home', async ({ page }) => {
+    await openAddress(page, `/details?${new URLSearchParams({ ...anxiety.request, categoryId: 'no-such-category', categoryName: 'Gone' })}`);
+    await expect(page.getByText(t('This category cannot be shown.'), { exact: true })).toBeVisible();
+    await expect(page.locator('.details-title')).toHaveCount(0);
+    const back = page.getByRole('button', { name: t('Back'), exact: true });
+    await expect(back).toBeVisible();
+    expect(await back.evaluate((button) => getComputedStyle(button).color)).toBe('rgb(255, 255, 255)');
+    // The button is drawn in the back control's shadow root, on the page's content.
+    const background = await back.evaluate((button) => {
+      const control = (button.getRootNode() as ShadowRoot).host;
+      return getComputedStyle(control.closest('.ion-page')!.querySelector('ion-content')!).getPropertyValue('--background').trim();
+    });
+    expect(background).toBe('#37142b');
+    await expectAccessible(page);
+    await back.click();
+    await expectHome(page);
+  });
+
+  test('one whose cover cannot be loaded shows its header without the broken image, the name on the band’s own colour', async ({ page }) => {
+    await openAddress(page, `/details?${new URLSearchParams({ ...anxiety.request, categoryCover: 'no-such-cover.jpg' })}`);
+    const details = detailsScreen(page);
+    await expect(details.header).toBeVisible();
+    await expect(page.locator('.details-header img')).toHaveCount(0);
+    expect(await page.locator('.details-header').evaluate((band) => getComputedStyle(band).backgroundColor)).toBe('rgb(55, 20, 43)');
+    await expect(details.trackPage(anxiety.tracks[0].name)).toBeVisible();
+  });
+});

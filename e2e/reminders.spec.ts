@@ -1,7 +1,7 @@
 // The reminder tab on the built demo app: the live clock, adding and removing daily reminders, and the
 // notification of a reminder when its time comes. The page's clock is moved where a test needs a time.
 import { expect, test, type Page } from '@playwright/test';
-import { homeScreen, launchSignedIn } from './support/app';
+import { expectHome, homeScreen, launchSignedIn } from './support/app';
 import { expectAccessible } from './support/axe';
 import { expectRungWithinDays, recordNotifications, shownNotifications } from './support/notifications';
 import { addReminderAtNow, expectNoSnackbar, expectSnackbar, reminderTab, storedReminders } from './support/reminders';
@@ -221,4 +221,55 @@ test('a reminder added while notifications were blocked rings once they are allo
   // The listener comes back to the page from the browser's site settings.
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await expectRungWithinDays(page, [t('Time to meditate')]);
+});
+
+test.describe('the stored list', () => {
+  const seven = '{"id":83018241,"time":"07:00"}';
+  const eight = '{"id":249353388,"time":"08:30"}';
+
+  test('two windows of the app: a reminder added in each is kept, and each window shows what the other changed', async ({ context, page }) => {
+    await context.grantPermissions(['notifications']);
+    await openReminderTab(page);
+    const other = await context.newPage();
+    await other.goto('/');
+    await expectHome(other);
+    await homeScreen(other).tabButton('Reminder').click();
+    await expect(reminderTab(other).tab).toBeVisible();
+
+    // The clock is the browser's, shared by both windows.
+    await context.clock.setFixedTime(istanbul(10, '07:00:00'));
+    await addReminderAtNow(page);
+    await expect(reminderTab(other).cards).toHaveText(['07:00']);
+    await context.clock.setFixedTime(istanbul(10, '08:30:00'));
+    await addReminderAtNow(other);
+    await expectSnackbar(other, `${t('Daily reminder set')} 08:30. `);
+    for (const window of [page, other]) await expect(reminderTab(window).cards).toHaveText(['07:00', '08:30']);
+    expect(await storedReminders(page)).toEqual([seven, eight]);
+
+    await reminderTab(other).tab.locator('.alarm__card-item').filter({ hasText: '07:00' }).press('Delete');
+    await expectSnackbar(other, 'Reminder for 07:00 is removed ! ');
+    await expect(reminderTab(page).cards).toHaveText(['08:30']);
+    expect(await storedReminders(page)).toEqual([eight]);
+  });
+
+  test('a list the device refuses to store: no card, the message says so, and nothing rings', async ({ context, page }) => {
+    await context.grantPermissions(['notifications']);
+    await page.addInitScript(recordNotifications);
+    await page.clock.install({ time: istanbul(10, '08:00:00') });
+    await openReminderTab(page);
+    // The store full, as the browser answers then: every write of the list throws.
+    await page.evaluate(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'CapacitorStorage.multipleAlarm') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      };
+    });
+    await addReminderAtNow(page);
+    await expectSnackbar(page, `${t('The reminder could not be saved.')} `);
+    await expect(reminderTab(page).cards).toHaveCount(0);
+    expect(await storedReminders(page)).toBeNull();
+    await page.clock.fastForward('48:00:00');
+    expect(await shownNotifications(page)).toEqual([]);
+  });
 });

@@ -333,19 +333,45 @@ test.describe('stories viewer', () => {
     await expect(controls.shown).toHaveCount(0);
   });
 
-  test('an address opens its set after a reload; one naming no set shows the logo placeholder, which Close leaves', async ({ page }) => {
+  test('an address opens its set after a reload', async ({ page }) => {
     await launchSignedIn(page);
     const sleepSet = sets.find((set) => set.id === 'story-set-sleep')!;
     await page.goto(`/stories?set=${sleepSet.id}`);
-    const controls = viewer(page);
-    await expectPage(controls, sleepSet, 0);
-
-    await page.goto('/stories?set=no-such-set');
-    await expect(controls.logo).toBeVisible();
-    await expect(controls.progress).toHaveCount(0);
-    await expectAccessible(page);
-    await controls.close.click();
-    await expect(page).toHaveURL(/\/home$/);
-    await expect(carousel(page).card(sets[0].name)).toBeVisible();
+    await expectPage(viewer(page), sleepSet, 0);
   });
+});
+
+test.describe('a stories address with nothing to show', () => {
+  const emptySet = (storyItems: unknown[]) => ({
+    ...demoDocuments['fl_content/story-set-breathe'],
+    _fl_meta_: { ...(demoDocuments['fl_content/story-set-breathe']._fl_meta_ as object), docId: 'story-set-empty' },
+    name: 'Boş',
+    storyItems,
+  });
+
+  for (const [what, address, storyItems] of [
+    ['naming no set', '/stories', null],
+    ['naming a set the catalogue does not hold', '/stories?set=no-such-set', null],
+    ['naming a set without groups', '/stories?set=story-set-empty', []],
+    ['naming a set whose groups have neither image nor caption', '/stories?set=story-set-empty', [{ storyImage: [] }, { storyImage: [], caption: '' }]],
+  ] as const) {
+    test(`${what}: says it cannot be shown, and Close leads to the feed`, async ({ page }) => {
+      await launchSignedIn(page);
+      if (storyItems) {
+        const writer = await openCatalogueWriter(page.context(), { baseURL: new URL(page.url()).origin, authUrl: E2E_AUTH_URL });
+        await writer.write({ 'fl_content/story-set-empty': emptySet([...storyItems]) });
+        await writer.close();
+        await expect(carousel(page).card('Boş')).toBeVisible();
+      }
+      await page.goto(address);
+      const controls = viewer(page);
+      await expect(page.getByText(t('These stories cannot be shown.'), { exact: true })).toBeVisible();
+      await expect(controls.logo).toHaveCount(0);
+      await expect(controls.progress).toHaveCount(0);
+      await expectAccessible(page);
+      await controls.close.click();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(carousel(page).card(sets[0].name)).toBeVisible();
+    });
+  }
 });

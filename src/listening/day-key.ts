@@ -6,7 +6,8 @@
 export type DayKey = string;
 
 const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
-const DAY_MS = 86_400_000;
+/** A day's length, and so the most listening one day can hold. */
+export const DAY_MS = 86_400_000;
 
 const two = (value: number) => String(value).padStart(2, '0');
 

@@ -179,26 +179,34 @@ describe('weekMinutes', () => {
     ['parts of minutes add up before the whole minutes are taken', { '2025-03-10': 30_000, '2025-03-11': 45_000 }, '2025-03-12', 1],
     ['under a minute reads 0', { '2025-03-10': 59_999 }, '2025-03-10', 0],
     ['a week over the turn of the year', { '2024-12-29': minutes(1), '2024-12-30': minutes(3), '2025-01-05': minutes(4) }, '2025-01-01', 7],
+    ['a day holds at most 1,440 minutes, however large the stored totals', { '2025-03-10': Number.MAX_VALUE, '2025-03-11': Number.MAX_VALUE, '2025-03-12': minutes(5) }, '2025-03-12', 2 * 1440 + 5],
+    ['a whole day counts whole', { '2025-03-10': minutes(1440) }, '2025-03-10', 1440],
   ])('%s: %d', (_name, days, today, expected) => {
     expect(weekMinutes(days, today)).toBe(expected);
   });
 });
 
 describe('keptDays', () => {
-  it(`keeps the ${KEPT_DAYS} latest dates, a date far ahead among them, and drops the oldest`, () => {
-    let days: ListeningDays = {};
-    for (let offset = 0; offset < KEPT_DAYS; offset++) days = withHeard(days, addDays('2024-01-01', offset), 1000);
-    days = withHeard(days, '2030-01-01', 1000);
-    const kept = keptDays(days);
-    expect(Object.keys(kept)).toHaveLength(KEPT_DAYS);
-    expect(kept['2024-01-01']).toBeUndefined();
-    expect(kept['2024-01-02']).toBe(1000);
-    expect(kept['2030-01-01']).toBe(1000);
+  /** One second heard on each of `count` dates from `first` on. */
+  const run = (first: string, count: number): ListeningDays => on(...Array.from({ length: count }, (_, offset) => addDays(first, offset)));
+  const today = '2025-03-10';
+  const pastYear = run(addDays(today, 1 - KEPT_DAYS), KEPT_DAYS);
+
+  it.each<[string, ListeningDays, string[], string[]]>([
+    ['the oldest date goes once the bound is passed', { ...on('2020-01-01'), ...pastYear }, [], ['2020-01-01']],
+    ['far-future dates never crowd out today or the days before it', { ...pastYear, ...run('2100-01-01', 30) }, [today, addDays(today, 1 - KEPT_DAYS)], ['2100-01-01']],
+    ['a date tomorrow is a real day (a zone further east)', { ...pastYear, ...on('2025-03-11') }, ['2025-03-11', today], [addDays(today, 1 - KEPT_DAYS)]],
+    ['far-future dates fill the room the real days leave, the nearest first', { ...run(addDays(today, 3 - KEPT_DAYS), KEPT_DAYS - 2), ...on('2031-01-01', '2030-01-01', '2100-01-01') }, ['2030-01-01', '2031-01-01', today], ['2100-01-01']],
+  ])('%s', (_name, days, kept, dropped) => {
+    const trimmed = keptDays(days, today);
+    expect(Object.keys(trimmed)).toHaveLength(KEPT_DAYS);
+    for (const date of kept) expect(trimmed[date]).toBe(1000);
+    for (const date of dropped) expect(trimmed).not.toHaveProperty(date);
   });
 
-  it('leaves a log within the bound as it is', () => {
-    const days = on('2025-03-09', '2025-03-10');
-    expect(keptDays(days)).toBe(days);
+  it('leaves a log within the bound as it is, dates far ahead included', () => {
+    const days = on('2025-03-09', '2025-03-10', '2100-01-01');
+    expect(keptDays(days, today)).toBe(days);
   });
 });
 

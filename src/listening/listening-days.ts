@@ -3,7 +3,7 @@
 // device shows at that moment and a stored date is never moved: a clock set backwards files what is heard
 // under the earlier date it shows (added to that date if it has listening already, so no day is doubled), and
 // the figures are read against that date until the clock is right again, when the later dates count again.
-import { addDays, isDayKey, weekStart, type DayKey } from './day-key';
+import { addDays, DAY_MS, isDayKey, weekStart, type DayKey } from './day-key';
 
 /** Milliseconds heard on each local date; a date with nothing heard has no entry. */
 export type ListeningDays = Readonly<Record<DayKey, number>>;
@@ -17,13 +17,17 @@ export function withHeard(days: ListeningDays, day: DayKey, ms: number): Listeni
 }
 
 /**
- * The most recent `KEPT_DAYS` dates. Kept by count, not by distance from today, so a clock set far ahead
- * for a moment cannot make the log drop the real days.
+ * At most `KEPT_DAYS` dates. The latest up to tomorrow (a time zone further east can be a day ahead) come first,
+ * so today and the real days before it are never dropped; dates further ahead (a clock once set far ahead) are
+ * set aside and kept only in the room left, the nearest first.
  */
-export function keptDays(days: ListeningDays): ListeningDays {
+export function keptDays(days: ListeningDays, today: DayKey): ListeningDays {
   const dates = Object.keys(days).sort();
   if (dates.length <= KEPT_DAYS) return days;
-  return Object.fromEntries(dates.slice(-KEPT_DAYS).map((date) => [date, days[date]]));
+  const tomorrow = addDays(today, 1);
+  const real = dates.filter((date) => date <= tomorrow).slice(-KEPT_DAYS);
+  const ahead = dates.filter((date) => date > tomorrow).slice(0, KEPT_DAYS - real.length);
+  return Object.fromEntries([...real, ...ahead].map((date) => [date, days[date]]));
 }
 
 /**
@@ -59,10 +63,13 @@ export function currentStreak(days: ListeningDays, today: DayKey): number {
   return count;
 }
 
-/** Whole minutes heard in the week (Monday to Sunday) of `today`. */
+/**
+ * Whole minutes heard in the week (Monday to Sunday) of `today`. A day's total above what a day can hold (a
+ * clock or a stored value gone wrong) counts as a whole day, so the figure stays one a week can hold.
+ */
 export function weekMinutes(days: ListeningDays, today: DayKey): number {
   const monday = weekStart(today);
   let ms = 0;
-  for (let offset = 0; offset < 7; offset++) ms += days[addDays(monday, offset)] ?? 0;
+  for (let offset = 0; offset < 7; offset++) ms += Math.min(days[addDays(monday, offset)] ?? 0, DAY_MS);
   return Math.floor(ms / 60_000);
 }

@@ -114,6 +114,18 @@ describe('ListeningLog', () => {
     expect(dates.at(-1)).toBe('2025-03-10');
   });
 
+  it('a log crowded with dates far ahead (a clock once set to 2100) keeps today and the days before it', async () => {
+    const ahead = Object.fromEntries(Array.from({ length: KEPT_DAYS }, (_, day) => [new Date(Date.UTC(2100, 0, 1 + day)).toISOString().slice(0, 10), 1000]));
+    localStorage.setItem(STORED, JSON.stringify({ ...ahead, '2025-03-09': 1000 }));
+    const log = new ListeningLog(store().textStore, () => '2025-03-10');
+    log.add('2025-03-10', 1000);
+    await log.flush();
+    const kept = stored()!;
+    expect(Object.keys(kept)).toHaveLength(KEPT_DAYS);
+    expect([kept['2025-03-09'], kept['2025-03-10']]).toEqual([1000, 1000]);
+    expect(kept['2100-01-01']).toBe(1000);
+  });
+
   it.each([
     ['not JSON', '{"2025-03-09":', {}],
     ['not an object', '[1,2]', {}],

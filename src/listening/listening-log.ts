@@ -3,7 +3,7 @@
 // the log is flushed (a pause, leaving the player, the app going to the background, and every minute heard),
 // so the store is not written several times a second; what is read always includes what is not written yet.
 import { readText, warnStoredValue, writeText } from '../platform/preferences';
-import type { DayKey } from './day-key';
+import { localDayKey, type DayKey } from './day-key';
 import { keptDays, readListeningDays, withHeard, type ListeningDays } from './listening-days';
 import { taskQueue } from '../util/task-queue';
 
@@ -21,7 +21,11 @@ export class ListeningLog {
   private readonly inTurn = taskQueue();
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly store: TextStore = { readText, writeText }) {}
+  /** `today`: the local date of now, which decides what trimming the log keeps. */
+  constructor(
+    private readonly store: TextStore = { readText, writeText },
+    private readonly today: () => DayKey = () => localDayKey(new Date()),
+  ) {}
 
   add(day: DayKey, ms: number): void {
     this.pending = withHeard(this.pending, day, ms);
@@ -64,7 +68,7 @@ export class ListeningLog {
     this.pendingTotal = 0;
     for (const [day, ms] of heard) days = withHeard(days, day, Math.round(ms));
     try {
-      await this.store.writeText(LISTENING_DAYS_KEY, JSON.stringify(keptDays(days)));
+      await this.store.writeText(LISTENING_DAYS_KEY, JSON.stringify(keptDays(days, this.today())));
     } catch (error) {
       for (const [day, ms] of heard) this.add(day, ms);
       throw error;

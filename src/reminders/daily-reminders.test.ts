@@ -171,6 +171,54 @@ describe('re-arming the stored reminders on iOS and the web', () => {
   });
 });
 
+describe('another window of the app changing the stored list', () => {
+  /** What the browser does in this window when another window stores `list` (null: removes the key). */
+  const storedElsewhere = (list: string[] | null) => {
+    if (list) store(list);
+    else localStorage.removeItem(STORED_KEY);
+    window.dispatchEvent(new StorageEvent('storage', { key: STORED_KEY }));
+  };
+
+  it.each([
+    ['adds a reminder', [seven, eight], [83018241, 249353388]],
+    ['removes one', [eight], [249353388]],
+    ['signs out', null, []],
+  ] as const)('%s: the list here shows it, and this window rings exactly the stored reminders', async (_case, list, ids) => {
+    Object.assign(device, { platform: 'web', display: 'granted' });
+    store([seven]);
+    const set = vi.spyOn(webDailyScheduler, 'set');
+    startNotificationScheduler();
+    await settled();
+    reminderUnit.multipleAlarm = [seven];
+    const tab = new AlarmState({ pickTime: async () => null, showSnackbar: () => {}, t: (key) => key, timeText: () => '', explainExactAlarms: async () => false });
+    const rebuilt = vi.fn();
+    tab.subscribe(rebuilt);
+    tab.start();
+    const clear = vi.spyOn(webDailyScheduler, 'clear');
+    [set, clear].forEach((spy) => spy.mockClear());
+
+    storedElsewhere(list ? [...list] : null);
+    await settled();
+    expect(reminderUnit.multipleAlarm).toEqual(list ?? []);
+    expect(rebuilt).toHaveBeenCalled();
+    expect(clear).toHaveBeenCalledOnce();
+    expect(set.mock.calls.map(([id]) => id)).toEqual(ids);
+    tab.stop();
+  });
+
+  it('a change of another key leaves the reminders alone', async () => {
+    Object.assign(device, { platform: 'web', display: 'granted' });
+    store([seven]);
+    startNotificationScheduler();
+    await settled();
+    const clear = vi.spyOn(webDailyScheduler, 'clear');
+    clear.mockClear();
+    window.dispatchEvent(new StorageEvent('storage', { key: 'CapacitorStorage.listeningDays' }));
+    await settled();
+    expect(clear).not.toHaveBeenCalled();
+  });
+});
+
 describe('clearing the reminders at sign-out', () => {
   it.each([...badStoredLists, ['a list of entries', JSON.stringify([seven, eight]), [seven, eight]] as [string, string, string[]]])(
     'with %s stored: removes the key, cancels every notification, then empties the list in memory',

@@ -1,6 +1,7 @@
-// Daily reminder notifications: scheduling one, scheduling the stored ones again, and removing them all at
-// sign-out. Work that arms or disarms reminders runs one task at a time, so a re-arm that read the stored
-// list cannot schedule again a reminder that a removal cancelled meanwhile.
+// Daily reminder notifications: scheduling one, scheduling the stored ones again, following the changes another
+// window of the app makes, and removing them all at sign-out. Work that arms or disarms reminders runs one task
+// at a time, so a re-arm that read the stored list cannot schedule again a reminder that a removal cancelled
+// meanwhile.
 import { lookup } from '../app/translation';
 import { prepareStartLocale } from '../app/localization';
 import {
@@ -10,6 +11,7 @@ import {
   type NotificationScheduler,
 } from '../platform/notifications';
 import { readText, readTextList, remove } from '../platform/preferences';
+import { changeStoredValue } from '../platform/shared-preferences';
 import { MULTIPLE_ALARM_KEY, reminderUnit } from './multiple-alarm';
 import { dailyReminderDetails } from './notification-details';
 import { isNewReminderEntry, readReminderEntry } from './reminder-entry';
@@ -64,16 +66,42 @@ export function armStoredReminders(scheduler: NotificationScheduler): Promise<vo
     const { notifications, key } = await notificationAccess();
     if (armedUnder.get(scheduler) === key) return;
     armedUnder.set(scheduler, key);
-    if (!notifications) return;
-    const stored = await readStoredReminders();
-    if (!stored?.length) return;
-    const title = lookup((await prepareStartLocale()).translations, REMINDER_TITLE_KEY);
-    const scheduled = stored.map((text) => {
-      const { id, time } = readReminderEntry(text)!;
-      return scheduleDailyReminder(scheduler, id, title, time, { ...timeOfReminderId(id)!, second: 0 });
-    });
-    const failed = (await Promise.allSettled(scheduled)).find((outcome) => outcome.status === 'rejected');
-    if (failed) throw failed.reason;
+    if (notifications) await scheduleStored(scheduler);
+  });
+}
+
+/** Schedules every stored reminder under its own id; the first failure is rethrown once all were asked. */
+async function scheduleStored(scheduler: NotificationScheduler): Promise<void> {
+  const stored = await readStoredReminders();
+  if (!stored?.length) return;
+  const title = lookup((await prepareStartLocale()).translations, REMINDER_TITLE_KEY);
+  const scheduled = stored.map((text) => {
+    const { id, time } = readReminderEntry(text)!;
+    return scheduleDailyReminder(scheduler, id, title, time, { ...timeOfReminderId(id)!, second: 0 });
+  });
+  const failed = (await Promise.allSettled(scheduled)).find((outcome) => outcome.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
+const followers = new Set<() => void>();
+
+/** Calls `listener` each time the list in memory took in another window's change, until the returned function runs. */
+export function onRemindersFollowed(listener: () => void): () => void {
+  followers.add(listener);
+  return () => followers.delete(listener);
+}
+
+/**
+ * Another window of the app changed the stored list: the list in memory becomes the stored one, and what this
+ * window has scheduled becomes that list too (a browser's window rings the reminders it scheduled itself, so
+ * one removed elsewhere must stop here, and one added elsewhere must ring here once that window is closed).
+ */
+export function followStoredReminders(scheduler: NotificationScheduler): Promise<void> {
+  return inTurn(async () => {
+    reminderUnit.multipleAlarm = (await readStoredReminders()) ?? [];
+    for (const listener of [...followers]) listener();
+    await scheduler.cancelAll();
+    if (await notificationPermissionGranted()) await scheduleStored(scheduler);
   });
 }
 
@@ -84,8 +112,12 @@ export function armStoredReminders(scheduler: NotificationScheduler): Promise<vo
  */
 export function clearStoredReminders(scheduler: NotificationScheduler): Promise<void> {
   return inTurn(async () => {
-    if ((await readText(MULTIPLE_ALARM_KEY)) === null) return;
-    await remove(MULTIPLE_ALARM_KEY);
+    const removed = await changeStoredValue(MULTIPLE_ALARM_KEY, async () => {
+      if ((await readText(MULTIPLE_ALARM_KEY)) === null) return false;
+      await remove(MULTIPLE_ALARM_KEY);
+      return true;
+    });
+    if (!removed) return;
     await scheduler.cancelAll();
     reminderUnit.multipleAlarm = [];
   });

@@ -7,7 +7,9 @@ import {
   type NotificationInitSettings,
   type NotificationScheduler,
 } from '../platform/notifications';
-import { armStoredReminders } from './daily-reminders';
+import { onStoredValueChange } from '../platform/shared-preferences';
+import { armStoredReminders, followStoredReminders } from './daily-reminders';
+import { MULTIPLE_ALARM_KEY } from './multiple-alarm';
 import { calmoraChannel } from './notification-details';
 
 /** The settings every initialisation of the scheduler uses. */
@@ -31,20 +33,26 @@ export function requireNotificationScheduler(): NotificationScheduler {
   return notificationScheduler;
 }
 
-let stopResumeWatch: (() => void) | null = null;
+let stopWatches: (() => void) | null = null;
 
 /**
  * Puts a new scheduler in the slot and starts its initialisation, without a tap handler and without waiting.
  * The stored reminders are scheduled again now, and each time the app comes back to the front with other
- * notification access than before (the listener allowed notifications or exact alarms meanwhile).
+ * notification access than before (the listener allowed notifications or exact alarms meanwhile); and the list
+ * follows each change another window of the app stores.
  */
 export function startNotificationScheduler(): NotificationScheduler {
   const scheduler = createNotificationScheduler();
   notificationScheduler = scheduler;
   void scheduler.initialize(notificationSchedulerSettings);
   void armStoredReminders(scheduler);
-  stopResumeWatch?.();
-  stopResumeWatch = onAppResume(() => void armStoredReminders(scheduler));
+  stopWatches?.();
+  const stopResume = onAppResume(() => void armStoredReminders(scheduler));
+  const stopFollowing = onStoredValueChange(MULTIPLE_ALARM_KEY, () => void followStoredReminders(scheduler));
+  stopWatches = () => {
+    stopResume();
+    stopFollowing();
+  };
   return scheduler;
 }
 

@@ -17,7 +17,7 @@ import { black, cssColor } from '../../util/color';
 /** Each page is 80 % of the pager's width, so the neighbouring cards show at the sides. */
 const SLIDES_PER_VIEW = 1 / 0.8;
 
-/** The title card: the category's name, under a sweeping highlight while no track is loaded. */
+/** The title card: the category's name, under a sweeping highlight until the tracks are loaded. */
 function TagPage({ categoryName, loading }: { categoryName: string; loading: boolean }) {
   return <p className={`details-title${loading ? ' details-title--loading' : ''}`}>{categoryName}</p>;
 }
@@ -55,7 +55,7 @@ function StoryPage({ track, isActive, isOnly, onOpen }: { track: CategoryTrack; 
 export function DetailsPager({ state, categoryName, onOpen }: { state: DetailsState; categoryName: string; onOpen: (track: CategoryTrack) => void }) {
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
   useEffect(() => (swiper ? followPagerPosition(swiper, (position) => state.followPage(position)) : undefined), [swiper, state]);
-  const { loadedTracks, currentPage } = state;
+  const { loadedTracks, currentPage, tracksLoaded } = state;
 
   return (
     <Swiper
@@ -67,7 +67,7 @@ export function DetailsPager({ state, categoryName, onOpen }: { state: DetailsSt
       a11y={{ containerRole: 'region', containerMessage: categoryName }}
     >
       <SwiperSlide key="tag">
-        <TagPage categoryName={categoryName} loading={loadedTracks.length === 0} />
+        <TagPage categoryName={categoryName} loading={!tracksLoaded} />
       </SwiperSlide>
       {loadedTracks.map((track, index) => (
         <SwiperSlide key={index}>

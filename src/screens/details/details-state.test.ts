@@ -15,7 +15,7 @@ vi.mock('../../content/catalogue', () => ({ readCategoryTracks: vi.fn() }));
 const track = (audioName: string): CategoryTrack => ({ audioFile: `${audioName}.mp3`, audioCoverImage: `${audioName}.jpg`, audioDescription: '', audioName });
 
 /** Every live query opened, with its snapshot and error handlers and whether it was stopped. */
-let queries: { categoryId: string; deliver: (name: string) => void; fail: (code: string) => void; stopped: boolean }[];
+let queries: { categoryId: string; deliver: (name: string) => void; deliverNone: () => void; fail: (code: string) => void; stopped: boolean }[];
 /** Every run of the track loading, in start order, with the means to finish it. */
 let runs: { snapshot: string; superseded: () => boolean; finish: (tracks: CategoryTrack[]) => Promise<void> }[];
 
@@ -27,6 +27,7 @@ beforeEach(() => {
     const query = {
       categoryId,
       deliver: (name: string) => onNext({ docs: [name] } as unknown as QuerySnapshot),
+      deliverNone: () => onNext({ docs: [] } as unknown as QuerySnapshot),
       fail: (code: string) => onError(Object.assign(new Error(code), { code }) as FirestoreError),
       stopped: false,
     };
@@ -97,6 +98,32 @@ describe('DetailsState loading', () => {
     expect(names(state)).toEqual(['Letting Go']);
     await runs[1].finish([]);
     expect(names(state)).toEqual([]);
+  });
+});
+
+describe('DetailsState end states', () => {
+  it('a snapshot without the category shows it missing, supersedes a run still resolving, and a later one with it shows its tracks', async () => {
+    const { state } = await started();
+    queries[0].deliver('first');
+    queries[0].deliverNone();
+    expect([state.missing, state.tracksLoaded]).toEqual([true, false]);
+    expect(runs).toHaveLength(1);
+    await runs[0].finish([track('Letting Go')]);
+    expect(names(state)).toEqual([]);
+    expect(state.missing).toBe(true);
+
+    queries[0].deliver('added');
+    await runs[1].finish([track('Ocean Breath')]);
+    expect(names(state)).toEqual(['Ocean Breath']);
+    expect([state.missing, state.tracksLoaded]).toEqual([false, true]);
+  });
+
+  it('a category without tracks is loaded: the title card stops sweeping', async () => {
+    const { state } = await started();
+    expect(state.tracksLoaded).toBe(false);
+    queries[0].deliver('empty');
+    await runs[0].finish([]);
+    expect([state.tracksLoaded, state.missing, names(state)]).toEqual([true, false, []]);
   });
 });
 

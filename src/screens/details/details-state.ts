@@ -13,6 +13,10 @@ export class DetailsState extends ScreenState {
   /** Page 0 is the title card, page i the card of `loadedTracks[i - 1]`. */
   currentPage = 0;
   loadedTracks: CategoryTrack[] = [];
+  /** Whether a snapshot's tracks have been loaded: until then the title card sweeps. */
+  tracksLoaded = false;
+  /** Whether the newest snapshot holds no category with this id; the screen then says it cannot be shown. */
+  missing = false;
   /** Whether the live query was refused or failed; the screen then offers to open it again. */
   failed = false;
 
@@ -40,9 +44,10 @@ export class DetailsState extends ScreenState {
   /**
    * Opens the live query on "id" and, for each snapshot, resolves the category's track groups and then shows
    * them. A snapshot that arrives while an older one is still resolving supersedes it: the older run stops, and
-   * the screen only ever shows the tracks of one whole snapshot, the newest. A refused or failed query (or a
-   * client that could not be opened) shows as a failure the listener can retry, and goes to the report of
-   * unhandled errors.
+   * the screen only ever shows the tracks of one whole snapshot, the newest. A snapshot without the category
+   * shows that it is missing; the query stays open, so a category an editor adds later still shows. A refused or
+   * failed query (or a client that could not be opened) shows as a failure the listener can retry, and goes to
+   * the report of unhandled errors.
    */
   private async loadTracks(current: () => boolean): Promise<void> {
     const failed = (error: unknown) => {
@@ -64,8 +69,18 @@ export class DetailsState extends ScreenState {
       (snapshot) => {
         const run = this.runs.begin();
         const superseded = () => !current() || !run.current();
-        void readCategoryTracks(snapshot.docs[0], superseded).then((tracks) => {
-          if (tracks !== null && !superseded()) this.update(() => (this.loadedTracks = tracks));
+        const [category] = snapshot.docs;
+        if (!category) {
+          this.update(() => (this.missing = true));
+          return;
+        }
+        void readCategoryTracks(category, superseded).then((tracks) => {
+          if (tracks === null || superseded()) return;
+          this.update(() => {
+            this.loadedTracks = tracks;
+            this.tracksLoaded = true;
+            this.missing = false;
+          });
         });
       },
       failed,

@@ -1,4 +1,5 @@
 // The category screen: a header band with the category's cover and name over a pager of its tracks.
+import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useAddressVisit } from '../../app/address-visit';
 import './details.css';
@@ -14,15 +15,21 @@ import { DetailsPager } from './details-pager';
 import { DetailsState } from './details-state';
 import { useScreenState } from '../../util/screen-state';
 
+/** What the screen says for an address it cannot show and for a category that does not exist. */
+const CATEGORY_UNAVAILABLE_KEY = 'This category cannot be shown.';
+
 /**
  * The band at the top: the category's cover and name, the target of the category card's morph. A cover without
- * a name leaves the band without an image.
+ * a name, or one that fails to load, leaves the band without an image, its own colour under the name.
  */
 function DetailsHeader({ categoryId, categoryCover, categoryName }: DetailsRequest) {
   const tag = useSharedElement(categoryId);
+  const [coverFailed, setCoverFailed] = useState(false);
   return (
     <div className="details-header" style={tag}>
-      {categoryCover !== '' && <img className="details-header__image" src={mediaUrl(categoryCover)} alt="" />}
+      {categoryCover !== '' && !coverFailed && (
+        <img className="details-header__image" src={mediaUrl(categoryCover)} alt="" onError={() => setCoverFailed(true)} />
+      )}
       <h1 className="details-header__name">{categoryName}</h1>
     </div>
   );
@@ -30,12 +37,14 @@ function DetailsHeader({ categoryId, categoryCover, categoryName }: DetailsReque
 
 /**
  * One showing of the category screen: header and pager, over the state that loads the category's tracks; in the
- * pager's place, a query that was refused or failed, with a retry.
+ * pager's place, a query that was refused or failed, with a retry; a category that does not exist says so.
  */
 function DetailsScreen({ request }: { request: DetailsRequest }) {
+  const t = useT();
   const taps = useCardTaps();
   const state = useScreenState(() => new DetailsState(request.categoryId));
 
+  if (state.missing) return <UnavailablePage defaultHref={HOME_PATH} message={t(CATEGORY_UNAVAILABLE_KEY)} />;
   return (
     <>
       <TransparentTopBar defaultHref={HOME_PATH} />
@@ -70,7 +79,7 @@ export default function Details() {
   const { number, request } = visit;
   return (
     <IonPage>
-      {visit.shown && (request ? <DetailsScreen key={number} request={request} /> : <UnavailablePage key={number} defaultHref={HOME_PATH} message={t('This category cannot be shown.')} />)}
+      {visit.shown && (request ? <DetailsScreen key={number} request={request} /> : <UnavailablePage key={number} defaultHref={HOME_PATH} message={t(CATEGORY_UNAVAILABLE_KEY)} />)}
     </IonPage>
   );
 }

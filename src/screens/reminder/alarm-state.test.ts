@@ -9,6 +9,8 @@ const platform = vi.hoisted(() => {
   return {
     /** While set, writes wait for it; the store changes only when it settles. */
     writeGate: null as Promise<void> | null,
+    /** While set, the store refuses writes as a full one does. */
+    refuseWrites: false,
     writes: [] as string[][],
     permission: true,
     exactAllowed: true,
@@ -34,6 +36,7 @@ vi.mock('../../platform/preferences', async (importOriginal) => {
       const copy = [...list];
       platform.writes.push(copy);
       if (platform.writeGate) await platform.writeGate;
+      if (platform.refuseWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       await real.writeTextList(key, copy);
     },
   };
@@ -54,7 +57,8 @@ vi.mock('../../platform/notifications', () => ({
 }));
 vi.mock('../../platform/app-lifecycle', () => ({ onAppResume: () => () => {} }));
 
-const { AlarmState, EXACT_ALARMS_REFUSED_KEY, NOTIFICATIONS_BLOCKED_KEY } = await import('./alarm-state');
+const { AlarmState, EXACT_ALARMS_REFUSED_KEY, NOTIFICATIONS_BLOCKED_KEY, REMINDER_NOT_SAVED_KEY } = await import('./alarm-state');
+const { catchReportedErrors } = await import('../../util/reported-errors.test-support');
 const { EXACT_ALARMS_ASKED_KEY } = await import('../../reminders/exact-alarms');
 const { reminderUnit } = await import('../../reminders/multiple-alarm');
 const { notificationSchedulerSettings, startNotificationScheduler } = await import('../../reminders/notification-scheduler');
@@ -99,6 +103,7 @@ beforeEach(() => {
   localStorage.clear();
   platform.writes = [];
   platform.writeGate = null;
+  platform.refuseWrites = false;
   platform.permission = true;
   platform.exactAllowed = true;
   platform.exactAnswer = false;
@@ -190,6 +195,49 @@ describe('adding a reminder', () => {
     expect(snackbars).toEqual([[`«${NOTIFICATIONS_BLOCKED_KEY}» `, 2000]]);
   });
 
+
+  it('checks and appends to the list as stored now, so an entry another window stored meanwhile stays', async () => {
+    const { state, snackbars } = tab([{ hour: 8, minute: 30 }, { hour: 7, minute: 0 }]);
+    await state.loadStoredReminders();
+    store([seven]);
+    await state.addReminder();
+    expect(stored()).toEqual([seven, eight]);
+    expect(state.multipleAlarm).toEqual([seven, eight]);
+    await state.addReminder();
+    expect(snackbars.at(-1)).toEqual(['«Reminder already installed» 07:00 ', 2000]);
+    expect(stored()).toEqual([seven, eight]);
+  });
+
+  it('shows the card only once its list is stored; a second add meanwhile waits for that write', async () => {
+    const { state } = tab([{ hour: 7, minute: 0 }, { hour: 8, minute: 30 }]);
+    let release!: () => void;
+    platform.writeGate = new Promise((resolve) => (release = resolve));
+    const adds = [state.addReminder(), state.addReminder()];
+    await vi.waitFor(() => expect(platform.writes).toEqual([[seven]]));
+    expect(state.multipleAlarm).toEqual([]);
+    expect(platform.scheduler.showDailyAtTime).not.toHaveBeenCalled();
+    release();
+    await Promise.all(adds);
+    expect(platform.writes).toEqual([[seven], [seven, eight]]);
+    expect([stored(), state.multipleAlarm]).toEqual([
+      [seven, eight],
+      [seven, eight],
+    ]);
+  });
+
+  it('a list the store refuses: no card, nothing scheduled or asked, and the message says it was not saved', async () => {
+    const reported = catchReportedErrors();
+    store([seven]);
+    platform.refuseWrites = true;
+    const { state, snackbars, explained } = tab([{ hour: 8, minute: 30 }]);
+    await state.addReminder();
+    expect(snackbars).toEqual([[`«${REMINDER_NOT_SAVED_KEY}» `, 2000]]);
+    expect([state.multipleAlarm, stored()]).toEqual([[seven], [seven]]);
+    expect(platform.scheduler.showDailyAtTime).not.toHaveBeenCalled();
+    expect(explained).not.toHaveBeenCalled();
+    expect(reported).toEqual([expect.objectContaining({ name: 'QuotaExceededError' })]);
+    vi.mocked(queueMicrotask).mockRestore();
+  });
 });
 
 describe('exact alarms at the first reminder', () => {
@@ -249,8 +297,8 @@ describe('exact alarms at the first reminder', () => {
 });
 
 describe('removing a reminder', () => {
-
-  it('cancels exactly its notification, stores the list without it, then says so', async () => {
+  it('stores the list without it, cancels exactly its notification, then says so', async () => {
+    store([seven, eight]);
     reminderUnit.multipleAlarm = [seven, eight];
     const { state, snackbars } = tab();
     await state.removeReminder(seven);
@@ -260,23 +308,34 @@ describe('removing a reminder', () => {
     expect(snackbars).toEqual([['Reminder for 07:00 is removed ! ', 2000]]);
   });
 
-  it('keeps the list in memory as the truth while an earlier write has not reached the store', async () => {
-    const { state } = tab([{ hour: 7, minute: 0 }, { hour: 8, minute: 30 }]);
-    let release!: () => void;
-    platform.writeGate = new Promise((resolve) => (release = resolve));
-    await state.addReminder();
-    await state.addReminder();
-    expect(stored()).toBeNull();
+  it('removes from the list as stored now, keeping what another window added meanwhile', async () => {
+    store([seven]);
+    const { state } = tab();
+    await state.loadStoredReminders();
+    store([seven, eight]);
+    await state.removeReminder(seven);
+    expect([stored(), state.multipleAlarm]).toEqual([[eight], [eight]]);
+  });
 
-    const removed = state.removeReminder(seven);
-    await vi.waitFor(() => expect(state.multipleAlarm).toEqual([eight]));
-    release();
-    await removed;
-    expect(state.multipleAlarm).toEqual([eight]);
-    expect(stored()).toEqual([eight]);
+  it('a list the store refuses: the card and its notification stay, and the message says it was not saved', async () => {
+    const reported = catchReportedErrors();
+    store([seven, eight]);
+    const { state, snackbars } = tab();
+    await state.loadStoredReminders();
+    platform.refuseWrites = true;
+    await state.removeReminder(seven);
+    expect([state.multipleAlarm, stored()]).toEqual([
+      [seven, eight],
+      [seven, eight],
+    ]);
+    expect(platform.scheduler.cancel).not.toHaveBeenCalled();
+    expect(snackbars).toEqual([[`«${REMINDER_NOT_SAVED_KEY}» `, 2000]]);
+    expect(reported).toHaveLength(1);
+    vi.mocked(queueMicrotask).mockRestore();
   });
 
   it('a second swipe of the same card while the first is under way removes nothing more', async () => {
+    store([seven, eight]);
     reminderUnit.multipleAlarm = [seven, eight];
     const { state } = tab();
     await Promise.all([state.removeReminder(seven), state.removeReminder(seven)]);

@@ -1,17 +1,30 @@
 // The reminder tab's state and operations: the stored list, adding a reminder through the time picker,
-// removing one, and the daily notification of each. The list is the reminder unit's, shared by every display
-// of the tab, so a change to it applies even while no display shows; `update` then renders the one shown.
+// removing one, and the daily notification of each. The stored list is the truth, which other windows of the app
+// change too: each change reads it afresh and writes it as one step, and only a stored change shows. The list in
+// memory is the reminder unit's, shared by every display of the tab; `update` renders the one shown.
 import { askNotificationPermission, type DailyTime } from '../../platform/notifications';
 import { writeTextList } from '../../platform/preferences';
-import { armStoredReminders, inTurn, readStoredReminders, REMINDER_TITLE_KEY, scheduleDailyReminder } from '../../reminders/daily-reminders';
+import { changeStoredValue } from '../../platform/shared-preferences';
+import {
+  armStoredReminders,
+  inTurn,
+  onRemindersFollowed,
+  readStoredReminders,
+  REMINDER_TITLE_KEY,
+  scheduleDailyReminder,
+} from '../../reminders/daily-reminders';
 import { settleExactAlarms } from '../../reminders/exact-alarms';
 import { MULTIPLE_ALARM_KEY, reminderUnit } from '../../reminders/multiple-alarm';
 import { notificationSchedulerSettings, requireNotificationScheduler } from '../../reminders/notification-scheduler';
 import { readReminderEntry, reminderEntryText } from '../../reminders/reminder-entry';
 import { reminderId, type TimeOfDay } from '../../reminders/reminder-id';
+import { reportUnhandled } from '../../util/report-unhandled';
 import { ScreenState } from '../../util/screen-state';
 
 export const SNACKBAR_MS = 2000;
+
+/** Shown when the list could not be stored: nothing changed. */
+export const REMINDER_NOT_SAVED_KEY = 'The reminder could not be saved.';
 
 /** Shown instead of "Daily reminder set" when the listener does not let the app show notifications. */
 export const NOTIFICATIONS_BLOCKED_KEY = 'Notifications are blocked: this reminder will ring once you allow them';
@@ -42,6 +55,7 @@ export class AlarmState extends ScreenState {
   private started = false;
   /** Entries whose removal is under way: a second swipe of the same card does nothing. */
   private readonly removing = new Set<string>();
+  private stopFollowing: (() => void) | null = null;
 
   constructor(
     private readonly view: AlarmView,
@@ -53,6 +67,15 @@ export class AlarmState extends ScreenState {
   /** The reminder entries, shared by every display of the tab. */
   get multipleAlarm(): readonly string[] {
     return reminderUnit.multipleAlarm;
+  }
+
+  /** Another window's change to the stored list shows here too. */
+  protected initState(): void {
+    this.stopFollowing = onRemindersFollowed(() => this.update());
+  }
+
+  protected dispose(): void {
+    this.stopFollowing?.();
   }
 
   /** The tab is shown; at its first showing only, the scheduler gets the tap handler, then the stored list loads. */
@@ -74,10 +97,11 @@ export class AlarmState extends ScreenState {
   }
 
   /**
-   * The add flow. A time counts as set already only when an entry's own id is the new id. When the listener
-   * does not allow notifications the reminder is kept (it is scheduled again once they are allowed), and the
-   * message says so. Otherwise exact alarms are settled first (asked for once, where the platform has them);
-   * when the listener declines them just now, the message says that reminders may ring late.
+   * The add flow. A time counts as set already only when a stored entry's own id is the new id. The card shows
+   * once the list holding it is stored; when it cannot be stored nothing is scheduled and the message says so.
+   * When the listener does not allow notifications the reminder is kept (it is scheduled again once they are
+   * allowed), and the message says so. Otherwise exact alarms are settled first (asked for once, where the
+   * platform has them); when the listener declines them just now, the message says that reminders may ring late.
    */
   async addReminder(): Promise<void> {
     const now = this.now();
@@ -92,14 +116,15 @@ export class AlarmState extends ScreenState {
     const id = reminderId(hour, minute);
     console.log(`id: ${id} hour: ${hour} minute: ${minute}`);
 
-    if (this.multipleAlarm.some((entry) => readReminderEntry(entry)?.id === id)) {
+    const entry = reminderEntryText(id, chosenText);
+    const added = await this.changeStoredList((stored) =>
+      stored.some((other) => readReminderEntry(other)?.id === id) ? null : [...stored, entry],
+    );
+    if (added === 'failed') return;
+    if (added === 'unchanged') {
       this.snackbar(`${this.view.t('Reminder already installed')} ${chosenText}`);
       return;
     }
-    const entry = reminderEntryText(id, chosenText);
-    reminderUnit.multipleAlarm = [...reminderUnit.multipleAlarm, entry];
-    this.update();
-    void writeTextList(MULTIPLE_ALARM_KEY, reminderUnit.multipleAlarm);
     const allowed = await askNotificationPermission();
     const exact = allowed ? await settleExactAlarms(() => this.view.explainExactAlarms()) : null;
     // The card may have been swiped away while the listener was being asked.
@@ -111,6 +136,31 @@ export class AlarmState extends ScreenState {
     else this.snackbar(`${this.view.t('Daily reminder set')} ${chosenText}.`);
   }
 
+  /**
+   * Reads the stored list afresh and stores what `change` makes of it (null: leave it as it is), as one step that
+   * no other window's change can come between; the list in memory and the screen follow what is stored. A list
+   * that cannot be read or stored changes nothing, and the listener is told.
+   */
+  private async changeStoredList(change: (stored: readonly string[]) => string[] | null): Promise<'changed' | 'unchanged' | 'failed'> {
+    try {
+      return await changeStoredValue(MULTIPLE_ALARM_KEY, async () => {
+        const stored = (await readStoredReminders()) ?? [];
+        reminderUnit.multipleAlarm = stored;
+        const changed = change(stored);
+        if (!changed) return 'unchanged';
+        await writeTextList(MULTIPLE_ALARM_KEY, changed);
+        reminderUnit.multipleAlarm = changed;
+        return 'changed';
+      });
+    } catch (error) {
+      reportUnhandled(error);
+      this.snackbar(this.view.t(REMINDER_NOT_SAVED_KEY));
+      return 'failed';
+    } finally {
+      this.update();
+    }
+  }
+
   /** The daily notification, titled in the language of now, its body the chosen time's text. */
   private scheduleReminder(id: number, time: DailyTime): Promise<void> {
     const title = this.view.t(REMINDER_TITLE_KEY);
@@ -119,21 +169,20 @@ export class AlarmState extends ScreenState {
   }
 
   /**
-   * A card swiped away: its notification is cancelled, the entry leaves the list in memory, which is the
-   * truth, and the list is stored before the message says so.
+   * A card swiped away: the list without its reminder is stored, then its notification is cancelled and the
+   * message says so. A list that cannot be stored leaves the card and its notification as they were.
    */
   async removeReminder(entry: string): Promise<void> {
     if (this.removing.has(entry)) return;
     this.removing.add(entry);
     try {
       const { id, time } = readReminderEntry(entry)!;
-      await inTurn(async () => {
-        await requireNotificationScheduler().cancel(id);
-        reminderUnit.multipleAlarm = reminderUnit.multipleAlarm.filter((other) => other !== entry);
-        this.update();
-        await writeTextList(MULTIPLE_ALARM_KEY, reminderUnit.multipleAlarm);
+      const removed = await inTurn(async () => {
+        const outcome = await this.changeStoredList((stored) => stored.filter((other) => readReminderEntry(other)?.id !== id));
+        if (outcome !== 'failed') await requireNotificationScheduler().cancel(id);
+        return outcome !== 'failed';
       });
-      this.snackbar(`Reminder for ${time} is removed !`);
+      if (removed) this.snackbar(`Reminder for ${time} is removed !`);
     } finally {
       this.removing.delete(entry);
     }

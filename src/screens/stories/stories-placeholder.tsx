@@ -1,4 +1,4 @@
-// Shown while a set loads and for a set without a page: the logo on near-black under a sweeping highlight.
+// Shown while a set is read and resolved: the logo on near-black under a sweeping highlight.
 import { StoriesCloseButton } from './stories-close-button';
 
 export function StoriesPlaceholder({ onClose }: { onClose: () => void }) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, offlineFirestore, type Firestore, type OfflineFirestore, writeOffline } from '../../platform/test-firestore';
-import { StoriesState, readStoryItems } from './stories-state';
+import { READ_BOUND_MS, StoriesState, readStoryItems } from './stories-state';
 import { catchReportedErrors } from '../../util/reported-errors.test-support';
 
 const { database } = vi.hoisted(() => ({ database: vi.fn() }));
@@ -60,7 +60,10 @@ describe('readStoryItems', () => {
 });
 
 describe('StoriesState', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
 
   it.each([
     ['a client that could not be opened', async () => Promise.reject(new Error('Failed to fetch dynamically imported module'))],
@@ -91,6 +94,38 @@ describe('StoriesState', () => {
     await vi.waitFor(() => expect(state.resolvedPages).toEqual([{ storyImage: 'story-waves.jpg', caption: 'Every wave' }]));
     expect(state.failed).toBe(false);
     expect(builds).toHaveBeenCalledTimes(3);
+    state.stop();
+  });
+
+  it.each([
+    ['no such set', () => {}],
+    ['an empty set', () => storySet('sea', { storyItems: [] })],
+  ])('for %s ends its loading with no page, so the screen can say so', async (_case, arrange) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    arrange();
+    database.mockReset().mockResolvedValue(db);
+    const state = new StoriesState('sea');
+    state.start();
+    await vi.waitFor(() => expect(state.resolvedPages).toEqual([]));
+    expect(state.failed).toBe(false);
+    state.stop();
+  });
+
+  it(`a read unanswered after ${READ_BOUND_MS} ms shows as a failure; its late answer still shows the set`, async () => {
+    storySet('sea', { storyItems: [{ storyImage: [], caption: 'Every wave' }] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let answer!: (client: Firestore) => void;
+    database.mockReset().mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const state = new StoriesState('sea');
+    state.start();
+    vi.advanceTimersByTime(READ_BOUND_MS - 1);
+    expect(state.failed).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect([state.failed, state.resolvedPages]).toEqual([true, null]);
+
+    answer(db);
+    await vi.waitFor(() => expect(state.resolvedPages).toEqual([{ caption: 'Every wave' }]));
+    expect(state.failed).toBe(false);
     state.stop();
   });
 });

@@ -19,13 +19,17 @@ export async function readStoryItems(db: Firestore, setId: string): Promise<unkn
   return [];
 }
 
+/** How long the placeholder waits for a read before the screen says that the set could not be loaded. */
+export const READ_BOUND_MS = 15_000;
+
 export class StoriesState extends ScreenState {
   /** The resolved pages, null until the set has been read and resolved. */
   resolvedPages: StoryPage[] | null = null;
-  /** Whether the last read of the set was refused or failed; the screen then offers to read it again. */
+  /** Whether the last read of the set was refused, failed or went unanswered; the screen then offers to read it again. */
   failed = false;
 
   private readonly runs = new NewestRun();
+  private bound: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly setId: string) {
     super();
@@ -42,21 +46,36 @@ export class StoriesState extends ScreenState {
     this.load();
   }
 
+  protected dispose(): void {
+    clearTimeout(this.bound);
+  }
+
   /**
    * Reads and resolves the set. A refused or failed read shows as a failure the listener can retry, and goes
-   * to the report of unhandled errors.
+   * to the report of unhandled errors; so does a read that has not answered within `READ_BOUND_MS`, until its
+   * answer comes.
    */
   private load(): void {
     const run = this.runs.begin();
+    clearTimeout(this.bound);
+    this.bound = setTimeout(() => {
+      if (run.current()) this.update(() => (this.failed = true));
+    }, READ_BOUND_MS);
     void database()
       .then((db) => readStoryItems(db, this.setId))
       .then((items) => readStoryPages(items, this.setId))
       .then(
         (pages) => {
-          if (run.current()) this.update(() => (this.resolvedPages = pages));
+          if (!run.current()) return;
+          clearTimeout(this.bound);
+          this.update(() => {
+            this.resolvedPages = pages;
+            this.failed = false;
+          });
         },
         (error: unknown) => {
           if (!run.current()) return;
+          clearTimeout(this.bound);
           this.update(() => (this.failed = true));
           reportUnhandled(error);
         },

@@ -7,6 +7,7 @@ import { readStoriesRequest, SPLASH_PATH, STORIES_PATH } from '../../app/paths';
 import { mediaUrl } from '../../content/media-url';
 import { StoriesLoadError } from './stories-load-error';
 import { StoriesPlaceholder } from './stories-placeholder';
+import { StoriesUnavailable } from './stories-unavailable';
 import { viewerPages } from './stories-model';
 import { StoriesState } from './stories-state';
 import { StoryViewer } from './story-viewer';
@@ -25,8 +26,9 @@ function useClose(): () => void {
 }
 
 /**
- * One featured set: the placeholder until its pages are resolved (and for good when it has none), then the viewer;
- * a read that was refused or failed shows so, with a retry.
+ * One featured set: the placeholder while its pages are read and resolved, then the viewer, or, for a set that is
+ * not in the catalogue or has no page to show, that it cannot be shown; a read that was refused, failed or went
+ * unanswered shows so, with a retry.
  */
 function Stories({ setId }: { setId: string }) {
   const state = useScreenState(() => new StoriesState(setId));
@@ -35,12 +37,13 @@ function Stories({ setId }: { setId: string }) {
   const { resolvedPages } = state;
   const pages = useMemo(() => viewerPages(resolvedPages ?? [], (fileName) => mediaUrl(fileName)), [resolvedPages]);
   if (state.failed) return <StoriesLoadError onRetry={() => state.retry()} onClose={close} />;
-  return pages.length > 0 ? <StoryViewer pages={pages} onComplete={close} onClose={close} /> : <StoriesPlaceholder onClose={close} />;
+  if (!resolvedPages) return <StoriesPlaceholder onClose={close} />;
+  return pages.length > 0 ? <StoryViewer pages={pages} onComplete={close} onClose={close} /> : <StoriesUnavailable onClose={close} />;
 }
 
 function StoriesWithoutSet() {
   const close = useClose();
-  return <StoriesPlaceholder onClose={close} />;
+  return <StoriesUnavailable onClose={close} />;
 }
 
 /**
