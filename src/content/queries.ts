@@ -14,6 +14,7 @@ import {
 } from 'firebase/firestore';
 
 import { heldSnapshot, holdSnapshots } from './held-snapshots';
+import { trackLiveQuery } from './open-queries';
 import { COLLECTION, FIELD, META } from './schema';
 
 export type { FirestoreError, QueryDocumentSnapshot, QuerySnapshot, Unsubscribe } from 'firebase/firestore';
@@ -25,7 +26,10 @@ function whereEqual(db: Firestore, collectionPath: string, field: string, value:
   return query(collection(db, collectionPath), where(field, '==', value));
 }
 
-/** Delivers the full result at once and again on every change, until the returned function is called. */
+/**
+ * Delivers the full result at once and again on every change, until the returned function is called or a sign-out
+ * closes every live query.
+ */
 export function watchWhereEqual(
   db: Firestore,
   collectionPath: string,
@@ -34,7 +38,7 @@ export function watchWhereEqual(
   onNext: SnapshotHandler,
   onError: QueryErrorHandler,
 ): Unsubscribe {
-  return onSnapshot(whereEqual(db, collectionPath, field, value), onNext, onError);
+  return trackLiveQuery(onSnapshot(whereEqual(db, collectionPath, field, value), onNext, onError));
 }
 
 export function readWhereEqual(db: Firestore, collectionPath: string, field: string, value: unknown): Promise<QuerySnapshot> {
@@ -68,10 +72,10 @@ export function watchCatalogue(db: Firestore, schema: string, onNext: SnapshotHa
       onError(error);
     },
   );
-  return () => {
+  return trackLiveQuery(() => {
     unsubscribe();
     hold.release();
-  };
+  });
 }
 
 /**
