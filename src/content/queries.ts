@@ -13,6 +13,7 @@ import {
   type Unsubscribe,
 } from 'firebase/firestore';
 
+import { isKeptOffline } from '../platform/offline-client';
 import { heldSnapshot, holdSnapshots } from './held-snapshots';
 import { trackLiveQuery } from './open-queries';
 import { COLLECTION, FIELD, META } from './schema';
@@ -43,6 +44,37 @@ export function watchWhereEqual(
 
 export function readWhereEqual(db: Firestore, collectionPath: string, field: string, value: unknown): Promise<QuerySnapshot> {
   return getDocs(whereEqual(db, collectionPath, field, value));
+}
+
+/**
+ * One-shot query answered by the server, never by the cache: `onAnswer` hears the server's first answer, however
+ * long the connection takes to come or come back. A client kept offline for good has no server, and its cache
+ * answers. Until the answer, a failure, the returned function, or a sign-out closing every live query.
+ */
+export function readWhereEqualFromServer(
+  db: Firestore,
+  collectionPath: string,
+  field: string,
+  value: unknown,
+  onAnswer: SnapshotHandler,
+  onError: QueryErrorHandler,
+): Unsubscribe {
+  const stop = trackLiveQuery(
+    onSnapshot(
+      whereEqual(db, collectionPath, field, value),
+      { includeMetadataChanges: true },
+      (snapshot) => {
+        if (snapshot.metadata.fromCache && !isKeptOffline(db)) return;
+        stop();
+        onAnswer(snapshot);
+      },
+      (error) => {
+        stop();
+        onError(error);
+      },
+    ),
+  );
+  return stop;
 }
 
 export const CONTENT_COLLECTION = COLLECTION.content;
