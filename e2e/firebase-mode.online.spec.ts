@@ -1,7 +1,8 @@
 // The `firebase` mode a deployment runs, against the Auth and Firestore emulators with the deployment's rules.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
-import { expectHome, expectSplash, homeScreen, launchSignedIn, launchToWelcome } from './support/app';
+import { expectHome, expectSplash, homeScreen, launchSignedIn, launchToWelcome, welcomeScreen } from './support/app';
+import { openDrawer } from './support/drawer';
 import { cardNames, demo, expectDemoFeed, homeFeed } from './support/feed';
 import { cacheHoldsDocument, cutBackend, editor, onlineSettings, sharedAccountUid } from './support/online';
 
@@ -92,4 +93,24 @@ test('opened again with the backend out of reach, the app starts signed in and s
   await expectDemoFeed(page, 'tr-TR', renamedCategories);
   await expectAccessible(page);
   expect(await cacheHoldsDocument(page, `fl_content/${uid}`)).toBe(true);
+});
+
+test('signing out raises no error from the live queries, and the next sign-in shows the catalogue again', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await launchSignedIn(page);
+  await expectDemoFeed(page);
+
+  await (await openDrawer(page)).entry('Exit').click();
+  const welcome = welcomeScreen(page);
+  await expect(welcome.skipIntroduction).toBeVisible();
+  await expect(page).toHaveURL(/\/welcome$/);
+
+  // The next sign-in's catalogue comes after the sign-out has reached the client: a query still open then has failed.
+  await welcome.skipIntroduction.click();
+  await expectHome(page);
+  await expectDemoFeed(page);
+  await editor.renameCategory('cat-anxiety', RENAMED);
+  await expectDemoFeed(page, 'tr-TR', renamedCategories);
+  expect(errors).toEqual([]);
 });

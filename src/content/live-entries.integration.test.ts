@@ -5,6 +5,7 @@ import * as firestore from 'firebase/firestore';
 import { doc, offlineFirestore, type Firestore, type OfflineFirestore, writeOffline } from '../platform/test-firestore';
 import type { CatalogueEntry } from './catalogue';
 import { HOME_CATALOGUE, openAhead, watchEntriesWithCover } from './live-entries';
+import { closeLiveQueries } from './open-queries';
 
 // The real client's listeners, counted.
 vi.mock('firebase/firestore', async (importOriginal) => {
@@ -88,5 +89,23 @@ describe('live lists opened ahead', () => {
     expect(categoryListeners()).toBe(2);
     expect(first.lists).toHaveLength(1);
     second.stop();
+  });
+
+  it('closed by a sign-out, hear nothing more, and the next sign-in opens them afresh', async () => {
+    category('1');
+    await openAhead(db, [HOME_CATALOGUE.categories]);
+    const before = read();
+    await vi.waitFor(() => expect(before.lists).toHaveLength(1));
+    await openAhead(db, [HOME_CATALOGUE.featuredStories]);
+    closeLiveQueries();
+
+    category('2');
+    await openAhead(db, [HOME_CATALOGUE.categories, HOME_CATALOGUE.featuredStories]);
+    const after = read();
+    await vi.waitFor(() => expect(after.lists).toEqual([['Category 1:cover.jpg', 'Category 2:cover.jpg']]));
+    expect(before.lists).toHaveLength(1);
+    expect(categoryListeners()).toBe(4);
+    before.stop();
+    after.stop();
   });
 });

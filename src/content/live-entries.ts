@@ -2,6 +2,7 @@
 // opened ahead of its reader, as soon as a sign-in succeeds: its query and cover lookups then run while the home
 // screen's code loads and draws, and the first reader of that list takes it over with what it has so far.
 import { readEntriesWithCover, type CatalogueEntry } from './catalogue';
+import { trackLiveQuery } from './open-queries';
 import { watchCatalogue, type FirestoreError, type QueryErrorHandler, type Unsubscribe } from './queries';
 import { FIELD, SCHEMA } from './schema';
 import type { Firestore } from '../platform/database';
@@ -47,6 +48,7 @@ function listsOf(db: Firestore): Map<string, OpenList> {
 
 const key = (source: CatalogueSource) => `${source.schema}/${source.coverField}`;
 
+/** Opens a list; its stop, by its reader or by a sign-out closing every live query, also forgets it. */
 function open(db: Firestore, source: CatalogueSource): OpenList {
   const runs = new NewestRun();
   let settleFirst!: () => void;
@@ -69,10 +71,12 @@ function open(db: Firestore, source: CatalogueSource): OpenList {
       else list.error = error;
     },
   );
-  list.stop = () => {
+  list.stop = trackLiveQuery(() => {
     runs.supersede();
     unsubscribe();
-  };
+    const lists = listsOf(db);
+    if (lists.get(key(source)) === list) lists.delete(key(source));
+  });
   return list;
 }
 
@@ -135,6 +139,5 @@ export function watchEntriesWithCover(
   return () => {
     reading = false;
     list.stop();
-    if (lists.get(key(source)) === list) lists.delete(key(source));
   };
 }

@@ -13,7 +13,9 @@ import {
   type Unsubscribe,
 } from 'firebase/firestore';
 
+import { isKeptOffline } from '../platform/offline-client';
 import { heldSnapshot, holdSnapshots } from './held-snapshots';
+import { trackLiveQuery } from './open-queries';
 import { COLLECTION, FIELD, META } from './schema';
 
 export type { FirestoreError, QueryDocumentSnapshot, QuerySnapshot, Unsubscribe } from 'firebase/firestore';
@@ -25,7 +27,10 @@ function whereEqual(db: Firestore, collectionPath: string, field: string, value:
   return query(collection(db, collectionPath), where(field, '==', value));
 }
 
-/** Delivers the full result at once and again on every change, until the returned function is called. */
+/**
+ * Delivers the full result at once and again on every change, until the returned function is called or a sign-out
+ * closes every live query.
+ */
 export function watchWhereEqual(
   db: Firestore,
   collectionPath: string,
@@ -34,11 +39,42 @@ export function watchWhereEqual(
   onNext: SnapshotHandler,
   onError: QueryErrorHandler,
 ): Unsubscribe {
-  return onSnapshot(whereEqual(db, collectionPath, field, value), onNext, onError);
+  return trackLiveQuery(onSnapshot(whereEqual(db, collectionPath, field, value), onNext, onError));
 }
 
 export function readWhereEqual(db: Firestore, collectionPath: string, field: string, value: unknown): Promise<QuerySnapshot> {
   return getDocs(whereEqual(db, collectionPath, field, value));
+}
+
+/**
+ * One-shot query answered by the server, never by the cache: `onAnswer` hears the server's first answer, however
+ * long the connection takes to come or come back. A client kept offline for good has no server, and its cache
+ * answers. Until the answer, a failure, the returned function, or a sign-out closing every live query.
+ */
+export function readWhereEqualFromServer(
+  db: Firestore,
+  collectionPath: string,
+  field: string,
+  value: unknown,
+  onAnswer: SnapshotHandler,
+  onError: QueryErrorHandler,
+): Unsubscribe {
+  const stop = trackLiveQuery(
+    onSnapshot(
+      whereEqual(db, collectionPath, field, value),
+      { includeMetadataChanges: true },
+      (snapshot) => {
+        if (snapshot.metadata.fromCache && !isKeptOffline(db)) return;
+        stop();
+        onAnswer(snapshot);
+      },
+      (error) => {
+        stop();
+        onError(error);
+      },
+    ),
+  );
+  return stop;
 }
 
 export const CONTENT_COLLECTION = COLLECTION.content;
@@ -68,10 +104,10 @@ export function watchCatalogue(db: Firestore, schema: string, onNext: SnapshotHa
       onError(error);
     },
   );
-  return () => {
+  return trackLiveQuery(() => {
     unsubscribe();
     hold.release();
-  };
+  });
 }
 
 /**

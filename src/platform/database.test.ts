@@ -11,10 +11,22 @@ let mode: BackendMode;
 let appCount = 0;
 
 const initializeFirestore = vi.hoisted(() => vi.fn());
+// The cache kinds the client was set up with, by the name of the call that made each.
+const cacheKinds = vi.hoisted(() => [] as string[]);
 vi.mock('firebase/firestore', async (original) => {
   const firestore = await original<typeof import('firebase/firestore')>();
-  return { ...firestore, initializeFirestore: initializeFirestore.mockImplementation(firestore.initializeFirestore) };
+  const recorded = <F extends (...args: never[]) => unknown>(name: string, make: F) =>
+    ((...args: Parameters<F>) => (cacheKinds.push(name), make(...args))) as F;
+  return {
+    ...firestore,
+    initializeFirestore: initializeFirestore.mockImplementation(firestore.initializeFirestore),
+    persistentMultipleTabManager: recorded('persistentMultipleTabManager', firestore.persistentMultipleTabManager),
+    persistentSingleTabManager: recorded('persistentSingleTabManager', firestore.persistentSingleTabManager),
+    memoryLocalCache: recorded('memoryLocalCache', firestore.memoryLocalCache),
+  };
 });
+const storageState = vi.hoisted(() => ({ now: 'writable' as 'writable' | 'full' | 'refused' }));
+vi.mock('./local-storage-probe', () => ({ probeLocalStorage: () => storageState.now }));
 vi.mock('./demo-catalogue', () => ({ seedCatalogue: (...args: unknown[]) => seedCatalogue(...args) }));
 vi.mock('./auth', () => ({ restoredUser: () => restoredUser() }));
 vi.mock('./backend', () => ({
@@ -44,6 +56,8 @@ beforeEach(() => {
   seedCatalogue.mockReset();
   restoredUser.mockReset();
   initializeFirestore.mockClear();
+  cacheKinds.length = 0;
+  storageState.now = 'writable';
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(async () => {
@@ -121,5 +135,23 @@ describe('database in firebase mode', () => {
     await expect(database()).resolves.toBe(db);
     expect(restoredUser).toHaveBeenCalledTimes(2);
     expect(seedCatalogue).not.toHaveBeenCalled();
+  });
+});
+
+describe('the local cache', () => {
+  beforeEach(() => {
+    mode = 'firebase';
+    restoredUser.mockResolvedValue({ uid: 'listener' });
+  });
+
+  it.each([
+    ['takes writes', 'writable', 'persistentMultipleTabManager'],
+    ['is full', 'full', 'persistentSingleTabManager'],
+    ['is refused', 'refused', 'memoryLocalCache'],
+  ] as const)('where local storage %s, is set up with %s', async (_case, state, kind) => {
+    storageState.now = state;
+    const database = await freshDatabase();
+    await database();
+    expect(cacheKinds).toEqual([kind]);
   });
 });

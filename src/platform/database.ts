@@ -1,23 +1,48 @@
 // The app's Firestore client, on a persistent local cache (IndexedDB) in both modes, so a listener who opens the
-// app offline sees what it last read. In demo mode it stays offline, its cache holding the demo catalogue; in
-// `firebase` mode it goes online, to a local Firestore emulator when one is set.
+// app offline sees what it last read (see `localCache` for a local storage that takes no writes). In demo mode it
+// stays offline, its cache holding the demo catalogue; in `firebase` mode it goes online, to a local Firestore
+// emulator when one is set.
 import {
   connectFirestoreEmulator,
   doc,
   enableNetwork,
   initializeFirestore,
+  memoryLocalCache,
   persistentLocalCache,
   persistentMultipleTabManager,
+  persistentSingleTabManager,
   setDoc,
   type DocumentData,
   type Firestore,
+  type FirestoreLocalCache,
 } from 'firebase/firestore';
 import { untilSuccess } from '../util/until-success';
 import { restoredUser } from './auth';
 import { backendApp, backendConfig } from './backend';
+import { probeLocalStorage } from './local-storage-probe';
 import { keepOffline } from './offline-client';
 
 export type { Firestore } from 'firebase/firestore';
+
+// Room for the entries that the tabs' shared state keeps in local storage, each well under a kilobyte.
+const SHARED_TAB_STATE_ROOM = 'x'.repeat(4096);
+
+/**
+ * The cache shared by every tab of the app, which keeps the tabs' shared state in local storage. Where that storage
+ * takes no writes, that state would fail at its first write and the client with it: with a full storage the cache
+ * serves one tab alone (the client of another tab, or of a reload within the lease's few seconds, falls back to
+ * memory), and with a refused one, where IndexedDB is blocked too, it lives in memory.
+ */
+function localCache(): FirestoreLocalCache {
+  switch (probeLocalStorage('calmora.sharedTabStateRoom', SHARED_TAB_STATE_ROOM)) {
+    case 'writable':
+      return persistentLocalCache({ tabManager: persistentMultipleTabManager() });
+    case 'full':
+      return persistentLocalCache({ tabManager: persistentSingleTabManager(undefined) });
+    case 'refused':
+      return memoryLocalCache();
+  }
+}
 
 // The client itself can be set up only once per app; what follows its setup is tried again after a failure.
 let client: Firestore | null = null;
@@ -25,7 +50,7 @@ let client: Firestore | null = null;
 async function firestore(): Promise<Firestore> {
   const app = await backendApp();
   if (client) return client;
-  const db = initializeFirestore(app, { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) });
+  const db = initializeFirestore(app, { localCache: localCache() });
   const { mode, firestoreEmulator } = backendConfig();
   if (mode === 'firebase' && firestoreEmulator) connectFirestoreEmulator(db, firestoreEmulator.host, firestoreEmulator.port);
   client = db;

@@ -1,8 +1,9 @@
 // Makes sure the signed-in account has its user record in the content store, laid out like a CMS entry.
 import type { AppSettings } from '../../app/app-settings';
-import { CONTENT_COLLECTION, readWhereEqual, type QuerySnapshot } from '../../content/queries';
+import { CONTENT_COLLECTION, readWhereEqualFromServer, type QuerySnapshot } from '../../content/queries';
 import { META, SCHEMA } from '../../content/schema';
 import { mergeDocument, type Firestore } from '../../platform/database';
+import { reportUnhandled } from '../../util/report-unhandled';
 
 export interface SignedInUser {
   readonly uid: string;
@@ -21,8 +22,10 @@ export function formatJoiningDate(date: Date): string {
 }
 
 /**
- * Writes the user record (a merge into "fl_content/<uid>") when no entry carries the user id as its
- * "_fl_meta_.fl_id"; an existing record is never touched. Returns at once; nothing awaits the outcome.
+ * Writes the user record (a merge into "fl_content/<uid>") when the server answers that no entry carries the user id
+ * as its "_fl_meta_.fl_id"; an existing record is never touched. The cache's answer is not taken for the server's:
+ * an empty cache says nothing of the server, so the check waits for the server (a sign-out ends the wait, and the
+ * next sign-in checks again). Returns at once; nothing awaits the outcome.
  */
 export function registerUserRecord(db: Firestore, user: SignedInUser, settings: AppSettings): void {
   const meta = {
@@ -38,14 +41,7 @@ export function registerUserRecord(db: Firestore, user: SignedInUser, settings: 
   };
   if (!user.uid) return;
 
-  let existing: Promise<QuerySnapshot>;
-  try {
-    existing = readWhereEqual(db, CONTENT_COLLECTION, META.flId, user.uid);
-  } catch (error) {
-    console.log('Error: ' + (error instanceof Error ? error.message : String(error)));
-    return;
-  }
-  void existing.then((snapshot) => {
+  const onAnswer = (snapshot: QuerySnapshot) => {
     if (!snapshot.empty) return;
     mergeDocument(db, `${CONTENT_COLLECTION}/${user.uid}`, {
       _fl_meta_: meta,
@@ -54,5 +50,10 @@ export function registerUserRecord(db: Firestore, user: SignedInUser, settings: 
       photoUrl: user.photoURL ?? null,
       joiningDate: formatJoiningDate(new Date()),
     });
-  });
+  };
+  try {
+    readWhereEqualFromServer(db, CONTENT_COLLECTION, META.flId, user.uid, onAnswer, reportUnhandled);
+  } catch (error) {
+    console.log('Error: ' + (error instanceof Error ? error.message : String(error)));
+  }
 }

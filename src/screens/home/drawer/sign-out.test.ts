@@ -7,14 +7,19 @@ import { badStoredLists } from '../../../reminders/test-stored-reminders';
 const platform = vi.hoisted(() => ({
   signOut: { resolve: () => {}, reject: (_error: Error) => {} },
   cancelAll: vi.fn(async () => {}),
+  /** The order of the live queries' closing and the sign-out request. */
+  steps: [] as string[],
 }));
 
 vi.mock('../../../platform/auth', () => ({
-  signOutUser: () =>
-    new Promise<void>((resolve, reject) => {
+  signOutUser: () => {
+    platform.steps.push('sign out');
+    return new Promise<void>((resolve, reject) => {
       platform.signOut = { resolve, reject };
-    }),
+    });
+  },
 }));
+vi.mock('../../../content/open-queries', () => ({ closeLiveQueries: () => platform.steps.push('close live queries') }));
 vi.mock('../../../reminders/notification-scheduler', () => ({ requireNotificationScheduler: () => ({ cancelAll: platform.cancelAll }) }));
 
 const { signOut } = await import('./sign-out');
@@ -28,9 +33,17 @@ beforeEach(() => {
   localStorage.clear();
   platform.cancelAll.mockClear();
   reminderUnit.multipleAlarm = [...entries];
+  platform.steps = [];
 });
 
 describe('signing out', () => {
+  it('ends every live query before it asks for the sign-out', async () => {
+    const done = signOut(() => {});
+    expect(platform.steps).toEqual(['close live queries', 'sign out']);
+    platform.signOut.resolve();
+    await done;
+  });
+
   it('shows the welcome screen only once the sign-out completed, then clears the stored reminders', async () => {
     localStorage.setItem(STORED_KEY, JSON.stringify(entries));
     const showWelcome = vi.fn();
