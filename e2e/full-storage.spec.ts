@@ -35,3 +35,21 @@ test('with local storage full, a first sign-in shows the catalogue, and the next
   await expectDemoFeed(page);
   expect(errors.filter((message) => !message.includes('exceeded the quota'))).toEqual([]);
 });
+
+test('with local storage refused, a first sign-in shows the catalogue', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // As a browser that blocks the site's data answers any use of local storage.
+  await page.addInitScript(() =>
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+    }),
+  );
+  const welcome = await launchToWelcome(page);
+  await welcome.skipIntroduction.click();
+  await expectHome(page);
+  await expectDemoFeed(page);
+  expect(errors.filter((message) => !message.includes('Access is denied'))).toEqual([]);
+});
