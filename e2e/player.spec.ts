@@ -1,5 +1,6 @@
 // The audio player on the built demo app: real playback of the demo tracks in Chromium.
-import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { expectWelcomeAfterSplash } from './support/app';
 import { expectAccessible } from './support/axe';
 import { deepSleep, mediaUrl, oceanBreath, playerAddress, recordMediaElements, recordMediaSession, type Track } from './support/player.mjs';
@@ -122,6 +123,74 @@ function mmss(milliseconds: number): string {
   return `${String(Math.trunc(seconds / 60) % 60).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
+/** The length of the track's file as the browser decodes it, in the player's "mm:ss". */
+async function decodedLength(page: Page, baseURL: string, track: Track): Promise<string> {
+  const decodedMs = await page.evaluate(async (url) => {
+    const data = await (await fetch(url)).arrayBuffer();
+    const decoded = await new OfflineAudioContext(1, 1, 44_100).decodeAudioData(data);
+    return decoded.duration * 1000;
+  }, mediaUrl(baseURL, track.audio));
+  return mmss(decodedMs);
+}
+
+/** Whether a request is for the track's audio file. */
+function isTrackFile(track: Track) {
+  const path = encodeURIComponent(track.audio);
+  return (url: URL) => url.pathname.endsWith(path);
+}
+
+/** Holds back the answers for the track's file until the returned function runs: until then its length is unknown. */
+async function holdTrackFile(page: Page, track: Track): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(isTrackFile(track), async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Answers a media request from `body` as a storage bucket does: ranges honoured, the whole length announced. */
+function fulfilWithRanges(route: Route, body: Buffer) {
+  const range = /^bytes=(\d+)-(\d*)$/.exec(route.request().headers().range ?? '');
+  const start = range ? Number(range[1]) : 0;
+  const end = range?.[2] ? Number(range[2]) : body.length - 1;
+  return route.fulfill({
+    status: range ? 206 : 200,
+    contentType: 'audio/mpeg',
+    headers: {
+      'Accept-Ranges': 'bytes',
+      'Content-Length': String(end - start + 1),
+      ...(range ? { 'Content-Range': `bytes ${start}-${end}/${body.length}` } : {}),
+    },
+    body: body.subarray(start, end + 1),
+  });
+}
+
+/** Counts the bytes the page receives for media elements, and whether each such request has ended. */
+async function recordMediaTransfers(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const transfers = new Map<string, { bytes: number; ended: boolean }>();
+  cdp.on('Network.requestWillBeSent', ({ requestId, type }) => {
+    if (type === 'Media') transfers.set(requestId, { bytes: 0, ended: false });
+  });
+  cdp.on('Network.dataReceived', ({ requestId, dataLength }) => {
+    const transfer = transfers.get(requestId);
+    if (transfer) transfer.bytes += dataLength;
+  });
+  for (const event of ['Network.loadingFinished', 'Network.loadingFailed'] as const) {
+    cdp.on(event, ({ requestId }) => {
+      const transfer = transfers.get(requestId);
+      if (transfer) transfer.ended = true;
+    });
+  }
+  return {
+    bytes: () => [...transfers.values()].reduce((sum, transfer) => sum + transfer.bytes, 0),
+    allEnded: () => transfers.size > 0 && [...transfers.values()].every((transfer) => transfer.ended),
+  };
+}
+
 function nowPlaying(page: Page) {
   return page.evaluate(() => {
     const { metadata, playbackState } = navigator.mediaSession;
@@ -140,23 +209,18 @@ async function dragSlider(page: Page, controls: ReturnType<typeof player>, fract
 }
 
 test.describe('audio player', () => {
-  test('plays the track: the ring label follows the position and the total length is the file’s', async ({ page, baseURL }) => {
+  test('the total length is the file’s before Play, with nothing played; playing, the ring label follows the position', async ({ page, baseURL }) => {
+    await page.addInitScript(recordPlaysAndEnds);
     const controls = await openPlayer(page, baseURL!, oceanBreath);
+    await expect(controls.length).toHaveText(await decodedLength(page, baseURL!, oceanBreath));
     await expect(controls.ring).toHaveAttribute('aria-label', '00:00');
-    await expect(controls.length).toHaveText('00:00');
-    expect(await mediaElements(page)).toEqual([expect.objectContaining({ paused: true, src: null })]);
+    expect(await playingElement(page)).toMatchObject({ paused: true, currentTime: 0 });
+    expect(await playsAndEnds(page)).toEqual({ plays: 0, ends: 0 });
 
     await controls.play.click();
     await expect(controls.pause).toBeVisible();
     await expect(controls.ring).toHaveAttribute('aria-label', '00 : 02');
     expect((await playingElement(page)).currentTime).toBeGreaterThanOrEqual(2);
-
-    const decodedMs = await page.evaluate(async (url) => {
-      const data = await (await fetch(url)).arrayBuffer();
-      const decoded = await new OfflineAudioContext(1, 1, 44_100).decodeAudioData(data);
-      return decoded.duration * 1000;
-    }, mediaUrl(baseURL!, oceanBreath.audio));
-    await expect(controls.length).toHaveText(mmss(decodedMs));
 
     // The lock-screen / notification controls describe the track.
     expect(await nowPlaying(page)).toEqual({
@@ -165,6 +229,23 @@ test.describe('audio player', () => {
       artwork: [mediaUrl(baseURL!, oceanBreath.cover)],
       playbackState: 'playing',
     });
+  });
+
+  test('before Play only the start of a long track is fetched, enough for its length', async ({ page, baseURL }) => {
+    // The demo track 40 times over, some 20 minutes: far more than the browser reads ahead for the metadata.
+    const single = readFileSync(`demo/media/${oceanBreath.audio}`);
+    const body = Buffer.concat(Array.from({ length: 40 }, () => single));
+    const long = { ...oceanBreath, audio: 'long-ocean-breath.mp3', name: 'Long Ocean Breath' };
+    await page.route(isTrackFile(long), (route) => fulfilWithRanges(route, body));
+    const transfers = await recordMediaTransfers(page);
+
+    const controls = await openPlayer(page, baseURL!, long);
+    const singleS = labelSeconds(await decodedLength(page, baseURL!, oceanBreath));
+    await expect.poll(async () => labelSeconds((await controls.length.textContent()) ?? '')).toBeGreaterThanOrEqual(40 * singleS - 2);
+    await expect.poll(() => transfers.allEnded()).toBe(true);
+    expect(transfers.bytes()).toBeGreaterThan(0);
+    expect(transfers.bytes()).toBeLessThan(body.length / 2);
+    expect(await playingElement(page)).toMatchObject({ paused: true, currentTime: 0 });
   });
 
   test('pause freezes the label; play continues from the paused position', async ({ page, baseURL }) => {
@@ -200,15 +281,28 @@ test.describe('audio player', () => {
     expect(labelSeconds(await label(controls))).toBeGreaterThan(labelSeconds(frozen));
   });
 
-  test('dragging the slider seeks once the length is known, and does nothing before', async ({ page, baseURL }) => {
+  test('dragging the slider seeks once the length is known, also before Play, and does nothing before', async ({ page, baseURL }) => {
+    const release = await holdTrackFile(page, oceanBreath);
     const controls = await openPlayer(page, baseURL!, oceanBreath);
     await dragSlider(page, controls, 0.5);
     await expect(controls.slider).toHaveAttribute('aria-valuenow', '0');
-    expect((await mediaElements(page)).every((element) => element.src === null)).toBe(true);
+    await expect(controls.length).toHaveText('00:00');
+    expect(await playingElement(page)).toMatchObject({ paused: true, currentTime: 0 });
 
-    await controls.play.click();
+    release();
     await expect(controls.length).not.toHaveText('00:00');
     const durationS = labelSeconds((await controls.length.textContent())!);
+    // Known before Play: the knob moves the paused track, and Play goes on from there.
+    await dragSlider(page, controls, 0.5);
+    await expect.poll(async () => (await playingElement(page)).currentTime).toBeGreaterThan(durationS * 0.3);
+    const sought = await playingElement(page);
+    expect(sought.paused).toBe(true);
+    expect(sought.currentTime).toBeLessThan(durationS * 0.7);
+    await expect(controls.slider).not.toHaveAttribute('aria-valuenow', '0');
+    await controls.play.click();
+    await expect(controls.pause).toBeVisible();
+    expect((await playingElement(page)).currentTime).toBeGreaterThanOrEqual(sought.currentTime - 0.05);
+
     await dragSlider(page, controls, 0.75);
 
     await expect.poll(async () => (await playingElement(page)).currentTime).toBeGreaterThan(durationS * 0.6);
@@ -219,12 +313,14 @@ test.describe('audio player', () => {
   });
 
   test('the slider seeks from the keyboard once the length is known; the elapsed time and the length have names', async ({ page, baseURL }) => {
+    const release = await holdTrackFile(page, oceanBreath);
     const controls = await openPlayer(page, baseURL!, oceanBreath);
     await controls.slider.focus();
     await page.keyboard.press('ArrowRight');
     await expect(controls.slider).toHaveAttribute('aria-valuenow', '0');
-    expect((await mediaElements(page)).every((element) => element.src === null)).toBe(true);
+    expect(await playingElement(page)).toMatchObject({ paused: true, currentTime: 0 });
 
+    release();
     await controls.play.click();
     await expect(controls.length).not.toHaveText('00:00');
     await controls.pause.click();
@@ -242,7 +338,7 @@ test.describe('audio player', () => {
     await expectAccessible(page);
   });
 
-  test('with repeat on the track starts again after its end, by the element’s own loop', async ({ page, baseURL }) => {
+  test('with repeat on the track goes round by the element’s own loop: the button stays Pause, the label counts again from 0', async ({ page, baseURL }) => {
     await page.addInitScript(recordPlaysAndEnds);
     const controls = await openPlayer(page, baseURL!, deepSleep);
     const icon = page.locator('.audio-player-repeat-icon');
@@ -254,19 +350,30 @@ test.describe('audio player', () => {
     await expect(controls.length).not.toHaveText('00:00');
     const durationS = labelSeconds((await controls.length.textContent())!);
     await dragSlider(page, controls, 0.95);
-    await expect.poll(async () => (await playingElement(page)).currentTime).toBeGreaterThan(durationS * 0.85);
+    await expect.poll(async () => labelSeconds(await label(controls))).toBeGreaterThan(durationS * 0.85);
     const before = await playsAndEnds(page);
 
-    // The end: the screen shows stopped while the player goes round again from the start.
-    await expect(controls.play).toBeVisible({ timeout: 20_000 });
+    // The loop goes round: the sound plays on from the start, and the screen says so.
     await expect
-      .poll(async () => {
-        const element = await playingElement(page);
-        return !element.paused && element.currentTime < durationS * 0.5;
-      })
+      .poll(
+        async () => {
+          const element = await playingElement(page);
+          return !element.paused && element.currentTime < durationS * 0.5;
+        },
+        { timeout: 20_000 },
+      )
       .toBe(true);
+    await expect.poll(async () => labelSeconds(await label(controls))).toBeLessThan(durationS * 0.5);
+    const counted = labelSeconds(await label(controls));
+    await expect.poll(async () => labelSeconds(await label(controls))).toBeGreaterThan(counted);
+    await expect(controls.pause).toBeVisible();
+    await expect(controls.play).toHaveCount(0);
     // No script restarted it: no play request and no end, as on a locked phone whose page scripts may not run.
     expect(await playsAndEnds(page)).toEqual(before);
+
+    await controls.pause.click();
+    await expect(controls.play).toBeVisible();
+    await expect.poll(async () => (await playingElement(page)).paused).toBe(true);
   });
 
   test('the lock screen’s pause and play change the screen’s button; its seek and 30-second skips move playback', async ({ page, baseURL }) => {
@@ -348,7 +455,7 @@ test.describe('audio player', () => {
     }, playerAddress(baseURL!, deepSleep));
     await expect(controls.title).toHaveText(deepSleep.name);
     await expect(controls.ring).toHaveAttribute('aria-label', '00:00');
-    await expect(controls.length).toHaveText('00:00');
+    await expect(controls.length).toHaveText(await decodedLength(page, baseURL!, deepSleep));
     await controls.play.click();
     await expect(controls.ring).toHaveAttribute('aria-label', '00 : 01');
     const after = await mediaElements(page);
