@@ -342,6 +342,10 @@ describe('AudioPlayerPageState', () => {
   it('offers the position kept for the track: Continue plays from it, Play from the start', async () => {
     localStorage.setItem('CapacitorStorage.trackPositions', JSON.stringify([JSON.stringify({ track: 'deep sleep.mp3', positionMs: 30_000, durationMs: 120_000 })]));
     const { state } = openScreen();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Offered once the length shows the position lies inside the track.
+    expect(state.continuePosition).toBeNull();
+    player.durationChanges.emit(120_000);
     await vi.waitFor(() => expect(state.continuePosition).toBe(30_000));
     await state.continuePlaying();
     expect(player.play).toHaveBeenLastCalledWith(page.audioUrl, 30_000);
@@ -350,6 +354,7 @@ describe('AudioPlayerPageState', () => {
     state.stop();
 
     const again = openScreen().state;
+    player.durationChanges.emit(120_000);
     await vi.waitFor(() => expect(again.continuePosition).toBe(30_000));
     await again.play();
     expect(player.play).toHaveBeenLastCalledWith(page.audioUrl, null);
