@@ -1,11 +1,11 @@
 // The audio player on the built demo app: real playback of the demo tracks in Chromium.
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { expectWelcomeAfterSplash } from './support/app';
 import { expectAccessible } from './support/axe';
 import { deepSleep, mediaUrl, oceanBreath, playerAddress, recordMediaElements, recordMediaSession, type Track } from './support/player.mjs';
 import { openPlayer as openPlayerScreen, playerScreen } from './support/player-screen';
-import { textsOf } from './support/texts';
+import { textsOf, type LocaleTag } from './support/texts';
 
 const t = textsOf('tr-TR');
 
@@ -509,15 +509,36 @@ test.describe('audio player', () => {
   }
 });
 
+/** Opens the player with no network; the test hands the browser the app's own files, as a cached shell would. */
+async function openOffline(page: Page, context: BrowserContext, baseURL: string, locale: LocaleTag = 'tr-TR') {
+  await context.route('**/*', async (route) => route.fulfill({ response: await route.fetch() }));
+  await context.setOffline(true);
+  await page.addInitScript((locale) => localStorage.setItem('CapacitorStorage.locale', locale), locale);
+  await page.goto(playerAddress(baseURL, oceanBreath));
+  const t = textsOf(locale);
+  const dialog = page.locator('ion-alert').filter({ hasText: t('Oops! Internet lost') });
+  await expect(dialog).toBeVisible();
+  return {
+    dialog,
+    ok: dialog.getByRole('button', { name: t('Ok'), exact: true }),
+    leave: dialog.getByRole('button', { name: t('Leave the player'), exact: true }),
+    title: page.locator('ion-title'),
+  };
+}
+
+/** The system back as Ionic delivers it on Android: every listener registers a handler, the highest priority runs. */
+function systemBack(page: Page) {
+  return page.evaluate(() => {
+    const handlers: { priority: number; handler: () => void }[] = [];
+    const register = (priority: number, handler: () => void) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+  });
+}
+
 test.describe('audio player opened offline', () => {
   test('shows the offline dialog; "Ok" while still offline brings it back, once online it stays closed', async ({ page, context, baseURL }) => {
-    // The browser is offline from the start, so the test hands it the app's own files, as a cached shell would.
-    await context.route('**/*', async (route) => route.fulfill({ response: await route.fetch() }));
-    await context.setOffline(true);
-    await page.goto(playerAddress(baseURL!, oceanBreath));
-
-    const dialog = page.locator('ion-alert').filter({ hasText: t('Oops! Internet lost') });
-    await expect(dialog).toBeVisible();
+    const { dialog, ok } = await openOffline(page, context, baseURL!);
     await expect(dialog).toContainText(t('Sorry, Please check your internet connection and then try again'));
     const first = await dialog.getAttribute('id');
     // A tap outside does not close it.
@@ -525,7 +546,7 @@ test.describe('audio player opened offline', () => {
     await expect(dialog).toBeVisible();
 
     // "Ok" closes this dialog and checks again: a new dialog replaces it.
-    await dialog.getByRole('button', { name: t('Ok'), exact: true }).click();
+    await ok.click();
     await expect
       .poll(async () => {
         const ids = await dialog.evaluateAll((alerts) => alerts.map((alert) => alert.id));
@@ -535,7 +556,33 @@ test.describe('audio player opened offline', () => {
     await expect(dialog).toBeVisible();
 
     await context.setOffline(false);
-    await dialog.getByRole('button', { name: t('Ok'), exact: true }).click();
+    await ok.click();
     await expect(dialog).toHaveCount(0);
   });
+
+  for (const [how, close] of [
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['the system back', systemBack],
+  ] as const) {
+    test(`${how} closes the dialog and leaves the player usable`, async ({ page, context, baseURL }) => {
+      const { dialog, title } = await openOffline(page, context, baseURL!);
+      await close(page);
+      await expect(dialog).toHaveCount(0);
+      await expect(page).toHaveURL(/\/player\?/);
+      await expect(title).toHaveText(oceanBreath.name);
+      await expect(playerScreen(page).play).toBeVisible();
+    });
+  }
+
+  for (const locale of ['tr-TR', 'en-EN'] as const) {
+    test(`in ${locale} its second button leaves the player`, async ({ page, context, baseURL }) => {
+      const { dialog, leave, title } = await openOffline(page, context, baseURL!, locale);
+      await expect(dialog.getByRole('button')).toHaveCount(2);
+      await leave.click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page).not.toHaveURL(/\/player/);
+      await expect(title).toBeHidden();
+      await expectWelcomeAfterSplash(page);
+    });
+  }
 });

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, type RangeCustomEvent } from '@ionic/react';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, NavContext, type RangeCustomEvent } from '@ionic/react';
 import { IonSpinner } from '../../app/ionic/ion-spinner';
 import { IonRange } from '../../app/ionic/ion-range';
 import { pause, play, repeat } from 'ionicons/icons';
@@ -29,7 +29,9 @@ const SLIDER_STEP = 0.0001;
  */
 export function AudioPlayerPage(props: AudioPlayerPageProps) {
   const t = useT();
-  const offlineDialog = useOfflineDialog(t);
+  const navigation = useContext(NavContext);
+  // Leaves as the top bar's back control does: to the page below, or to the start when there is none.
+  const offlineDialog = useOfflineDialog(t, () => navigation.goBack(SPLASH_PATH));
   const state = useScreenState(
     () =>
       new AudioPlayerPageState(props, {
