@@ -191,6 +191,44 @@ async function recordMediaTransfers(page: Page) {
   };
 }
 
+/** A demo track with one of the palest covers. */
+const morningLight: Track = { audio: 'morning-light.mp3', cover: 'morning-light.jpg', name: 'Morning Light' };
+
+type Rgb = [number, number, number];
+
+/** The pixels of a region of the page as it is drawn now, in device pixels. */
+async function pixelsOf(page: Page, clip: { x: number; y: number; width: number; height: number }): Promise<Rgb[]> {
+  const png = (await page.screenshot({ clip })).toString('base64');
+  const data = await page.evaluate(async (png) => {
+    const bytes = Uint8Array.from(atob(png), (char) => char.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    return Array.from(context.getImageData(0, 0, bitmap.width, bitmap.height).data);
+  }, png);
+  const pixels: Rgb[] = [];
+  for (let i = 0; i < data.length; i += 4) pixels.push([data[i], data[i + 1], data[i + 2]]);
+  return pixels;
+}
+
+/** WCAG's relative luminance of an sRGB colour. */
+function luminance(rgb: Rgb): number {
+  const [r, g, b] = rgb.map((channel) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The luminance of the brightest tenth of the pixels: the background a light mark must stand out from. */
+function brightestTenth(pixels: Rgb[]): number {
+  const sorted = pixels.map(luminance).sort((a, b) => b - a);
+  return sorted[Math.floor(sorted.length / 10)];
+}
+
+const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
 function nowPlaying(page: Page) {
   return page.evaluate(() => {
     const { metadata, playbackState } = navigator.mediaSession;
@@ -374,6 +412,34 @@ test.describe('audio player', () => {
     await controls.pause.click();
     await expect(controls.play).toBeVisible();
     await expect.poll(async () => (await playingElement(page)).paused).toBe(true);
+  });
+
+  test('repeat on shows a mark by the plum icon that stands out from the player at 3:1 or more', async ({ page, baseURL }) => {
+    const controls = await openPlayer(page, baseURL!, morningLight);
+    const mark = page.locator('.audio-player-repeat-mark');
+    // The cover and its dimming as they stand: the particles drift through, and a phone shows no hover or focus.
+    await page.locator('.audio-player-background canvas').evaluate((canvas: HTMLCanvasElement) => (canvas.style.visibility = 'hidden'));
+    const toggle = async () => {
+      await controls.repeat.click();
+      await page.mouse.move(0, 0);
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      // The tap's ripple has faded.
+      await expect
+        .poll(() => controls.repeat.evaluate((button) => button.querySelector('ion-ripple-effect')?.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0))
+        .toBe(0);
+    };
+    await expect(mark).toHaveCount(0);
+
+    await toggle();
+    await expect(mark).toBeVisible();
+    const box = (await mark.boundingBox())!;
+    const around = { x: box.x - 4, y: box.y - 4, width: box.width + 8, height: box.height + 8 };
+    const centre = await pixelsOf(page, { x: box.x + box.width / 2 - 0.5, y: box.y + box.height / 2 - 0.5, width: 1, height: 1 });
+    const markLuminance = Math.min(...centre.map(luminance));
+
+    await toggle();
+    await expect(mark).toHaveCount(0);
+    expect(contrast(markLuminance, brightestTenth(await pixelsOf(page, around)))).toBeGreaterThanOrEqual(3);
   });
 
   test('the lock screen’s pause and play change the screen’s button; its seek and 30-second skips move playback', async ({ page, baseURL }) => {

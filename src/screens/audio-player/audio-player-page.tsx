@@ -123,15 +123,18 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
             <span className="audio-player-length">
               {state.trackDuration !== null ? transformMilliseconds(Math.trunc(state.trackDuration)) : '00:00'}
             </span>
-            <IonButton fill="clear" aria-label={t('Repeat')} aria-pressed={state.isRepeatOn} onClick={() => void state.toggleRepeat()}>
-              <IonIcon
-                slot="icon-only"
-                icon={repeat}
-                aria-hidden="true"
-                className="audio-player-repeat-icon"
-                style={{ color: cssColor(state.isRepeatOn ? playerAccentColor : textColor) }}
-              />
-            </IonButton>
+            <div className="audio-player-repeat">
+              <IonButton fill="clear" aria-label={t('Repeat')} aria-pressed={state.isRepeatOn} onClick={() => void state.toggleRepeat()}>
+                <IonIcon
+                  slot="icon-only"
+                  icon={repeat}
+                  aria-hidden="true"
+                  className="audio-player-repeat-icon"
+                  style={{ color: cssColor(state.isRepeatOn ? playerAccentColor : textColor) }}
+                />
+              </IonButton>
+              {state.isRepeatOn && <span className="audio-player-repeat-mark" aria-hidden="true" />}
+            </div>
           </div>
           <div className="audio-player-extras">
             {state.continuePosition !== null && !state.isLoading && (
