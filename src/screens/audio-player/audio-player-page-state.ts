@@ -39,7 +39,7 @@ export const NOW_PLAYING_ARTIST = 'Calmora';
 
 /** The imperative UI the state needs of its screen. */
 export interface AudioPlayerPageView {
-  /** Shows the modal offline dialog; its one button runs `onOk` and then closes the dialog. */
+  /** Shows the modal offline dialog; its "Ok" runs `onOk` and then closes the dialog. */
   showOfflineDialog(onOk: () => void): void;
   closeOfflineDialog(): void;
 }
@@ -99,7 +99,7 @@ export class AudioPlayerPageState extends ScreenState {
     this.loadSource();
   }
 
-  /** Until playback is asked for, the player loads the source's metadata, so the length shows before Play. */
+  /** While stopped with no play request out, the player loads the source's metadata: the length shows before Play. */
   private loadSource(): void {
     if (this.playerStatus === 'stopped' && !this.isLoading) void this.audioPlayer?.setSource(this.playSource);
   }
