@@ -111,6 +111,21 @@ test.describe('continue where you left off', () => {
     await expect(controls.continue).toHaveCount(0);
   });
 
+  test('a position kept beyond the track’s real length is not offered', async ({ page, baseURL }) => {
+    await openPlayer(page, baseURL!, oceanBreath);
+    // Left at 60 000 minutes of a file an editor has since replaced with the demo's short one.
+    await page.evaluate(() =>
+      localStorage.setItem(
+        'CapacitorStorage.trackPositions',
+        JSON.stringify([JSON.stringify({ track: 'ocean-breath.mp3', positionMs: 3_600_000_000, durationMs: 7_200_000_000 })]),
+      ),
+    );
+    const controls = await openPlayer(page, baseURL!, oceanBreath);
+    await expect(controls.length).not.toHaveText('00:00');
+    await expect(controls.continue).toHaveCount(0);
+    await expect(page.getByText(/60000/)).toHaveCount(0);
+  });
+
   test('the offer fits the phone in English too', async ({ page, baseURL }) => {
     await openPlayer(page, baseURL!, oceanBreath);
     await page.evaluate(() =>

@@ -1,10 +1,11 @@
 // The audio player on the built demo app: real playback of the demo tracks in Chromium.
-import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { expectWelcomeAfterSplash } from './support/app';
 import { expectAccessible } from './support/axe';
 import { deepSleep, mediaUrl, oceanBreath, playerAddress, recordMediaElements, recordMediaSession, type Track } from './support/player.mjs';
 import { openPlayer as openPlayerScreen, playerScreen } from './support/player-screen';
-import { textsOf } from './support/texts';
+import { textsOf, type LocaleTag } from './support/texts';
 
 const t = textsOf('tr-TR');
 
@@ -122,6 +123,112 @@ function mmss(milliseconds: number): string {
   return `${String(Math.trunc(seconds / 60) % 60).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
+/** The length of the track's file as the browser decodes it, in the player's "mm:ss". */
+async function decodedLength(page: Page, baseURL: string, track: Track): Promise<string> {
+  const decodedMs = await page.evaluate(async (url) => {
+    const data = await (await fetch(url)).arrayBuffer();
+    const decoded = await new OfflineAudioContext(1, 1, 44_100).decodeAudioData(data);
+    return decoded.duration * 1000;
+  }, mediaUrl(baseURL, track.audio));
+  return mmss(decodedMs);
+}
+
+/** Whether a request is for the track's audio file. */
+function isTrackFile(track: Track) {
+  const path = encodeURIComponent(track.audio);
+  return (url: URL) => url.pathname.endsWith(path);
+}
+
+/** Holds back the answers for the track's file until the returned function runs: until then its length is unknown. */
+async function holdTrackFile(page: Page, track: Track): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(isTrackFile(track), async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Answers a media request from `body` as a storage bucket does: ranges honoured, the whole length announced. */
+function fulfilWithRanges(route: Route, body: Buffer) {
+  const range = /^bytes=(\d+)-(\d*)$/.exec(route.request().headers().range ?? '');
+  const start = range ? Number(range[1]) : 0;
+  const end = range?.[2] ? Number(range[2]) : body.length - 1;
+  return route.fulfill({
+    status: range ? 206 : 200,
+    contentType: 'audio/mpeg',
+    headers: {
+      'Accept-Ranges': 'bytes',
+      'Content-Length': String(end - start + 1),
+      ...(range ? { 'Content-Range': `bytes ${start}-${end}/${body.length}` } : {}),
+    },
+    body: body.subarray(start, end + 1),
+  });
+}
+
+/** Counts the bytes the page receives for media elements, and whether each such request has ended. */
+async function recordMediaTransfers(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const transfers = new Map<string, { bytes: number; ended: boolean }>();
+  cdp.on('Network.requestWillBeSent', ({ requestId, type }) => {
+    if (type === 'Media') transfers.set(requestId, { bytes: 0, ended: false });
+  });
+  cdp.on('Network.dataReceived', ({ requestId, dataLength }) => {
+    const transfer = transfers.get(requestId);
+    if (transfer) transfer.bytes += dataLength;
+  });
+  for (const event of ['Network.loadingFinished', 'Network.loadingFailed'] as const) {
+    cdp.on(event, ({ requestId }) => {
+      const transfer = transfers.get(requestId);
+      if (transfer) transfer.ended = true;
+    });
+  }
+  return {
+    bytes: () => [...transfers.values()].reduce((sum, transfer) => sum + transfer.bytes, 0),
+    allEnded: () => transfers.size > 0 && [...transfers.values()].every((transfer) => transfer.ended),
+  };
+}
+
+/** A demo track with one of the palest covers. */
+const morningLight: Track = { audio: 'morning-light.mp3', cover: 'morning-light.jpg', name: 'Morning Light' };
+
+type Rgb = [number, number, number];
+
+/** The pixels of a region of the page as it is drawn now, in device pixels. */
+async function pixelsOf(page: Page, clip: { x: number; y: number; width: number; height: number }): Promise<Rgb[]> {
+  const png = (await page.screenshot({ clip })).toString('base64');
+  const data = await page.evaluate(async (png) => {
+    const bytes = Uint8Array.from(atob(png), (char) => char.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    return Array.from(context.getImageData(0, 0, bitmap.width, bitmap.height).data);
+  }, png);
+  const pixels: Rgb[] = [];
+  for (let i = 0; i < data.length; i += 4) pixels.push([data[i], data[i + 1], data[i + 2]]);
+  return pixels;
+}
+
+/** WCAG's relative luminance of an sRGB colour. */
+function luminance(rgb: Rgb): number {
+  const [r, g, b] = rgb.map((channel) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The luminance of the brightest tenth of the pixels: the background a light mark must stand out from. */
+function brightestTenth(pixels: Rgb[]): number {
+  const sorted = pixels.map(luminance).sort((a, b) => b - a);
+  return sorted[Math.floor(sorted.length / 10)];
+}
+
+const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
 function nowPlaying(page: Page) {
   return page.evaluate(() => {
     const { metadata, playbackState } = navigator.mediaSession;
@@ -140,23 +247,18 @@ async function dragSlider(page: Page, controls: ReturnType<typeof player>, fract
 }
 
 test.describe('audio player', () => {
-  test('plays the track: the ring label follows the position and the total length is the file’s', async ({ page, baseURL }) => {
+  test('the total length is the file’s before Play, with nothing played; playing, the ring label follows the position', async ({ page, baseURL }) => {
+    await page.addInitScript(recordPlaysAndEnds);
     const controls = await openPlayer(page, baseURL!, oceanBreath);
+    await expect(controls.length).toHaveText(await decodedLength(page, baseURL!, oceanBreath));
     await expect(controls.ring).toHaveAttribute('aria-label', '00:00');
-    await expect(controls.length).toHaveText('00:00');
-    expect(await mediaElements(page)).toEqual([expect.objectContaining({ paused: true, src: null })]);
+    expect(await playingElement(page)).toMatchObject({ paused: true, currentTime: 0 });
+    expect(await playsAndEnds(page)).toEqual({ plays: 0, ends: 0 });
 
     await controls.play.click();
     await expect(controls.pause).toBeVisible();
     await expect(controls.ring).toHaveAttribute('aria-label', '00 : 02');
     expect((await playingElement(page)).currentTime).toBeGreaterThanOrEqual(2);
-
-    const decodedMs = await page.evaluate(async (url) => {
-      const data = await (await fetch(url)).arrayBuffer();
-      const decoded = await new OfflineAudioContext(1, 1, 44_100).decodeAudioData(data);
-      return decoded.duration * 1000;
-    }, mediaUrl(baseURL!, oceanBreath.audio));
-    await expect(controls.length).toHaveText(mmss(decodedMs));
 
     // The lock-screen / notification controls describe the track.
     expect(await nowPlaying(page)).toEqual({
@@ -165,6 +267,23 @@ test.describe('audio player', () => {
       artwork: [mediaUrl(baseURL!, oceanBreath.cover)],
       playbackState: 'playing',
     });
+  });
+
+  test('before Play only the start of a long track is fetched, enough for its length', async ({ page, baseURL }) => {
+    // The demo track 40 times over, some 20 minutes: far more than the browser reads ahead for the metadata.
+    const single = readFileSync(`demo/media/${oceanBreath.audio}`);
+    const body = Buffer.concat(Array.from({ length: 40 }, () => single));
+    const long = { ...oceanBreath, audio: 'long-ocean-breath.mp3', name: 'Long Ocean Breath' };
+    await page.route(isTrackFile(long), (route) => fulfilWithRanges(route, body));
+    const transfers = await recordMediaTransfers(page);
+
+    const controls = await openPlayer(page, baseURL!, long);
+    const singleS = labelSeconds(await decodedLength(page, baseURL!, oceanBreath));
+    await expect.poll(async () => labelSeconds((await controls.length.textContent()) ?? '')).toBeGreaterThanOrEqual(40 * singleS - 2);
+    await expect.poll(() => transfers.allEnded()).toBe(true);
+    expect(transfers.bytes()).toBeGreaterThan(0);
+    expect(transfers.bytes()).toBeLessThan(body.length / 2);
+    expect(await playingElement(page)).toMatchObject({ paused: true, currentTime: 0 });
   });
 
   test('pause freezes the label; play continues from the paused position', async ({ page, baseURL }) => {
@@ -200,15 +319,28 @@ test.describe('audio player', () => {
     expect(labelSeconds(await label(controls))).toBeGreaterThan(labelSeconds(frozen));
   });
 
-  test('dragging the slider seeks once the length is known, and does nothing before', async ({ page, baseURL }) => {
+  test('dragging the slider seeks once the length is known, also before Play, and does nothing before', async ({ page, baseURL }) => {
+    const release = await holdTrackFile(page, oceanBreath);
     const controls = await openPlayer(page, baseURL!, oceanBreath);
     await dragSlider(page, controls, 0.5);
     await expect(controls.slider).toHaveAttribute('aria-valuenow', '0');
-    expect((await mediaElements(page)).every((element) => element.src === null)).toBe(true);
+    await expect(controls.length).toHaveText('00:00');
+    expect(await playingElement(page)).toMatchObject({ paused: true, currentTime: 0 });
 
-    await controls.play.click();
+    release();
     await expect(controls.length).not.toHaveText('00:00');
     const durationS = labelSeconds((await controls.length.textContent())!);
+    // Known before Play: the knob moves the paused track, and Play goes on from there.
+    await dragSlider(page, controls, 0.5);
+    await expect.poll(async () => (await playingElement(page)).currentTime).toBeGreaterThan(durationS * 0.3);
+    const sought = await playingElement(page);
+    expect(sought.paused).toBe(true);
+    expect(sought.currentTime).toBeLessThan(durationS * 0.7);
+    await expect(controls.slider).not.toHaveAttribute('aria-valuenow', '0');
+    await controls.play.click();
+    await expect(controls.pause).toBeVisible();
+    expect((await playingElement(page)).currentTime).toBeGreaterThanOrEqual(sought.currentTime - 0.05);
+
     await dragSlider(page, controls, 0.75);
 
     await expect.poll(async () => (await playingElement(page)).currentTime).toBeGreaterThan(durationS * 0.6);
@@ -219,12 +351,14 @@ test.describe('audio player', () => {
   });
 
   test('the slider seeks from the keyboard once the length is known; the elapsed time and the length have names', async ({ page, baseURL }) => {
+    const release = await holdTrackFile(page, oceanBreath);
     const controls = await openPlayer(page, baseURL!, oceanBreath);
     await controls.slider.focus();
     await page.keyboard.press('ArrowRight');
     await expect(controls.slider).toHaveAttribute('aria-valuenow', '0');
-    expect((await mediaElements(page)).every((element) => element.src === null)).toBe(true);
+    expect(await playingElement(page)).toMatchObject({ paused: true, currentTime: 0 });
 
+    release();
     await controls.play.click();
     await expect(controls.length).not.toHaveText('00:00');
     await controls.pause.click();
@@ -242,7 +376,7 @@ test.describe('audio player', () => {
     await expectAccessible(page);
   });
 
-  test('with repeat on the track starts again after its end, by the element’s own loop', async ({ page, baseURL }) => {
+  test('with repeat on the track goes round by the element’s own loop: the button stays Pause, the label counts again from 0', async ({ page, baseURL }) => {
     await page.addInitScript(recordPlaysAndEnds);
     const controls = await openPlayer(page, baseURL!, deepSleep);
     const icon = page.locator('.audio-player-repeat-icon');
@@ -254,19 +388,58 @@ test.describe('audio player', () => {
     await expect(controls.length).not.toHaveText('00:00');
     const durationS = labelSeconds((await controls.length.textContent())!);
     await dragSlider(page, controls, 0.95);
-    await expect.poll(async () => (await playingElement(page)).currentTime).toBeGreaterThan(durationS * 0.85);
+    await expect.poll(async () => labelSeconds(await label(controls))).toBeGreaterThan(durationS * 0.85);
     const before = await playsAndEnds(page);
 
-    // The end: the screen shows stopped while the player goes round again from the start.
-    await expect(controls.play).toBeVisible({ timeout: 20_000 });
+    // The loop goes round: the sound plays on from the start, and the screen says so.
     await expect
-      .poll(async () => {
-        const element = await playingElement(page);
-        return !element.paused && element.currentTime < durationS * 0.5;
-      })
+      .poll(
+        async () => {
+          const element = await playingElement(page);
+          return !element.paused && element.currentTime < durationS * 0.5;
+        },
+        { timeout: 20_000 },
+      )
       .toBe(true);
+    await expect.poll(async () => labelSeconds(await label(controls))).toBeLessThan(durationS * 0.5);
+    const counted = labelSeconds(await label(controls));
+    await expect.poll(async () => labelSeconds(await label(controls))).toBeGreaterThan(counted);
+    await expect(controls.pause).toBeVisible();
+    await expect(controls.play).toHaveCount(0);
     // No script restarted it: no play request and no end, as on a locked phone whose page scripts may not run.
     expect(await playsAndEnds(page)).toEqual(before);
+
+    await controls.pause.click();
+    await expect(controls.play).toBeVisible();
+    await expect.poll(async () => (await playingElement(page)).paused).toBe(true);
+  });
+
+  test('repeat on shows a mark by the plum icon that stands out from the player at 3:1 or more', async ({ page, baseURL }) => {
+    const controls = await openPlayer(page, baseURL!, morningLight);
+    const mark = page.locator('.audio-player-repeat-mark');
+    // The cover and its dimming as they stand: the particles drift through, and a phone shows no hover or focus.
+    await page.locator('.audio-player-background canvas').evaluate((canvas: HTMLCanvasElement) => (canvas.style.visibility = 'hidden'));
+    const toggle = async () => {
+      await controls.repeat.click();
+      await page.mouse.move(0, 0);
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      // The tap's ripple has faded.
+      await expect
+        .poll(() => controls.repeat.evaluate((button) => button.querySelector('ion-ripple-effect')?.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0))
+        .toBe(0);
+    };
+    await expect(mark).toHaveCount(0);
+
+    await toggle();
+    await expect(mark).toBeVisible();
+    const box = (await mark.boundingBox())!;
+    const around = { x: box.x - 4, y: box.y - 4, width: box.width + 8, height: box.height + 8 };
+    const centre = await pixelsOf(page, { x: box.x + box.width / 2 - 0.5, y: box.y + box.height / 2 - 0.5, width: 1, height: 1 });
+    const markLuminance = Math.min(...centre.map(luminance));
+
+    await toggle();
+    await expect(mark).toHaveCount(0);
+    expect(contrast(markLuminance, brightestTenth(await pixelsOf(page, around)))).toBeGreaterThanOrEqual(3);
   });
 
   test('the lock screen’s pause and play change the screen’s button; its seek and 30-second skips move playback', async ({ page, baseURL }) => {
@@ -348,7 +521,7 @@ test.describe('audio player', () => {
     }, playerAddress(baseURL!, deepSleep));
     await expect(controls.title).toHaveText(deepSleep.name);
     await expect(controls.ring).toHaveAttribute('aria-label', '00:00');
-    await expect(controls.length).toHaveText('00:00');
+    await expect(controls.length).toHaveText(await decodedLength(page, baseURL!, deepSleep));
     await controls.play.click();
     await expect(controls.ring).toHaveAttribute('aria-label', '00 : 01');
     const after = await mediaElements(page);
@@ -402,15 +575,36 @@ test.describe('audio player', () => {
   }
 });
 
+/** Opens the player with no network; the test hands the browser the app's own files, as a cached shell would. */
+async function openOffline(page: Page, context: BrowserContext, baseURL: string, locale: LocaleTag = 'tr-TR') {
+  await context.route('**/*', async (route) => route.fulfill({ response: await route.fetch() }));
+  await context.setOffline(true);
+  await page.addInitScript((locale) => localStorage.setItem('CapacitorStorage.locale', locale), locale);
+  await page.goto(playerAddress(baseURL, oceanBreath));
+  const t = textsOf(locale);
+  const dialog = page.locator('ion-alert').filter({ hasText: t('Oops! Internet lost') });
+  await expect(dialog).toBeVisible();
+  return {
+    dialog,
+    ok: dialog.getByRole('button', { name: t('Ok'), exact: true }),
+    leave: dialog.getByRole('button', { name: t('Leave the player'), exact: true }),
+    title: page.locator('ion-title'),
+  };
+}
+
+/** The system back as Ionic delivers it on Android: every listener registers a handler, the highest priority runs. */
+function systemBack(page: Page) {
+  return page.evaluate(() => {
+    const handlers: { priority: number; handler: () => void }[] = [];
+    const register = (priority: number, handler: () => void) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+  });
+}
+
 test.describe('audio player opened offline', () => {
   test('shows the offline dialog; "Ok" while still offline brings it back, once online it stays closed', async ({ page, context, baseURL }) => {
-    // The browser is offline from the start, so the test hands it the app's own files, as a cached shell would.
-    await context.route('**/*', async (route) => route.fulfill({ response: await route.fetch() }));
-    await context.setOffline(true);
-    await page.goto(playerAddress(baseURL!, oceanBreath));
-
-    const dialog = page.locator('ion-alert').filter({ hasText: t('Oops! Internet lost') });
-    await expect(dialog).toBeVisible();
+    const { dialog, ok } = await openOffline(page, context, baseURL!);
     await expect(dialog).toContainText(t('Sorry, Please check your internet connection and then try again'));
     const first = await dialog.getAttribute('id');
     // A tap outside does not close it.
@@ -418,7 +612,7 @@ test.describe('audio player opened offline', () => {
     await expect(dialog).toBeVisible();
 
     // "Ok" closes this dialog and checks again: a new dialog replaces it.
-    await dialog.getByRole('button', { name: t('Ok'), exact: true }).click();
+    await ok.click();
     await expect
       .poll(async () => {
         const ids = await dialog.evaluateAll((alerts) => alerts.map((alert) => alert.id));
@@ -428,7 +622,33 @@ test.describe('audio player opened offline', () => {
     await expect(dialog).toBeVisible();
 
     await context.setOffline(false);
-    await dialog.getByRole('button', { name: t('Ok'), exact: true }).click();
+    await ok.click();
     await expect(dialog).toHaveCount(0);
   });
+
+  for (const [how, close] of [
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['the system back', systemBack],
+  ] as const) {
+    test(`${how} closes the dialog and leaves the player usable`, async ({ page, context, baseURL }) => {
+      const { dialog, title } = await openOffline(page, context, baseURL!);
+      await close(page);
+      await expect(dialog).toHaveCount(0);
+      await expect(page).toHaveURL(/\/player\?/);
+      await expect(title).toHaveText(oceanBreath.name);
+      await expect(playerScreen(page).play).toBeVisible();
+    });
+  }
+
+  for (const locale of ['tr-TR', 'en-EN'] as const) {
+    test(`in ${locale} its second button leaves the player`, async ({ page, context, baseURL }) => {
+      const { dialog, leave, title } = await openOffline(page, context, baseURL!, locale);
+      await expect(dialog.getByRole('button')).toHaveCount(2);
+      await leave.click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page).not.toHaveURL(/\/player/);
+      await expect(title).toBeHidden();
+      await expectWelcomeAfterSplash(page);
+    });
+  }
 });

@@ -79,14 +79,15 @@ export class ElementAudioPlayer extends PlayerReports implements AudioPlayer {
     for (const [name, handler] of this.events) this.element.addEventListener(name, handler);
   }
 
+  async setSource(url: string): Promise<number> {
+    if (this.disposed) return RESULT_FAILED;
+    this.load(url);
+    return RESULT_OK;
+  }
+
   async play(url: string, startMs: number | null): Promise<number> {
     if (this.disposed) return RESULT_FAILED;
-    // A new source, or the same one after a failed load (the network may be back), is loaded afresh.
-    if (url !== this.sourceUrl || this.element.error) {
-      this.sourceUrl = url;
-      this.element.src = url;
-      this.lastPositionS = 0;
-    }
+    this.load(url);
     this.seekTo((startMs ?? 0) / 1000);
     this.wantsToPlay = true;
     try {
@@ -144,6 +145,14 @@ export class ElementAudioPlayer extends PlayerReports implements AudioPlayer {
     this.element.load();
     this.session.release();
     this.closeAll();
+  }
+
+  /** A new source, or the same one after a failed load (the network may be back), is loaded afresh. */
+  private load(url: string): void {
+    if (url === this.sourceUrl && !this.element.error) return;
+    this.sourceUrl = url;
+    this.element.src = url;
+    this.lastPositionS = 0;
   }
 
   private seekTo(seconds: number): void {

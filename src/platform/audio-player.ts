@@ -76,6 +76,11 @@ export interface AudioPlayer {
   /** Names of the commands given through the lock-screen or notification controls. */
   readonly commands: Report<string>;
 
+  /**
+   * Loads `url` without playing, so that its length is reported: of streamed media no more than the metadata is
+   * fetched. A later `play` of the same URL goes on from there.
+   */
+  setSource(url: string): Promise<number>;
   /** Plays `url` from `startMs`, or from the beginning when it is null. Answers a result code. */
   play(url: string, startMs: number | null): Promise<number>;
   pause(): Promise<number>;

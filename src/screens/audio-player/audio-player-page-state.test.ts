@@ -67,6 +67,7 @@ class FakePlayer implements AudioPlayer {
   readonly commands = new LoggedReport<string>('command', this.log);
   readonly playerStateChanges = new LoggedReport<PlayerState>('player state', this.log);
   readonly notificationPlayerStateChanges = new LoggedReport<PlayerState>('notification player state', this.log);
+  readonly setSource = vi.fn(async (_url: string) => 1);
   readonly play = vi.fn(async (_url: string, _startMs: number | null) => 1);
   readonly pause = vi.fn(async () => 1);
   readonly seek = vi.fn(async (_positionMs: number) => 1);
@@ -244,18 +245,31 @@ describe('AudioPlayerPageState', () => {
     expect(fields(state)).toMatchObject({ playerStatus: status, stopwatchRunning: running });
   });
 
-  it.each([
-    [true, false],
-    [false, true],
-  ])('at the end with repeat %s the stopwatch runs: %s', async (repeat, running) => {
+  it('at the end with repeat off shows stopped at the end of the track; the stopwatch runs on', async () => {
     const { state } = openScreen();
-    if (repeat) await state.toggleRepeat();
     player.durationChanges.emit(25_000);
     await state.play();
     player.positionChanges.emit(24_900);
 
     player.completions.emit();
-    expect(fields(state)).toMatchObject({ playerStatus: 'stopped', trackPosition: 25_000, stopwatchRunning: running });
+    expect(fields(state)).toMatchObject({ playerStatus: 'stopped', trackPosition: 25_000, stopwatchRunning: true, timeLabel: '00 : 24' });
+  });
+
+  it('at the end with repeat on stays playing: ring and label go back to 0 and count on, Pause pauses', async () => {
+    const { state, ringUpdates } = openScreen();
+    await state.toggleRepeat();
+    player.durationChanges.emit(25_000);
+    await state.play();
+    player.positionChanges.emit(24_900);
+
+    player.completions.emit();
+    expect(fields(state)).toMatchObject({ playerStatus: 'playing', trackPosition: 0, stopwatchRunning: true, timeLabel: '00 : 00' });
+    player.positionChanges.emit(3_100);
+    expect(state.timeLabel).toBe('00 : 03');
+    expect(ringUpdates.map((data) => data[0].entries[0].value)).toEqual([96, 0, 12]);
+
+    await state.pause();
+    expect(fields(state)).toMatchObject({ playerStatus: 'paused', stopwatchRunning: false });
   });
 
   it('an error report stops the controls and zeroes length and position, leaving spinner, label and stopwatch', async () => {
@@ -328,6 +342,10 @@ describe('AudioPlayerPageState', () => {
   it('offers the position kept for the track: Continue plays from it, Play from the start', async () => {
     localStorage.setItem('CapacitorStorage.trackPositions', JSON.stringify([JSON.stringify({ track: 'deep sleep.mp3', positionMs: 30_000, durationMs: 120_000 })]));
     const { state } = openScreen();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Offered once the length shows the position lies inside the track.
+    expect(state.continuePosition).toBeNull();
+    player.durationChanges.emit(120_000);
     await vi.waitFor(() => expect(state.continuePosition).toBe(30_000));
     await state.continuePlaying();
     expect(player.play).toHaveBeenLastCalledWith(page.audioUrl, 30_000);
@@ -336,6 +354,7 @@ describe('AudioPlayerPageState', () => {
     state.stop();
 
     const again = openScreen().state;
+    player.durationChanges.emit(120_000);
     await vi.waitFor(() => expect(again.continuePosition).toBe(30_000));
     await again.play();
     expect(player.play).toHaveBeenLastCalledWith(page.audioUrl, null);
@@ -394,6 +413,31 @@ describe('AudioPlayerPageState', () => {
     await vi.waitFor(() => expect(checkConnectivity).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(view.showOfflineDialog).toHaveBeenCalledTimes(dialogs);
+  });
+
+  it('loads the source before any play, so the length comes before Play; a source that changes then is loaded too', () => {
+    openScreen();
+    expect(player.setSource.mock.calls).toEqual([[page.audioUrl]]);
+    expect(player.play).not.toHaveBeenCalled();
+    const onDevice = 'https://localhost/_capacitor_file_/data/user/0/com.norvik.calmora/files/download-a-audio.mp3';
+    downloads.report!(onDevice);
+    expect(player.setSource).toHaveBeenLastCalledWith(onDevice);
+  });
+
+  it.each([
+    [
+      'while a play request is outstanding',
+      (state: AudioPlayerPageState) => {
+        holdPlay();
+        void state.play();
+      },
+    ],
+    ['once playing', (state: AudioPlayerPageState) => state.play()],
+  ])('a source that changes %s is left to the next play request', async (_, asked) => {
+    const { state } = openScreen();
+    await asked(state);
+    downloads.report!('https://localhost/_capacitor_file_/download-a-audio.mp3');
+    expect(player.setSource).toHaveBeenCalledTimes(1);
   });
 
   it('play requests load the file on the device while the track is downloaded, and the URL before and after', async () => {

@@ -39,7 +39,7 @@ export const NOW_PLAYING_ARTIST = 'Calmora';
 
 /** The imperative UI the state needs of its screen. */
 export interface AudioPlayerPageView {
-  /** Shows the modal offline dialog; its one button runs `onOk` and then closes the dialog. */
+  /** Shows the modal offline dialog; its "Ok" runs `onOk` and then closes the dialog. */
   showOfflineDialog(onOk: () => void): void;
   closeOfflineDialog(): void;
 }
@@ -91,8 +91,17 @@ export class AudioPlayerPageState extends ScreenState {
 
   protected initState(): void {
     void this.checkConnectivity();
-    this.unfollowSource = followAudioSource(this.sourceUrl, (source) => (this.playSource = source));
+    this.unfollowSource = followAudioSource(this.sourceUrl, (source) => {
+      this.playSource = source;
+      this.loadSource();
+    });
     this.initAudioPlayer();
+    this.loadSource();
+  }
+
+  /** While stopped with no play request out, the player loads the source's metadata: the length shows before Play. */
+  private loadSource(): void {
+    if (this.playerStatus === 'stopped' && !this.isLoading) void this.audioPlayer?.setSource(this.playSource);
   }
 
   private initAudioPlayer(): void {
@@ -114,12 +123,7 @@ export class AudioPlayerPageState extends ScreenState {
       this.updateTime(Math.trunc(position / 1000), Math.trunc(position / 60_000));
       this.update();
     });
-    this.completionSubscription = player.completions.listen(() => {
-      this.onComplete();
-      this.update(() => {
-        this.trackPosition = this.trackDuration;
-      });
-    });
+    this.completionSubscription = player.completions.listen(() => this.onComplete());
     this.errorSubscription = player.errors.listen((message) => {
       console.log(`audioPlayer error : ${message}`);
       this.update(() => {
@@ -234,11 +238,20 @@ export class AudioPlayerPageState extends ScreenState {
     return code;
   }
 
+  /**
+   * The end of the track. With repeat on the sound goes on from the start: the screen stays playing, and the
+   * ring and label go back to 0 and count on.
+   */
   private onComplete(): void {
+    if (this.isRepeatOn) {
+      this.trackPosition = 0;
+      this.updateTime(0, 0);
+      this.update();
+      return;
+    }
     this.update(() => {
       this.playerStatus = 'stopped';
-      // Reset and stopped: the ring and label wait for the next successful play.
-      if (this.isRepeatOn) this.progressStopwatch.isRunning = false;
+      this.trackPosition = this.trackDuration;
     });
   }
 

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, type RangeCustomEvent } from '@ionic/react';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, NavContext, type RangeCustomEvent } from '@ionic/react';
 import { IonSpinner } from '../../app/ionic/ion-spinner';
 import { IonRange } from '../../app/ionic/ion-range';
 import { pause, play, repeat } from 'ionicons/icons';
@@ -29,7 +29,9 @@ const SLIDER_STEP = 0.0001;
  */
 export function AudioPlayerPage(props: AudioPlayerPageProps) {
   const t = useT();
-  const offlineDialog = useOfflineDialog(t);
+  const navigation = useContext(NavContext);
+  // Leaves as the top bar's back control does: to the page below, or to the start when there is none.
+  const offlineDialog = useOfflineDialog(t, () => navigation.goBack(SPLASH_PATH));
   const state = useScreenState(
     () =>
       new AudioPlayerPageState(props, {
@@ -121,15 +123,18 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
             <span className="audio-player-length">
               {state.trackDuration !== null ? transformMilliseconds(Math.trunc(state.trackDuration)) : '00:00'}
             </span>
-            <IonButton fill="clear" aria-label={t('Repeat')} aria-pressed={state.isRepeatOn} onClick={() => void state.toggleRepeat()}>
-              <IonIcon
-                slot="icon-only"
-                icon={repeat}
-                aria-hidden="true"
-                className="audio-player-repeat-icon"
-                style={{ color: cssColor(state.isRepeatOn ? playerAccentColor : textColor) }}
-              />
-            </IonButton>
+            <div className="audio-player-repeat">
+              <IonButton fill="clear" aria-label={t('Repeat')} aria-pressed={state.isRepeatOn} onClick={() => void state.toggleRepeat()}>
+                <IonIcon
+                  slot="icon-only"
+                  icon={repeat}
+                  aria-hidden="true"
+                  className="audio-player-repeat-icon"
+                  style={{ color: cssColor(state.isRepeatOn ? playerAccentColor : textColor) }}
+                />
+              </IonButton>
+              {state.isRepeatOn && <span className="audio-player-repeat-mark" aria-hidden="true" />}
+            </div>
           </div>
           <div className="audio-player-extras">
             {state.continuePosition !== null && !state.isLoading && (

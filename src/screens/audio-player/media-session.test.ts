@@ -400,7 +400,7 @@ describe.each(platforms)('media session on %s', (platform) => {
     expect(state.playerStatus).toBe('playing');
   });
 
-  it('at the end with repeat on the element loops by itself: the screen shows stopped, no script restarts it', async () => {
+  it('at the end with repeat on the element loops by itself: the screen stays playing and counts from 0, no script restarts it', async () => {
     const { state, element } = await (await openPlayer(platform))();
     await state.toggleRepeat();
     expect(element.loop).toBe(true);
@@ -413,9 +413,10 @@ describe.each(platforms)('media session on %s', (platform) => {
 
     await wait(4_000);
     expect(completions).toHaveBeenCalledTimes(1);
-    expect(screen(state)).toEqual({ playerStatus: 'stopped', stopwatchRunning: false });
+    expect(screen(state)).toEqual({ playerStatus: 'playing', stopwatchRunning: true });
     expect(element.paused).toBe(false);
     expect(element.currentTime).toBeLessThan(5);
+    expect(state.timeLabel).toBe(`00 : 0${Math.trunc(element.currentTime)}`);
     expect(element.playCalls).toBe(playCalls);
     // The session never left playing: on Android the service ran on through the end.
     expect(statesSince().every((value) => value === 'playing')).toBe(true);

@@ -68,10 +68,25 @@ describe('TrackPositionKeeper', () => {
 
     keeper(sameFileUrl);
     await settled();
-    expect(offers).toEqual([null, 61_500]);
+    player.durationChanges.emit(120_000);
+    expect(offers).toEqual([null, null, 61_500]);
     // Once playback starts the offer goes.
     player.playerStateChanges.emit('playing');
     expect(offers.at(-1)).toBeNull();
+  });
+
+  it('offers a kept position only once the length is known, and only inside it', async () => {
+    localStorage.setItem(
+      `CapacitorStorage.${TRACK_POSITIONS_KEY}`,
+      JSON.stringify([JSON.stringify({ track: 'deep sleep.mp3', positionMs: 3_600_000_000, durationMs: 7_200_000_000 })]),
+    );
+    keeper();
+    await settled();
+    expect(offers).toEqual([null]);
+    // The file was replaced by one of two minutes, then by a long one again.
+    player.durationChanges.emit(120_000);
+    player.durationChanges.emit(7_200_000_000);
+    expect(offers).toEqual([null, null, 3_600_000_000]);
   });
 
   it('a player left before it played keeps the earlier position', async () => {

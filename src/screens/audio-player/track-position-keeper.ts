@@ -1,21 +1,26 @@
 // Keeps the player's track position on the device while the player is shown: saved when playback pauses (the
 // screen's pause, the lock screen's, a call's), when the app goes to the background and when the player is left;
-// forgotten when the track plays to its end. At the start it offers the position kept from an earlier visit, until
-// playback starts.
+// forgotten when the track plays to its end. At the start it offers the position kept from an earlier visit, once
+// the track's length shows it lies inside the track, until playback starts.
 import { watchAppInFront } from '../../platform/app-lifecycle';
 import type { AudioPlayer, PlayerState, Subscription } from '../../platform/audio';
-import { forgetTrack, keptPositionOf, leaveTrackAt, trackOf } from './track-positions';
+import { forgetTrack, keptPositionOf, leaveTrackAt, offeredPosition, trackOf } from './track-positions';
 
 export class TrackPositionKeeper {
   private readonly track: string;
   private positionMs: number | null = null;
   private durationMs: number | null = null;
+  /** The position kept from an earlier visit: undefined until the store answers. */
+  private keptMs: number | null | undefined = undefined;
   private started = false;
   private stopped = false;
   private readonly subscriptions: Subscription[];
   private readonly stopWatchingApp: () => void;
 
-  /** `offer` gets the kept position once it is read (null when none), and null once playback starts. */
+  /**
+   * `offer` gets the kept position once it is read and the track's length is known, again when the length changes
+   * (null when none lies inside the track), and null once playback starts.
+   */
   constructor(
     player: AudioPlayer,
     audioUrl: string,
@@ -23,7 +28,10 @@ export class TrackPositionKeeper {
   ) {
     this.track = trackOf(audioUrl);
     this.subscriptions = [
-      player.durationChanges.listen((duration) => (this.durationMs = duration)),
+      player.durationChanges.listen((duration) => {
+        this.durationMs = duration;
+        this.offerKept();
+      }),
       player.positionChanges.listen((position) => (this.positionMs = position)),
       player.playerStateChanges.listen((state) => this.onState(state)),
     ];
@@ -31,7 +39,8 @@ export class TrackPositionKeeper {
       if (!inFront) this.save();
     });
     void keptPositionOf(this.track).then((position) => {
-      if (!this.started && !this.stopped) this.offer(position);
+      this.keptMs = position;
+      this.offerKept();
     });
   }
 
@@ -42,6 +51,11 @@ export class TrackPositionKeeper {
     this.stopped = true;
     this.stopWatchingApp();
     for (const subscription of this.subscriptions) subscription.cancel();
+  }
+
+  private offerKept(): void {
+    if (this.started || this.stopped || this.keptMs === undefined) return;
+    this.offer(offeredPosition(this.keptMs, this.durationMs));
   }
 
   private onState(state: PlayerState): void {

@@ -8,6 +8,7 @@ import {
   keptPositionOf,
   leaveTrackAt,
   MAX_KEPT_TRACKS,
+  offeredPosition,
   readKeptPosition,
   TRACK_POSITIONS_KEY,
   trackOf,
@@ -35,6 +36,22 @@ describe('trackOf', () => {
     ['an address that ends in a folder', 'https://media.test/o/?alt=media', ''],
   ])('names %s by its file', (_, url, track) => {
     expect(trackOf(url)).toBe(track);
+  });
+});
+
+describe('offeredPosition', () => {
+  it.each([
+    // kept position, length of the track as it is now, offered
+    [30_000, null, null],
+    [null, 120_000, null],
+    [30_000, 120_000, 30_000],
+    // The file was replaced by a shorter one: the position lies beyond its end, or in its last 10 s.
+    [3_600_000_000, 120_000, null],
+    [115_000, 120_000, null],
+    [120_000, 120_000, null],
+    [30_000, 0, null],
+  ])('kept %s of a track of %s: offered %s', (kept, duration, offered) => {
+    expect(offeredPosition(kept, duration)).toBe(offered);
   });
 });
 

@@ -52,6 +52,14 @@ export function isKeptPosition(positionMs: number, durationMs: number): boolean 
   );
 }
 
+/**
+ * The kept position offered for the track as it is now: none until its length is known, and none outside that
+ * length (an editor may have replaced the file with a shorter one).
+ */
+export function offeredPosition(keptMs: number | null, durationMs: number | null): number | null {
+  return keptMs !== null && durationMs !== null && isKeptPosition(keptMs, durationMs) ? keptMs : null;
+}
+
 /** The entry a stored text holds, or null when it is not one this app writes. */
 export function readKeptPosition(text: string): KeptPosition | null {
   let parsed: unknown;

@@ -32,12 +32,14 @@ describe('Direction', () => {
 
 describe('a new Node', () => {
   it.each([
-    [0, LEFT],
-    [0.5, TOP_LEFT],
-    [0.9999, BOTTOM_RIGHT],
-  ])('starts at the centre, unlinked, heading the direction drawn by random %s', (value, direction) => {
+    // random answer, direction, position inside the 5-pixel margins of the 390 × 844 area
+    [0, LEFT, { x: 5, y: 5 }],
+    [0.5, TOP_LEFT, { x: 195, y: 422 }],
+    [0.9999, BOTTOM_RIGHT, { x: 5 + 0.9999 * 380, y: 5 + 0.9999 * 834 }],
+  ])('heads the direction drawn by random %s, then starts at the point drawn after it, unlinked', (value, direction, position) => {
     const node = new Node(3, area, () => value);
-    expect(node.position).toEqual({ x: 195, y: 422 });
+    expect(node.position.x).toBeCloseTo(position.x, 10);
+    expect(node.position.y).toBeCloseTo(position.y, 10);
     expect(node.direction).toBe(direction);
     expect(node.connected.size).toBe(0);
     expect([node.id, node.radius, node.maxDistance]).toEqual([3, 5, 200]);

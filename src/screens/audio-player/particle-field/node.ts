@@ -43,7 +43,10 @@ export class Node {
   readonly maxDistance = 200;
   /** The nodes this node is linked to, by id, in the order they were linked. */
   readonly connected = new Map<number, Node>();
-  /** Starts at the centre of the area; y grows downwards. */
+  /**
+   * Starts at a point drawn uniformly inside the margins; y grows downwards. Started together at the centre, the
+   * nodes would open as a square of dots with its links, like a selection box with corner handles.
+   */
   readonly position: { x: number; y: number };
   direction: Direction;
 
@@ -53,8 +56,11 @@ export class Node {
     readonly screenSize: Size,
     readonly random: () => number = Math.random,
   ) {
-    this.position = { x: screenSize.width / 2, y: screenSize.height / 2 };
     this.direction = directions[this.nextInt(directions.length)];
+    this.position = {
+      x: MARGIN + this.random() * (screenSize.width - 2 * MARGIN),
+      y: MARGIN + this.random() * (screenSize.height - 2 * MARGIN),
+    };
   }
 
   /**

@@ -15,6 +15,9 @@ let root: Root;
 let clock: ManualFrameClock;
 let commits: number;
 
+/** Answers 0.5 unless a test gives other answers: each node heads TOP_LEFT from the centre. */
+let random: () => number;
+
 function show(imageUrl = '/cover.jpg') {
   act(() =>
     root.render(
@@ -25,7 +28,7 @@ function show(imageUrl = '/cover.jpg') {
             backgroundColor={0xff37142b}
             imageUrl={imageUrl}
             clock={clock}
-            random={() => 0}
+            random={random}
           />
         </Profiler>
       </StrictMode>,
@@ -41,6 +44,7 @@ beforeEach(() => {
   root = createRoot(container);
   clock = new ManualFrameClock();
   commits = 0;
+  random = () => 0.5;
 });
 
 afterEach(() => {
@@ -81,7 +85,7 @@ describe('ParticleAnimation', () => {
     recording.calls.length = 0;
     for (let frame = 1; frame <= 3; frame++) act(() => clock.advance(16));
     expect(commits).toBe(rendered);
-    // With the random source pinned to 0 every node heads LEFT from the centre, 1 + v further each frame.
+    // Every node heads TOP_LEFT from the centre, 1 + v further each frame.
     const xs = recording.callsOf('arc').map((arc) => arc[0] as number);
     expect(xs).toHaveLength(45);
     expect(xs[0]).toBeLessThan(195 - 1);
@@ -89,7 +93,34 @@ describe('ParticleAnimation', () => {
     expect(xs[15]).toBeLessThan(xs[0]);
   });
 
-  it('starts afresh at the centre on every showing and leaves no frame pending when gone', () => {
+  it('draws dots only in its first frame, scattered over the area, with no links between them', () => {
+    // A small linear congruential generator: uniform enough, and the same on every run.
+    let seed = 7;
+    random = () => (seed = (seed * 16_807) % 2_147_483_647) / 2_147_483_647;
+    show();
+    // Strict mode shows the field twice over; the last painting is the field that stays.
+    const dots = recording
+      .callsOf('arc')
+      .slice(-15)
+      .map(([x, y]) => [x as number, y as number]);
+    expect(recording.callsOf('arc').length % 15).toBe(0);
+    expect(recording.callsOf('lineTo')).toEqual([]);
+    for (const [x, y] of dots) {
+      expect(x).toBeGreaterThanOrEqual(5);
+      expect(x).toBeLessThanOrEqual(385);
+      expect(y).toBeGreaterThanOrEqual(5);
+      expect(y).toBeLessThanOrEqual(839);
+    }
+    // Spread out, not gathered at one point: the dots span most of the area both ways.
+    const span = (values: number[]) => Math.max(...values) - Math.min(...values);
+    expect(span(dots.map(([x]) => x))).toBeGreaterThan(390 / 2);
+    expect(span(dots.map(([, y]) => y))).toBeGreaterThan(844 / 2);
+
+    act(() => clock.advance(16));
+    expect(recording.callsOf('lineTo').length).toBeGreaterThan(0);
+  });
+
+  it('starts afresh on every showing and leaves no frame pending when gone', () => {
     show();
     for (let frame = 0; frame < 10; frame++) act(() => clock.advance(16));
     act(() => root.unmount());

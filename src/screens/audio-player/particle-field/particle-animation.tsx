@@ -15,8 +15,9 @@ interface Field {
 }
 
 /**
- * Fills its positioned container. Every showing starts afresh with all particles at the centre; the canvas
- * repaints on every tick of the repeating 20-second controller without a React render.
+ * Fills its positioned container. Every showing starts afresh with the particles scattered and unlinked, so its
+ * first frame draws dots only; the canvas repaints on every tick of the repeating 20-second controller without a
+ * React render.
  */
 export function ParticleAnimation({
   areaSize,
@@ -38,8 +39,9 @@ export function ParticleAnimation({
   useEffect(() => {
     const nodes = createNodes(areaSize, random);
     const controller = new AnimationController({ duration: PERIOD_MS, clock });
-    controller.addListener(() => stepNodes(nodes, controller.value));
     controller.repeat();
+    // Listening from the first tick on, not from the start itself: the first frame shows the nodes as created.
+    controller.addListener(() => stepNodes(nodes, controller.value));
     setField({ painter: new ParticleFieldPainter(nodes), controller });
     return () => controller.dispose();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the parameters are fixed for the field's lifetime

@@ -6,7 +6,7 @@ import { createNodes, stepNodes, ParticleFieldPainter } from './particle-field';
 const area = { width: 390, height: 844 };
 
 describe('frame step', () => {
-  it('from the centre links every pair once, each link held by the earlier node', () => {
+  it('nodes at one point link every pair once, each link held by the earlier node', () => {
     const nodes = createNodes(area, () => 0.3);
     stepNodes(nodes, 0);
     expect(nodes.map((node) => [...node.connected.keys()])).toEqual(
@@ -30,6 +30,8 @@ describe('frame step', () => {
 describe('ParticleFieldPainter', () => {
   it('draws every dot and each link once, from the position of the node that holds it', () => {
     const nodes = createNodes(area);
+    // Close together, so every pair is linked, each node at a point of its own.
+    nodes.forEach((node, i) => Object.assign(node.position, { x: 150 + 3 * i, y: 300 + 5 * i }));
     stepNodes(nodes, 0.5);
     const { ctx, callsOf } = recordingContext();
     new ParticleFieldPainter(nodes).paint(ctx);

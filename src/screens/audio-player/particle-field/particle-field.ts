@@ -4,7 +4,7 @@ import { Node } from './node';
 
 export const NODE_COUNT = 15;
 
-/** Fresh nodes, ids 0 to 14, all at the centre of the area. */
+/** Fresh nodes, ids 0 to 14, scattered over the area and not yet linked. */
 export function createNodes(areaSize: Size, random?: () => number): Node[] {
   return Array.from({ length: NODE_COUNT }, (_, id) => new Node(id, areaSize, random));
 }
