@@ -8,6 +8,7 @@ import { Swiper, SwiperSlide, type SwiperClass } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/a11y';
 import { mediaUrl } from '../../content/media-url';
+import { followFocus } from '../../util/pager-focus';
 import { followPagerPosition } from '../../util/pager-position';
 import { trackCardLook } from './details-model';
 import type { DetailsState } from './details-state';
@@ -55,6 +56,7 @@ function StoryPage({ track, isActive, isOnly, onOpen }: { track: CategoryTrack; 
 export function DetailsPager({ state, categoryName, onOpen }: { state: DetailsState; categoryName: string; onOpen: (track: CategoryTrack) => void }) {
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
   useEffect(() => (swiper ? followPagerPosition(swiper, (position) => state.followPage(position)) : undefined), [swiper, state]);
+  useEffect(() => (swiper ? followFocus(swiper) : undefined), [swiper]);
   const { loadedTracks, currentPage, tracksLoaded } = state;
 
   return (
@@ -64,7 +66,7 @@ export function DetailsPager({ state, categoryName, onOpen }: { state: DetailsSt
       slidesPerView={SLIDES_PER_VIEW}
       centeredSlides
       onSwiper={setSwiper}
-      a11y={{ containerRole: 'region', containerMessage: categoryName }}
+      a11y={{ containerRole: 'region', containerMessage: categoryName, scrollOnFocus: false }}
     >
       <SwiperSlide key="tag">
         <TagPage categoryName={categoryName} loading={!tracksLoaded} />
