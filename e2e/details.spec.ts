@@ -122,6 +122,8 @@ test('a tap on a neighbouring track page opens the player on that track, which p
     audioName: second.name,
   });
   await expect(page.locator('.transparent-top-bar__title')).toHaveText(second.name);
+  // Checked once the category page has slid away: while it leaves, its cards are still in the page.
+  await expect(details.pager).toBeHidden();
   await expectAccessible(page);
   await page.getByRole('button', { name: t('Play'), exact: true }).click();
   await expect
