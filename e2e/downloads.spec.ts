@@ -1,6 +1,6 @@
 // Downloads for listening without a network, on the built demo app with real audio: the player's download
-// control, the Downloads screen from the drawer, playback offline through the service worker, and a download
-// that is cancelled, breaks off or finds no room leaving nothing in Cache Storage.
+// control, the Downloads screen from the drawer, playback offline through the service worker, a download that is
+// cancelled, breaks off, is not what it claims or finds no room leaving nothing in Cache Storage.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
@@ -186,3 +186,22 @@ test('a download without room says so and keeps the downloads there were', async
   expect(await cachedSizes(page, [kept.audio, kept.cover])).toEqual(keptSizes);
   expect((await storedIndex(page))?.map((entry) => entry.audioUrl)).toEqual([kept.audio]);
 });
+
+const notWhatItClaims = [
+  { file: 'audio', answer: { contentType: 'text/html', body: '<html><body>Sign in to use the Wi-Fi</body></html>' } },
+  { file: 'cover', answer: { contentType: 'text/html; charset=utf-8', body: '<!DOCTYPE html><title>Hotspot</title>' } },
+  { file: 'audio', answer: { contentType: 'image/jpeg', body: 'not audio' } },
+] as const;
+for (const { file, answer } of notWhatItClaims) {
+  test(`a download whose ${file} is answered 200 with ${answer.contentType} says it failed and leaves nothing`, async ({ page, baseURL }) => {
+    const urls = urlsOf(baseURL!, oceanBreath);
+    // A captive portal answers every address with its own page, and a success.
+    await page.route(urls[file], (route) => route.fulfill({ status: 200, ...answer }));
+    await openPlayer(page, baseURL!, oceanBreath);
+    const player = controls(page);
+    await player.download.click();
+    await expect(player.message('The download failed. Please check your internet connection and try again.')).toBeVisible();
+    await expect(player.download).toBeVisible();
+    await expectNothingKept(page, urls);
+  });
+}

@@ -115,6 +115,9 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     ['the body ends early without an error', () => void server.set(calm.audioUrl, { size: 200_000, endsAt: 120_000 }), 'failed'],
     ['the cover ends early without an error', () => void server.set(calmCoverRequest, { size: 6_000, endsAt: 4_000 }), 'failed'],
     ['the cover is not found', () => void server.set(calmCoverRequest, { status: 404 }), 'failed'],
+    ['a captive portal answers its sign-in page for the audio', () => void server.set(calm.audioUrl, { size: 52, starts: '<!DOCTYPE html><html>' }), 'failed'],
+    ['the cover is an error text', () => void server.set(calmCoverRequest, { size: 300, starts: '{"error":{"code":403' }), 'failed'],
+    ['the audio is an image', () => void server.set(calm.audioUrl, { size: 6_000, starts: '\xff\xd8\xff\xe0' }), 'failed'],
     ['the disk fills up', () => void (device.freeBytes = 120_000), 'no-space'],
   ];
   it.each(failures)('when %s, says why, leaves nothing of it and keeps the earlier download', async (_case, breakIt, reason) => {
