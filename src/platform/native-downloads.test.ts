@@ -166,14 +166,14 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     expect(filesOnDevice()).toEqual(indexedFiles());
   });
 
-  it('when the index cannot be written, the files saved for it go too and the index stays as it was', async () => {
+  it('when the index cannot be written, says the download was not kept; its files go too and the index stays', async () => {
     await downloads.startDownload(sleep);
     const before = storedIndex();
     vi.spyOn(Storage.prototype, 'setItem').mockImplementationOnce(() => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     });
 
-    await expect(downloads.startDownload(calm)).rejects.toThrow('The quota has been exceeded.');
+    expect(await downloads.startDownload(calm)).toBe('not-kept');
 
     expect(storedIndex()).toEqual(before);
     expect(filesOnDevice()).toEqual(indexedFiles());
@@ -188,6 +188,29 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     expect(storedIndex().map((entry) => entry.audioUrl)).toEqual([sleep.audioUrl]);
     expect(filesOnDevice()).toEqual(indexedFiles());
     expect(await downloads.isOnDevice(calm.audioUrl)).toBe(false);
+  });
+
+  it('a removal the index cannot take keeps the download and its files, and says so', async () => {
+    await downloads.startDownload(calm);
+    const before = storedIndex();
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementationOnce(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+
+    expect(await downloads.removeDownload(calm.audioUrl)).toBe(false);
+
+    expect(storedIndex()).toEqual(before);
+    expect(filesOnDevice()).toEqual(indexedFiles());
+    expect(await downloads.isOnDevice(calm.audioUrl)).toBe(true);
+  });
+
+  it('a download whose audio went while the app runs shows as not downloaded the next time it is watched', async () => {
+    await downloads.startDownload(calm);
+    files.delete(storedIndex()[0].files!.audio);
+
+    const seen = states(calm.audioUrl);
+    await vi.waitFor(() => expect(seen).toEqual(['downloaded', 'absent']));
+    expect(storedIndex()).toEqual([]);
   });
 
   it('at the next start, removes what an interrupted run left and forgets a download whose audio is gone', async () => {

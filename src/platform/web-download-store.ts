@@ -3,7 +3,7 @@
 // answers it from (with Range requests). A file goes in only once it arrived whole and is what it claims to be:
 // a captive portal's sign-in page answered with status 200 is no track.
 import type { Download } from './downloads-index';
-import { cancelled, DownloadFailure, type DownloadStore, type ProgressListener, type TrackToDownload } from './download-store';
+import { cancelled, DownloadFailure, type DownloadStore, type ProgressListener, type TrackToDownload, type TrackUrls } from './download-store';
 import { errorMessage } from '../util/error-message';
 
 export const DOWNLOADS_CACHE = 'calmora-downloads';
@@ -103,7 +103,10 @@ export const webDownloadStore: DownloadStore = {
   audioSource: async (download: Download) => download.audioUrl,
   coverSource: async (download: Download) => download.coverUrl,
 
-  // Another tab of the app may be between its puts and its index write: nothing is swept here. A page closed
-  // between the two puts leaves at most a cover behind.
-  sweep: async () => {},
+  async sweep(kept: readonly Download[], saving: readonly TrackUrls[]) {
+    // Compared as the cache keeps its keys: parsed, so a blank in a stored URL is the %20 of its key.
+    const named = new Set([...kept, ...saving].flatMap(({ audioUrl, coverUrl }) => [audioUrl, coverUrl]).map((url) => new URL(url, location.href).href));
+    const cache = await caches.open(DOWNLOADS_CACHE);
+    for (const request of await cache.keys()) if (!named.has(request.url)) await cache.delete(request);
+  },
 };
