@@ -1,6 +1,7 @@
 // Downloads for listening without a network, on the built demo app with real audio: the player's download
-// control, the Downloads screen from the drawer, playback offline through the service worker, and a download
-// that is cancelled, breaks off or finds no room leaving nothing in Cache Storage.
+// control, the Downloads screen from the drawer, playback offline through the service worker, a download that is
+// cancelled, breaks off, is not what it claims or finds no room leaving nothing in Cache Storage, two windows
+// sharing one index, and storage cleared or refused under the app.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
@@ -51,6 +52,28 @@ function controls(page: Page) {
     offlineDialog: page.getByRole('alertdialog').filter({ hasText: t('Oops! Internet lost') }),
     message: (key: string) => page.locator('ion-toast').filter({ hasText: t(key) }),
   };
+}
+
+/** The Downloads screen, opened from home's drawer. */
+async function openDownloads(page: Page) {
+  await page.goto('/home');
+  await expectHome(page);
+  await (await openDrawer(page)).entry('Downloads').click();
+  return downloadsScreen(page);
+}
+
+function downloadsScreen(page: Page) {
+  const list = page.getByRole('list', { name: t('Downloads'), exact: true });
+  return {
+    rows: list.getByRole('listitem'),
+    open: (track: Track) => list.getByRole('button', { name: new RegExp(`^${track.name}`) }).click(),
+    empty: page.getByText(t('No downloads yet. Download a track in the player to listen to it without internet.')),
+  };
+}
+
+/** The player's own Back control; the page under it may still be on screen while the player slides in. */
+function playerBack(page: Page, track: Track) {
+  return page.getByRole('banner').filter({ hasText: track.name }).getByRole('button', { name: t('Back'), exact: true }).click();
 }
 
 async function openPlayer(page: Page, baseURL: string, track: Track) {
@@ -186,4 +209,125 @@ test('a download without room says so and keeps the downloads there were', async
   expect(await cachedSizes(page, [urls.audio])).toEqual([null]);
   expect(await cachedSizes(page, [kept.audio, kept.cover])).toEqual(keptSizes);
   expect((await storedIndex(page))?.map((entry) => entry.audioUrl)).toEqual([kept.audio]);
+});
+
+const notWhatItClaims = [
+  { file: 'audio', answer: { contentType: 'text/html', body: '<html><body>Sign in to use the Wi-Fi</body></html>' } },
+  { file: 'cover', answer: { contentType: 'text/html; charset=utf-8', body: '<!DOCTYPE html><title>Hotspot</title>' } },
+  { file: 'audio', answer: { contentType: 'image/jpeg', body: 'not audio' } },
+] as const;
+for (const { file, answer } of notWhatItClaims) {
+  test(`a download whose ${file} is answered 200 with ${answer.contentType} says it failed and leaves nothing`, async ({ page, baseURL }) => {
+    const urls = urlsOf(baseURL!, oceanBreath);
+    // A captive portal answers every address with its own page, and a success.
+    await page.route(urls[file], (route) => route.fulfill({ status: 200, ...answer }));
+    await openPlayer(page, baseURL!, oceanBreath);
+    const player = controls(page);
+    await player.download.click();
+    await expect(player.message('The download failed. Please check your internet connection and try again.')).toBeVisible();
+    await expect(player.download).toBeVisible();
+    await expectNothingKept(page, urls);
+  });
+}
+
+test('at the next start, files in the downloads cache that no download names are removed, and the downloads stay', async ({ page, baseURL }) => {
+  const kept = urlsOf(baseURL!, oceanBreath);
+  const player = controls(page);
+  await openPlayer(page, baseURL!, oceanBreath);
+  await player.download.click();
+  await expect(player.downloaded).toBeVisible();
+  const keptSizes = await cachedSizes(page, [kept.audio, kept.cover]);
+  // What a run killed between its files and its index, or a lost index entry, leaves behind.
+  const strays = [urlsOf(baseURL!, deepSleep).audio, mediaUrl(baseURL!, 'left-over.jpg')];
+  await page.evaluate(
+    async ([name, urls]) => {
+      const cache = await caches.open(name);
+      for (const url of urls) await cache.put(url, new Response('left over', { headers: { 'Content-Type': 'audio/mpeg' } }));
+    },
+    [DOWNLOADS_CACHE, strays] as const,
+  );
+
+  await openPlayer(page, baseURL!, oceanBreath);
+  await expect(player.downloaded).toBeVisible();
+  await expect.poll(() => cachedSizes(page, strays)).toEqual([null, null]);
+  expect(await cachedSizes(page, [kept.audio, kept.cover])).toEqual(keptSizes);
+});
+
+test('two windows downloading different tracks both keep theirs, and each shows what the other changes', async ({ page, context, baseURL }) => {
+  await launchSignedIn(page);
+  const other = await context.newPage();
+  await openPlayer(page, baseURL!, deepSleep);
+  await openPlayer(other, baseURL!, oceanBreath);
+
+  await Promise.all([controls(page).download.click(), controls(other).download.click()]);
+  await expect(controls(page).downloaded).toBeVisible();
+  await expect(controls(other).downloaded).toBeVisible();
+  const both = [urlsOf(baseURL!, deepSleep).audio, urlsOf(baseURL!, oceanBreath).audio].sort();
+  expect((await storedIndex(page))?.map((entry) => entry.audioUrl).sort()).toEqual(both);
+
+  const downloads = await openDownloads(page);
+  await expect(downloads.rows).toHaveCount(2);
+  await controls(other).remove.click();
+  await expect(controls(other).download).toBeVisible();
+  await expect(downloads.rows).toHaveCount(1);
+  await expect(downloads.rows).toContainText(deepSleep.name);
+  expect((await storedIndex(other))?.map((entry) => entry.audioUrl)).toEqual([urlsOf(baseURL!, deepSleep).audio]);
+});
+
+test('Cache Storage cleared while the app runs is noticed by the player and the Downloads screen the next time each is shown', async ({ page, baseURL }) => {
+  const clear = () => page.evaluate(() => caches.delete('calmora-downloads'));
+  const player = controls(page);
+  await launchSignedIn(page);
+  await openPlayer(page, baseURL!, oceanBreath);
+  await player.download.click();
+  await expect(player.downloaded).toBeVisible();
+  const downloads = await openDownloads(page);
+  await expect(downloads.rows).toHaveCount(1);
+
+  await clear();
+  await downloads.open(oceanBreath);
+  await expect(player.download).toBeVisible();
+  await expect(player.downloaded).toHaveCount(0);
+
+  await player.download.click();
+  await expect(player.downloaded).toBeVisible();
+  await playerBack(page, oceanBreath);
+  await expect(downloads.rows).toHaveCount(1);
+  await downloads.open(oceanBreath);
+  await expect(player.downloaded).toBeVisible();
+  await clear();
+  await playerBack(page, oceanBreath);
+  await expect(downloads.empty).toBeVisible();
+  expect(await storedIndex(page)).toEqual([]);
+});
+
+test('a download the full local storage cannot index says it could not be kept and leaves nothing', async ({ page, baseURL }) => {
+  const urls = urlsOf(baseURL!, oceanBreath);
+  await openPlayer(page, baseURL!, oceanBreath);
+  // The origin's local storage takes no more: filled with as much as it holds.
+  const fillers = await page.evaluate(() => {
+    const keys: string[] = [];
+    for (let size = 1 << 20; size >= 1; size >>= 1) {
+      const text = 'x'.repeat(size);
+      for (;;) {
+        try {
+          localStorage.setItem(`filler-${keys.length}`, text);
+        } catch {
+          break;
+        }
+        keys.push(`filler-${keys.length}`);
+      }
+    }
+    return keys;
+  });
+  const player = controls(page);
+  await player.download.click();
+  await expect(player.message('The download could not be kept.')).toBeVisible();
+  await expect(player.download).toBeVisible();
+  await expectNothingKept(page, urls);
+
+  await page.evaluate((keys) => keys.forEach((key) => localStorage.removeItem(key)), fillers);
+  await player.download.click();
+  await expect(player.downloaded).toBeVisible();
+  expect((await storedIndex(page))?.map((entry) => entry.audioUrl)).toEqual([urls.audio]);
 });

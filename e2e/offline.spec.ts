@@ -2,6 +2,8 @@
 // persistent cache give it the catalogue it last showed, its covers come from the worker's covers' cache, and
 // media the listener downloaded are played from the downloads' cache.
 import { readFileSync, readdirSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 import { expectHome, expectSplash, launchSignedIn, launchToWelcome, welcomeScreen } from './support/app';
 import { openDrawer } from './support/drawer';
@@ -60,6 +62,66 @@ test('a signed-in listener who reloads with no network gets the splash, then hom
   await homeFeed(page).cards('Categories').first().click();
   await expect(page).toHaveURL(/\/details\?/);
   await expect(page.locator('.details-track').first()).toBeVisible();
+});
+
+/**
+ * A media bucket on another origin, as a deployment's storage is: the app's cover addresses are sent there, so an
+ * <img> gets an opaque answer whose status neither the page nor the worker can see. While `down`, it answers 503.
+ */
+async function crossOriginBucket(page: Page) {
+  const bucket = { down: true, asked: 0, close: () => {} };
+  const server = createServer((request, response) => {
+    bucket.asked++;
+    const name = decodeURIComponent(/flamelink%2Fmedia%2F([^?]+)/.exec(request.url ?? '')?.[1] ?? '');
+    if (bucket.down) {
+      response.writeHead(503, { 'Content-Type': 'text/html' }).end('<h1>Service Unavailable</h1>');
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': 'image/jpeg' }).end(readFileSync(`demo/media/${name}`));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  bucket.close = () => server.close();
+  const { port } = server.address() as AddressInfo;
+  // The context's routes see the worker's own fetches; the redirect takes the cover to the other origin.
+  await page.context().route(/\/o\/flamelink%2Fmedia%2F[^?]+\.jpg\?/, (route) => {
+    const { pathname, search } = new URL(route.request().url());
+    return route.fulfill({ status: 302, headers: { Location: `http://127.0.0.1:${port}${pathname}${search}` } });
+  });
+  return bucket;
+}
+
+/** Whether the first category card's cover has finished, drawn (true) or broken (false); null while it loads. */
+function firstCoverDrawn(page: Page): Promise<boolean | null> {
+  return homeFeed(page)
+    .cards('Categories')
+    .first()
+    .locator('img')
+    .evaluate((image: HTMLImageElement) => (image.complete ? image.naturalWidth > 0 : null));
+}
+
+test('covers that failed while the bucket was down are drawn again once it answers, and kept for no network', async ({ page, context }) => {
+  const bucket = await crossOriginBucket(page);
+  try {
+    await launchSignedIn(page);
+    await waitForWorkerInCharge(page);
+    await page.reload();
+    await expectDemoFeed(page);
+    await expect.poll(() => firstCoverDrawn(page)).toBe(false);
+
+    bucket.down = false;
+    const askedBefore = bucket.asked;
+    await page.reload();
+    await expectDemoFeed(page);
+    await expect.poll(() => firstCoverDrawn(page)).toBe(true);
+    expect(bucket.asked).toBeGreaterThan(askedBefore);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expectDemoFeed(page);
+    await expect.poll(() => firstCoverDrawn(page)).toBe(true);
+  } finally {
+    bucket.close();
+  }
 });
 
 test('with no network the welcome screen comes up, and a sign-in says the service’s message', async ({ page, context }) => {

@@ -8,6 +8,9 @@ export interface TrackToDownload {
   coverUrl: string;
 }
 
+/** The addresses a track's files are saved under. */
+export type TrackUrls = Pick<TrackToDownload, 'audioUrl' | 'coverUrl'>;
+
 /** Bytes of the audio received so far, and its length when the server gave one. */
 export type ProgressListener = (bytes: number, total: number | null) => void;
 
@@ -42,8 +45,11 @@ export interface DownloadStore {
   /** The addresses the audio element and the image load a download from. */
   audioSource(download: Download): Promise<string>;
   coverSource(download: Download): Promise<string>;
-  /** Removes what an interrupted run left behind: files that no download in `kept` names. */
-  sweep(kept: readonly Download[]): Promise<void>;
+  /**
+   * Removes what an interrupted run left behind: files that no download in `kept` names, nor a track another
+   * window of the app is saving now (`saving`).
+   */
+  sweep(kept: readonly Download[], saving: readonly TrackUrls[]): Promise<void>;
 }
 
 /** A cancelled download's failure. */

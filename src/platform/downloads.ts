@@ -1,13 +1,15 @@
 // Tracks saved on the device for listening without a network: the index of downloads, the downloads running
 // now, and where a downloaded track's audio and cover are loaded from. The files go to the web's Cache
 // Storage or the phones' data directory; only the index says what is downloaded.
+// Every window of the installed web app shares the index: each change reads it afresh and writes it whole under
+// one lock, and the other windows read it again when they see the stored value change.
 import { Capacitor } from '@capacitor/core';
-import { readDownloadIndex, writeDownloadIndex, type Download } from './downloads-index';
-import { DownloadFailure, type DownloadFailureReason, type DownloadStore, type TrackToDownload } from './download-store';
+import { readDownloadIndex, watchStoredIndex, writeDownloadIndex, type Download } from './downloads-index';
+import { DownloadFailure, type DownloadFailureReason, type DownloadStore, type TrackToDownload, type TrackUrls } from './download-store';
 import { nativeDownloadStore } from './native-download-store';
 import { webDownloadStore } from './web-download-store';
 import { errorMessage } from '../util/error-message';
-import { taskQueue } from '../util/task-queue';
+import { exclusive, runningNow } from '../util/origin-lock';
 
 export type { Download } from './downloads-index';
 export type { TrackToDownload } from './download-store';
@@ -17,8 +19,8 @@ export type DownloadState =
   | { status: 'downloading'; bytes: number; total: number | null }
   | { status: 'downloaded'; download: Download };
 
-/** How a download the listener started ended. */
-export type DownloadOutcome = 'downloaded' | DownloadFailureReason;
+/** How a download the listener started ended; "not-kept": saved whole, but the index refused to store it. */
+export type DownloadOutcome = 'downloaded' | 'not-kept' | DownloadFailureReason;
 
 interface Running {
   controller: AbortController;
@@ -26,11 +28,16 @@ interface Running {
   total: number | null;
 }
 
+const INDEX_LOCK = 'calmora-downloads-index';
+/** Held while a track is saved and indexed; the rest of the name is the JSON of the track's URLs. */
+const SAVING_LOCK = 'calmora-downloads-saving ';
+
 let chosenStore: DownloadStore | null = null;
-let loaded: Promise<void> | null = null;
-let index: Download[] = [];
-/** Index changes, one after the other. */
-const inTurn = taskQueue();
+let index: readonly Download[] = [];
+/** Whether the first check, with its removal of leftovers, has run. */
+let swept = false;
+let checking: Promise<void> | null = null;
+let hearing = false;
 const running = new Map<string, Running>();
 /** Per audio URL, how its last download ended: a new one waits for a cancelled one to clean up. */
 const outcomes = new Map<string, Promise<DownloadOutcome>>();
@@ -46,42 +53,83 @@ function store(): DownloadStore {
   return chosenStore;
 }
 
-/**
- * The index, read once. An entry whose audio is gone from the device (storage cleared by the system or the
- * listener) is dropped, and what an interrupted run left behind is removed.
- */
-async function downloads(): Promise<Download[]> {
-  if (!downloadsSupported()) return index;
-  loaded ??= (async () => {
-    const stored = await readDownloadIndex();
-    const held = await Promise.all(stored.map((download) => store().holds(download)));
-    index = stored.filter((_, position) => held[position]);
-    if (index.length !== stored.length) await writeDownloadIndex(index);
-    await store()
-      .sweep(index)
-      .catch((error: unknown) => console.warn(`Downloads: leftovers not removed: ${errorMessage(error)}`));
-  })();
-  try {
-    await loaded;
-  } catch (error) {
-    // A failed read is tried again at the next use.
-    loaded = null;
-    throw error;
-  }
-  return index;
-}
-
 function changed(): void {
   for (const listener of [...listeners]) listener();
 }
 
-function changeIndex(change: (downloads: Download[]) => Download[]): Promise<void> {
-  return inTurn(async () => {
-    const next = change(await downloads());
-    await writeDownloadIndex(next);
-    index = next;
-    changed();
+function adopt(next: readonly Download[]): void {
+  if (JSON.stringify(next) === JSON.stringify(index)) return;
+  index = next;
+  changed();
+}
+
+/** Stores the whole index and shows it here. */
+async function write(next: readonly Download[]): Promise<void> {
+  await writeDownloadIndex(next);
+  adopt(next);
+}
+
+/** Another window's change is read here too, once it has reached this window's storage. */
+function hearOtherWindows(): void {
+  if (hearing) return;
+  hearing = true;
+  watchStoredIndex(() => void readDownloadIndex().then(adopt, warnNotRead));
+}
+
+function warnNotRead(error: unknown): void {
+  console.warn(`Downloads: index not read: ${errorMessage(error)}`);
+}
+
+/** The tracks being saved now, in any window. */
+async function savingNow(): Promise<TrackUrls[]> {
+  const names = (await runningNow()).filter((name) => name.startsWith(SAVING_LOCK));
+  return names.map((name) => JSON.parse(name.slice(SAVING_LOCK.length)) as TrackUrls);
+}
+
+/**
+ * Reads the index afresh and drops the downloads whose audio is gone from the device (storage cleared by the
+ * system or the listener). With `sweep`, also removes the files that no download names.
+ */
+function check(sweep: boolean): Promise<void> {
+  return exclusive(INDEX_LOCK, async () => {
+    const stored = await readDownloadIndex();
+    const held = await Promise.all(stored.map((download) => store().holds(download)));
+    const kept = stored.filter((_, position) => held[position]);
+    adopt(kept);
+    if (kept.length < stored.length) await write(kept).catch((error: unknown) => console.warn(`Downloads: index not written: ${errorMessage(error)}`));
+    if (!sweep) return;
+    await store()
+      .sweep(kept, await savingNow())
+      .catch((error: unknown) => console.warn(`Downloads: leftovers not removed: ${errorMessage(error)}`));
   });
+}
+
+/**
+ * Brings the index up to what the device holds now; one check at a time, and calls meanwhile share it. The
+ * first also removes what an interrupted run left behind, and starts hearing the other windows.
+ */
+export function refreshDownloads(): Promise<void> {
+  if (!downloadsSupported()) return Promise.resolve();
+  hearOtherWindows();
+  checking ??= check(!swept)
+    .then(() => {
+      swept = true;
+    })
+    .finally(() => {
+      checking = null;
+    });
+  return checking;
+}
+
+/** Reads the index, changes it and writes it whole, while no other window changes it. */
+function changeIndex(change: (downloads: readonly Download[]) => readonly Download[]): Promise<void> {
+  return exclusive(INDEX_LOCK, async () => write(change(await readDownloadIndex())));
+}
+
+/** Deletes a download's files; its cover stays while another download, indexed or being saved, shows it. */
+async function deleteFiles(download: Download, indexed: readonly Download[]): Promise<void> {
+  const others = [...indexed, ...(await savingNow())].filter((other) => other.audioUrl !== download.audioUrl);
+  await store().delete(download, others.some((other) => other.coverUrl === download.coverUrl));
 }
 
 function stateOf(audioUrl: string): DownloadState {
@@ -96,55 +144,57 @@ export function watchDownload(audioUrl: string, listener: (state: DownloadState)
   const notify = () => listener(stateOf(audioUrl));
   listeners.add(notify);
   notify();
-  void downloads().then(() => {
-    if (listeners.has(notify)) notify();
-  });
+  void refreshDownloads().catch(warnNotRead);
   return () => listeners.delete(notify);
 }
 
-/** Calls `listener` with the downloaded tracks once they are read and at every change. */
+/** Calls `listener` with the downloaded tracks once they are checked and at every change. */
 export function watchDownloads(listener: (downloads: readonly Download[]) => void): () => void {
   const notify = () => listener(index);
-  void downloads().then(() => {
-    if (listeners.has(notify)) notify();
-  });
   listeners.add(notify);
+  void refreshDownloads()
+    .catch(warnNotRead)
+    .then(() => listeners.has(notify) && notify());
   return () => listeners.delete(notify);
+}
+
+/** Saves the track, then indexes it; files the index could not take are deleted again. */
+async function saveAndIndex(track: TrackToDownload, active: Running): Promise<DownloadOutcome> {
+  const { signal } = active.controller;
+  const saved = await store().save(track, signal, (bytes, total) => {
+    if (signal.aborted) return;
+    active.bytes = bytes;
+    active.total = total;
+    changed();
+  });
+  const { audioName, audioUrl, coverUrl } = track;
+  const entry: Download = { audioName, audioUrl, coverUrl, ...saved, downloadedAt: Date.now() };
+  const discard = () => exclusive(INDEX_LOCK, async () => deleteFiles(entry, await readDownloadIndex()));
+  if (signal.aborted) {
+    await discard();
+    return 'cancelled';
+  }
+  try {
+    await changeIndex((downloads) => [entry, ...downloads.filter((other) => other.audioUrl !== audioUrl)]);
+  } catch (error) {
+    console.log(`Error: download of ${audioUrl} not kept: ${errorMessage(error)}`);
+    await discard();
+    return 'not-kept';
+  }
+  return 'downloaded';
 }
 
 async function download(track: TrackToDownload, active: Running, previous: Promise<unknown> | undefined): Promise<DownloadOutcome> {
   await previous?.catch(() => {});
-  await downloads();
-  const { signal } = active.controller;
   try {
-    if (signal.aborted) return 'cancelled';
-    const saved = await store().save(track, signal, (bytes, total) => {
-      if (signal.aborted) return;
-      active.bytes = bytes;
-      active.total = total;
-      changed();
-    });
-    const { audioName, audioUrl, coverUrl } = track;
-    const entry: Download = { audioName, audioUrl, coverUrl, ...saved, downloadedAt: Date.now() };
-    const discard = () => store().delete(entry, index.some((other) => other.coverUrl === coverUrl));
-    if (signal.aborted) {
-      await discard();
-      return 'cancelled';
-    }
-    try {
-      await changeIndex((downloads) => [entry, ...downloads.filter((other) => other.audioUrl !== audioUrl)]);
-    } catch (error) {
-      // Files no entry names would stay on the device unseen.
-      await discard();
-      throw error;
-    }
-    return 'downloaded';
+    if (!swept) await refreshDownloads();
+    if (active.controller.signal.aborted) return 'cancelled';
+    const urls: TrackUrls = { audioUrl: track.audioUrl, coverUrl: track.coverUrl };
+    return await exclusive(SAVING_LOCK + JSON.stringify(urls), () => saveAndIndex(track, active));
   } catch (error) {
-    if (error instanceof DownloadFailure) {
-      if (error.reason !== 'cancelled') console.log(`Error: download of ${track.audioUrl} failed: ${error.message}`);
-      return error.reason;
-    }
-    throw error;
+    const failure = error instanceof DownloadFailure ? error : new DownloadFailure('failed', errorMessage(error));
+    if (failure.reason !== 'cancelled') console.log(`Error: download of ${track.audioUrl} failed: ${failure.message}`);
+    return failure.reason;
   } finally {
     if (running.get(track.audioUrl) === active) running.delete(track.audioUrl);
     changed();
@@ -153,7 +203,8 @@ async function download(track: TrackToDownload, active: Running, previous: Promi
 
 /**
  * Downloads a track's audio and cover, answering how it ended. A track already downloaded is left as it is; one
- * downloading now answers how that download ends. A failed or cancelled download leaves nothing on the device.
+ * downloading now answers how that download ends. A download that did not end downloaded leaves nothing on the
+ * device.
  */
 export function startDownload(track: TrackToDownload): Promise<DownloadOutcome> {
   const state = stateOf(track.audioUrl);
@@ -177,20 +228,32 @@ export function cancelDownload(audioUrl: string): void {
   changed();
 }
 
-/** Removes a downloaded track from the device. */
-export async function removeDownload(audioUrl: string): Promise<void> {
-  let removed: Download | undefined;
-  await changeIndex((downloads) => {
-    removed = downloads.find((entry) => entry.audioUrl === audioUrl);
-    return downloads.filter((entry) => entry !== removed);
+/**
+ * Removes a downloaded track from the device: from the index first, then its files (what is left of them goes at
+ * the next start). Answers false, with the track still downloaded, when the index could not be written.
+ */
+export function removeDownload(audioUrl: string): Promise<boolean> {
+  return exclusive(INDEX_LOCK, async () => {
+    const stored = await readDownloadIndex();
+    const removed = stored.find((entry) => entry.audioUrl === audioUrl);
+    adopt(stored);
+    if (!removed) return true;
+    const next = stored.filter((entry) => entry !== removed);
+    try {
+      await write(next);
+    } catch (error) {
+      console.log(`Error: download of ${audioUrl} not removed: ${errorMessage(error)}`);
+      return false;
+    }
+    await deleteFiles(removed, next).catch((error: unknown) => console.warn(`Downloads: files not deleted: ${errorMessage(error)}`));
+    return true;
   });
-  if (removed) await store().delete(removed, index.some((other) => other.coverUrl === removed!.coverUrl));
 }
 
 async function heldDownload(audioUrl: string): Promise<Download | null> {
   if (!downloadsSupported()) return null;
-  const found = (await downloads()).find((entry) => entry.audioUrl === audioUrl);
-  return found && (await store().holds(found)) ? found : null;
+  await refreshDownloads();
+  return index.find((entry) => entry.audioUrl === audioUrl) ?? null;
 }
 
 /**

@@ -2,10 +2,14 @@
 // files; iOS: its Documents). Each file is downloaded under a temporary name and renamed once whole: Android
 // writes straight into the path it is given, so a broken download would otherwise leave a part that looks
 // complete. The plugin cannot stop a download it started: a cancelled one runs to its end and is then deleted.
+// Its download answers a path and no response headers (Android fails on an HTTP error, iOS on any status outside
+// 2xx), so a file is taken for what it claims by its length and its first bytes: audio for the track, an image for
+// the cover. A captive portal's page, answered with 200, is neither.
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FILE_NAME, type Download } from './downloads-index';
 import { cancelled, DownloadFailure, type DownloadStore, type ProgressListener, type TrackToDownload } from './download-store';
+import { SIGNATURE_LENGTH, startsAs } from './file-signature';
 import { errorMessage } from '../util/error-message';
 
 const PREFIX = 'download-';
@@ -56,6 +60,13 @@ async function wholeSize(path: string, announced: number | null): Promise<number
   return size;
 }
 
+/** A failure unless the file at `path` begins as a file of `kind` does. */
+async function checkKind(path: string, kind: 'audio' | 'image'): Promise<void> {
+  const { data } = await Filesystem.readFile({ path, ...at, offset: 0, length: SIGNATURE_LENGTH });
+  const head = typeof data === 'string' ? Uint8Array.from(atob(data), (char) => char.charCodeAt(0)) : new Uint8Array(await data.arrayBuffer());
+  if (!startsAs(kind, head)) throw new DownloadFailure('failed', `${path} is not ${kind === 'audio' ? 'audio' : 'an image'}`);
+}
+
 /** Deletes a file that may not be there (a download that failed before writing, a rename not reached). */
 async function deleteIfThere(path: string): Promise<void> {
   await Filesystem.deleteFile({ path, ...at }).catch(() => {});
@@ -90,6 +101,8 @@ export const nativeDownloadStore: DownloadStore = {
       stopIfCancelled();
       const audioBytes = await wholeSize(audio + PART, audioLength);
       const coverBytes = await wholeSize(cover + PART, coverLength);
+      await checkKind(audio + PART, 'audio');
+      await checkKind(cover + PART, 'image');
       await Filesystem.rename({ from: audio + PART, to: audio, ...at });
       await Filesystem.rename({ from: cover + PART, to: cover, ...at });
       stopIfCancelled();

@@ -115,6 +115,9 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     ['the body ends early without an error', () => void server.set(calm.audioUrl, { size: 200_000, endsAt: 120_000 }), 'failed'],
     ['the cover ends early without an error', () => void server.set(calmCoverRequest, { size: 6_000, endsAt: 4_000 }), 'failed'],
     ['the cover is not found', () => void server.set(calmCoverRequest, { status: 404 }), 'failed'],
+    ['a captive portal answers its sign-in page for the audio', () => void server.set(calm.audioUrl, { size: 52, starts: '<!DOCTYPE html><html>' }), 'failed'],
+    ['the cover is an error text', () => void server.set(calmCoverRequest, { size: 300, starts: '{"error":{"code":403' }), 'failed'],
+    ['the audio is an image', () => void server.set(calm.audioUrl, { size: 6_000, starts: '\xff\xd8\xff\xe0' }), 'failed'],
     ['the disk fills up', () => void (device.freeBytes = 120_000), 'no-space'],
   ];
   it.each(failures)('when %s, says why, leaves nothing of it and keeps the earlier download', async (_case, breakIt, reason) => {
@@ -163,14 +166,14 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     expect(filesOnDevice()).toEqual(indexedFiles());
   });
 
-  it('when the index cannot be written, the files saved for it go too and the index stays as it was', async () => {
+  it('when the index cannot be written, says the download was not kept; its files go too and the index stays', async () => {
     await downloads.startDownload(sleep);
     const before = storedIndex();
     vi.spyOn(Storage.prototype, 'setItem').mockImplementationOnce(() => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     });
 
-    await expect(downloads.startDownload(calm)).rejects.toThrow('The quota has been exceeded.');
+    expect(await downloads.startDownload(calm)).toBe('not-kept');
 
     expect(storedIndex()).toEqual(before);
     expect(filesOnDevice()).toEqual(indexedFiles());
@@ -185,6 +188,29 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     expect(storedIndex().map((entry) => entry.audioUrl)).toEqual([sleep.audioUrl]);
     expect(filesOnDevice()).toEqual(indexedFiles());
     expect(await downloads.isOnDevice(calm.audioUrl)).toBe(false);
+  });
+
+  it('a removal the index cannot take keeps the download and its files, and says so', async () => {
+    await downloads.startDownload(calm);
+    const before = storedIndex();
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementationOnce(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+
+    expect(await downloads.removeDownload(calm.audioUrl)).toBe(false);
+
+    expect(storedIndex()).toEqual(before);
+    expect(filesOnDevice()).toEqual(indexedFiles());
+    expect(await downloads.isOnDevice(calm.audioUrl)).toBe(true);
+  });
+
+  it('a download whose audio went while the app runs shows as not downloaded the next time it is watched', async () => {
+    await downloads.startDownload(calm);
+    files.delete(storedIndex()[0].files!.audio);
+
+    const seen = states(calm.audioUrl);
+    await vi.waitFor(() => expect(seen).toEqual(['downloaded', 'absent']));
+    expect(storedIndex()).toEqual([]);
   });
 
   it('at the next start, removes what an interrupted run left and forgets a download whose audio is gone', async () => {

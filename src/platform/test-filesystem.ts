@@ -1,6 +1,6 @@
 // A stand-in for @capacitor/filesystem 8.1.5 with the manners of its Android (Kotlin) and iOS (Swift) sources,
-// for what the downloads use: downloadFile with progress, rename, stat, deleteFile, readdir, getUri, in the DATA
-// directory.
+// for what the downloads use: downloadFile with progress, rename, stat, deleteFile, readdir, getUri and readFile of
+// a file's first bytes (base64, as with no encoding), in the DATA directory.
 // - Every answer comes late (a later task), never in the same turn; a download's bytes arrive over many tasks.
 // - downloadFile cannot be stopped once started: it runs to its end or its failure.
 // - Progress events ("progress": url as given, bytes, contentLength, 0 when the server sent no length) are
@@ -31,9 +31,15 @@ function pluginError(message: string, code?: string): ErrorWithCode {
 /**
  * What the server answers for a URL: the file's size, an HTTP error, a connection dropped after some bytes
  * (`dropAfter`: an error on both phones), or a body that ends early without an error (`endsAt`: Android's read
- * loop takes the end of the stream for the end of the file; URLSession reports the connection lost).
+ * loop takes the end of the stream for the end of the file; URLSession reports the connection lost). The body
+ * begins with `starts` (Latin-1 text): by default an MP3's ID3 tag for a URL of an .mp3, a JPEG's marker for a .jpg.
  */
-export type Served = { size: number; dropAfter?: number; endsAt?: number; sendsLength?: boolean } | { status: number };
+export type Served = { size: number; dropAfter?: number; endsAt?: number; sendsLength?: boolean; starts?: string } | { status: number };
+
+function defaultStart(url: string): string {
+  const path = new URL(url).pathname;
+  return path.endsWith('.mp3') ? 'ID3\x04\0' : path.endsWith('.jpg') ? '\xff\xd8\xff\xe0' : '';
+}
 
 const CHUNK = 16 * 1024;
 const ROOTS: Record<Platform, string> = {
@@ -50,6 +56,8 @@ export function createFilesystemStandIn() {
   const server = new Map<string, Served>();
   /** The DATA directory: file name → size in bytes. */
   const files = new Map<string, number>();
+  /** The first bytes of files in the DATA directory, where they are known (Latin-1 text); the rest reads as zeros. */
+  const starts = new Map<string, string>();
   const listeners = new Set<ProgressListener>();
   const log = { downloadsRunning: 0, downloadsStarted: [] as string[] };
   /** While set, running downloads receive no more bytes: the network is slow. */
@@ -90,8 +98,12 @@ export function createFilesystemStandIn() {
       }
       const contentLength = served.sendsLength === false ? 0 : served.size;
       const end = served.dropAfter ?? served.endsAt ?? served.size;
+      const start = served.starts ?? defaultStart(url);
       // Android writes the file as the bytes come; iOS only moves a whole one into place.
-      if (device.platform === 'android') files.set(path, 0);
+      if (device.platform === 'android') {
+        files.set(path, 0);
+        starts.set(path, start);
+      }
       while (bytes < end) {
         await late();
         await stalled;
@@ -117,6 +129,7 @@ export function createFilesystemStandIn() {
       }
       if (options.progress && device.platform === 'android') emit(url, bytes, contentLength);
       files.set(path, bytes);
+      starts.set(path, start);
       return { path: device.platform === 'android' ? `${ROOTS.android.slice(7)}${path}` : `${ROOTS.ios}${path}` };
     } catch (error) {
       // iOS drops its temporary file; what Android wrote stays.
@@ -147,6 +160,8 @@ export function createFilesystemStandIn() {
       if (size === undefined) throw missing('rename', from);
       files.delete(from);
       files.set(to, size);
+      starts.set(to, starts.get(from) ?? '');
+      starts.delete(from);
     },
 
     async stat({ path }: { path: string }) {
@@ -161,7 +176,17 @@ export function createFilesystemStandIn() {
       if (!files.has(path)) throw missing('deleteFile', path);
       const size = files.get(path)!;
       files.delete(path);
+      starts.delete(path);
       device.freeBytes += size;
+    },
+
+    async readFile({ path, offset = 0, length = -1 }: { path: string; offset?: number; length?: number }) {
+      await late();
+      const size = files.get(path);
+      if (size === undefined) throw missing('readFile', path);
+      const end = length > 0 ? Math.min(size, offset + length) : size;
+      const text = (starts.get(path) ?? '').padEnd(end, '\0').slice(offset, end);
+      return { data: btoa(text) };
     },
 
     async readdir() {
@@ -188,6 +213,7 @@ export function createFilesystemStandIn() {
     device.freeBytes = Number.MAX_SAFE_INTEGER;
     server.clear();
     files.clear();
+    starts.clear();
     listeners.clear();
     log.downloadsRunning = 0;
     log.downloadsStarted = [];

@@ -1,6 +1,6 @@
 // The web app's service worker. It keeps every file of the build (shell, chunks loaded later, Latin fonts,
 // translation files, images) so that the app starts with no network, and keeps the covers it has shown in a
-// bounded cache.
+// bounded cache for when the network is gone.
 // Firestore, Auth and other API traffic pass by untouched: their SDKs keep their own offline state.
 //
 // Updates: a new worker downloads its whole set of files while installing, next to the set the running one
@@ -10,10 +10,10 @@
 // covers and downloads go through the worker from then on; an update has no page left to take.
 import { ExpirationPlugin } from 'workbox-expiration';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
-import { clientsClaim } from 'workbox-core';
+import { clientsClaim, type WorkboxPlugin } from 'workbox-core';
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { NavigationRoute, Route, Router } from 'workbox-routing';
-import { CacheFirst } from 'workbox-strategies';
+import { NetworkFirst } from 'workbox-strategies';
 import { serveDownloadsFirst } from './downloads-route';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -23,12 +23,21 @@ precache.precache(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 clientsClaim();
 
-// Covers seen lately, cache-first, so the feed and the player draw them with no network. The demo catalogue has
-// 24 covers; 100 leaves room for a catalogue four times that size, and a month without a look lets a cover go.
-// The bound matters most for covers from another origin: Chromium counts each opaque response as several
-// megabytes against the origin's storage quota, which the Firestore cache and the downloads share.
+// Covers seen lately, network-first with the cache as the fallback, so the feed and the player draw them with no
+// network. A cover from the storage bucket's origin, drawn by an <img> without CORS, comes back opaque (status 0):
+// its status cannot be seen, so an error page may be kept, and only the next answer from the network replaces it.
+// The demo catalogue has 24 covers; 100 leaves room for a catalogue four times that size, and a month without a
+// look lets a cover go. The bound matters most for opaque covers: Chromium counts each as several megabytes
+// against the origin's storage quota, which the Firestore cache and the downloads share.
 const COVERS_MAX_ENTRIES = 100;
 const COVERS_MAX_AGE_SECONDS = 30 * 24 * 60 * 60;
+/** An answer whose status can be seen and is not a success counts as no answer: the cover last kept is drawn. */
+const failedCoverIsNoAnswer: WorkboxPlugin = {
+  fetchDidSucceed: async ({ request, response }) => {
+    if (response.type !== 'opaque' && !response.ok) throw new Error(`${request.url} answered ${response.status}`);
+    return response;
+  },
+};
 const mediaPrefix = new URL(import.meta.env.VITE_MEDIA_URL_PREFIX, self.location.href).href;
 
 const routes = new Router();
@@ -38,10 +47,10 @@ routes.registerRoute(new NavigationRoute(precache.createHandlerBoundToURL('index
 routes.registerRoute(
   new Route(
     ({ request, url }) => request.destination === 'image' && url.href.startsWith(mediaPrefix),
-    new CacheFirst({
+    new NetworkFirst({
       cacheName: 'calmora-covers',
       plugins: [
-        // A cover from another origin, drawn by an <img> without CORS, comes back opaque (status 0).
+        failedCoverIsNoAnswer,
         new CacheableResponsePlugin({ statuses: [0, 200] }),
         new ExpirationPlugin({ maxEntries: COVERS_MAX_ENTRIES, maxAgeSeconds: COVERS_MAX_AGE_SECONDS, purgeOnQuotaError: true }),
       ],

@@ -24,6 +24,7 @@ import {
 export const OUTCOME_MESSAGES: Partial<Record<DownloadOutcome, string>> = {
   'no-space': 'Not enough space on the device to download this track. Your other downloads are kept.',
   failed: 'The download failed. Please check your internet connection and try again.',
+  'not-kept': 'The download could not be kept.',
 };
 
 /** The share of the audio received, 0 to 1, or null while its length is unknown. */
@@ -40,9 +41,13 @@ export function DownloadControl({ track }: { track: TrackToDownload }) {
 
   if (!downloadsSupported()) return null;
 
+  const say = (message: string) => void presentToast({ message: t(message), duration: 5000, position: 'bottom' });
   const download = async () => {
     const message = OUTCOME_MESSAGES[await startDownload(track)];
-    if (message) void presentToast({ message: t(message), duration: 5000, position: 'bottom' });
+    if (message) say(message);
+  };
+  const remove = async () => {
+    if (!(await removeDownload(track.audioUrl))) say('The download could not be removed.');
   };
 
   if (state.status === 'downloading') {
@@ -73,7 +78,7 @@ export function DownloadControl({ track }: { track: TrackToDownload }) {
       <div className="download-control">
         <IonIcon icon={checkmarkCircle} className="download-control__icon" aria-hidden="true" />
         <span className="download-control__text">{t('Downloaded')}</span>
-        <IonButton fill="clear" aria-label={t('Remove download')} onClick={() => void removeDownload(track.audioUrl)}>
+        <IonButton fill="clear" aria-label={t('Remove download')} onClick={() => void remove()}>
           <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
         </IonButton>
       </div>

@@ -1,5 +1,6 @@
 // The downloads screen's state: the downloaded tracks, newest first, as the device holds them now.
-import { removeDownload, watchDownloads, type Download } from '../../platform/downloads';
+import { refreshDownloads, removeDownload, watchDownloads, type Download } from '../../platform/downloads';
+import { errorMessage } from '../../util/error-message';
 import { ScreenState } from '../../util/screen-state';
 
 export class DownloadsState extends ScreenState {
@@ -15,8 +16,14 @@ export class DownloadsState extends ScreenState {
     );
   }
 
-  remove(download: Download): void {
-    void removeDownload(download.audioUrl);
+  /** Answers false when the track could not be removed. */
+  remove(download: Download): Promise<boolean> {
+    return removeDownload(download.audioUrl);
+  }
+
+  /** The screen is shown again (Back from the player): what the device holds may have changed meanwhile. */
+  shownAgain(): void {
+    void refreshDownloads().catch((error: unknown) => console.warn(`Downloads: not read again: ${errorMessage(error)}`));
   }
 
   protected dispose(): void {

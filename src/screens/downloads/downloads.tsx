@@ -1,5 +1,6 @@
 // The downloads screen: the tracks saved on the device with their sizes and the total; each opens the player
 // or is removed.
+import { useEffect } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonBackButton } from '../../app/ionic/ion-back-button';
 import { musicalNotes, trashOutline } from 'ionicons/icons';
@@ -8,9 +9,11 @@ import { IonButtons } from '../../app/ionic/ion-buttons';
 import { IonHeader } from '../../app/ionic/ion-header';
 import { IonTitle } from '../../app/ionic/ion-title';
 import { IonToolbar } from '../../app/ionic/ion-toolbar';
+import { useAddressVisit } from '../../app/address-visit';
+import { useIonToast } from '../../app/ionic/use-ion-toast';
 import { useLocalization } from '../../app/localization';
 import { useNavigation } from '../../app/navigation';
-import { HOME_PATH, playerPath } from '../../app/paths';
+import { DOWNLOADS_PATH, HOME_PATH, playerPath } from '../../app/paths';
 import { localeTag } from '../../app/translation';
 import type { Download } from '../../platform/downloads';
 import { useScreenState } from '../../util/screen-state';
@@ -38,8 +41,17 @@ function DownloadRow({ download, size, onRemove }: { download: Download; size: s
 export default function Downloads() {
   const { t, locale } = useLocalization();
   const state = useScreenState(() => new DownloadsState());
+  const [presentToast] = useIonToast();
+  // Ionic keeps this page under the player it opens: Back shows it again.
+  const { number: showing } = useAddressVisit(DOWNLOADS_PATH, () => null);
+  useEffect(() => {
+    if (showing > 0) state.shownAgain();
+  }, [state, showing]);
   const tag = localeTag(locale);
   const downloads = state.downloads;
+  const remove = async (download: Download) => {
+    if (!(await state.remove(download))) void presentToast({ message: t('The download could not be removed.'), duration: 5000, position: 'bottom' });
+  };
 
   return (
     <IonPage>
@@ -63,7 +75,7 @@ export default function Downloads() {
                     key={download.audioUrl}
                     download={download}
                     size={formatSize(downloadBytes(download), tag)}
-                    onRemove={() => state.remove(download)}
+                    onRemove={() => void remove(download)}
                   />
                 ))}
               </ul>
