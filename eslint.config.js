@@ -69,8 +69,8 @@ export default defineConfig(
     languageOptions: { globals: globals.node },
   },
   {
-    // Benchmarks and browser-test helpers hand functions to page.evaluate, which run in the page.
-    files: ['scripts/bench/**/*.mjs', 'e2e/support/**/*.mjs'],
+    // Benchmarks, browser-test helpers and the screenshot maker hand functions to page.evaluate, which run in the page.
+    files: ['scripts/bench/**/*.mjs', 'scripts/make-screenshots.mjs', 'e2e/support/**/*.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

@@ -41,6 +41,9 @@ export default defineConfig({
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
   build: {
     target: 'es2022',
+    // Source maps as files beside the scripts, for reading a report from the field; the served scripts name
+    // none, so a browser never fetches them and the service worker does not precache them.
+    sourcemap: 'hidden',
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       // @ionic/react makes a few of its components (IonNav among them) with factory calls it leaves unmarked; they

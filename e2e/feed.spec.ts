@@ -41,22 +41,26 @@ test('each section shows its cards from the catalogue: flags, caps and the weekâ
   await expectAccessible(page);
 });
 
-test('See more next to Categories and For You opens their full tabs, and is no control elsewhere', async ({ page }) => {
+test('See more next to Categories and For You opens their full tabs, and next to the other rows All Meditations', async ({ page }) => {
   const home = homeScreen(page);
   const feed = homeFeed(page);
-  await feed.seeMore('Categories').click();
-  await expect(home.tabPage('Categories')).toBeVisible();
-  await expect(home.tabButton('Categories')).toHaveAttribute('aria-current', 'page');
-
-  await home.tabButton('Home page').click();
-  await feed.seeMore('For You').click();
-  await expect(home.tabPage('For You')).toBeVisible();
-  await expect(home.tabButton('For You')).toHaveAttribute('aria-current', 'page');
-
-  await home.tabButton('Home page').click();
-  for (const title of ['Recently Added', 'Meditation Of The Week', 'Most Listened', "Editor's Picks"] as const) {
-    await expect(feed.section(title).getByText(t('See more'), { exact: true })).toBeVisible();
-    await expect(feed.seeMore(title)).toHaveCount(0);
+  const tabs = [
+    ['Categories', 'Categories'],
+    ['For You', 'For You'],
+    ['Recently Added', 'All Meditations'],
+    ['Meditation Of The Week', 'All Meditations'],
+    ['Most Listened', 'All Meditations'],
+    ["Editor's Picks", 'All Meditations'],
+  ] as const;
+  for (const [title, tab] of tabs) {
+    await home.tabButton('Home page').click();
+    const seeMore = feed.seeMore(title);
+    // A hit area of at least 24 x 24 round the small text.
+    const box = (await seeMore.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24);
+    await seeMore.click();
+    await expect(home.tabPage(tab)).toBeVisible();
+    await expect(home.tabButton(tab)).toHaveAttribute('aria-current', 'page');
   }
 });
 

@@ -3,7 +3,8 @@
 # logo mark (public/asset/img/logoWhite.png), at 192 and 512 pixels:
 # - "any": a plum tile with rounded corners and the mark in the middle, on transparent corners;
 # - "maskable": plum to every edge, the logo image 56 % of the side high, so its mark lies well inside the safe
-#   zone (the centred circle of 80 % of the side) that every launcher's mask leaves visible.
+#   zone (the centred circle of 80 % of the side) that every launcher's mask leaves visible;
+# and the page's apple-touch-icon, 180 pixels, plum to every edge (iOS rounds the corners itself).
 # Needs ImageMagick. PNGs are written without time stamps, so every run writes the same files.
 set -euo pipefail
 
@@ -38,3 +39,5 @@ for size in 192 512; do
   # shellcheck disable=SC2046
   png "$out/icon-maskable-$size.png" -size "${size}x${size}" "xc:$plum" $(mark $((size * 56 / 100))) -alpha off
 done
+# shellcheck disable=SC2046
+png "$out/apple-touch-icon.png" -size 180x180 "xc:$plum" $(mark 108) -alpha off

@@ -30,7 +30,8 @@ function capacitor(args) {
 }
 
 run(process.execPath, ['node_modules/typescript/bin/tsc', '-b']);
-run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn']);
+// Without the web build's source maps: the phones' bundles would carry some 7 MB that nothing there reads.
+run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--sourcemap', 'false', '--logLevel', 'warn']);
 for (const platform of PLATFORMS) {
   if (existsSync(platform)) continue;
   capacitor(['add', platform]);

@@ -11,6 +11,7 @@ import { LoadErrorScreen, SettingsErrorScreen } from './app/error-screens';
 import { LocalizationProvider, prepareStartLocale, type StartLocale } from './app/localization';
 import { CalmoraApp } from './app/calmora-app';
 import { DEEP_LINK_PATHS, SPLASH_PATH } from './app/paths';
+import { rememberStartShortcut } from './app/start-shortcut';
 import { initBackend } from './platform/backend';
 import { registerServiceWorker } from './platform/service-worker-registration';
 import { prepareAppChannel } from './reminders/notification-scheduler';
@@ -36,7 +37,10 @@ async function main() {
   const root = createRoot(document.getElementById('root')!);
   // The page's own splash stays until the app's splash covers it, unless the app opens on another screen.
   if (DEEP_LINK_PATHS.includes(window.location.pathname)) removeStaticSplash();
-  else window.history.replaceState(null, '', SPLASH_PATH);
+  else {
+    rememberStartShortcut(window.location.search);
+    window.history.replaceState(null, '', SPLASH_PATH);
+  }
 
   let start: StartLocale;
   try {

@@ -42,8 +42,8 @@ const mediaPrefix = new URL(import.meta.env.VITE_MEDIA_URL_PREFIX, self.location
 
 const routes = new Router();
 routes.registerRoute(new PrecacheRoute(precache));
-// Every address of the app is the same page; the app reads the path itself.
-routes.registerRoute(new NavigationRoute(precache.createHandlerBoundToURL('index.html')));
+// Every address of the app is the same page; the app reads the path itself. robots.txt is a file, not an address.
+routes.registerRoute(new NavigationRoute(precache.createHandlerBoundToURL('index.html'), { denylist: [/^\/robots\.txt$/] }));
 routes.registerRoute(
   new Route(
     ({ request, url }) => request.destination === 'image' && url.href.startsWith(mediaPrefix),

@@ -1,7 +1,10 @@
 import { memo, useCallback, useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillEnter } from '@ionic/react';
 import './home.css';
 import { useLocalization } from '../../app/localization';
+import { useNavigation } from '../../app/navigation';
+import { DOWNLOADS_PATH } from '../../app/paths';
+import { takeStartShortcut } from '../../app/start-shortcut';
 import { AppBar } from './app-bar';
 import { CurvedNavigationBar, type CurvedBarItem } from './curved-navigation-bar';
 import { HomeDrawer, openHomeDrawer } from './drawer/home-drawer';
@@ -13,6 +16,8 @@ import { useScreenState } from '../../util/screen-state';
 
 /** The page content the drawer slides over. */
 const HOME_CONTENT_ID = 'home-content';
+
+const REMINDER_TAB = homeTabs.findIndex((tab) => tab.name === 'Reminder');
 
 /**
  * One tab's page, kept mounted so that it keeps its scroll position and its layout. It renders again when the tab
@@ -59,6 +64,15 @@ export default function Home() {
   }, [state, locale]);
 
   const selectTab = useCallback((index: number) => state.selectTab(index), [state]);
+  // A start from one of the installed app's shortcuts: the reminder tab before home slides in; Downloads pushed
+  // once it has, as a push during the slide can leave the pages out of order.
+  const navigation = useNavigation();
+  useIonViewWillEnter(() => {
+    if (takeStartShortcut('reminders')) selectTab(REMINDER_TAB);
+  });
+  useIonViewDidEnter(() => {
+    if (takeStartShortcut('downloads')) navigation.push(DOWNLOADS_PATH, 'ios');
+  });
   const barItems: CurvedBarItem[] = useMemo(() => homeTabs.map((tab) => ({ icon: tab.icon, label: t(tab.name) })), [t]);
 
   return (

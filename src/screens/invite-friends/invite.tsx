@@ -9,15 +9,24 @@ import { IonToolbar } from '../../app/ionic/ion-toolbar';
 import { useLocation } from 'react-router-dom';
 import './invite.css';
 import { appSettings } from '../../app/app-settings';
+import { useIonToast } from '../../app/ionic/use-ion-toast';
 import { useT } from '../../app/localization';
 import { HOME_PATH, INVITE_PATH } from '../../app/paths';
-import { shareText } from '../../platform/share';
+import { shareText, type ShareOutcome } from '../../platform/share';
 import { cssColor, darkPrimaryColor, primaryColor } from '../../util/color';
 import { useElementWidth } from '../../util/use-element-width';
 import { inviteText, SHARE_LABEL_KEY } from './invite-text';
 import { ShareInvite } from './share-invite';
 
 const BAND_HEIGHT = 200;
+const SNACKBAR_MS = 5000;
+
+/** The snackbar after a share: none once the sheet has opened, whatever the listener did there. */
+const OUTCOME_MESSAGES: Record<ShareOutcome, string | null> = {
+  sheet: null,
+  copied: 'The invitation is copied to the clipboard.',
+  failed: 'The invitation could not be shared.',
+};
 
 /**
  * Ionic may keep this page mounted after it was left; the wave runs only while the address is the invite
@@ -29,8 +38,13 @@ export default function Invite() {
   const column = useRef<HTMLDivElement>(null);
   const width = useElementWidth(column);
 
-  // The app neither waits for the sheet nor reads what it answers; a failure to open it is reported as unhandled.
-  const share = () => void shareText(inviteText(appSettings().inviteLink));
+  const [presentToast] = useIonToast();
+
+  // Where no sheet opens, the invitation goes to the clipboard and a snackbar says so.
+  const share = async () => {
+    const message = OUTCOME_MESSAGES[await shareText(inviteText(appSettings().inviteLink))];
+    if (message) void presentToast({ message: t(message), duration: SNACKBAR_MS, position: 'bottom' });
+  };
 
   return (
     <IonPage>
@@ -47,7 +61,7 @@ export default function Invite() {
           <div className="invite__space" aria-hidden="true" />
           <h1 className="invite__heading" style={{ color: cssColor(darkPrimaryColor) }}>{t('Invite your friends')}</h1>
           <p className="invite__text">{`${t('Invite your friend to calmora app')}.`}</p>
-          <IonButton className="invite__share" onClick={share}>
+          <IonButton className="invite__share" onClick={() => void share()}>
             {t(SHARE_LABEL_KEY)}
           </IonButton>
           <div className="invite__filler" />

@@ -160,8 +160,11 @@ describe('See more', () => {
   it.each([
     ['Kategoriler', 2],
     ['Senin İçin', 3],
-    ['Recently Added', null],
-    ['Categories', null],
+    ['Recently Added', 4],
+    ['Meditation Of The Week', 4],
+    ['Most Listened', 4],
+    ["Editor's Picks", 4],
+    ['Categories', 4],
   ])('next to "%s" selects tab %s', (title, tab) => {
     expect(seeMoreTab(title, t)).toBe(tab);
   });

@@ -163,11 +163,14 @@ export function categoryGrid(documents: readonly CatalogueDocument[], entries: r
     .filter((cell): cell is MatchedItem<Category> => cell.entry !== null);
 }
 
-/** Which tab "See more" next to a label selects: the full categories or for-you tab; null elsewhere. */
-export function seeMoreTab(title: string, t: (key: string) => string): number | null {
+/**
+ * Which tab "See more" next to a label selects: the full categories or for-you tab; next to the rows of tracks
+ * that have no list of their own, the list of every meditation.
+ */
+export function seeMoreTab(title: string, t: (key: string) => string): number {
   if (title === t('Categories')) return 2;
   if (title === t('For You')) return 3;
-  return null;
+  return 4;
 }
 
 /** The category screen's address a matched category card opens: the document's id and name, the entry's cover. */

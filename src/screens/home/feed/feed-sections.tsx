@@ -28,22 +28,17 @@ import { feedReads } from './page-reads';
 import type { PageReads, TabRead } from './tab-reads';
 import { TrackCard } from './track-card';
 
-/** The label row of a section (`getLabel`): its title, and "See more", which opens the section's full tab where it has one. */
+/** The label row of a section (`getLabel`): its title, and "See more", which opens the full tab of its kind. */
 function FeedLabel({ id, title, onSelectTab }: { id: string; title: string; onSelectTab: (tab: number) => void }) {
   const t = useT();
-  const tab = seeMoreTab(title, t);
   return (
     <div className="feed-label">
       <h2 id={id} className="feed-label__title">
         {title}
       </h2>
-      {tab === null ? (
-        <span className="feed-label__more">{t('See more')}</span>
-      ) : (
-        <button type="button" className="feed-label__more" aria-describedby={id} onClick={() => onSelectTab(tab)}>
-          {t('See more')}
-        </button>
-      )}
+      <button type="button" className="feed-label__more" aria-describedby={id} onClick={() => onSelectTab(seeMoreTab(title, t))}>
+        {t('See more')}
+      </button>
     </div>
   );
 }
