@@ -27,6 +27,8 @@ const config: CapacitorConfig = {
         // The messaging plugin's Swift package and Firebase's share a name; a link keeps them apart.
         packageOptions: {
           '@capacitor-firebase/messaging': { symlink: true },
+          // The App Check plugin's folder "app-check" is also the name of a package Firebase depends on.
+          '@capacitor-firebase/app-check': { symlink: true },
         },
       },
     },

@@ -213,6 +213,15 @@ describe('iOS project', () => {
     expect(pbxproj().match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
   });
 
+  it('attests with App Attest, set at launch before the plugins configure Firebase, and refreshes no token unasked', () => {
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    const launch = /func application\(_ application: UIApplication, didFinishLaunchingWithOptions[^]*?return true/.exec(delegate);
+    expect(launch?.[0]).toContain('AppCheck.setAppCheckProviderFactory(AppAttestAppCheckFactory())');
+    expect(delegate).toMatch(/class AppAttestAppCheckFactory\b[^]*?AppAttestProvider\(app: app\)/);
+    expect(plist('ios/App/App/App.entitlements')['com.apple.developer.devicecheck.appattest-environment']).toBe('production');
+    expect(info().FirebaseAppCheckTokenAutoRefreshEnabled).toBe(false);
+  });
+
   it('bundles "sd.aiff", a notification sound shorter than the 30 seconds iOS plays', () => {
     expect(buildPhaseFiles('Resources')).toContain('sd.aiff');
     expect(aiffSeconds('ios/App/App/sd.aiff')).toBeLessThan(30);
@@ -250,6 +259,13 @@ describe('notification settings in capacitor.config', () => {
 
   it('leaves push messages that arrive in front to the app, which shows them itself', () => {
     expect(config.plugins?.FirebaseMessaging?.presentationOptions).toEqual([]);
+  });
+});
+
+describe('Swift packages in capacitor.config', () => {
+  // Under their folders' names, the Firebase plugins' Swift packages would clash with Firebase's own.
+  it.each(['@capacitor-firebase/messaging', '@capacitor-firebase/app-check'])('links %s under a name of its own', (name) => {
+    expect(config.experimental?.ios?.spm?.packageOptions?.[name]).toEqual({ symlink: true });
   });
 });
 

@@ -91,6 +91,36 @@ describe('emulator hosts', () => {
   });
 });
 
+describe('App Check settings', () => {
+  const siteKey = '6LcKeyOfTheWebApp-0123456789abcdefghij_k';
+
+  it.each([
+    ['off when neither is set', {}, null],
+    ['the platform attestation with the web site key', { VITE_APP_CHECK_RECAPTCHA_SITE_KEY: siteKey }, { provider: 'attestation', recaptchaSiteKey: siteKey }],
+    ['the debug provider', { VITE_APP_CHECK_DEBUG: 'true' }, { provider: 'debug' }],
+    ['the debug provider over the site key', { VITE_APP_CHECK_RECAPTCHA_SITE_KEY: siteKey, VITE_APP_CHECK_DEBUG: 'true' }, { provider: 'debug' }],
+    ['the attestation when debug is "false"', { VITE_APP_CHECK_RECAPTCHA_SITE_KEY: ` ${siteKey} `, VITE_APP_CHECK_DEBUG: 'false' }, { provider: 'attestation', recaptchaSiteKey: siteKey }],
+    ['off when debug is "false" alone', { VITE_APP_CHECK_DEBUG: 'false' }, null],
+  ])('are %s', (_case, settings, expected) => {
+    expect(readDeploymentConfig({ ...complete, ...settings }, origin).appCheck).toEqual(expected);
+  });
+
+  it.each([
+    [{ VITE_APP_CHECK_RECAPTCHA_SITE_KEY: 'https://www.google.com/recaptcha/admin' }, 'VITE_APP_CHECK_RECAPTCHA_SITE_KEY must be a reCAPTCHA site key (letters, digits, "-" and "_")'],
+    [{ VITE_APP_CHECK_RECAPTCHA_SITE_KEY: '"6LcQuoted"' }, 'VITE_APP_CHECK_RECAPTCHA_SITE_KEY must be a reCAPTCHA site key (letters, digits, "-" and "_")'],
+    [{ VITE_APP_CHECK_DEBUG: 'yes' }, 'VITE_APP_CHECK_DEBUG must be "true" or "false"'],
+  ])('refuse %o, naming the setting and not its value', (settings, problem) => {
+    const problems = problemsOf({ ...complete, ...settings });
+    expect(problems).toEqual([problem]);
+    expect(problems.join(' ')).not.toContain(Object.values(settings)[0]);
+  });
+
+  it('are left off in demo mode, whose backend has no project to attest to', () => {
+    const demo = { ...complete, VITE_BACKEND_MODE: 'demo', VITE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099' };
+    expect(readDeploymentConfig({ ...demo, VITE_APP_CHECK_RECAPTCHA_SITE_KEY: siteKey, VITE_APP_CHECK_DEBUG: 'true' }, origin).appCheck).toBeNull();
+  });
+});
+
 describe('the shared account password', () => {
   it('is used exactly as given, blanks included, while other settings are trimmed', () => {
     const config = readDeploymentConfig({ ...complete, VITE_SHARED_ACCOUNT_PASSWORD: ' pass word 1234 ', VITE_CMS_OWNER_ID: ' Owner1 ' }, origin);

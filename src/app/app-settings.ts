@@ -1,4 +1,5 @@
 // Deployment settings, read once at start-up from the build's environment file and validated.
+import type { AppCheckSettings } from '../platform/app-check';
 import type { BackendConfig, BackendMode, EmulatorHost, FirebaseProjectConfig } from '../platform/backend';
 
 export interface AppSettings {
@@ -57,6 +58,21 @@ function emulatorHost(hostAndPort: string): EmulatorHost | null {
 }
 
 /**
+ * App Check, off unless set: the debug provider when "VITE_APP_CHECK_DEBUG" is "true", otherwise the platform's own
+ * attestation once the web's reCAPTCHA Enterprise site key is given.
+ */
+function appCheckSettings(env: Env, problems: string[]): AppCheckSettings | null {
+  const siteKey = text(env, 'VITE_APP_CHECK_RECAPTCHA_SITE_KEY');
+  const debug = text(env, 'VITE_APP_CHECK_DEBUG');
+  if (siteKey && !/^[\w-]+$/.test(siteKey)) {
+    problems.push('VITE_APP_CHECK_RECAPTCHA_SITE_KEY must be a reCAPTCHA site key (letters, digits, "-" and "_")');
+  }
+  if (debug && debug !== 'true' && debug !== 'false') problems.push('VITE_APP_CHECK_DEBUG must be "true" or "false"');
+  if (debug === 'true') return { provider: 'debug' };
+  return siteKey ? { provider: 'attestation', recaptchaSiteKey: siteKey } : null;
+}
+
+/**
  * Reads and checks every setting. A media URL prefix given as a path (demo mode) is taken
  * relative to `origin`, the address the app is served from.
  */
@@ -96,6 +112,8 @@ export function readDeploymentConfig(env: Env, origin: string): DeploymentConfig
   const firestoreHost = mode === 'firebase' ? text(env, 'VITE_FIRESTORE_EMULATOR_HOST') : '';
   const firestoreEmulator = firestoreHost ? emulatorHost(firestoreHost) : null;
   if (firestoreHost && !firestoreEmulator) problems.push('VITE_FIRESTORE_EMULATOR_HOST must be "host:port"');
+  // The demo backend has no project to attest to.
+  const appCheck = mode === 'firebase' ? appCheckSettings(env, problems) : null;
   if (problems.length > 0) throw new SettingsError(problems);
 
   return {
@@ -103,6 +121,7 @@ export function readDeploymentConfig(env: Env, origin: string): DeploymentConfig
     firebase,
     authEmulatorUrl,
     firestoreEmulator,
+    appCheck,
     settings: Object.freeze({
       ...raw,
       mediaUrlPrefix,

@@ -2,7 +2,9 @@
 // the app initialised, when the authentication or the database client first needs it, so that the splash and
 // the welcome screen come without it.
 import type { FirebaseApp } from 'firebase/app';
+import { reportUnhandled } from '../util/report-unhandled';
 import { untilSuccess } from '../util/until-success';
+import type { AppCheckSettings } from './app-check';
 
 export interface FirebaseProjectConfig {
   apiKey: string;
@@ -28,6 +30,8 @@ export interface BackendConfig {
   authEmulatorUrl: string | null;
   /** A local Firestore emulator for the `firebase` mode, when set; the demo mode's client stays offline. */
   firestoreEmulator: EmulatorHost | null;
+  /** App Check's provider, when the settings turn it on (`firebase` mode only). */
+  appCheck: AppCheckSettings | null;
 }
 
 let config: BackendConfig | null = null;
@@ -38,9 +42,12 @@ export function initBackend(deployment: BackendConfig): void {
 
 /** The default app; rejects when its code cannot be loaded, and the next call tries again. */
 export const backendApp = untilSuccess(async (): Promise<FirebaseApp> => {
-  const { firebase } = backendConfig();
+  const { firebase, appCheck } = backendConfig();
   const { initializeApp } = await import('firebase/app');
-  return initializeApp(firebase);
+  const app = initializeApp(firebase);
+  // App Check that cannot start leaves the requests without its token, never the app without its backend.
+  if (appCheck) await import('./app-check').then(({ startAppCheck }) => startAppCheck(app, appCheck)).catch(reportUnhandled);
+  return app;
 });
 
 export function backendConfig(): BackendConfig {

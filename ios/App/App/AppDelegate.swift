@@ -1,6 +1,15 @@
 import AVFoundation
 import UIKit
 import Capacitor
+import FirebaseAppCheck
+import FirebaseCore
+
+/// App Check's attestation on iOS: App Attest, which every iOS the app runs on (15 and later) has.
+final class AppAttestAppCheckFactory: NSObject, AppCheckProviderFactory {
+    func createProvider(with app: FirebaseApp) -> AppCheckProvider? {
+        AppAttestProvider(app: app)
+    }
+}
 
 @UIApplicationMain
 class AppDelegate: UIResponder, UIApplicationDelegate {
@@ -15,6 +24,10 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         } catch {
             NSLog("Audio session category not set: \(error)")
         }
+        // Firebase takes App Check's provider only before it is configured, which the Firebase plugins do as they
+        // load: the App Check plugin's own choice would come too late. Nothing asks for a token (Info.plist turns
+        // the automatic refresh off) until the app's settings turn App Check on.
+        AppCheck.setAppCheckProviderFactory(AppAttestAppCheckFactory())
         return true
     }
 
