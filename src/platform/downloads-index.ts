@@ -1,7 +1,6 @@
 // The index of downloaded tracks, stored as the JSON text of a list under "downloads". What is read back may
 // have been written by something else (an older version, a hand edit): entries that cannot be used are left
 // out with a warning that names their position, never their values.
-import { Capacitor } from '@capacitor/core';
 import { readStoredList, writeText } from './preferences';
 
 export const DOWNLOADS_KEY = 'downloads';
@@ -59,17 +58,4 @@ export async function readDownloadIndex(): Promise<Download[]> {
 
 export function writeDownloadIndex(downloads: readonly Download[]): Promise<void> {
   return writeText(DOWNLOADS_KEY, JSON.stringify(downloads));
-}
-
-/**
- * Calls `listener` whenever another window of the web app changes the stored index. The preference store is the
- * page's local storage there, under Capacitor's default group "CapacitorStorage"; its "storage" event comes once
- * the new value can be read here (a message sent by the writing window could come before that). The phones' app
- * has one window: nothing is watched there.
- */
-export function watchStoredIndex(listener: () => void): void {
-  if (Capacitor.isNativePlatform()) return;
-  window.addEventListener('storage', (event) => {
-    if (event.key === null || event.key === `CapacitorStorage.${DOWNLOADS_KEY}`) listener();
-  });
 }

@@ -4,7 +4,8 @@
 // Every window of the installed web app shares the index: each change reads it afresh and writes it whole under
 // one lock, and the other windows read it again when they see the stored value change.
 import { Capacitor } from '@capacitor/core';
-import { readDownloadIndex, watchStoredIndex, writeDownloadIndex, type Download } from './downloads-index';
+import { DOWNLOADS_KEY, readDownloadIndex, writeDownloadIndex, type Download } from './downloads-index';
+import { onStoredValueChange } from './shared-preferences';
 import { DownloadFailure, type DownloadFailureReason, type DownloadStore, type TrackToDownload, type TrackUrls } from './download-store';
 import { nativeDownloadStore } from './native-download-store';
 import { webDownloadStore } from './web-download-store';
@@ -73,7 +74,7 @@ async function write(next: readonly Download[]): Promise<void> {
 function hearOtherWindows(): void {
   if (hearing) return;
   hearing = true;
-  watchStoredIndex(() => void readDownloadIndex().then(adopt, warnNotRead));
+  onStoredValueChange(DOWNLOADS_KEY, () => void readDownloadIndex().then(adopt, warnNotRead));
 }
 
 function warnNotRead(error: unknown): void {

@@ -2,18 +2,11 @@
 // it while it holds the value's lock, which every window of the origin shares (Web Locks), so no window writes
 // over what another stored meanwhile; and a window hears what the others store. On the phones the app has one
 // window: the lock is never contended and no change comes from elsewhere.
-import { taskQueue } from '../util/task-queue';
-
-/** Where there are no Web Locks: the changes of this window, still one at a time per key. */
-const localTurns = new Map<string, ReturnType<typeof taskQueue>>();
+import { exclusive } from '../util/origin-lock';
 
 /** Runs `change` (read the value under `key` afresh, then write it) while no other change of `key` runs. */
 export function changeStoredValue<T>(key: string, change: () => Promise<T>): Promise<T> {
-  const locks = globalThis.navigator?.locks;
-  if (locks) return locks.request(`calmora-preference:${key}`, change);
-  let inTurn = localTurns.get(key);
-  if (!inTurn) localTurns.set(key, (inTurn = taskQueue()));
-  return inTurn(change);
+  return exclusive(`calmora-preference:${key}`, change);
 }
 
 /** On the web the preference store keeps each value in the origin's local storage, under this name. */
