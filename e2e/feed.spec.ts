@@ -1,9 +1,10 @@
 // The home feed and the full grids on the demo catalogue: what they show, where their cards lead, and how they
 // follow a change of the catalogue.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { homeScreen, launchSignedIn } from './support/app';
 import { expectAccessible } from './support/axe';
 import { openCatalogueWriter } from './support/catalogue.mjs';
+import { textContrast } from './support/contrast';
 import { cardNames, demo, expectDemoFeed, homeFeed } from './support/feed';
 import { recordMediaElements } from './support/player.mjs';
 import { E2E_AUTH_URL } from './ports';
@@ -62,6 +63,53 @@ test('See more next to Categories and For You opens their full tabs, and next to
     await expect(home.tabPage(tab)).toBeVisible();
     await expect(home.tabButton(tab)).toHaveAttribute('aria-current', 'page');
   }
+});
+
+/** `text` reads at 4.5:1 at least against the cover under it, once the screen has settled. */
+async function expectReadable(text: Locator) {
+  await expect.poll(() => textContrast(text), { message: `contrast of "${await text.textContent()}"` }).toBeGreaterThanOrEqual(4.5);
+}
+
+test('names and controls over the palest covers read at 4.5:1: cards, featured card, category header, story controls', async ({ page }) => {
+  const home = homeScreen(page);
+  const feed = homeFeed(page);
+  await expectDemoFeed(page);
+  const palest = ['Morning Light', 'Deep Breath', 'Rain Garden'];
+  for (const name of palest) {
+    const cards = page.locator('.home-tab--feed .track-card__name').filter({ hasText: name });
+    await expect.poll(() => cards.count()).toBeGreaterThan(0);
+    for (const card of await cards.all()) await expectReadable(card);
+  }
+  for (const name of ['Gratitude', 'Nature Sounds']) await expectReadable(feed.card('Categories', name).locator('.track-card__name'));
+
+  const morning = page.getByRole('region', { name: t('Featured stories'), exact: true }).getByRole('button', { name: 'Start Your Morning', exact: true });
+  await morning.focus();
+  await expect.poll(async () => Math.round((await morning.boundingBox())?.x ?? -1)).toBe(0);
+  await expectReadable(morning.locator('.featured-card__name'));
+
+  await home.tabButton('All Meditations').click();
+  for (const name of palest) await expectReadable(feed.gridCards('All Meditations').filter({ hasText: name }).locator('.track-card__name'));
+
+  await home.tabButton('Categories').click();
+  for (const name of ['Morning', 'Focus']) {
+    await feed.gridCards('Categories').filter({ hasText: new RegExp(`^${name}$`) }).click();
+    await expect(page).toHaveURL(/\/details\?/);
+    await expectReadable(page.getByRole('heading', { level: 1, name, exact: true }));
+    await page.goBack();
+    await expect(home.tabPage('Categories')).toBeVisible();
+  }
+
+  // The last page of "Start Your Morning" is the palest story image.
+  await home.tabButton('Home page').click();
+  await morning.click();
+  const next = page.getByRole('button', { name: t('Next page'), exact: true });
+  for (const shown of ['2', '3']) {
+    await next.press('Enter');
+    await expect(page.getByRole('progressbar', { name: t('Story progress'), exact: true })).toHaveAttribute('aria-valuenow', shown);
+  }
+  await page.getByRole('button', { name: t('Pause'), exact: true }).press('Enter');
+  await expect(page.locator('.story-page__image')).toHaveJSProperty('complete', true);
+  for (const control of ['Play', 'Close']) await expectReadable(page.getByRole('button', { name: t(control), exact: true }));
 });
 
 test('the full grids list the catalogue in two columns', async ({ page }) => {

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { homeScreen, launchSignedIn } from './support/app';
 import { expectAccessible } from './support/axe';
 import { cardNames, demo, expectDemoFeed, homeFeed } from './support/feed';
+import { addReminderAtNow, expectSnackbar, reminderTab } from './support/reminders';
 import { textsOf } from './support/texts';
 
 const t = textsOf('tr-TR');
@@ -119,4 +120,45 @@ test('the bottom bar, its plum shape and raised circle clear the bottom safe are
   const content = (await page.getByRole('main').boundingBox())!;
   expect(content.y + content.height).toBeLessThanOrEqual(height - inset - 60);
   await expectAccessible(page);
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, timezoneId: 'Europe/Istanbul' });
+
+  /** A finger drawn across the screen from one point to another. */
+  async function touchSwipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+    const cdp = await page.context().newCDPSession(page);
+    const steps = 15;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let step = 1; step <= steps; step++) {
+      const point = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  test('sideways swipes stay in the app: a reminder card is removed by its swipe, and history is left alone', async ({ page, context }) => {
+    await context.grantPermissions(['notifications']);
+    // Headless Chromium never turns an overscroll into a history move, so the page's own setting is read too.
+    for (const root of ['html', 'body']) await expect(page.locator(root)).toHaveCSS('overscroll-behavior-x', 'none');
+
+    await homeScreen(page).tabButton('Reminder').click();
+    const reminders = reminderTab(page);
+    await addReminderAtNow(page);
+    await expect(reminders.cards).toHaveCount(1);
+    const [time] = await reminders.cards.allTextContents();
+    const entries = await page.evaluate(() => history.length);
+
+    const card = (await reminders.tab.locator('ion-item-sliding').boundingBox())!;
+    const y = card.y + card.height / 2;
+    await touchSwipe(page, { x: card.x + card.width - 20, y }, { x: card.x + 20, y });
+    await expectSnackbar(page, `Reminder for ${time} is removed ! `);
+    await expect(reminders.cards).toHaveCount(0);
+
+    const tab = (await reminders.tab.boundingBox())!;
+    await touchSwipe(page, { x: tab.x + 40, y: tab.y + 40 }, { x: tab.x + tab.width - 20, y: tab.y + 40 });
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+  });
 });

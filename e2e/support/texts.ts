@@ -23,6 +23,11 @@ export function text(locale: LocaleTag, key: string): string {
   return value;
 }
 
+/** Every translation key of `locale`'s file. */
+export function translationKeys(locale: LocaleTag): string[] {
+  return Object.keys(translations(locale));
+}
+
 /** A lookup bound to one locale. */
 export function textsOf(locale: LocaleTag): (key: string) => string {
   return (key) => text(locale, key);

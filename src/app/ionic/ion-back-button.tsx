@@ -1,19 +1,22 @@
 // `ion-back-button` for the screens that show it, wrapped the way @ionic/react wraps it: a tap goes back through
 // the app's router, or to `defaultHref` when no page lies under this one. Importing it from @ionic/react would put
 // its code in the start-up bundle (that package is one module, loaded at start); from here it loads with the
-// screen, which defines the element when it first draws it.
+// screen, which defines the element when it first draws it. Its aria-label follows into its shadow button.
 import React, { useContext } from 'react';
 import { NavContext, type IonBackButton as ReactIonBackButton } from '@ionic/react';
 import { IonBackButton as IonBackButtonElement, defineCustomElement } from '@ionic/core/components/ion-back-button.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
+import { followAriaLabel } from './follow-aria-label';
 
-const IonBackButtonInner = /*@__PURE__*/ createComponent({
+const IonBackButtonInnerBase = /*@__PURE__*/ createComponent({
   tagName: 'ion-back-button',
   elementClass: IonBackButtonElement,
   react: React,
   events: {},
   defineCustomElement,
 });
+
+const IonBackButtonInner = followAriaLabel(IonBackButtonInnerBase, '.button-native');
 
 export function IonBackButton({ defaultHref, routerAnimation, ...rest }: React.ComponentProps<typeof ReactIonBackButton>) {
   const nav = useContext(NavContext);

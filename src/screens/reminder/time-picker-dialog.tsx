@@ -2,6 +2,8 @@
 // dialog, Cancel or the back action dismisses it without a choice.
 import { useRef } from 'react';
 import { IonButton, IonModal } from '@ionic/react';
+import { useDatetimeWheelNames } from '../../app/ionic/datetime-wheel-names';
+import { useShadowAriaLabel } from '../../app/ionic/follow-aria-label';
 import { IonDatetime } from '../../app/ionic/ion-datetime';
 import { localeTag } from '../../app/translation';
 import { useLocalization } from '../../app/localization';
@@ -14,10 +16,27 @@ export interface TimePickerRequest {
   answer: (time: TimeOfDay | null) => void;
 }
 
-export function TimePickerDialog({ request, onClosed }: { request: TimePickerRequest | null; onClosed: () => void }) {
+/** The wheels of hours and minutes, starting at `initial`, named in the interface language. */
+function TimeWheels({ initial, onChange }: { initial: TimeOfDay; onChange: (time: TimeOfDay | null) => void }) {
   const { t, locale } = useLocalization();
+  const datetime = useRef<HTMLIonDatetimeElement>(null);
+  useDatetimeWheelNames(datetime, t);
+  return (
+    <IonDatetime
+      ref={datetime}
+      presentation="time"
+      locale={localeTag(locale)}
+      value={pickerValue(new Date(), initial)}
+      onIonChange={(event) => onChange(parsePickerTime(event.detail.value))}
+    />
+  );
+}
+
+export function TimePickerDialog({ request, onClosed }: { request: TimePickerRequest | null; onClosed: () => void }) {
+  const { t } = useLocalization();
   const chosen = useRef<TimeOfDay | null>(null);
   const modal = useRef<HTMLIonModalElement>(null);
+  useShadowAriaLabel(modal, t('Set Reminder'), '.modal-wrapper');
 
   const close = (time: TimeOfDay | null) => {
     request?.answer(time);
@@ -38,12 +57,7 @@ export function TimePickerDialog({ request, onClosed }: { request: TimePickerReq
     >
       {request && (
         <div className="time-picker-dialog__body">
-          <IonDatetime
-            presentation="time"
-            locale={localeTag(locale)}
-            value={pickerValue(new Date(), request.initial)}
-            onIonChange={(event) => (chosen.current = parsePickerTime(event.detail.value) ?? chosen.current)}
-          />
+          <TimeWheels initial={request.initial} onChange={(time) => (chosen.current = time ?? chosen.current)} />
           <div className="time-picker-dialog__actions">
             <IonButton fill="clear" onClick={() => close(null)}>
               {t('Cancel')}

@@ -1,7 +1,8 @@
 // The language dialog: a switch for each language the content owner offers. Each switch selects its
 // language and turns the other off, so a switch cannot be turned off by itself.
-import { useReducer } from 'react';
+import { useReducer, useRef } from 'react';
 import { IonIcon, IonModal, type ToggleCustomEvent } from '@ionic/react';
+import { useShadowAriaLabel } from '../../../app/ionic/follow-aria-label';
 import { IonToggle } from '../../../app/ionic/ion-toggle';
 import { body } from 'ionicons/icons';
 import { useLocalization } from '../../../app/localization';
@@ -32,6 +33,8 @@ function LanguageRow({ name, checked, onToggle }: { name: string; checked: boole
 export function LanguageDialog({ isOpen, flags, onClose }: { isOpen: boolean; flags: LanguageChoice; onClose: () => void }) {
   const { t, setLocale } = useLocalization();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const modal = useRef<HTMLIonModalElement>(null);
+  useShadowAriaLabel(modal, t('Select Language'), '.modal-wrapper');
 
   const select = (toggle: HTMLIonToggleElement, englishOn: boolean) => {
     flags.selectLanguage(englishOn);
@@ -42,7 +45,7 @@ export function LanguageDialog({ isOpen, flags, onClose }: { isOpen: boolean; fl
   };
 
   return (
-    <IonModal className="language-dialog" isOpen={isOpen} onDidDismiss={onClose} aria-label={t('Select Language')}>
+    <IonModal ref={modal} className="language-dialog" isOpen={isOpen} onDidDismiss={onClose} aria-label={t('Select Language')}>
       {isOpen && (
         <div className="language-dialog__box">
           <p className="language-dialog__heading">{t('Select any one')}</p>
