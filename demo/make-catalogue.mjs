@@ -1,15 +1,34 @@
-// Writes demo/catalogue.json: the demo content in the CMS layout, documents by path. Entries live in
-// "fl_content" (told apart by "_fl_meta_.schema"), media files are "fl_files" documents naming a file in
-// demo/media, and media fields hold lists of references to them, written as { "$ref": "<path>" }.
+// Writes demo/catalogue.json: the demo content in the CMS's full layout, documents by path. Entries live in
+// "fl_content" (told apart by "_fl_meta_.schema"), each schema is described by its "fl_schemas" document,
+// media files are "fl_files" documents in the root "fl_folders" folder naming a file in demo/media, and media
+// fields hold lists of references to them. A reference is written { "$ref": "<path>" }, a timestamp
+// { "$timestamp": "<ISO 8601>" }.
 // Edit the tables below, raise VERSION (the app re-seeds its cache when it changes) and run:
 //   node demo/make-catalogue.mjs
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { parseEnv } from 'node:util';
 
-const VERSION = '1';
+const VERSION = '2';
 
 const documents = {};
 
 const CONTENT_TYPES = { mp3: 'audio/mpeg', jpg: 'image/jpeg' };
+/** The CMS account that made every document: the demo deployment's content owner. */
+const OWNER = parseEnv(readFileSync(new URL('../.env.demo', import.meta.url), 'utf8')).VITE_CMS_OWNER_ID;
+const ROOT_FOLDER = 'fl_folders/root';
+
+// Documents are dated a minute apart in the order they are made here, so that an ordering by creation is fixed.
+let made = Date.parse('2026-01-05T09:00:00.000Z');
+function createdDate() {
+  const date = new Date(made);
+  made += 60_000;
+  return { $timestamp: date.toISOString() };
+}
+
+/** The metadata the CMS gives every file, folder and schema document. */
+function meta(docId, more = {}) {
+  return { createdBy: OWNER, createdDate: createdDate(), docId, ...more };
+}
 const ASCII = { ç: 'c', ğ: 'g', ı: 'i', ö: 'o', ş: 's', ü: 'u' };
 
 function slug(text) {
@@ -25,17 +44,73 @@ function files(...names) {
   return names.map((name) => {
     const path = `fl_files/file-${slug(name)}`;
     if (documents[path] && documents[path].file !== name) throw new Error(`${name} and ${documents[path].file} share ${path}`);
-    documents[path] = { file: name, contentType: CONTENT_TYPES[name.split('.').pop()] };
+    if (!documents[path]) {
+      const id = path.split('/')[1];
+      const contentType = CONTENT_TYPES[name.split('.').pop()];
+      const type = contentType.startsWith('image/') ? 'images' : 'files';
+      documents[path] = { id, file: name, contentType, folderId: { $ref: ROOT_FOLDER }, type, _fl_meta_: meta(id) };
+    }
     return { $ref: path };
   });
 }
 
 function entry(schema, id, fields) {
   documents[`fl_content/${id}`] = {
-    _fl_meta_: { schema, fl_id: id, env: 'production', locale: 'en-US', schemaType: 'collection', docId: id },
+    _fl_meta_: meta(id, { schema, fl_id: id, env: 'production', locale: 'en-US', schemaType: 'collection', schemaRef: { $ref: `fl_schemas/${schema}` } }),
     ...fields,
   };
 }
+
+/** A schema document as the CMS keeps it; the CMS finds it by "_fl_meta_.env" and "_fl_meta_.fl_id". */
+function schemaDocument(docId, id, title, type, fields) {
+  documents[`fl_schemas/${docId}`] = {
+    _fl_meta_: meta(docId, { env: 'production', fl_id: id, locale: 'en-US', schemaType: type }),
+    id,
+    title,
+    type,
+    description: '',
+    enabled: true,
+    group: '',
+    icon: '',
+    sortable: true,
+    fields,
+  };
+}
+
+const field = (key, title, type, more = {}) => ({ key, title, type, ...more });
+const media = (key, title, mediaType) => field(key, title, 'media', { mediaType });
+const trackFields = [
+  field('audioName', 'Audio name', 'text'),
+  field('audioDescription', 'Audio description', 'textarea'),
+  media('audioFile', 'Audio file', 'files'),
+  media('audioCoverImage', 'Cover image', 'images'),
+];
+
+documents[ROOT_FOLDER] = { id: 'root', name: 'Root', parentId: 0, order: 0, _fl_meta_: meta('root') };
+documents['fl_settings/defaultLocale'] = { key: 'en-US' };
+
+schemaDocument('categories', 'categories', 'Categories', 'collection', [
+  field('name', 'Name', 'text'),
+  media('coverImage', 'Cover image', 'images'),
+  field('audios', 'Audios', 'repeater', { options: trackFields }),
+]);
+schemaDocument('forYou', 'forYou', 'For You', 'collection', trackFields);
+schemaDocument('allMeditations', 'allMeditations', 'All Meditations', 'collection', [
+  ...trackFields,
+  ...['editorsChoice', 'newAdded', 'meditationOfTheWeek', 'mostListened'].map((key) => field(key, key, 'boolean', { defaultValue: false })),
+]);
+schemaDocument('featuredStories', 'featuredStories', 'Featured Stories', 'collection', [
+  field('name', 'Name', 'text'),
+  media('coverImage', 'Cover image', 'images'),
+  field('storyItems', 'Story items', 'repeater', { options: [media('storyImage', 'Story image', 'images'), field('caption', 'Caption', 'textarea')] }),
+]);
+// The records the app writes on a first sign-in.
+schemaDocument('users', 'users', 'Users', 'collection', [
+  field('email', 'E-mail', 'text'),
+  field('name', 'Name', 'text'),
+  field('photoUrl', 'Photo URL', 'text'),
+  field('joiningDate', 'Joining date', 'text'),
+]);
 
 function trackGroup(audioName, audioDescription, audio, cover) {
   return { audioName, audioDescription, audioFile: files(audio), audioCoverImage: files(cover) };
@@ -179,14 +254,10 @@ for (const [id, name, cover, storyItems] of featuredStories) {
 }
 
 // The content owner decides here which interface languages the language dialog offers.
-documents['fl_schemas/selectLanguage'] = {
-  id: 'SelectLanguage',
-  title: 'Select Language',
-  fields: [
-    { key: 'english', title: ' English ', type: 'boolean', defaultValue: true },
-    { key: 'turkish', title: 'Turkish', type: 'boolean', defaultValue: true },
-  ],
-};
+schemaDocument('selectLanguage', 'SelectLanguage', 'Select Language', 'single', [
+  { key: 'english', title: ' English ', type: 'boolean', defaultValue: true },
+  { key: 'turkish', title: 'Turkish', type: 'boolean', defaultValue: true },
+]);
 
 const sorted = Object.fromEntries(Object.entries(documents).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 writeFileSync(new URL('./catalogue.json', import.meta.url), `${JSON.stringify({ version: VERSION, documents: sorted }, null, 2)}\n`);

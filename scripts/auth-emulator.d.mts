@@ -8,7 +8,7 @@ export interface DemoAccount {
 }
 export declare function readEnvFile(file: string): Record<string, string>;
 export declare function demoAccount(envFile?: string): DemoAccount;
-export declare function startAuthEmulator(options: { port: number; log?: boolean; timeoutMs?: number }): Promise<{
+export declare function startAuthEmulator(options: { port: number; hubPort?: number; loggingPort?: number; log?: boolean; timeoutMs?: number }): Promise<{
   url: string;
   stop: () => void;
   child: ChildProcess;

@@ -38,15 +38,24 @@ async function waitForEmulator(url, child, timeoutMs) {
 }
 
 /**
- * Starts the emulator on `port`, which must be free; resolves with its URL and a stop function once it answers
- * and the process answering is the one started here. A port already in use is an error that names it.
+ * Starts the emulator on `port`, which must be free, with its hub and logging server on `hubPort` and
+ * `loggingPort` (free ones when not given; given ones must be free); resolves with its URL and a stop function
+ * once it answers and the process answering is the one started here. A port already in use is an error that
+ * names it.
  */
-export async function startAuthEmulator({ port, log = false, timeoutMs = 90_000 }) {
+export async function startAuthEmulator({ port, hubPort, loggingPort, log = false, timeoutMs = 90_000 }) {
   await requireFreePort(port, 'the Auth emulator');
+  // Left to search from their defaults, two runs starting at once on one machine both pick the same hub or
+  // logging port and one of them dies: so they are always named here.
+  for (const [given, what] of [
+    [hubPort, "the Auth emulator's hub"],
+    [loggingPort, "the Auth emulator's logging server"],
+  ]) {
+    if (given !== undefined) await requireFreePort(given, what);
+  }
+  hubPort ??= await freePort();
+  loggingPort ??= await freePort();
   const configDir = mkdtempSync(path.join(tmpdir(), 'calmora-auth-'));
-  // The hub and the logging server take free ports of their own: left to search from their defaults, two runs
-  // starting at once on one machine both pick the same one and one of them dies.
-  const [hubPort, loggingPort] = [await freePort(), await freePort()];
   writeFileSync(
     path.join(configDir, 'firebase.json'),
     JSON.stringify({

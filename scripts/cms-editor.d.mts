@@ -21,6 +21,8 @@ export interface CmsEditor {
   renameCategory(documentId: string, name: string): Promise<void>;
   document(path: string): Promise<Record<string, unknown> | null>;
 }
+export declare const CMS_OWNER_ID: string;
+export declare function editorAccount(uid: string, email?: string): Record<string, Record<string, unknown>>;
 export declare function demoCatalogue(): Catalogue;
 export declare function scaledCatalogue(catalogue: Catalogue, factor: number): Catalogue;
 export declare function cmsEditor(project: EmulatorProject): CmsEditor;

@@ -1,7 +1,16 @@
 // A content editor's work in the CMS, played through the Firestore emulator's REST API as the owner: loading
 // the catalogue, adding a track, renaming a category, and reading back what the server holds.
 import { readFileSync } from 'node:fs';
+import { readEnvFile } from './auth-emulator.mjs';
 import { ownerClient } from './firestore-rest.mjs';
+
+/** The content owner of the emulators' deployment, named as creator of every user record. */
+export const CMS_OWNER_ID = readEnvFile('.env.emulators').VITE_CMS_OWNER_ID;
+
+/** The "fl_users" document that makes the account `uid` one of the CMS's editors. */
+export function editorAccount(uid, email = `${uid.toLowerCase()}@calmora.demo`) {
+  return { [`fl_users/${uid}`]: { id: uid, email, enabled: true, _fl_meta_: { docId: uid, createdDate: new Date() } } };
+}
 
 /** demo/catalogue.json: documents by path, references written { "$ref": "<path>" }. */
 export function demoCatalogue() {
@@ -40,10 +49,13 @@ export function scaledCatalogue(catalogue, factor) {
 export function cmsEditor(emulator) {
   const rest = ownerClient(emulator);
   return {
-    /** Empties the project, then writes every document of the catalogue. */
+    /**
+     * Empties the project, then writes every document of the catalogue and the content owner's editor account,
+     * which the rules require of the creator named in a user record.
+     */
     async load(catalogue = demoCatalogue()) {
       await rest.clear();
-      await rest.setDocuments(catalogue.documents);
+      await rest.setDocuments({ ...catalogue.documents, ...editorAccount(CMS_OWNER_ID) });
     },
 
     /** Adds a track to "allMeditations", laid out as the CMS lays out its entries; resolves with its path. */
@@ -58,7 +70,17 @@ export function cmsEditor(emulator) {
       const path = `fl_content/${id}`;
       await rest.setDocuments({
         [path]: {
-          _fl_meta_: { schema: 'allMeditations', fl_id: id, env: 'production', locale: 'en-US', schemaType: 'collection', docId: id },
+          _fl_meta_: {
+            createdBy: CMS_OWNER_ID,
+            createdDate: new Date(),
+            docId: id,
+            env: 'production',
+            fl_id: id,
+            locale: 'en-US',
+            schema: 'allMeditations',
+            schemaRef: { $ref: 'fl_schemas/allMeditations' },
+            schemaType: 'collection',
+          },
           id,
           audioName,
           audioDescription,

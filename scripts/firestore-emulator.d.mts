@@ -12,6 +12,7 @@ export interface FirestoreEmulator {
 export declare function startFirestoreEmulator(options: {
   jar: string;
   port?: number;
+  websocketPort?: number;
   projectId?: string;
   log?: boolean;
   timeoutMs?: number;

@@ -123,15 +123,28 @@ async function waitUntilAnswering(url, child, timeoutMs) {
 
 /**
  * Starts the emulator jar on `port` (a free one when not given; a given one must be free) with
- * `firestore.rules`, and resolves once it answers and the process answering is the one started here. A port
+ * `firestore.rules`, and its WebSocket server on `websocketPort` when given (which must be free; the jar takes
+ * a free one otherwise), and resolves once it answers and the process answering is the one started here. A port
  * already in use is an error that names it. `stop()` ends the process it started and resolves when it has exited.
  */
-export async function startFirestoreEmulator({ jar, port, projectId = DEMO_PROJECT_ID, log = false, timeoutMs = 60_000 }) {
+export async function startFirestoreEmulator({ jar, port, websocketPort, projectId = DEMO_PROJECT_ID, log = false, timeoutMs = 60_000 }) {
   const listenPort = port ?? (await freePort());
   await requireFreePort(listenPort, 'the Firestore emulator');
+  if (websocketPort !== undefined) await requireFreePort(websocketPort, "the Firestore emulator's WebSocket server");
   const child = spawn(
     'java',
-    [...JVM_FLAGS, '-cp', jar, MAIN_CLASS, 'start', '--host=127.0.0.1', `--port=${listenPort}`, `--rules=${FIRESTORE_RULES}`, `--project_id=${projectId}`],
+    [
+      ...JVM_FLAGS,
+      '-cp',
+      jar,
+      MAIN_CLASS,
+      'start',
+      '--host=127.0.0.1',
+      `--port=${listenPort}`,
+      ...(websocketPort === undefined ? [] : [`--websocket_port=${websocketPort}`]),
+      `--rules=${FIRESTORE_RULES}`,
+      `--project_id=${projectId}`,
+    ],
     { stdio: log ? ['ignore', 'inherit', 'inherit'] : ['ignore', 'pipe', 'pipe'] },
   );
   let output = '';

@@ -1,5 +1,6 @@
 // The Firestore emulator's REST API as the owner: the token "owner" passes every rule, as the CMS's own
-// writes do. Documents go in and come out as plain JSON; a reference is written { "$ref": "<path>" }.
+// writes do. Documents go in and come out as plain JSON; a reference is written { "$ref": "<path>" }, a timestamp
+// a Date or { "$timestamp": "<ISO 8601>" }.
 
 const OWNER = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
 
@@ -7,7 +8,7 @@ function databaseName(projectId) {
   return `projects/${projectId}/databases/(default)`;
 }
 
-/** The API's typed value of a plain one; `{ $ref }` becomes a reference value, a Date a timestamp. */
+/** The API's typed value of a plain one; `{ $ref }` becomes a reference value, a Date or `{ $timestamp }` a timestamp. */
 export function restValue(value, projectId) {
   if (value === null) return { nullValue: null };
   if (typeof value === 'string') return { stringValue: value };
@@ -17,6 +18,7 @@ export function restValue(value, projectId) {
   if (Array.isArray(value)) return { arrayValue: { values: value.map((item) => restValue(item, projectId)) } };
   const entries = Object.entries(value);
   if (entries.length === 1 && entries[0][0] === '$ref') return { referenceValue: `${databaseName(projectId)}/documents/${entries[0][1]}` };
+  if (entries.length === 1 && entries[0][0] === '$timestamp') return { timestampValue: new Date(entries[0][1]).toISOString() };
   return { mapValue: { fields: restFields(value, projectId) } };
 }
 

@@ -1,4 +1,5 @@
-// Env files that may hold a deployment's settings stay out of git; the committed demo and emulator ones stay in.
+// Env files that may hold a deployment's settings stay out of git, and so do the Firebase CLI's files of one
+// deployment; the committed demo and emulator env files and the deploy configuration stay in.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -21,6 +22,16 @@ describe('env files', () => {
   );
 
   it.each(['.env.demo', '.env.emulators'])('%s stays tracked', (file) => {
+    expect(ignored(file)).toBe(false);
+  });
+});
+
+describe("the Firebase CLI's files of one deployment", () => {
+  it.each(['.firebaserc', '.firebase/hosting.ZGlzdA.cache'])('%s is ignored', (file) => {
+    expect(ignored(file)).toBe(true);
+  });
+
+  it.each(['firebase.json', 'firestore.indexes.json'])('%s stays tracked', (file) => {
     expect(ignored(file)).toBe(false);
   });
 });

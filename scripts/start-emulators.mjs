@@ -3,12 +3,18 @@
 import { spawn } from 'node:child_process';
 import { createAccount, demoAccount, readEnvFile, startAuthEmulator } from './auth-emulator.mjs';
 import { cmsEditor } from './cms-editor.mjs';
+import { emulatorPorts } from './emulator-settings.mjs';
 import { locateFirestoreEmulator, startFirestoreEmulator } from './firestore-emulator.mjs';
 
 const ENV_FILE = '.env.emulators';
-/** Next to `npm start`'s 5173, so both can run at once. */
-const DEV_PORT = 5174;
 
+let ports;
+try {
+  ports = emulatorPorts(process.env);
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
 const env = readEnvFile(ENV_FILE);
 const located = await locateFirestoreEmulator();
 if (located.problem !== undefined) {
@@ -19,8 +25,8 @@ if (located.problem !== undefined) {
 console.log(`Starting the Firebase Auth emulator and ${located.version}…`);
 const projectId = env.VITE_FIREBASE_PROJECT_ID;
 const started = await Promise.allSettled([
-  startAuthEmulator({ port: Number(new URL(env.VITE_AUTH_EMULATOR_URL).port) }),
-  startFirestoreEmulator({ jar: located.jar, port: Number(env.VITE_FIRESTORE_EMULATOR_HOST.split(':')[1]), projectId }),
+  startAuthEmulator({ port: ports.auth, hubPort: ports.hub, loggingPort: ports.logging }),
+  startFirestoreEmulator({ jar: located.jar, port: ports.firestore, websocketPort: ports.firestoreWebsocket, projectId }),
 ]);
 const [auth, firestore] = started.map((result) => (result.status === 'fulfilled' ? result.value : null));
 const stopEmulators = async () => {
@@ -44,7 +50,11 @@ try {
 }
 console.log(`Auth emulator at ${auth.url} with the shared account; Firestore emulator at ${firestore.url} with the demo catalogue.`);
 
-const vite = spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--mode', 'emulators', '--port', String(DEV_PORT)], { stdio: 'inherit' });
+// Settings in the environment take precedence over the env file's, so the app connects to the ports used here.
+const vite = spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--mode', 'emulators', '--port', String(ports.dev)], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_AUTH_EMULATOR_URL: auth.url, VITE_FIRESTORE_EMULATOR_HOST: `${firestore.host}:${firestore.port}` },
+});
 const shutdown = () => vite.kill('SIGTERM');
 process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);

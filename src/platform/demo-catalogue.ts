@@ -1,7 +1,10 @@
 // Writes the demo catalogue into the offline Firestore cache, once per catalogue version.
-import { doc, getDocFromCache, writeBatch, type DocumentData, type DocumentSnapshot, type Firestore } from 'firebase/firestore';
+import { doc, getDocFromCache, Timestamp, writeBatch, type DocumentData, type DocumentSnapshot, type Firestore } from 'firebase/firestore';
 
-/** The demo catalogue file: documents by path; a document reference is written as { "$ref": "<path>" }. */
+/**
+ * The demo catalogue file: documents by path; a document reference is written as { "$ref": "<path>" }, a
+ * timestamp as { "$timestamp": "<ISO 8601>" }.
+ */
 export interface DemoCatalogue {
   version: string;
   documents: Record<string, Record<string, unknown>>;
@@ -15,12 +18,16 @@ interface Marker {
   paths: string[];
 }
 
-function withReferences(db: Firestore, value: unknown): unknown {
-  if (Array.isArray(value)) return value.map((item) => withReferences(db, item));
+function stored(db: Firestore, value: unknown): unknown {
+  if (Array.isArray(value)) return value.map((item) => stored(db, item));
   if (value === null || typeof value !== 'object') return value;
   const entries = Object.entries(value);
-  if (entries.length === 1 && entries[0][0] === '$ref' && typeof entries[0][1] === 'string') return doc(db, entries[0][1]);
-  return Object.fromEntries(entries.map(([key, item]) => [key, withReferences(db, item)]));
+  if (entries.length === 1 && typeof entries[0][1] === 'string') {
+    const [key, text] = entries[0];
+    if (key === '$ref') return doc(db, text);
+    if (key === '$timestamp') return Timestamp.fromDate(new Date(text));
+  }
+  return Object.fromEntries(entries.map(([key, item]) => [key, stored(db, item)]));
 }
 
 /** A path of a document: an even number of non-empty segments. */
@@ -72,7 +79,7 @@ export async function seedCatalogue(db: Firestore, catalogue: DemoCatalogue): Pr
 
   const paths = Object.keys(catalogue.documents);
   const batch = writeBatch(db);
-  for (const path of paths) batch.set(doc(db, path), withReferences(db, catalogue.documents[path]) as DocumentData);
+  for (const path of paths) batch.set(doc(db, path), stored(db, catalogue.documents[path]) as DocumentData);
   for (const stale of marker?.paths ?? []) if (!Object.hasOwn(catalogue.documents, stale)) batch.delete(doc(db, stale));
   batch.set(doc(db, MARKER_PATH), { version: catalogue.version, paths } satisfies Marker);
   void batch.commit();
