@@ -22,6 +22,7 @@ import {
 import { readDeploymentConfig } from '../../app/app-settings';
 import { emulatorEditor, emulatorFirestore, type EmulatorClient } from '../../platform/test-emulator-firestore';
 import { readEnvFile } from '../../../scripts/auth-emulator.mjs';
+import { editorAccount } from '../../../scripts/cms-editor.mjs';
 import { FIRESTORE_RULES } from '../../../scripts/firestore-emulator.mjs';
 import { registerUserRecord } from './user-record';
 
@@ -48,6 +49,8 @@ beforeEach(() => env.clearFirestore());
 
 describe("the app's own registration under these rules", () => {
   const settings = readDeploymentConfig(readEnvFile('.env.demo'), 'http://127.0.0.1:4173').settings;
+  // The record names the CMS's owner as its creator, which the rules accept only for an editor.
+  beforeEach(() => store(editorAccount(settings.cmsOwnerId)));
   const editor = emulatorEditor(PROJECT_ID);
   let client: EmulatorClient;
   beforeEach(() => {
