@@ -102,6 +102,8 @@ async function swipe(page: Page, element: Locator, direction: 'left' | 'right') 
 /** The carousel has come to rest on the card of `set`, and the orange dot marks it. */
 async function expectCarouselOn(page: Page, set: StorySet) {
   const controls = carousel(page);
+  // The cards stand in place as soon as they are drawn; a swipe counts only once the pager has set itself up.
+  await expect(controls.region.locator('.swiper-initialized')).toHaveCount(1);
   await expect.poll(async () => Math.round((await controls.card(set.name).boundingBox())?.x ?? -1)).toBe(0);
   await expectDotOn(page, set);
 }
