@@ -414,7 +414,7 @@ test.describe('audio player', () => {
     await expect.poll(async () => (await playingElement(page)).paused).toBe(true);
   });
 
-  test('repeat on shows a mark by the plum icon that stands out from the player at 3:1 or more', async ({ page, baseURL }) => {
+  test('repeat on shows a mark by the plum icon that stands out from the player at 3:1 or more, and reads as pressed', async ({ page, baseURL }) => {
     const controls = await openPlayer(page, baseURL!, morningLight);
     const mark = page.locator('.audio-player-repeat-mark');
     // The cover and its dimming as they stand: the particles drift through, and a phone shows no hover or focus.
@@ -429,9 +429,13 @@ test.describe('audio player', () => {
         .toBe(0);
     };
     await expect(mark).toHaveCount(0);
+    // What a screen reader hears, inside the button's shadow part.
+    const pressed = (state: boolean) => page.getByRole('button', { name: t('Repeat'), exact: true, pressed: state });
+    await expect(pressed(false)).toBeVisible();
 
     await toggle();
     await expect(mark).toBeVisible();
+    await expect(pressed(true)).toBeVisible();
     const box = (await mark.boundingBox())!;
     const around = { x: box.x - 4, y: box.y - 4, width: box.width + 8, height: box.height + 8 };
     const centre = await pixelsOf(page, { x: box.x + box.width / 2 - 0.5, y: box.y + box.height / 2 - 0.5, width: 1, height: 1 });
@@ -439,6 +443,7 @@ test.describe('audio player', () => {
 
     await toggle();
     await expect(mark).toHaveCount(0);
+    await expect(pressed(false)).toBeVisible();
     expect(contrast(markLuminance, brightestTenth(await pixelsOf(page, around)))).toBeGreaterThanOrEqual(3);
   });
 

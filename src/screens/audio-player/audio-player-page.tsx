@@ -2,6 +2,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, NavContext, type RangeCustomEvent } from '@ionic/react';
 import { IonSpinner } from '../../app/ionic/ion-spinner';
 import { IonRange } from '../../app/ionic/ion-range';
+import { useShadowAttribute } from '../../app/ionic/follow-aria-label';
 import { pause, play, repeat } from 'ionicons/icons';
 import './audio-player.css';
 import { AnimatedCircularChart, type CenterLabelStyle } from '../../chart';
@@ -44,6 +45,9 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
   const [areaSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   const [initialData] = useState(initialChartData);
   const range = useRef<HTMLIonRangeElement>(null);
+  const repeatButton = useRef<HTMLIonButtonElement>(null);
+  // ion-button copies aria-pressed into its shadow button once; the pressed state is written there at every change.
+  useShadowAttribute(repeatButton, 'aria-pressed', String(state.isRepeatOn), '.button-native');
   const dragging = useRef(false);
   const shownSliderValue = useRef(0);
 
@@ -124,7 +128,7 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
               {state.trackDuration !== null ? transformMilliseconds(Math.trunc(state.trackDuration)) : '00:00'}
             </span>
             <div className="audio-player-repeat">
-              <IonButton fill="clear" aria-label={t('Repeat')} aria-pressed={state.isRepeatOn} onClick={() => void state.toggleRepeat()}>
+              <IonButton ref={repeatButton} fill="clear" aria-label={t('Repeat')} onClick={() => void state.toggleRepeat()}>
                 <IonIcon
                   slot="icon-only"
                   icon={repeat}
