@@ -55,7 +55,6 @@ function HomeTabBar({ state, items, onSelect }: { state: HomeState; items: Curve
 export default function Home() {
   const { t, locale } = useLocalization();
   const state = useScreenState(() => new HomeState());
-  const build = state.buildCount();
 
   // Right after the start and on every change of the interface language.
   useEffect(() => {
@@ -88,7 +87,7 @@ export default function Home() {
           ))}
           {state.isSearching && (
             <IonContent key="search" className="home-tab-content">
-              <SearchBody build={build} text={state.searchText} meditationList={state.meditationList} />
+              <SearchBody text={state.searchText} meditationList={state.meditationList} />
             </IonContent>
           )}
         </div>
