@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { demoCatalogueFile } from './scripts/demo-catalogue-file.ts';
 import { mediaRoute } from './scripts/media-route.ts';
 import { paletteHtml } from './scripts/palette-html.ts';
 import { pushRoute } from './scripts/push-route.ts';
@@ -11,6 +12,7 @@ const mediaDir = fileURLToPath(new URL('./demo/media', import.meta.url));
 export default defineConfig({
   plugins: [
     react(),
+    demoCatalogueFile(),
     paletteHtml(),
     mediaRoute(mediaDir),
     pushRoute(),

@@ -6,6 +6,7 @@ import { expectAccessible } from './support/axe';
 import { openCatalogueWriter } from './support/catalogue.mjs';
 import { textContrast } from './support/contrast';
 import { cardNames, demo, expectDemoFeed, homeFeed } from './support/feed';
+import { demoEntries } from './support/demo-catalogue';
 import { recordMediaElements } from './support/player.mjs';
 import { E2E_AUTH_URL } from './ports';
 import { textsOf } from './support/texts';
@@ -233,4 +234,46 @@ test('a new catalogue entry appears in the feed and the grid without a reload; i
   await homeScreen(page).tabButton('All Meditations').click();
   await expect.poll(async () => sorted(await cardNames(feed.gridCards('All Meditations')))).toEqual(sorted([...demo.meditations, 'Dawn Chorus', 'No Flag']));
   expect(await page.evaluate(() => (window as { beforeChange?: boolean }).beforeChange)).toBe(true);
+});
+
+test('the All Meditations grid of a catalogue twenty times as large, scrolled to its end, shows every entry once', async ({ page, baseURL }) => {
+  const feed = homeFeed(page);
+  await expectDemoFeed(page);
+  // Copies 2 to 20 of every meditation, each under its own id and name.
+  const copies = demoEntries('allMeditations').flatMap((fields) =>
+    Array.from({ length: 19 }, (_, n) => {
+      const id = `${String(fields.id)}-${n + 2}`;
+      const meta = { ...(fields._fl_meta_ as object), fl_id: id, docId: id };
+      return [`fl_content/${id}`, { ...fields, id, audioName: `${String(fields.audioName)} ${n + 2}`, _fl_meta_: meta }] as const;
+    }),
+  );
+  const expected = sorted([...demo.meditations, ...copies.map(([, fields]) => fields.audioName)]);
+  const writer = await openCatalogueWriter(page.context(), { baseURL: baseURL!, authUrl: E2E_AUTH_URL });
+  await writer.write(Object.fromEntries(copies));
+  await writer.close();
+
+  await homeScreen(page).tabButton('All Meditations').click();
+  const scroller = await homeScreen(page)
+    .tabPage('All Meditations')
+    .evaluateHandle((section) => section.closest('ion-content')!.getScrollElement());
+  // A screen further down at each look: every name is drawn on the way, and none twice at a time.
+  const seen = new Set<string>();
+  let drawnTwice: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        const drawn = await cardNames(feed.gridCards('All Meditations'));
+        drawnTwice = [...drawnTwice, ...drawn.filter((name, index) => drawn.indexOf(name) !== index)];
+        for (const name of drawn) seen.add(name);
+        const atEnd = await scroller.evaluate((element) => {
+          const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+          element.scrollBy(0, element.clientHeight);
+          return end;
+        });
+        return { atEnd, seen: sorted([...seen]) };
+      },
+      { intervals: [50], timeout: 30_000 },
+    )
+    .toEqual({ atEnd: true, seen: expected });
+  expect(drawnTwice).toEqual([]);
 });

@@ -93,6 +93,8 @@ export function webApp(): Plugin[] {
         // the app runs in all take WOFF2; the other scripts' files are fetched only when a text needs them).
         // Not the manifest's screenshots (JPEG), which only an install sheet shows, nor the source maps.
         globPatterns: ['**/*.{html,js,css,json,png}', '**/*-latin-*.woff2'],
+        // A larger demo catalogue (`DEMO_CATALOGUE`) is one chunk above the default 2 MiB, and it is precached too.
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       },
     }),
   ];

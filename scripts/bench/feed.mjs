@@ -51,8 +51,8 @@ export function expectedCards(documents) {
 // and, from `window.__feed.start`, the time at which the feed first stands complete: every section shows its
 // cards and every card cover on screen has loaded. The condition is checked once a frame, and only in frames
 // after something that can change it: the document changed, an image loaded or failed, the page scrolled or
-// was resized, a font loaded, or an animation is running. Of the covers, only those not yet loaded are
-// measured, so the probe adds little to the frames it watches. Once the feed stands complete it stops: no frame
+// was resized, a font loaded, or an animation is running. Whether a cover not yet loaded is on screen comes from
+// an intersection observer, so the probe forces no layout and adds little to the frames it watches. Once the feed stands complete it stops: no frame
 // loop of its own and no watching of the document stays behind to weigh on what a later section measures in the
 // same page (the tab taps' frames above all).
 export function installProbe() {
@@ -72,7 +72,15 @@ export function installProbe() {
   for (const type of ['load', 'error', 'scroll']) addEventListener(type, change, { capture: true, signal });
   addEventListener('resize', change, { signal });
   document.fonts.addEventListener('loadingdone', change, { signal });
+  // Whether each cover is on screen, as the browser reports it after its own layout: measuring the boxes here
+  // would force a layout of every card that the page's own rendering skips. A cover not reported yet is not done.
+  const onScreen = new Map();
+  const covers = new IntersectionObserver((entries) => {
+    for (const entry of entries) onScreen.set(entry.target, entry.isIntersecting);
+    change();
+  });
   const stopWatching = () => {
+    covers.disconnect();
     mutations.disconnect();
     listening.abort();
   };
@@ -84,8 +92,11 @@ export function installProbe() {
     }
     return [...document.querySelectorAll('.home-tab--feed .track-card__image')].every((image) => {
       if (image.complete && image.naturalWidth > 0) return true;
-      const box = image.getBoundingClientRect();
-      return !(box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight);
+      if (!onScreen.has(image)) {
+        covers.observe(image);
+        return false;
+      }
+      return !onScreen.get(image);
     });
   };
   const check = () => {

@@ -112,4 +112,20 @@ describe('seedCatalogue', () => {
     expect(await entryIds('forYou')).toEqual(Array.isArray(marker.paths) ? [] : ['retired']);
     expect((await getDoc(doc(db, MARKER_PATH))).data()).toEqual({ version: '2', paths: Object.keys(second.documents) });
   });
+
+  it('writes a catalogue of many batches whole, and deletes one as whole', async () => {
+    const tracks = (version: string, count: number): DemoCatalogue => ({
+      version,
+      documents: Object.fromEntries(
+        Array.from({ length: count }, (_, n) => [`fl_content/t${version}-${n}`, { _fl_meta_: { schema: 'allMeditations' }, audioName: `T${n}` }]),
+      ),
+    });
+    const large = tracks('big', 250);
+    await seedCatalogue(db, large);
+    expect(await entryIds('allMeditations')).toEqual(Object.keys(large.documents).map((path) => path.split('/')[1]).sort());
+
+    await seedCatalogue(db, tracks('small', 1));
+    expect(await entryIds('allMeditations')).toEqual(['tsmall-0']);
+    expect((await getDoc(doc(db, MARKER_PATH))).get('paths')).toEqual(['fl_content/tsmall-0']);
+  });
 });

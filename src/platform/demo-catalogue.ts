@@ -1,5 +1,5 @@
 // Writes the demo catalogue into the offline Firestore cache, once per catalogue version.
-import { doc, getDocFromCache, Timestamp, writeBatch, type DocumentData, type DocumentSnapshot, type Firestore } from 'firebase/firestore';
+import { doc, getDocFromCache, Timestamp, writeBatch, type DocumentData, type WriteBatch, type DocumentSnapshot, type Firestore } from 'firebase/firestore';
 
 /**
  * The demo catalogue file: documents by path; a document reference is written as { "$ref": "<path>" }, a
@@ -68,19 +68,32 @@ async function readMarker(db: Firestore): Promise<Marker | null> {
   return snapshot.exists() ? markerFields(snapshot.data()) : null;
 }
 
+// The SDK writes a whole batch into its queue once per document in it, so a batch's cost grows with its square.
+const BATCH_SIZE = 100;
+
+type Write = (batch: WriteBatch) => void;
+
 /**
  * Writes every document of a catalogue version the cache does not hold yet (whole documents, no merge),
  * deletes those of the previous version that are gone, then the marker; the same version writes nothing.
- * The writes are queued and not awaited: offline they are never acknowledged, yet every later read sees them.
+ * The writes go in small batches, the marker in the last, so a start cut short writes the catalogue again.
+ * They are queued and not awaited: offline they are never acknowledged, yet every later read sees them.
  */
 export async function seedCatalogue(db: Firestore, catalogue: DemoCatalogue): Promise<void> {
   const marker = await readMarker(db);
   if (marker?.version === catalogue.version) return;
 
   const paths = Object.keys(catalogue.documents);
-  const batch = writeBatch(db);
-  for (const path of paths) batch.set(doc(db, path), stored(db, catalogue.documents[path]) as DocumentData);
-  for (const stale of marker?.paths ?? []) if (!Object.hasOwn(catalogue.documents, stale)) batch.delete(doc(db, stale));
-  batch.set(doc(db, MARKER_PATH), { version: catalogue.version, paths } satisfies Marker);
-  void batch.commit();
+  const writes: Write[] = [
+    ...paths.map((path): Write => (batch) => batch.set(doc(db, path), stored(db, catalogue.documents[path]) as DocumentData)),
+    ...(marker?.paths ?? [])
+      .filter((stale) => !Object.hasOwn(catalogue.documents, stale))
+      .map((stale): Write => (batch) => batch.delete(doc(db, stale))),
+    (batch) => batch.set(doc(db, MARKER_PATH), { version: catalogue.version, paths } satisfies Marker),
+  ];
+  for (let start = 0; start < writes.length; start += BATCH_SIZE) {
+    const batch = writeBatch(db);
+    for (const write of writes.slice(start, start + BATCH_SIZE)) write(batch);
+    void batch.commit();
+  }
 }

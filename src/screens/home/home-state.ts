@@ -123,7 +123,7 @@ export class HomeState extends ScreenState implements LanguageChoice {
   /**
    * Tab selection, also of the tab already selected: a rebuild. Over the tab pages it starts their reads and
    * renders only what follows the selected tab (`subscribeToTab`): the bar and the pages shown or hidden; under
-   * the search results, which read again on every rebuild, the whole screen.
+   * the search results the whole screen.
    */
   selectTab(index: number): void {
     if (this.isSearching) {

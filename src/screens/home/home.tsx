@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillEnter } from '@ionic/react';
 import './home.css';
 import { useLocalization } from '../../app/localization';
@@ -20,9 +20,9 @@ const HOME_CONTENT_ID = 'home-content';
 const REMINDER_TAB = homeTabs.findIndex((tab) => tab.name === 'Reminder');
 
 /**
- * One tab's page, kept mounted so that it keeps its scroll position and its layout. It renders again when the tab
- * selection shows or hides it, not on every selection, and never for the screen's own rebuilds: the page renders
- * when its reads land.
+ * One tab's page, mounted when first shown and kept mounted from then on, so that it keeps its scroll position and
+ * its layout. It renders again when the tab selection shows or hides it, not on every selection, and never for the
+ * screen's own rebuilds: the page renders when its reads land.
  */
 const TabBody = memo(function TabBody({
   state,
@@ -38,9 +38,12 @@ const TabBody = memo(function TabBody({
   Page: ComponentType<TabPageProps>;
 }) {
   const shown = useSyncExternalStore(state.subscribeToTab, () => !searching && state.currentTab === tab);
+  // A page never shown yet renders nothing, so that a large catalogue costs the start only the page on screen.
+  const [everShown, setEverShown] = useState(shown);
+  if (shown && !everShown) setEverShown(true);
   return (
     <IonContent className="home-tab-content" hidden={!shown}>
-      <Page state={state} tab={tab} label={label} shown={shown} />
+      {everShown && <Page state={state} tab={tab} label={label} shown={shown} />}
     </IonContent>
   );
 });
@@ -55,7 +58,6 @@ function HomeTabBar({ state, items, onSelect }: { state: HomeState; items: Curve
 export default function Home() {
   const { t, locale } = useLocalization();
   const state = useScreenState(() => new HomeState());
-  const build = state.buildCount();
 
   // Right after the start and on every change of the interface language.
   useEffect(() => {
@@ -88,7 +90,7 @@ export default function Home() {
           ))}
           {state.isSearching && (
             <IonContent key="search" className="home-tab-content">
-              <SearchBody build={build} text={state.searchText} meditationList={state.meditationList} />
+              <SearchBody text={state.searchText} meditationList={state.meditationList} />
             </IonContent>
           )}
         </div>

@@ -1,9 +1,11 @@
-// The full lists of tabs 2 to 4: two-column grids of cards, each from its one-shot read of the latest build.
+// The full lists of tabs 2 to 4: two-column grids of cards, each from its one-shot read of the latest build, drawn
+// only near the screen.
 import { useCardTaps } from '../../../app/card-taps';
 import { storedFileName, type CatalogueEntry } from '../../../content/catalogue';
 import { LoadingPlaceholder } from '../../../util/loading-placeholder';
 import { FOR_YOU_GRID_CAP, categoryGrid, categoryRequest, trackGrid, trackOpening, type CatalogueDocument } from './feed-model';
 import { TrackCard } from './track-card';
+import { WindowedGrid } from './windowed-grid';
 
 /** A grid's home list, and its read's documents: null until one has landed. */
 interface GridProps {
@@ -18,24 +20,25 @@ interface GridProps {
 function TrackGrid({ documents, entries, cap }: { documents: CatalogueDocument[] | null; entries: CatalogueEntry[]; cap?: number }) {
   const taps = useCardTaps();
   if (!documents) return <LoadingPlaceholder />;
+  const items = trackGrid(documents, entries, cap);
   return (
-    <div className="home-grid">
-      {trackGrid(documents, entries, cap).map(({ document, entry }, place) => (
-        <div key={place} className="home-grid__cell">
-          {entry ? (
-            <TrackCard
-              kind="grid"
-              ripple={false}
-              name={document.audioName ?? ''}
-              coverFileName={storedFileName(entry.audioCoverImage)}
-              onOpen={() => taps.openTrack(...trackOpening(document, entry))}
-            />
-          ) : (
-            <LoadingPlaceholder />
-          )}
-        </div>
-      ))}
-    </div>
+    <WindowedGrid
+      count={items.length}
+      cell={(place) => {
+        const { document, entry } = items[place];
+        return entry ? (
+          <TrackCard
+            kind="grid"
+            ripple={false}
+            name={document.audioName ?? ''}
+            coverFileName={storedFileName(entry.audioCoverImage)}
+            onOpen={() => taps.openTrack(...trackOpening(document, entry))}
+          />
+        ) : (
+          <LoadingPlaceholder />
+        );
+      }}
+    />
   );
 }
 
@@ -43,10 +46,13 @@ function TrackGrid({ documents, entries, cap }: { documents: CatalogueDocument[]
 export function AllCategoriesGrid({ entries, documents }: GridProps) {
   const taps = useCardTaps();
   if (!documents) return <LoadingPlaceholder />;
+  const cells = categoryGrid(documents, entries);
   return (
-    <div className="home-grid">
-      {categoryGrid(documents, entries).map(({ key, document, entry }) => (
-        <div key={key} className="home-grid__cell">
+    <WindowedGrid
+      count={cells.length}
+      cell={(place) => {
+        const { document, entry } = cells[place];
+        return (
           <TrackCard
             kind="grid"
             ripple={false}
@@ -58,9 +64,9 @@ export function AllCategoriesGrid({ entries, documents }: GridProps) {
               taps.openCategory(categoryRequest(document, entry), card.querySelector<HTMLElement>('.category-card__image') ?? undefined)
             }
           />
-        </div>
-      ))}
-    </div>
+        );
+      }}
+    />
   );
 }
 

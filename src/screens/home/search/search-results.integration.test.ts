@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readCatalogue, type QuerySnapshot } from '../../../content/queries';
 import { doc, offlineFirestore, setDoc, type Firestore, type OfflineFirestore } from '../../../platform/test-firestore';
-import { searchMatches } from './search-results';
+import { searchableTracks, searchMatches } from './search-results';
 
 let store: OfflineFirestore;
 let db: Firestore;
@@ -35,11 +35,11 @@ describe('search matches', () => {
     ['a single blank', 'Deep ', ['1', '4', '6']],
     ['a text no name holds', 'Wind', []],
   ])('%s', (_what, text, ids) => {
-    expect(searchMatches(snapshot.docs, text).map((match) => match.document.id)).toEqual(ids);
+    expect(searchMatches(searchableTracks(snapshot.docs), text).map((match) => match.document.id)).toEqual(ids);
   });
 
   it('give each match its name and description, in store order, an empty one where the track has none', () => {
-    expect(searchMatches(snapshot.docs, 'Deep').map(({ audioName, audioDescription }) => [audioName, audioDescription])).toEqual([
+    expect(searchMatches(searchableTracks(snapshot.docs), 'Deep').map(({ audioName, audioDescription }) => [audioName, audioDescription])).toEqual([
       ['Deep Sleep', 'Sink slowly.'],
       ['Deep Rest', ''],
       ['Deep  Focus', 'Two blanks.'],
