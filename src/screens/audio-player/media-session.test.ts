@@ -2,7 +2,8 @@
 // The media session on the phones: the player screen, its audio element player and the session bridge against a
 // stand-in for @capgo/capacitor-media-session with the manners of its sources (8.0.31):
 // - Android (MediaSessionPlugin.java, MediaSessionService.java, MediaSessionCallback.java): one plugin thread
-//   takes the calls in order, and `setMetadata` downloads the artwork on it before answering; "playing" or
+//   takes the calls in order, and `setMetadata` downloads an http(s) artwork on it before answering (a data: URL
+//   is decoded at once); previous and next track come as "previoustrack" and "nexttrack"; "playing" or
 //   "paused" starts the foreground service, which the app must be in front to start (from the background the
 //   exception is thrown on the plugin thread, which crashes the app), "none" stops it; `setActionHandler` is a
 //   callback method (the bridge answers with a callback id, not a promise), answered for every action, seek
@@ -11,6 +12,8 @@
 // - iOS (MediaSessionPlugin.swift): calls answer from the main queue, `setMetadata` only once the artwork has
 //   loaded; every `setActionHandler` adds a remote-command target that is never removed, and each target sends
 //   the action as an "actionHandler" event; `setPositionState`'s `playbackRate` overrides the rate the state set.
+// Whether the app is in front comes from the app's lifecycle, here a stand-in that also tells the plugin's.
+// jsdom cannot draw the cover into a canvas: a stand-in gives a data: URL for it, or none for a missing cover.
 // The audio element cannot play in Node: a stand-in keeps the HTML media element's event order for what the player
 // uses (seeks, pause, the end, the loop's return to the start); the real element is proven in Chromium by the
 // player's browser tests. The listening log the screen feeds runs on the page's real preference store and
@@ -56,8 +59,8 @@ class PluginStandIn {
     return done;
   }
 
-  setMetadata = (options: Record<string, unknown>) =>
-    this.run('setMetadata', options, (options.artwork as unknown[])?.length ? 800 : 5, () => undefined);
+  setMetadata = (options: { artwork?: { src: string }[] }) =>
+    this.run('setMetadata', options, options.artwork?.[0]?.src.startsWith('http') ? 800 : 5, () => undefined);
 
   setPlaybackState = (options: { playbackState: string }) =>
     this.run('setPlaybackState', options, 5, () => {
@@ -249,7 +252,12 @@ class StandInAudio extends EventTarget {
   }
 }
 
-const standIn = vi.hoisted(() => ({ plugin: null as unknown, platform: 'android' as string }));
+const standIn = vi.hoisted(() => ({
+  plugin: null as unknown,
+  platform: 'android' as string,
+  inFront: true,
+  frontWatchers: new Set<(inFront: boolean) => void>(),
+}));
 
 // The plugin module is made once; each test's stand-in answers through it.
 vi.mock('@capgo/capacitor-media-session', () => ({
@@ -257,6 +265,16 @@ vi.mock('@capgo/capacitor-media-session', () => ({
 }));
 vi.mock('@capacitor/core', () => ({
   Capacitor: { isNativePlatform: () => true, getPlatform: () => standIn.platform },
+}));
+vi.mock('../../platform/app-lifecycle', () => ({
+  watchAppInFront: (handler: (inFront: boolean) => void) => {
+    standIn.frontWatchers.add(handler);
+    void Promise.resolve().then(() => handler(standIn.inFront));
+    return () => standIn.frontWatchers.delete(handler);
+  },
+}));
+vi.mock('../../platform/artwork-data-url', () => ({
+  artworkDataUrl: async (url: string) => (url.includes('missing') ? null : `data:image/jpeg;base64,${btoa(url)}`),
 }));
 vi.mock('../../platform/connectivity', () => ({ checkConnectivity: async () => 'wifi' }));
 // No track here is downloaded: play requests load its URL.
@@ -270,17 +288,26 @@ vi.mock('../../platform/downloads', () => ({
 
 let plugin: PluginStandIn;
 
-async function openPlayer(platform: Platform) {
+/** The listener leaves the app (locks the phone, goes home) or comes back to it. */
+function setAppInFront(inFront: boolean): void {
+  standIn.inFront = inFront;
+  plugin.appInFront = inFront;
+  for (const watcher of standIn.frontWatchers) watcher(inFront);
+}
+
+async function openPlayer(platform: Platform, coverUrl = 'https://media.test/cover.jpg') {
   plugin = new PluginStandIn(platform);
   standIn.plugin = plugin;
   standIn.platform = platform;
+  standIn.inFront = true;
+  standIn.frontWatchers.clear();
   vi.resetModules();
   const { AudioPlayerPageState } = await import('./audio-player-page-state');
   const { PlayerMode } = await import('../../platform/audio-player');
   return (name = 'Deep Sleep') => {
     const view = { showOfflineDialog: vi.fn(), closeOfflineDialog: vi.fn() };
     const state = new AudioPlayerPageState(
-      { audioUrl: `https://media.test/${name}.mp3`, coverUrl: 'https://media.test/cover.jpg', audioName: name, playerMode: PlayerMode.MEDIA_PLAYER },
+      { audioUrl: `https://media.test/${name}.mp3`, coverUrl, audioName: name, playerMode: PlayerMode.MEDIA_PLAYER },
       view,
     );
     state.start();
@@ -445,7 +472,7 @@ describe.each(platforms)('media session on %s', (platform) => {
     expect(plugin.lastState()).toBe('none');
     expect(plugin.serviceRunning).toBe(false);
 
-    plugin.appInFront = false;
+    setAppInFront(false);
     plugin.press('play');
     await wait(100);
     expect(element.paused).toBe(true);
@@ -463,13 +490,13 @@ describe.each(platforms)('media session on %s', (platform) => {
     await wait(2_000);
     expect(plugin.lastState()).toBe('none');
 
-    plugin.appInFront = false;
+    setAppInFront(false);
     plugin.press('play');
     await wait(100);
     expect(element.paused).toBe(true);
     expect(plugin.crashes).toEqual([]);
     // Back in the app, its own play starts the session again.
-    plugin.appInFront = true;
+    setAppInFront(true);
     await answerOf(state.play());
     await wait(ANSWERED_MS);
     expect(plugin.lastState()).toBe('playing');
@@ -493,7 +520,8 @@ describe.each(platforms)('media session on %s', (platform) => {
       title: 'Deep Sleep',
       artist: 'Calmora',
       album: 'Deep Sleep',
-      artwork: [{ src: 'https://media.test/cover.jpg' }],
+      // Android gets the cover drawn as a data: URL: a URL to download would hold up its every later call.
+      artwork: [{ src: platform === 'android' ? `data:image/jpeg;base64,${btoa('https://media.test/cover.jpg')}` : 'https://media.test/cover.jpg' }],
     });
     // The track is described once: each description downloads the artwork again.
     expect(plugin.count('setMetadata')).toBe(1);
@@ -521,6 +549,41 @@ describe.each(platforms)('media session on %s', (platform) => {
     plugin.press('play');
     await wait(50);
     expect(element.paused).toBe(true);
+  });
+
+  it('play starts the session, paused, before the element plays; its playing follows', async () => {
+    const { state } = await (await openPlayer(platform))();
+    const answer = state.play();
+    await wait(10);
+    expect(plugin.calls.filter(([name]) => name === 'setPlaybackState').map(([, options]) => options.playbackState)).toEqual(['paused']);
+    await answerOf(answer);
+    await wait(ANSWERED_MS);
+    expect(plugin.lastState()).toBe('playing');
+  });
+
+  it('in the background a pause keeps the session however long; the count to its end starts again in front', async () => {
+    const { LONG_PAUSE_MS } = await import('../../platform/audio-element');
+    const { state, element } = await (await openPlayer(platform))();
+    await playing(state, 10);
+    await state.pause();
+    setAppInFront(false);
+    await wait(3 * LONG_PAUSE_MS);
+    expect(plugin.lastState()).toBe('paused');
+
+    plugin.press('play');
+    await wait(100);
+    expect(element.paused).toBe(false);
+    await wait(ANSWERED_MS);
+    expect(plugin.lastState()).toBe('playing');
+    expect(plugin.crashes).toEqual([]);
+
+    plugin.press('pause');
+    await wait(2 * LONG_PAUSE_MS);
+    setAppInFront(true);
+    await wait(LONG_PAUSE_MS - 1_000);
+    expect(plugin.lastState()).toBe('paused');
+    await wait(2_000);
+    expect(plugin.lastState()).toBe('none');
   });
 
   it('a refused update is dropped and the next one still goes; updates made while one is answered collapse to the newest', async () => {
@@ -576,6 +639,58 @@ describe('media session on iOS', () => {
 });
 
 describe('media session on Android', () => {
+  it('locking the phone while the track still buffers keeps the service that play started in front', async () => {
+    const { state, element } = await (await openPlayer('android'))();
+    const answer = state.play();
+    await wait(20);
+    setAppInFront(false);
+    await answerOf(answer);
+    await wait(ANSWERED_MS);
+    expect(element.paused).toBe(false);
+    expect(plugin.lastState()).toBe('playing');
+    expect(plugin.serviceRunning).toBe(true);
+    expect(plugin.crashes).toEqual([]);
+  });
+
+  it('holds a session started from the background until the app is in front', async () => {
+    await openPlayer('android');
+    const { openMediaSession } = await import('../../platform/media-session');
+    const session = openMediaSession(() => {});
+    await wait(10);
+    setAppInFront(false);
+    session.setState('playing');
+    await wait(100);
+    expect(plugin.count('setPlaybackState')).toBe(0);
+    setAppInFront(true);
+    await wait(100);
+    expect(plugin.lastState()).toBe('playing');
+    expect(plugin.serviceRunning).toBe(true);
+    expect(plugin.crashes).toEqual([]);
+  });
+
+  it.each([
+    // from, action, to
+    [40, 'previoustrack', 10],
+    [40, 'nexttrack', 70],
+    [10, 'previoustrack', 0],
+    [100, 'nexttrack', TRACK_S],
+  ])('the notification’s track buttons skip: from %s s %s moves to %s s', async (from, action, to) => {
+    const { state, element } = await (await openPlayer('android'))();
+    await playing(state, from);
+    element.pause();
+    await wait(20);
+    plugin.press(action);
+    await wait(30);
+    expect(element.currentTime).toBe(to);
+  });
+
+  it('a cover that cannot be drawn is left out, never sent as a URL to download', async () => {
+    const { state } = await (await openPlayer('android', 'https://media.test/missing.jpg'))();
+    await playing(state);
+    await wait(ANSWERED_MS);
+    expect(plugin.calls.find(([name]) => name === 'setMetadata')?.[1]).toMatchObject({ artwork: [] });
+  });
+
   it('starts the foreground service with the first play, in front, and stops it when the listener leaves', async () => {
     const { state } = await (await openPlayer('android'))();
     await wait(100);
