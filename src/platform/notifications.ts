@@ -283,6 +283,14 @@ export async function askNotificationPermission(): Promise<boolean> {
 }
 
 /**
+ * Whether the app asks for the notification permission by itself, without a reminder: on Android, where
+ * nothing else asks. iOS asks at the scheduler's initialisation; a browser only from the listener's own tap.
+ */
+export function asksForNotificationsUnprompted(): boolean {
+  return Capacitor.getPlatform() === 'android';
+}
+
+/**
  * Whether daily notifications may use exact alarms: Android's "Alarms & reminders" access (always granted
  * below Android 12). Platforms without such a setting answer true. Never asks.
  */
