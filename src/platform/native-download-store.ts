@@ -2,6 +2,8 @@
 // files; iOS: its Documents). Each file is downloaded under a temporary name and renamed once whole: Android
 // writes straight into the path it is given, so a broken download would otherwise leave a part that looks
 // complete. The plugin cannot stop a download it started: a cancelled one runs to its end and is then deleted.
+// Without timeouts a stalled connection would hold it for ever (HttpURLConnection waits without end), so each
+// download has them: Android takes both, iOS uses the first given as URLRequest's idle timeout.
 // Its download answers a path and no response headers (Android fails on an HTTP error, iOS on any status outside
 // 2xx), so a file is taken for what it claims by its length and its first bytes: audio for the track, an image for
 // the cover. A captive portal's page, answered with 200, is neither.
@@ -15,6 +17,9 @@ import { errorMessage } from '../util/error-message';
 const PREFIX = 'download-';
 const PART = '.part';
 const at = { directory: Directory.Data };
+
+/** How long a download may take to connect, and then wait for its next bytes, before it fails. */
+export const DOWNLOAD_TIMEOUTS = Object.freeze({ connectTimeout: 20_000, readTimeout: 30_000 });
 
 /**
  * How a full disk reads in the plugin's rejection: Android passes on the write's IOException ("write failed:
@@ -46,7 +51,7 @@ async function downloadTo(url: string, path: string, onProgress?: ProgressListen
     onProgress?.(status.bytes, announced);
   });
   try {
-    await Filesystem.downloadFile({ url, path, ...at, progress: true });
+    await Filesystem.downloadFile({ url, path, ...at, progress: true, ...DOWNLOAD_TIMEOUTS });
   } finally {
     await listener.remove();
   }

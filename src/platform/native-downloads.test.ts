@@ -86,6 +86,11 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     expect(filesOnDevice()).toEqual(indexedFiles());
     expect(entry.files!.audio).toMatch(/^download-[a-z0-9-]+-audio\.mp3$/);
     expect(entry.files!.cover).toMatch(/^download-[a-z0-9-]+-cover\.jpg$/);
+    // Neither download can hang for ever on a stalled connection.
+    expect(log.downloadOptions.map(({ connectTimeout, readTimeout }) => [connectTimeout, readTimeout])).toEqual([
+      [20_000, 30_000],
+      [20_000, 30_000],
+    ]);
     expect(await downloads.isOnDevice(calm.audioUrl)).toBe(true);
     const source = await new Promise<string>((resolve) => {
       const stop: () => void = downloads.followAudioSource(calm.audioUrl, (found) => {

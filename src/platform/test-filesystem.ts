@@ -59,7 +59,7 @@ export function createFilesystemStandIn() {
   /** The first bytes of files in the DATA directory, where they are known (Latin-1 text); the rest reads as zeros. */
   const starts = new Map<string, string>();
   const listeners = new Set<ProgressListener>();
-  const log = { downloadsRunning: 0, downloadsStarted: [] as string[] };
+  const log = { downloadsRunning: 0, downloadsStarted: [] as string[], downloadOptions: [] as DownloadFileOptions[] };
   /** While set, running downloads receive no more bytes: the network is slow. */
   let stalled: Promise<void> | null = null;
   let resume = () => {};
@@ -86,6 +86,7 @@ export function createFilesystemStandIn() {
   async function downloadFile(options: DownloadFileOptions): Promise<{ path: string }> {
     const { url, path } = options;
     log.downloadsStarted.push(url);
+    log.downloadOptions.push(options);
     log.downloadsRunning++;
     let bytes = 0;
     try {
@@ -217,6 +218,7 @@ export function createFilesystemStandIn() {
     listeners.clear();
     log.downloadsRunning = 0;
     log.downloadsStarted = [];
+    log.downloadOptions = [];
     resume();
     stalled = null;
   }
