@@ -144,6 +144,15 @@ describe('Android project', () => {
     expect(componentHandling('receiver', 'android.intent.action.MEDIA_BUTTON')).toBeUndefined();
   });
 
+  it('pauses the page’s audio when headphones go out: the activity passes the system’s broadcast on to the page', async () => {
+    const { HEADPHONES_OUT_EVENT } = await import('../src/platform/headphones-out');
+    const activity = read('android/app/src/main/java/com/norvik/calmora/MainActivity.java');
+    expect(activity).toMatch(/registerReceiver\([\s\S]*new IntentFilter\(AudioManager\.ACTION_AUDIO_BECOMING_NOISY\)/);
+    expect(activity).toContain('unregisterReceiver(becomingNoisy)');
+    expect(activity).toContain(`HEADPHONES_OUT_EVENT = "${HEADPHONES_OUT_EVENT}"`);
+    expect(activity).toContain('bridge.triggerWindowJSEvent(HEADPHONES_OUT_EVENT)');
+  });
+
   it('backs up the preferences and leaves the downloads in files/ out, up to Android 11 and from Android 12', () => {
     const [application] = manifests()[0].getElementsByTagName('application');
     const rules = (attribute: string) => {

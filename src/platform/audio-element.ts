@@ -2,7 +2,8 @@
 // and in the phones' web view alike, with the media session for the lock screen, the notification and headsets.
 // What the element does by itself decides the state: it repeats through its own `loop`, so nothing has to run at
 // the end of a track (a locked phone may not run the page's scripts), and a pause or play that the app did not ask
-// for (lock screen, headset, a call or another app taking the sound) is reported as made by those controls.
+// for (lock screen, headset, a call or another app taking the sound, headphones out) is reported as made by
+// those controls.
 import {
   NOW_PLAYING_SKIP_MS,
   PlayerMode,
@@ -14,6 +15,7 @@ import {
   type ReleaseMode,
 } from './audio-player';
 import { watchAppInFront } from './app-lifecycle';
+import { onHeadphonesOut } from './headphones-out';
 import { openMediaSession, type MediaSessionHandle, type SessionCommand, type SessionState } from './media-session';
 
 /** Interval of the position reports while playing; `timeupdate` alone comes only about 4 times a second. */
@@ -52,6 +54,7 @@ export class ElementAudioPlayer extends PlayerReports implements AudioPlayer {
   private readonly session: MediaSessionHandle;
   private readonly events: [string, () => void][];
   private readonly stopWatchingFront: () => void;
+  private readonly stopWatchingHeadphones: () => void;
   private inFront = true;
   private sessionState: SessionState = 'none';
   private sourceUrl: string | null = null;
@@ -83,6 +86,8 @@ export class ElementAudioPlayer extends PlayerReports implements AudioPlayer {
     ];
     for (const [name, handler] of this.events) this.element.addEventListener(name, handler);
     this.stopWatchingFront = watchAppInFront((inFront) => this.onAppInFront(inFront));
+    // Paused as the lock screen pauses: the position stays and the screen shows Play.
+    this.stopWatchingHeadphones = onHeadphonesOut(() => this.element.pause());
   }
 
   async setSource(url: string): Promise<number> {
@@ -149,6 +154,7 @@ export class ElementAudioPlayer extends PlayerReports implements AudioPlayer {
     this.stopTicker();
     this.clearLongPause();
     this.stopWatchingFront();
+    this.stopWatchingHeadphones();
     for (const [name, handler] of this.events) this.element.removeEventListener(name, handler);
     this.element.pause();
     // Dropping the source and reloading releases the network stream and the decoder.

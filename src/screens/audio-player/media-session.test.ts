@@ -661,6 +661,32 @@ describe('media session on iOS', () => {
 });
 
 describe('media session on Android', () => {
+  it('headphones out pauses at the position: the screen shows Play, the session stays paused and resumes from there', async () => {
+    const { HEADPHONES_OUT_EVENT } = await import('../../platform/headphones-out');
+    const { state, element } = await (await openPlayer('android'))();
+    await playing(state, 30);
+    window.dispatchEvent(new Event(HEADPHONES_OUT_EVENT));
+    await wait(50);
+    expect(element.paused).toBe(true);
+    expect(screen(state)).toEqual({ playerStatus: 'paused', stopwatchRunning: false });
+    expect(state.trackPosition).toBeGreaterThanOrEqual(30_000);
+    await wait(ANSWERED_MS);
+    expect(plugin.lastState()).toBe('paused');
+    plugin.press('play');
+    await wait(50);
+    expect(element.currentTime).toBeGreaterThanOrEqual(30);
+    expect(screen(state)).toEqual({ playerStatus: 'playing', stopwatchRunning: true });
+  });
+
+  it('after the player has gone, headphones out reaches no element', async () => {
+    const { HEADPHONES_OUT_EVENT } = await import('../../platform/headphones-out');
+    const { state, element } = await (await openPlayer('android'))();
+    await state.audioPlayer!.dispose();
+    const pause = vi.spyOn(element, 'pause');
+    window.dispatchEvent(new Event(HEADPHONES_OUT_EVENT));
+    expect(pause).not.toHaveBeenCalled();
+  });
+
   it('a refused update is dropped and the next one still goes; updates made while one is answered collapse to the newest', async () => {
     await openPlayer('android');
     const { openMediaSession } = await import('../../platform/media-session');
