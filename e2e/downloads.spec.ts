@@ -139,6 +139,7 @@ test.describe('with the service worker', () => {
     await page.getByRole('button', { name: t('Back'), exact: true }).click();
     await page.getByRole('button', { name: `${t('Remove download')}: ${deepSleep.name}`, exact: true }).click();
     await expect(page.getByText(t('No downloads yet. Download a track in the player to listen to it without internet.'))).toBeVisible();
+    await expect(page.getByText(t('A download goes on only while the app stays open.'))).toBeVisible();
     await expect.poll(() => cachedSizes(page, [urls.audio, urls.cover])).toEqual([null, null]);
     expect(await storedIndex(page)).toEqual([]);
 

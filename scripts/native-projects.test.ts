@@ -12,6 +12,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
 const parseXml = (text: string) => new DOMParser().parseFromString(text, 'application/xml');
 const ANDROID = 'http://schemas.android.com/apk/res/android';
+const TOOLS = 'http://schemas.android.com/tools';
 const android = (element: Element, name: string) => element.getAttributeNS(ANDROID, name);
 const res = 'android/app/src/main/res';
 const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
@@ -25,8 +26,11 @@ function manifests(): Document[] {
   return ['android/app/src/main/AndroidManifest.xml', ...libraries].map((file) => parseXml(read(file)));
 }
 
+/** The elements of `tag` the merge keeps: those the app's manifest marks tools:node="remove" go, with the mark. */
 function merged(tag: string): Element[] {
-  return manifests().flatMap((manifest) => [...manifest.getElementsByTagName(tag)]);
+  const elements = manifests().flatMap((manifest) => [...manifest.getElementsByTagName(tag)]);
+  const removed = new Set(elements.filter((element) => element.getAttributeNS(TOOLS, 'node') === 'remove').map((element) => android(element, 'name')));
+  return elements.filter((element) => !removed.has(android(element, 'name')));
 }
 
 function componentHandling(tag: string, action: string): Element | undefined {
@@ -131,14 +135,37 @@ describe('Android project', () => {
     expect(componentHandling('receiver', 'android.intent.action.BOOT_COMPLETED')).toBeDefined();
   });
 
-  it('runs the media session plugin’s service as a media-playback foreground service that takes the media buttons', () => {
+  it('runs the media session plugin’s service as a media-playback foreground service, which no media button starts', () => {
     const service = merged('service').find((element) => android(element, 'name')?.endsWith('.MediaSessionService'));
     expect(service && android(service, 'foregroundServiceType')).toBe('mediaPlayback');
-    const mediaButtons = componentHandling('service', 'android.intent.action.MEDIA_BUTTON');
-    expect(mediaButtons && android(mediaButtons, 'name')).toBe(android(service!, 'name'));
-    // The notification's buttons reach the service through this receiver.
-    const receiver = componentHandling('receiver', 'android.intent.action.MEDIA_BUTTON');
-    expect(receiver && android(receiver, 'name')).toBe('androidx.media.session.MediaButtonReceiver');
+    // The plugin's receiver would start the service for a headset button after the process died, and that
+    // service never calls startForeground there: the merge drops it.
+    expect(merged('receiver').some((element) => android(element, 'name') === 'androidx.media.session.MediaButtonReceiver')).toBe(false);
+    expect(componentHandling('receiver', 'android.intent.action.MEDIA_BUTTON')).toBeUndefined();
+  });
+
+  it('pauses the page’s audio when headphones go out: the activity passes the system’s broadcast on to the page', async () => {
+    const { HEADPHONES_OUT_EVENT } = await import('../src/platform/headphones-out');
+    const activity = read('android/app/src/main/java/com/norvik/calmora/MainActivity.java');
+    expect(activity).toMatch(/registerReceiver\([\s\S]*new IntentFilter\(AudioManager\.ACTION_AUDIO_BECOMING_NOISY\)/);
+    expect(activity).toContain('unregisterReceiver(becomingNoisy)');
+    expect(activity).toContain(`HEADPHONES_OUT_EVENT = "${HEADPHONES_OUT_EVENT}"`);
+    expect(activity).toContain('bridge.triggerWindowJSEvent(HEADPHONES_OUT_EVENT)');
+  });
+
+  it('backs up the preferences and leaves the downloads in files/ out, up to Android 11 and from Android 12', () => {
+    const [application] = manifests()[0].getElementsByTagName('application');
+    const rules = (attribute: string) => {
+      const reference = /^@xml\/(.+)$/.exec(android(application, attribute) ?? '')?.[1];
+      return parseXml(read(`${res}/xml/${reference}.xml`));
+    };
+    const includes = (within: Element | Document) => [...within.getElementsByTagName('include')].map((include) => include.getAttribute('domain'));
+    expect(includes(rules('fullBackupContent'))).toEqual(['sharedpref']);
+    const extraction = rules('dataExtractionRules');
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const [section] = extraction.getElementsByTagName(kind);
+      expect(section && includes(section)).toEqual(['sharedpref']);
+    }
   });
 
   it('receives push messages, with the Firebase configuration applied when the deployment provides it', () => {

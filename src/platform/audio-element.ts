@@ -2,7 +2,8 @@
 // and in the phones' web view alike, with the media session for the lock screen, the notification and headsets.
 // What the element does by itself decides the state: it repeats through its own `loop`, so nothing has to run at
 // the end of a track (a locked phone may not run the page's scripts), and a pause or play that the app did not ask
-// for (lock screen, headset, a call or another app taking the sound) is reported as made by those controls.
+// for (lock screen, headset, a call or another app taking the sound, headphones out) is reported as made by
+// those controls.
 import {
   NOW_PLAYING_SKIP_MS,
   PlayerMode,
@@ -13,15 +14,18 @@ import {
   type NowPlaying,
   type ReleaseMode,
 } from './audio-player';
+import { watchAppInFront } from './app-lifecycle';
+import { onHeadphonesOut } from './headphones-out';
 import { openMediaSession, type MediaSessionHandle, type SessionCommand, type SessionState } from './media-session';
 
 /** Interval of the position reports while playing; `timeupdate` alone comes only about 4 times a second. */
 const POSITION_INTERVAL_MS = 200;
 
 /**
- * A pause this long ends the media session: on Android its foreground service and notification go, and the
- * process may be stopped. Shorter pauses keep both, so the lock screen can resume (Android does not let a service
- * start again from the background).
+ * A pause this long with the app in front ends the media session: on Android its foreground service and
+ * notification go. In the background the session stays however long the pause: the lock screen, the notification
+ * or a headset may resume it, and Android does not let the service start again from there. The count starts
+ * again at each return to the front.
  */
 export const LONG_PAUSE_MS = 10 * 60_000;
 
@@ -49,6 +53,10 @@ export class ElementAudioPlayer extends PlayerReports implements AudioPlayer {
   private readonly element = new Audio();
   private readonly session: MediaSessionHandle;
   private readonly events: [string, () => void][];
+  private readonly stopWatchingFront: () => void;
+  private readonly stopWatchingHeadphones: () => void;
+  private inFront = true;
+  private sessionState: SessionState = 'none';
   private sourceUrl: string | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private longPause: ReturnType<typeof setTimeout> | null = null;
@@ -77,6 +85,9 @@ export class ElementAudioPlayer extends PlayerReports implements AudioPlayer {
       ['error', () => this.onError()],
     ];
     for (const [name, handler] of this.events) this.element.addEventListener(name, handler);
+    this.stopWatchingFront = watchAppInFront((inFront) => this.onAppInFront(inFront));
+    // Paused as the lock screen pauses: the position stays and the screen shows Play.
+    this.stopWatchingHeadphones = onHeadphonesOut(() => this.element.pause());
   }
 
   async setSource(url: string): Promise<number> {
@@ -90,6 +101,9 @@ export class ElementAudioPlayer extends PlayerReports implements AudioPlayer {
     this.load(url);
     this.seekTo((startMs ?? 0) / 1000);
     this.wantsToPlay = true;
+    // The session is started now, while the app is in front: on Android its service cannot start from the
+    // background, where a locked phone may be by the time the track has buffered and plays.
+    if (this.sessionState === 'none') this.setSessionState('paused');
     try {
       await this.element.play();
       return RESULT_OK;
@@ -97,6 +111,7 @@ export class ElementAudioPlayer extends PlayerReports implements AudioPlayer {
       // Refused (no supported source, interrupted by a pause, autoplay policy): the error report,
       // if any, carries the reason.
       this.wantsToPlay = false;
+      this.countLongPause();
       return RESULT_FAILED;
     }
   }
@@ -138,6 +153,8 @@ export class ElementAudioPlayer extends PlayerReports implements AudioPlayer {
     this.disposed = true;
     this.stopTicker();
     this.clearLongPause();
+    this.stopWatchingFront();
+    this.stopWatchingHeadphones();
     for (const [name, handler] of this.events) this.element.removeEventListener(name, handler);
     this.element.pause();
     // Dropping the source and reloading releases the network stream and the decoder.
@@ -242,7 +259,7 @@ export class ElementAudioPlayer extends PlayerReports implements AudioPlayer {
       return;
     }
     this.setSessionState('paused');
-    this.longPause = setTimeout(() => this.setSessionState('none'), LONG_PAUSE_MS);
+    this.countLongPause();
     this.playerStateChanges.emit('paused');
     if (!asked) this.notificationPlayerStateChanges.emit('paused');
   }
@@ -283,6 +300,19 @@ export class ElementAudioPlayer extends PlayerReports implements AudioPlayer {
     this.ticker = null;
   }
 
+  private onAppInFront(inFront: boolean): void {
+    this.inFront = inFront;
+    if (inFront) this.countLongPause();
+    else this.clearLongPause();
+  }
+
+  /** Counts a paused session's time to its end, while the app is in front. */
+  private countLongPause(): void {
+    this.clearLongPause();
+    if (!this.inFront || this.sessionState !== 'paused' || !this.element.paused) return;
+    this.longPause = setTimeout(() => this.setSessionState('none'), LONG_PAUSE_MS);
+  }
+
   private clearLongPause(): void {
     if (this.longPause !== null) clearTimeout(this.longPause);
     this.longPause = null;
@@ -290,6 +320,7 @@ export class ElementAudioPlayer extends PlayerReports implements AudioPlayer {
 
   private setSessionState(state: SessionState): void {
     this.clearLongPause();
+    this.sessionState = state;
     this.session.setState(state);
     if (state !== 'none') this.updateSessionPosition();
   }

@@ -1,20 +1,27 @@
 // The media session: what the lock screen, the notification and a headset show of the track, and the commands
-// they give. Android and iOS go through @capgo/capacitor-media-session, the web through the browser's Media
-// Session API. Times are seconds, as both take them.
+// they give. Android goes through @capgo/capacitor-media-session; iOS and the web through the web view's or
+// browser's Media Session API. On iOS the web view playing the audio element owns the lock screen's Now Playing
+// and remote commands, over what the plugin writes from the app's process; WebKit shows the page's own session
+// for it, and drops it with the element. Times are seconds, as both take them.
 //
-// How the plugin behaves (read from its Android and iOS sources), and what this module makes of it:
+// How the plugin behaves on Android (read from its sources), and what this module makes of it:
 // - Android runs a foreground service of type mediaPlayback, with the media notification, while the state is
 //   "playing" or "paused", and stops it at "none". Starting it needs the app in front (Android 12 and later
 //   refuse otherwise, and the plugin does not catch that), so a session at "none" takes no commands: a headset
 //   button reaching the plugin's old session cannot start playback, and with it the service, from the background.
+//   A first "playing" or "paused" asked for in the background is held until the app is in front again.
+// - Android downloads an http(s) artwork on its only plugin thread, with no timeout, and every later call waits
+//   behind it; a data: URL it decodes inline. So the cover goes to it drawn as a data: URL, or not at all.
+// - Android 13 and later build the notification's buttons from the session's actions: previous and next track
+//   are there, custom actions are not. So previous and next track skip back and forward there.
 // - Android answers each action through the callback given to `setActionHandler`; seek backward and forward come
 //   without an offset, `seekto` with `seekTime` in seconds. A null handler unregisters it.
-// - iOS registers a remote-command target at every `setActionHandler` call and never removes one, and sends the
-//   actions as "actionHandler" events, not to the handler given; so the handlers are registered once per app run.
-// - iOS takes `playbackRate` from `setPositionState` over the state's own rate: none is sent, so a pause keeps the
-//   lock screen's clock still. Both sides move the shown position on by themselves while playing.
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+// - The shown position moves on by itself while playing; no rate is sent, so a pause keeps the clock still (the
+//   Media Session API, too, counts a paused session's rate as 0).
+import { Capacitor } from '@capacitor/core';
 import { MediaSession as plugin, type ActionHandler, type MediaSessionPlugin } from '@capgo/capacitor-media-session';
+import { watchAppInFront } from './app-lifecycle';
+import { artworkDataUrl } from './artwork-data-url';
 
 export type SessionState = 'playing' | 'paused' | 'none';
 
@@ -42,11 +49,10 @@ export interface MediaSessionHandle {
 export const SESSION_ACTIONS: readonly SessionAction[] = ['play', 'pause', 'stop', 'seekto', 'seekbackward', 'seekforward'];
 
 type ActionDetails = Parameters<ActionHandler>[0];
+type NativeAction = Parameters<MediaSessionPlugin['setActionHandler']>[0]['action'];
 
-/** The plugin as it is at run time: iOS delivers the actions as events, which its type definitions leave out. */
-type NativePlugin = MediaSessionPlugin & {
-  addListener(eventName: 'actionHandler', listener: (details: ActionDetails) => void): Promise<PluginListenerHandle>;
-};
+/** Android's notification offers previous and next track in place of skips: they move by the skip's length. */
+const ANDROID_SKIPS: Readonly<Partial<Record<string, SessionAction>>> = { previoustrack: 'seekbackward', nexttrack: 'seekforward' };
 
 interface Owner {
   onCommand(command: SessionCommand): void;
@@ -58,7 +64,8 @@ let owner: Owner | null = null;
 function deliver(details: ActionDetails | null | undefined): void {
   const current = owner;
   if (!details || !current || current.state === 'none') return;
-  const { action, seekTime } = details;
+  const { seekTime } = details;
+  const action = ANDROID_SKIPS[details.action] ?? details.action;
   if (action === 'seekto') {
     if (typeof seekTime === 'number' && Number.isFinite(seekTime)) current.onCommand({ action, seekTimeS: seekTime });
   } else if ((SESSION_ACTIONS as string[]).includes(action)) {
@@ -98,7 +105,7 @@ class LatestSender<T> {
 
 interface Port {
   metadata: LatestSender<TrackDescription>;
-  state: LatestSender<SessionState>;
+  setState(state: SessionState): void;
   position: LatestSender<{ durationS: number; positionS: number }>;
   claim(): void;
   release(): void;
@@ -106,21 +113,38 @@ interface Port {
 
 let handlersRegistered = false;
 
-function nativePort(): Port {
-  const native = plugin as NativePlugin;
+function androidPort(): Port {
   if (!handlersRegistered) {
     handlersRegistered = true;
-    if (Capacitor.getPlatform() === 'ios') void native.addListener('actionHandler', deliver).catch(() => {});
-    for (const action of SESSION_ACTIONS) void Promise.resolve(native.setActionHandler({ action }, deliver)).catch(() => {});
+    const actions: NativeAction[] = [...SESSION_ACTIONS, 'previoustrack', 'nexttrack'];
+    for (const action of actions) void Promise.resolve(plugin.setActionHandler({ action }, deliver)).catch(() => {});
   }
+  const state = new LatestSender<SessionState>((playbackState) => plugin.setPlaybackState({ playbackState }));
+  let sent: SessionState = 'none';
+  let held: SessionState | null = null;
+  let inFront = true;
+  const send = (next: SessionState) => {
+    held = null;
+    sent = next;
+    state.push(next);
+  };
+  watchAppInFront((front) => {
+    inFront = front;
+    if (front && held) send(held);
+  });
   return {
-    metadata: new LatestSender(({ title, artist, artworkUrl }) =>
+    metadata: new LatestSender(async ({ title, artist, artworkUrl }) => {
+      const artwork = await artworkDataUrl(artworkUrl);
       // Android writes the notification's text as "artist - album".
-      native.setMetadata({ title, artist, album: title, artwork: artworkUrl ? [{ src: artworkUrl }] : [] }),
-    ),
-    state: new LatestSender((playbackState) => native.setPlaybackState({ playbackState })),
-    position: new LatestSender(({ durationS, positionS }) => native.setPositionState({ duration: durationS, position: positionS })),
-    // The handlers stay registered for the app run (iOS cannot drop one); `deliver` passes commands to the owner only.
+      return plugin.setMetadata({ title, artist, album: title, artwork: artwork ? [{ src: artwork }] : [] });
+    }),
+    setState(next) {
+      // The service would start from the background, which Android refuses with an exception that ends the app.
+      if (!inFront && sent === 'none' && next !== 'none') held = next;
+      else send(next);
+    },
+    position: new LatestSender(({ durationS, positionS }) => plugin.setPositionState({ duration: durationS, position: positionS })),
+    // The handlers stay registered for the app run; `deliver` passes commands to the owner only.
     claim() {},
     release() {},
   };
@@ -142,7 +166,9 @@ function browserPort(): Port {
     metadata: new LatestSender(({ title, artist, artworkUrl }) =>
       apply((s) => (s.metadata = new MediaMetadata({ title, artist, artwork: artworkUrl ? [{ src: artworkUrl }] : [] }))),
     ),
-    state: new LatestSender((state) => apply((s) => (s.playbackState = state))),
+    setState(state) {
+      if (session) session.playbackState = state;
+    },
     position: new LatestSender(({ durationS, positionS }) =>
       apply((s) => s.setPositionState({ duration: durationS, position: positionS })),
     ),
@@ -159,7 +185,7 @@ function browserPort(): Port {
 let port: Port | null = null;
 
 function currentPort(): Port {
-  port ??= Capacitor.isNativePlatform() ? nativePort() : browserPort();
+  port ??= Capacitor.getPlatform() === 'android' ? androidPort() : browserPort();
   return port;
 }
 
@@ -172,7 +198,7 @@ export function openMediaSession(onCommand: (command: SessionCommand) => void): 
   const mine = () => owner === self;
   let described = '';
   return {
-    // Each description costs the plugin a download of the artwork: the same one is not sent again.
+    // Each description costs drawing the cover again (and WebKit loading it): the same one is not sent again.
     describe(track) {
       const description = JSON.stringify(track);
       if (!mine() || description === described) return;
@@ -182,7 +208,7 @@ export function openMediaSession(onCommand: (command: SessionCommand) => void): 
     setState(state) {
       if (!mine()) return;
       self.state = state;
-      session.state.push(state);
+      session.setState(state);
     },
     setPosition(durationS, positionS) {
       if (!mine() || !Number.isFinite(durationS) || durationS <= 0) return;
@@ -191,7 +217,7 @@ export function openMediaSession(onCommand: (command: SessionCommand) => void): 
     release() {
       if (!mine()) return;
       owner = null;
-      session.state.push('none');
+      session.setState('none');
       session.release();
     },
   };

@@ -1,7 +1,11 @@
-// Downloads on the phones, through @capacitor/filesystem into the app's data directory (Android: the app's
-// files; iOS: its Documents). Each file is downloaded under a temporary name and renamed once whole: Android
-// writes straight into the path it is given, so a broken download would otherwise leave a part that looks
-// complete. The plugin cannot stop a download it started: a cancelled one runs to its end and is then deleted.
+// Downloads on the phones, through @capacitor/filesystem, where no backup takes them: on Android in the app's
+// files (its backup rules hold only the preferences), on iOS in Library/NoCloud/downloads (Documents, where
+// earlier versions kept them, goes to iCloud). Each file is downloaded under a temporary name and renamed once
+// whole: Android writes straight into the path it is given, so a broken download would otherwise leave a part
+// that looks complete. iOS's `downloadFile` writes only into Documents, Library or Caches, so there the part is
+// downloaded into Caches/downloads and moved into place. The plugin cannot stop a download it started: a cancelled one runs to its end and is then deleted.
+// Without timeouts a stalled connection would hold it for ever (HttpURLConnection waits without end), so each
+// download has them: Android takes both, iOS uses the first given as URLRequest's idle timeout.
 // Its download answers a path and no response headers (Android fails on an HTTP error, iOS on any status outside
 // 2xx), so a file is taken for what it claims by its length and its first bytes: audio for the track, an image for
 // the cover. A captive portal's page, answered with 200, is neither.
@@ -14,7 +18,31 @@ import { errorMessage } from '../util/error-message';
 
 const PREFIX = 'download-';
 const PART = '.part';
-const at = { directory: Directory.Data };
+
+interface Place {
+  directory: Directory;
+  /** The folder in it, '' or ending in "/". */
+  folder: string;
+}
+
+const ANDROID: Place = { directory: Directory.Data, folder: '' };
+const IOS_KEPT: Place = { directory: Directory.LibraryNoCloud, folder: 'downloads/' };
+const IOS_PARTS: Place = { directory: Directory.Cache, folder: 'downloads/' };
+/** Where iOS downloads were kept before: the root of Documents. */
+const IOS_OLD: Place = { directory: Directory.Data, folder: '' };
+
+const onIos = () => Capacitor.getPlatform() === 'ios';
+/** Where whole downloads are kept, and where they are downloaded until whole. */
+const keptPlace = () => (onIos() ? IOS_KEPT : ANDROID);
+const partPlace = () => (onIos() ? IOS_PARTS : ANDROID);
+
+/** The plugin's options for the file `name` in `place`. */
+function at(place: Place, name: string): { path: string; directory: Directory } {
+  return { path: place.folder + name, directory: place.directory };
+}
+
+/** How long a download may take to connect, and then wait for its next bytes, before it fails. */
+export const DOWNLOAD_TIMEOUTS = Object.freeze({ connectTimeout: 20_000, readTimeout: 30_000 });
 
 /**
  * How a full disk reads in the plugin's rejection: Android passes on the write's IOException ("write failed:
@@ -37,7 +65,7 @@ function fileName(id: string, role: 'audio' | 'cover', url: string): string {
  * plugin reads until the stream ends and reports success, so a body cut short without an error arrives as a
  * shorter file: the caller compares.
  */
-async function downloadTo(url: string, path: string, onProgress?: ProgressListener): Promise<number | null> {
+async function downloadTo(url: string, name: string, onProgress?: ProgressListener): Promise<number | null> {
   let announced: number | null = null;
   // Progress events name the URL as given: one download of a URL runs at a time, so they are this one's.
   const listener = await Filesystem.addListener('progress', (status) => {
@@ -46,30 +74,62 @@ async function downloadTo(url: string, path: string, onProgress?: ProgressListen
     onProgress?.(status.bytes, announced);
   });
   try {
-    await Filesystem.downloadFile({ url, path, ...at, progress: true });
+    await Filesystem.downloadFile({ url, ...at(partPlace(), name), progress: true, ...DOWNLOAD_TIMEOUTS });
   } finally {
     await listener.remove();
   }
   return announced;
 }
 
-/** The size of a whole downloaded file; a failure when it is not the length the server announced. */
-async function wholeSize(path: string, announced: number | null): Promise<number> {
-  const { size } = await Filesystem.stat({ path, ...at });
-  if (announced !== null && size !== announced) throw new DownloadFailure('failed', `${path} ended after ${size} of ${announced} bytes`);
+/** The size of a whole downloaded part; a failure when it is not the length the server announced. */
+async function wholeSize(name: string, announced: number | null): Promise<number> {
+  const { size } = await Filesystem.stat(at(partPlace(), name));
+  if (announced !== null && size !== announced) throw new DownloadFailure('failed', `${name} ended after ${size} of ${announced} bytes`);
   return size;
 }
 
-/** A failure unless the file at `path` begins as a file of `kind` does. */
-async function checkKind(path: string, kind: 'audio' | 'image'): Promise<void> {
-  const { data } = await Filesystem.readFile({ path, ...at, offset: 0, length: SIGNATURE_LENGTH });
+/** A failure unless the part `name` begins as a file of `kind` does. */
+async function checkKind(name: string, kind: 'audio' | 'image'): Promise<void> {
+  const { data } = await Filesystem.readFile({ ...at(partPlace(), name), offset: 0, length: SIGNATURE_LENGTH });
   const head = typeof data === 'string' ? Uint8Array.from(atob(data), (char) => char.charCodeAt(0)) : new Uint8Array(await data.arrayBuffer());
-  if (!startsAs(kind, head)) throw new DownloadFailure('failed', `${path} is not ${kind === 'audio' ? 'audio' : 'an image'}`);
+  if (!startsAs(kind, head)) throw new DownloadFailure('failed', `${name} is not ${kind === 'audio' ? 'audio' : 'an image'}`);
+}
+
+/** Moves the file `name` from one place to another under `to`, making the target folder first. */
+async function move(from: Place, name: string, to: Place, toName: string): Promise<void> {
+  if (to.folder) await Filesystem.mkdir({ path: to.folder.slice(0, -1), directory: to.directory, recursive: true }).catch(() => {});
+  const source = at(from, name);
+  const target = at(to, toName);
+  await Filesystem.rename({ from: source.path, directory: source.directory, to: target.path, toDirectory: target.directory });
 }
 
 /** Deletes a file that may not be there (a download that failed before writing, a rename not reached). */
-async function deleteIfThere(path: string): Promise<void> {
-  await Filesystem.deleteFile({ path, ...at }).catch(() => {});
+async function deleteIfThere(place: Place, name: string): Promise<void> {
+  await Filesystem.deleteFile(at(place, name)).catch(() => {});
+}
+
+/** The download files in `place` (none when its folder is not there yet). */
+async function downloadFiles(place: Place): Promise<string[]> {
+  const { files } = await Filesystem.readdir({ path: place.folder, directory: place.directory }).catch(() => ({ files: [] }));
+  return files.filter((file) => file.type === 'file' && file.name.startsWith(PREFIX) && FILE_NAME.test(file.name)).map((file) => file.name);
+}
+
+let moved: Promise<void> | null = null;
+
+/**
+ * iOS: downloads made where earlier versions kept them are moved into place, once a run, before any is looked
+ * at, so that none is taken for gone; parts left there go.
+ */
+function moveOldDownloads(): Promise<void> {
+  moved ??= onIos()
+    ? downloadFiles(IOS_OLD).then(async (names) => {
+        for (const name of names) {
+          if (name.endsWith(PART)) await deleteIfThere(IOS_OLD, name);
+          else await move(IOS_OLD, name, IOS_KEPT, name).catch(() => {});
+        }
+      })
+    : Promise.resolve();
+  return moved;
 }
 
 function failure(error: unknown, signal: AbortSignal): DownloadFailure {
@@ -79,9 +139,10 @@ function failure(error: unknown, signal: AbortSignal): DownloadFailure {
   return new DownloadFailure(NO_SPACE.test(message) ? 'no-space' : 'failed', message);
 }
 
-async function fileSource(path: string): Promise<string> {
+async function fileSource(name: string): Promise<string> {
+  await moveOldDownloads();
   // Resolved at each use: an iOS app's container moves with updates, so no absolute path is kept.
-  return Capacitor.convertFileSrc((await Filesystem.getUri({ path, ...at })).uri);
+  return Capacitor.convertFileSrc((await Filesystem.getUri(at(keptPlace(), name))).uri);
 }
 
 export const nativeDownloadStore: DownloadStore = {
@@ -89,7 +150,12 @@ export const nativeDownloadStore: DownloadStore = {
     const id = `${Date.now().toString(36)}-${(made++).toString(36)}`;
     const audio = fileName(id, 'audio', track.audioUrl);
     const cover = fileName(id, 'cover', track.coverUrl);
-    const written = [audio + PART, cover + PART, audio, cover];
+    const written: [Place, string][] = [
+      [partPlace(), audio + PART],
+      [partPlace(), cover + PART],
+      [keptPlace(), audio],
+      [keptPlace(), cover],
+    ];
     const stopIfCancelled = () => {
       if (signal.aborted) throw cancelled();
     };
@@ -103,25 +169,27 @@ export const nativeDownloadStore: DownloadStore = {
       const coverBytes = await wholeSize(cover + PART, coverLength);
       await checkKind(audio + PART, 'audio');
       await checkKind(cover + PART, 'image');
-      await Filesystem.rename({ from: audio + PART, to: audio, ...at });
-      await Filesystem.rename({ from: cover + PART, to: cover, ...at });
+      await move(partPlace(), audio + PART, keptPlace(), audio);
+      await move(partPlace(), cover + PART, keptPlace(), cover);
       stopIfCancelled();
       return { audioBytes, coverBytes, files: { audio, cover } };
     } catch (error) {
-      for (const path of written) await deleteIfThere(path);
+      for (const [place, name] of written) await deleteIfThere(place, name);
       throw failure(error, signal);
     }
   },
 
   async delete(download: Download) {
     if (!download.files) return;
-    await deleteIfThere(download.files.audio);
-    await deleteIfThere(download.files.cover);
+    await moveOldDownloads();
+    await deleteIfThere(keptPlace(), download.files.audio);
+    await deleteIfThere(keptPlace(), download.files.cover);
   },
 
   async holds(download: Download) {
     if (!download.files) return false;
-    return Filesystem.stat({ path: download.files.audio, ...at }).then(
+    await moveOldDownloads();
+    return Filesystem.stat(at(keptPlace(), download.files.audio)).then(
       () => true,
       () => false,
     );
@@ -134,9 +202,10 @@ export const nativeDownloadStore: DownloadStore = {
 
   async sweep(kept: readonly Download[]) {
     const named = new Set(kept.flatMap((download) => (download.files ? [download.files.audio, download.files.cover] : [])));
-    const { files } = await Filesystem.readdir({ path: '', ...at });
-    for (const file of files) {
-      if (file.type === 'file' && file.name.startsWith(PREFIX) && FILE_NAME.test(file.name) && !named.has(file.name)) await deleteIfThere(file.name);
+    await moveOldDownloads();
+    const places = onIos() ? [IOS_KEPT, IOS_PARTS] : [ANDROID];
+    for (const place of places) {
+      for (const name of await downloadFiles(place)) if (!named.has(name)) await deleteIfThere(place, name);
     }
   },
 };

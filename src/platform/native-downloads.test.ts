@@ -38,9 +38,15 @@ function storedIndex(): { audioUrl: string; files?: { audio: string; cover: stri
   return JSON.parse(localStorage.getItem(INDEX_KEY) ?? '[]');
 }
 
-/** The data directory's files, which only downloads in the index may own. */
+/** Where whole downloads are kept, as the stand-in's keys of files begin: iOS's Library/NoCloud/downloads. */
+const keptFolder = () => (device.platform === 'ios' ? 'LIBRARY_NO_CLOUD/downloads/' : '');
+/** Where downloads are made until whole: iOS's Library/Caches/downloads. */
+const partFolder = () => (device.platform === 'ios' ? 'CACHE/downloads/' : '');
+
+/** Every file on the device: by name in the downloads' folder, which only downloads in the index may own; else by key. */
 function filesOnDevice(): string[] {
-  return [...files.keys()].sort();
+  const folder = keptFolder();
+  return [...files.keys()].map((key) => (folder && key.startsWith(folder) ? key.slice(folder.length) : key)).sort();
 }
 
 function indexedFiles(): string[] {
@@ -86,6 +92,11 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     expect(filesOnDevice()).toEqual(indexedFiles());
     expect(entry.files!.audio).toMatch(/^download-[a-z0-9-]+-audio\.mp3$/);
     expect(entry.files!.cover).toMatch(/^download-[a-z0-9-]+-cover\.jpg$/);
+    // Neither download can hang for ever on a stalled connection.
+    expect(log.downloadOptions.map(({ connectTimeout, readTimeout }) => [connectTimeout, readTimeout])).toEqual([
+      [20_000, 30_000],
+      [20_000, 30_000],
+    ]);
     expect(await downloads.isOnDevice(calm.audioUrl)).toBe(true);
     const source = await new Promise<string>((resolve) => {
       const stop: () => void = downloads.followAudioSource(calm.audioUrl, (found) => {
@@ -97,7 +108,7 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     expect(source).toEqual(
       platform === 'android'
         ? `https://localhost/_capacitor_file_/data/user/0/com.norvik.calmora/files/${entry.files!.audio}`
-        : expect.stringMatching(new RegExp(`^capacitor://localhost/_capacitor_file_/var/mobile/.*/Documents/${entry.files!.audio}$`)),
+        : expect.stringMatching(new RegExp(`^capacitor://localhost/_capacitor_file_/var/mobile/.*/Library/NoCloud/downloads/${entry.files!.audio}$`)),
     );
   });
 
@@ -206,7 +217,7 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
 
   it('a download whose audio went while the app runs shows as not downloaded the next time it is watched', async () => {
     await downloads.startDownload(calm);
-    files.delete(storedIndex()[0].files!.audio);
+    files.delete(keptFolder() + storedIndex()[0].files!.audio);
 
     const seen = states(calm.audioUrl);
     await vi.waitFor(() => expect(seen).toEqual(['downloaded', 'absent']));
@@ -217,11 +228,11 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     await downloads.startDownload(calm);
     await downloads.startDownload(sleep);
     const sleepAudio = storedIndex().find((entry) => entry.audioUrl === sleep.audioUrl)!.files!.audio;
-    files.delete(sleepAudio);
+    files.delete(keptFolder() + sleepAudio);
     // Left by a run that was killed mid-download or between the rename and the index write, next to a file
     // that is none of the downloads' business.
-    files.set('download-mb1x2-7-audio.mp3.part', 40_000);
-    files.set('download-mb1x2-7-audio.mp3', 90_000);
+    files.set(`${partFolder()}download-mb1x2-7-audio.mp3.part`, 40_000);
+    files.set(`${keptFolder()}download-mb1x2-7-audio.mp3`, 90_000);
     files.set('settings.json', 100);
 
     await startApp();
@@ -229,5 +240,27 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
 
     expect(storedIndex().map((entry) => entry.audioUrl)).toEqual([calm.audioUrl]);
     expect(filesOnDevice()).toEqual([...indexedFiles(), 'settings.json'].sort());
+  });
+});
+
+describe('on iOS, downloads an earlier version kept in Documents, which iCloud backs up', () => {
+  it('move out of the backup at the next start, none lost; a part left there goes, other files stay', async () => {
+    device.platform = 'ios';
+    await downloads.startDownload(calm);
+    const { audio, cover } = storedIndex()[0].files!;
+    // As the earlier version left them: in the root of Documents.
+    for (const name of [audio, cover]) {
+      files.set(name, files.get(`LIBRARY_NO_CLOUD/downloads/${name}`)!);
+      files.delete(`LIBRARY_NO_CLOUD/downloads/${name}`);
+    }
+    files.set('download-mb1x2-7-audio.mp3.part', 40_000);
+    files.set('settings.json', 100);
+
+    await startApp();
+    expect(await downloads.isOnDevice(calm.audioUrl)).toBe(true);
+    await vi.waitFor(() =>
+      expect([...files.keys()].sort()).toEqual([`LIBRARY_NO_CLOUD/downloads/${audio}`, `LIBRARY_NO_CLOUD/downloads/${cover}`, 'settings.json'].sort()),
+    );
+    expect(storedIndex().map((entry) => entry.audioUrl)).toEqual([calm.audioUrl]);
   });
 });

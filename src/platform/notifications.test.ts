@@ -10,7 +10,8 @@ vi.mock('@capacitor/core', async () => {
 });
 vi.mock('@capacitor/local-notifications', async () => ({ LocalNotifications: (await standIn).plugin }));
 
-const { device, log, plugin, listeners, reset, tap } = await standIn;
+const { device, log, plugin, listeners, reset, tap, armedByDaily } = await standIn;
+const { DAYS_AHEAD, occurrenceId } = await import('./daily-occurrences');
 const { askNotificationPermission, createNotificationScheduler, exactAlarmsAllowed, notificationPermissionGranted, openExactAlarmSetting, prepareNotificationChannel } =
   await import('./notifications');
 const { webDailyScheduler } = await import('./web-daily-scheduler');
@@ -102,15 +103,36 @@ describe('notifications on Android', () => {
     ['with the "Alarms & reminders" access', 34, true, true],
     ['without it: inexact, and the plugin opens no settings screen', 34, false, false],
     ['below Android 12, where every app has it', 30, false, true],
-  ])('a daily reminder %s, also while the device dozes', async (_case, sdk, exactAlarm, exact) => {
+  ])('a daily reminder %s: one waking alarm for each of the coming days, each under its own id', async (_case, sdk, exactAlarm, exact) => {
     Object.assign(device, { sdk, exactAlarm });
+    // Past today's 08:30: the first day is tomorrow.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 0, 4, 9, 0) });
     const scheduler = createNotificationScheduler();
     await scheduler.showDailyAtTime(8, 'Daily', '08:30', eight30, details);
-    expect(log.handedOver).toEqual([
-      { id: 8, title: 'Daily', body: '08:30', ...androidCommon, isExactNotification: exact, schedule: { on: eight30, allowWhileIdle: true } },
-    ]);
-    expect(log.armed.get(8)?.exact).toBe(exact);
+    const days = Array.from({ length: DAYS_AHEAD }, (_, day) => new Date(2027, 0, 5 + day, 8, 30));
+    expect(log.handedOver).toEqual(
+      days.map((at) => ({
+        id: occurrenceId(eight30, at),
+        title: 'Daily',
+        body: '08:30',
+        ...androidCommon,
+        extra: { payload: '', dailyId: 8 },
+        isExactNotification: exact,
+        schedule: { at, allowWhileIdle: true },
+      })),
+    );
+    expect(new Set(log.handedOver.map(({ id }) => id)).size).toBe(DAYS_AHEAD);
+    expect(armedByDaily().get(8)?.map((armed) => armed.exact)).toEqual(days.map(() => exact));
     expect(log.exactSettingsOpened).toBe(0);
+  });
+
+  it('a daily reminder armed again replaces its days and the daily repeat an earlier version left', async () => {
+    const scheduler = createNotificationScheduler();
+    await plugin.schedule({ notifications: [{ id: 8, title: 'Daily', body: '08:30', schedule: { on: eight30 } }] });
+    await scheduler.showDailyAtTime(8, 'Daily', '08:30', eight30, details);
+    await scheduler.showDailyAtTime(8, 'Daily', '08:30', eight30, details);
+    expect(log.armed.has(8)).toBe(false);
+    expect(armedByDaily().get(8)).toHaveLength(DAYS_AHEAD);
   });
 
   // Channels are created once per process: each case below names a channel of its own.
@@ -122,7 +144,8 @@ describe('notifications on Android', () => {
     await scheduler.show(7, 'Title', 'Body', inIt);
     await scheduler.showDailyAtTime(8, 'Daily', '08:30', eight30, inIt);
     expect(plugin.createChannel.mock.calls).toEqual([[{ id: 'at-start', name: 'Channel', description: 'What it carries', importance: 5, vibration: true, lights: false }]]);
-    expect([...log.armed.values()].map((armed) => armed.channelFound)).toEqual([true, true]);
+    expect([...log.armed.values()].every((armed) => armed.channelFound)).toBe(true);
+    expect([...armedByDaily().keys()]).toEqual([7, 8]);
   });
 
   it('below Android 8, where the system has no channels, shows notifications all the same', async () => {
@@ -133,7 +156,7 @@ describe('notifications on Android', () => {
     const inIt = { ...details, android: { ...details.android, channel: none } };
     await scheduler.show(7, 'Title', 'Body', inIt);
     await scheduler.showDailyAtTime(8, 'Daily', '08:30', eight30, inIt);
-    expect([...log.armed.keys()]).toEqual([7, 8]);
+    expect([...armedByDaily().keys()]).toEqual([7, 8]);
   });
 
   it('a channel whose creation failed is tried again with the next notification', async () => {
@@ -159,12 +182,13 @@ describe('notifications on Android', () => {
     expect(log.permissionPrompts).toBe(0);
   });
 
-  it('cancels through the plugin: one id, or everything', async () => {
+  it('cancels through the plugin: one id with all its days, or everything', async () => {
     const scheduler = createNotificationScheduler();
     await scheduler.showDailyAtTime(249353388, 'Daily', '08:30', eight30, details);
-    await scheduler.showDailyAtTime(1, 'Daily', '08:31', eight30, details);
+    await scheduler.showDailyAtTime(1, 'Daily', '08:31', { ...eight30, minute: 31 }, details);
     await scheduler.cancel(249353388);
-    expect([...log.armed.keys()]).toEqual([1]);
+    expect([...armedByDaily().keys()]).toEqual([1]);
+    expect(armedByDaily().get(1)).toHaveLength(DAYS_AHEAD);
     await scheduler.cancelAll();
     expect(log.armed.size).toBe(0);
   });

@@ -7,10 +7,13 @@
 // on Android 12+ without the "Alarms & reminders" access, opens that settings screen at every schedule call.
 // Notifications shown at once never want one; daily ones do exactly when the access is granted, so the
 // plugin never opens the screen itself (the reminder tab explains and asks, once).
+// On Android a daily notification is armed as single notifications for the coming days
+// (`daily-occurrences.ts`); on iOS the system's daily repeat serves.
 // On the web the plugin can show a notification only at once, so daily repeats run on our own scheduler
 // (`web-daily-scheduler.ts`) while the app is open.
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
+import { nextOccurrences, occurrenceId } from './daily-occurrences';
 import { webDailyScheduler, type DailyTime } from './web-daily-scheduler';
 
 export type { DailyTime } from './web-daily-scheduler';
@@ -69,12 +72,13 @@ export interface NotificationScheduler {
   show(id: number, title: string, body: string, details: NotificationDetails): Promise<void>;
   /**
    * Shows the notification every day at `time` (local time) until it is cancelled; replaces one with the same
-   * id. On Android with an exact alarm when "Alarms & reminders" is granted, else with an inexact one; either
-   * way also while the device dozes. Nothing is scheduled while notifications are not allowed: scheduling it
+   * id. On Android for the coming days only, each with an exact alarm when "Alarms & reminders" is granted,
+   * else with an inexact one, either way also while the device dozes: the caller schedules it again at every
+   * start and return to the front. Nothing is scheduled while notifications are not allowed: scheduling it
    * again once they are is the caller's.
    */
   showDailyAtTime(id: number, title: string, body: string, time: DailyTime, details: NotificationDetails): Promise<void>;
-  /** Cancels the scheduled notification with this id. */
+  /** Cancels the scheduled notification with this id, on Android each of its days. */
   cancel(id: number): Promise<void>;
   /** Cancels every scheduled notification. */
   cancelAll(): Promise<void>;
@@ -82,6 +86,9 @@ export interface NotificationScheduler {
 
 /** Scheduled notifications carry their payload text here, in the plugin's `extra` map. */
 export const PAYLOAD_EXTRA_KEY = 'payload';
+
+/** Each day of an Android daily notification carries the daily notification's id here, in `extra`. */
+export const DAILY_ID_EXTRA_KEY = 'dailyId';
 
 // Taps reach the app through one plugin-wide event, so one receiver serves the whole process.
 let selectListener: Promise<PluginListenerHandle> | null = null;
@@ -179,12 +186,30 @@ function nativeScheduler(platform: string) {
       if (!(await notificationPermissionGranted())) return;
       await prepare(details);
       const notification = pluginNotification(platform, id, title, body, details);
-      notification.schedule = { on: { hour: time.hour, minute: time.minute, second: time.second }, allowWhileIdle: true };
-      if (platform === 'android') notification.isExactNotification = await exactAlarmsAllowed();
-      await LocalNotifications.schedule({ notifications: [notification] });
+      if (platform !== 'android') {
+        notification.schedule = { on: { hour: time.hour, minute: time.minute, second: time.second }, allowWhileIdle: true };
+        await LocalNotifications.schedule({ notifications: [notification] });
+        return;
+      }
+      const isExactNotification = await exactAlarmsAllowed();
+      // A daily repeat under the id itself, as earlier versions of the app armed it, goes.
+      await LocalNotifications.cancel({ notifications: [{ id }] });
+      const days = nextOccurrences(time, new Date()).map((at) => ({
+        ...notification,
+        id: occurrenceId(time, at),
+        extra: { ...notification.extra, [DAILY_ID_EXTRA_KEY]: id },
+        isExactNotification,
+        schedule: { at, allowWhileIdle: true },
+      }));
+      await LocalNotifications.schedule({ notifications: days });
     },
     async cancel(id: number) {
-      await LocalNotifications.cancel({ notifications: [{ id }] });
+      const ids = [id];
+      if (platform === 'android') {
+        const { notifications } = await LocalNotifications.getPending();
+        for (const pending of notifications) if (pending.extra?.[DAILY_ID_EXTRA_KEY] === id) ids.push(pending.id);
+      }
+      await LocalNotifications.cancel({ notifications: ids.map((each) => ({ id: each })) });
     },
     async cancelAll() {
       await LocalNotifications.cancelAll();
@@ -255,6 +280,14 @@ export async function askNotificationPermission(): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/**
+ * Whether the app asks for the notification permission by itself, without a reminder: on Android, where
+ * nothing else asks. iOS asks at the scheduler's initialisation; a browser only from the listener's own tap.
+ */
+export function asksForNotificationsUnprompted(): boolean {
+  return Capacitor.getPlatform() === 'android';
 }
 
 /**

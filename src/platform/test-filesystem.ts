@@ -1,6 +1,9 @@
 // A stand-in for @capacitor/filesystem 8.1.5 with the manners of its Android (Kotlin) and iOS (Swift) sources,
 // for what the downloads use: downloadFile with progress, rename, stat, deleteFile, readdir, getUri and readFile of
-// a file's first bytes (base64, as with no encoding), in the DATA directory.
+// a file's first bytes (base64, as with no encoding), mkdir; in the DATA directory (Android's files, iOS's
+// Documents) and, on iOS, in LIBRARY_NO_CLOUD and CACHE.
+// - Files are kept by path, those outside DATA under "<DIRECTORY>/<path>" (e.g. "CACHE/downloads/x").
+// - downloadFile on iOS makes the folders of its path; a rename into a folder that was not made rejects.
 // - Every answer comes late (a later task), never in the same turn; a download's bytes arrive over many tasks.
 // - downloadFile cannot be stopped once started: it runs to its end or its failure.
 // - Progress events ("progress": url as given, bytes, contentLength, 0 when the server sent no length) are
@@ -42,10 +45,18 @@ function defaultStart(url: string): string {
 }
 
 const CHUNK = 16 * 1024;
-const ROOTS: Record<Platform, string> = {
-  android: 'file:///data/user/0/com.norvik.calmora/files/',
-  ios: 'file:///var/mobile/Containers/Data/Application/3C1E6A0B-8F5D-4F0A-9C63-2B7B1E5F9D21/Documents/',
+const IOS_CONTAINER = 'file:///var/mobile/Containers/Data/Application/3C1E6A0B-8F5D-4F0A-9C63-2B7B1E5F9D21/';
+const ROOTS: Record<Platform, Record<string, string>> = {
+  android: { DATA: 'file:///data/user/0/com.norvik.calmora/files/' },
+  ios: { DATA: `${IOS_CONTAINER}Documents/`, LIBRARY_NO_CLOUD: `${IOS_CONTAINER}Library/NoCloud/`, CACHE: `${IOS_CONTAINER}Library/Caches/` },
 };
+
+/** The key of a file: its path in DATA, "<DIRECTORY>/<path>" elsewhere. */
+export function fileKey(directory: string | undefined, path: string): string {
+  return !directory || directory === 'DATA' ? path : `${directory}/${path}`;
+}
+
+const folderOf = (key: string) => key.slice(0, key.lastIndexOf('/') + 1);
 
 export function createFilesystemStandIn() {
   const device = {
@@ -58,8 +69,10 @@ export function createFilesystemStandIn() {
   const files = new Map<string, number>();
   /** The first bytes of files in the DATA directory, where they are known (Latin-1 text); the rest reads as zeros. */
   const starts = new Map<string, string>();
+  /** Folders made outside the directories' roots, as keys ending in "/". */
+  const folders = new Set<string>();
   const listeners = new Set<ProgressListener>();
-  const log = { downloadsRunning: 0, downloadsStarted: [] as string[] };
+  const log = { downloadsRunning: 0, downloadsStarted: [] as string[], downloadOptions: [] as DownloadFileOptions[] };
   /** While set, running downloads receive no more bytes: the network is slow. */
   let stalled: Promise<void> | null = null;
   let resume = () => {};
@@ -83,9 +96,18 @@ export function createFilesystemStandIn() {
     for (const listener of [...listeners]) listener({ url, bytes, contentLength });
   }
 
+  function uri(directory: string | undefined, path: string): string {
+    const root = ROOTS[device.platform][directory ?? 'DATA'];
+    if (!root) throw pluginError(`no ${directory} directory on ${device.platform}`);
+    return root + path;
+  }
+
   async function downloadFile(options: DownloadFileOptions): Promise<{ path: string }> {
-    const { url, path } = options;
+    const { url } = options;
+    const path = fileKey(options.directory, options.path);
+    if (device.platform === 'ios' && folderOf(path)) folders.add(folderOf(path));
     log.downloadsStarted.push(url);
+    log.downloadOptions.push(options);
     log.downloadsRunning++;
     let bytes = 0;
     try {
@@ -130,7 +152,8 @@ export function createFilesystemStandIn() {
       if (options.progress && device.platform === 'android') emit(url, bytes, contentLength);
       files.set(path, bytes);
       starts.set(path, start);
-      return { path: device.platform === 'android' ? `${ROOTS.android.slice(7)}${path}` : `${ROOTS.ios}${path}` };
+      const written = uri(options.directory, options.path);
+      return { path: device.platform === 'android' ? written.slice(7) : written };
     } catch (error) {
       // iOS drops its temporary file; what Android wrote stays.
       if (device.platform === 'ios') device.freeBytes += bytes;
@@ -154,51 +177,70 @@ export function createFilesystemStandIn() {
       };
     },
 
-    async rename({ from, to }: { from: string; to: string }): Promise<void> {
+    async mkdir({ path, directory }: { path: string; directory?: string; recursive?: boolean }): Promise<void> {
       await late();
+      const key = `${fileKey(directory, path)}/`;
+      if (folders.has(key)) throw pluginError(`'mkdir' failed because directory at '${path}' already exists.`, 'OS-PLUG-FILE-0010');
+      folders.add(key);
+    },
+
+    async rename(options: { from: string; to: string; directory?: string; toDirectory?: string }): Promise<void> {
+      await late();
+      const from = fileKey(options.directory, options.from);
+      const to = fileKey(options.toDirectory ?? options.directory, options.to);
       const size = files.get(from);
-      if (size === undefined) throw missing('rename', from);
+      if (size === undefined) throw missing('rename', options.from);
+      if (folderOf(to) && !folders.has(folderOf(to))) throw missing('rename', folderOf(options.to));
       files.delete(from);
       files.set(to, size);
       starts.set(to, starts.get(from) ?? '');
       starts.delete(from);
     },
 
-    async stat({ path }: { path: string }) {
+    async stat({ path, directory }: { path: string; directory?: string }) {
       await late();
-      const size = files.get(path);
+      const size = files.get(fileKey(directory, path));
       if (size === undefined) throw missing('stat', path);
-      return { name: path, type: 'file' as const, size, ctime: 0, mtime: 0, uri: ROOTS[device.platform] + path };
+      return { name: path, type: 'file' as const, size, ctime: 0, mtime: 0, uri: uri(directory, path) };
     },
 
-    async deleteFile({ path }: { path: string }): Promise<void> {
+    async deleteFile({ path: name, directory }: { path: string; directory?: string }): Promise<void> {
       await late();
-      if (!files.has(path)) throw missing('deleteFile', path);
+      const path = fileKey(directory, name);
+      if (!files.has(path)) throw missing('deleteFile', name);
       const size = files.get(path)!;
       files.delete(path);
       starts.delete(path);
       device.freeBytes += size;
     },
 
-    async readFile({ path, offset = 0, length = -1 }: { path: string; offset?: number; length?: number }) {
+    async readFile({ path: name, directory, offset = 0, length = -1 }: { path: string; directory?: string; offset?: number; length?: number }) {
       await late();
+      const path = fileKey(directory, name);
       const size = files.get(path);
-      if (size === undefined) throw missing('readFile', path);
+      if (size === undefined) throw missing('readFile', name);
       const end = length > 0 ? Math.min(size, offset + length) : size;
       const text = (starts.get(path) ?? '').padEnd(end, '\0').slice(offset, end);
       return { data: btoa(text) };
     },
 
-    async readdir() {
+    async readdir({ path, directory }: { path: string; directory?: string }) {
       await late();
+      const inside = path.replace(/\/$/, '');
+      const folder = inside ? `${fileKey(directory, inside)}/` : fileKey(directory, '');
+      const inIt = [...files].filter(([key]) => key.startsWith(folder) && !key.slice(folder.length).includes('/'));
+      if (inside && !folders.has(folder) && inIt.length === 0) throw missing('readdir', path);
       return {
-        files: [...files].map(([name, size]) => ({ name, type: 'file' as const, size, ctime: 0, mtime: 0, uri: ROOTS[device.platform] + name })),
+        files: inIt.map(([key, size]) => {
+          const name = key.slice(folder.length);
+          return { name, type: 'file' as const, size, ctime: 0, mtime: 0, uri: uri(directory, inside ? `${inside}/${name}` : name) };
+        }),
       };
     },
 
-    async getUri({ path }: { path: string }) {
+    async getUri({ path, directory }: { path: string; directory?: string }) {
       await late();
-      return { uri: ROOTS[device.platform] + path };
+      return { uri: uri(directory, path) };
     },
   };
 
@@ -214,9 +256,11 @@ export function createFilesystemStandIn() {
     server.clear();
     files.clear();
     starts.clear();
+    folders.clear();
     listeners.clear();
     log.downloadsRunning = 0;
     log.downloadsStarted = [];
+    log.downloadOptions = [];
     resume();
     stalled = null;
   }

@@ -151,6 +151,10 @@ export function createLocalNotificationsStandIn() {
       await late();
       for (const { id } of notifications) log.armed.delete(id);
     }),
+    getPending: vi.fn(async () => {
+      await late();
+      return { notifications: [...log.armed.values()].map(({ notification }) => notification) };
+    }),
     cancelAll: vi.fn(async () => {
       await late();
       log.armed.clear();
@@ -174,11 +178,22 @@ export function createLocalNotificationsStandIn() {
     vi.clearAllMocks();
   }
 
+  /** What the system holds, by the id the app scheduled it under: an Android daily notification's days under its own. */
+  function armedByDaily(): Map<number, Armed[]> {
+    const byDaily = new Map<number, Armed[]>();
+    for (const armed of log.armed.values()) {
+      const dailyId = armed.notification.extra?.dailyId;
+      const id = typeof dailyId === 'number' ? dailyId : armed.notification.id;
+      byDaily.set(id, [...(byDaily.get(id) ?? []), armed]);
+    }
+    return byDaily;
+  }
+
   function tap(extra?: Record<string, unknown>): void {
     for (const listener of listeners) listener({ notification: { extra } });
   }
 
-  return { device, log, plugin, listeners, reset, tap };
+  return { device, log, plugin, listeners, reset, tap, armedByDaily };
 }
 
 export type LocalNotificationsStandIn = ReturnType<typeof createLocalNotificationsStandIn>;

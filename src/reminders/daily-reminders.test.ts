@@ -23,7 +23,8 @@ vi.mock('../app/localization', () => ({
   prepareStartLocale: async () => ({ locale: { languageCode: 'en', countryCode: 'EN' }, translations: { 'Time to meditate': 'Time to meditate!' } }),
 }));
 
-const { device, log, plugin, reset } = await standIn;
+const { device, log, plugin, reset, armedByDaily } = await standIn;
+const { DAYS_AHEAD } = await import('../platform/daily-occurrences');
 const { armStoredReminders, clearStoredReminders } = await import('./daily-reminders');
 const { reminderUnit } = await import('./multiple-alarm');
 const { startNotificationScheduler } = await import('./notification-scheduler');
@@ -38,7 +39,8 @@ const comeBackToFront = () => resume.handlers.forEach((handler) => handler());
 const settled = async () => {
   for (let turn = 0; turn < 30; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
-const armedIds = () => [...log.armed.keys()].sort((a, b) => a - b);
+/** The ids of the daily notifications the system holds (on Android each with its days). */
+const armedIds = () => [...armedByDaily().keys()].sort((a, b) => a - b);
 
 beforeEach(() => {
   reset();
@@ -61,8 +63,11 @@ describe('re-arming the stored reminders on Android', () => {
     comeBackToFront();
     await settled();
     expect(armedIds()).toEqual([83018241, 249353388]);
-    expect(log.armed.get(83018241)?.notification).toEqual({
-      id: 83018241,
+    const sevens = armedByDaily().get(83018241)!;
+    expect(sevens).toHaveLength(DAYS_AHEAD);
+    const first = sevens[0].notification;
+    expect(first).toEqual({
+      id: first.id,
       title: 'Time to meditate!',
       body: '07:00',
       channelId: 'com.norvik.calmora',
@@ -70,24 +75,27 @@ describe('re-arming the stored reminders on Android', () => {
       autoCancel: true,
       ongoing: false,
       foreground: true,
-      extra: { payload: '' },
+      extra: { payload: '', dailyId: 83018241 },
       isExactNotification: false,
-      schedule: { on: { hour: 7, minute: 0, second: 0 }, allowWhileIdle: true },
+      schedule: { at: first.schedule!.at, allowWhileIdle: true },
     });
+    expect(sevens.every(({ notification }) => notification.schedule!.at!.getHours() === 7 && notification.schedule!.at!.getMinutes() === 0)).toBe(true);
     expect(log.exactSettingsOpened).toBe(0);
     expect([...log.armed.values()].every((armed) => armed.channelFound)).toBe(true);
 
-    // Back in front with nothing changed: nothing scheduled again.
+    // Back in front: armed again, so the days ahead move on with the calendar; nothing doubles.
     comeBackToFront();
     await settled();
-    expect(plugin.schedule).toHaveBeenCalledTimes(2);
+    expect(plugin.schedule).toHaveBeenCalledTimes(4);
+    expect(log.armed.size).toBe(2 * DAYS_AHEAD);
 
     // "Alarms & reminders" allowed meanwhile: the same reminders again, now exact.
     device.exactAlarm = true;
     comeBackToFront();
     await settled();
-    expect(plugin.schedule).toHaveBeenCalledTimes(4);
-    expect([...log.armed.values()].map((armed) => armed.exact)).toEqual([true, true]);
+    expect(plugin.schedule).toHaveBeenCalledTimes(6);
+    expect([...log.armed.values()].every((armed) => armed.exact)).toBe(true);
+    expect(log.armed.size).toBe(2 * DAYS_AHEAD);
   });
 
   it('every start arms them again under their ids, so alarms a force-stop wiped ring again and nothing doubles', async () => {
@@ -227,7 +235,7 @@ describe('clearing the reminders at sign-out', () => {
       store([seven, eight]);
       const scheduler = createNotificationScheduler();
       await armStoredReminders(scheduler);
-      expect(log.armed.size).toBe(2);
+      expect(armedIds()).toEqual([83018241, 249353388]);
       localStorage.setItem(STORED_KEY, raw);
       reminderUnit.multipleAlarm = [seven];
       await clearStoredReminders(scheduler);

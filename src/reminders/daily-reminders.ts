@@ -4,12 +4,7 @@
 // meanwhile.
 import { lookup } from '../app/translation';
 import { prepareStartLocale } from '../app/localization';
-import {
-  exactAlarmsAllowed,
-  notificationPermissionGranted,
-  type DailyTime,
-  type NotificationScheduler,
-} from '../platform/notifications';
+import { notificationPermissionGranted, type DailyTime, type NotificationScheduler } from '../platform/notifications';
 import { readText, readTextList, remove } from '../platform/preferences';
 import { changeStoredValue } from '../platform/shared-preferences';
 import { MULTIPLE_ALARM_KEY, reminderUnit } from './multiple-alarm';
@@ -43,30 +38,18 @@ export function readStoredReminders(): Promise<string[] | null> {
   return readTextList(MULTIPLE_ALARM_KEY, isNewReminderEntry);
 }
 
-/** What decides whether and how a reminder rings: notifications allowed, exact alarms allowed. */
-async function notificationAccess(): Promise<{ notifications: boolean; key: string }> {
-  const [notifications, exact] = await Promise.all([notificationPermissionGranted(), exactAlarmsAllowed()]);
-  return { notifications, key: `${notifications}/${exact}` };
-}
-
-// The access each scheduler last armed the stored reminders under.
-const armedUnder = new WeakMap<NotificationScheduler, string>();
-
 /**
  * Schedules every stored reminder again, titled in the interface language, under its own id, so it replaces
  * what the system still holds: alarms a force-stop wiped, a browser's reminders that end with the page, a
- * reminder added while notifications were blocked. Runs for a new scheduler, and again whenever the
- * notification or exact-alarm access changed since, so a reminder rings, on time where possible, once the
- * listener allows it; while notifications are not allowed nothing is scheduled. The time comes from the id
- * (each time of day has its own; the stored list keeps only such ids). One failed schedule does not stop the others; the first failure is
- * rethrown at the end.
+ * reminder added while notifications were blocked, Android's days ahead that went by. Runs at every start and
+ * return to the front, so a reminder rings on every day, and on time where possible once the listener allows
+ * it; while notifications are not allowed nothing is scheduled. The time comes from the id (each time of day
+ * has its own; the stored list keeps only such ids). One failed schedule does not stop the others; the first
+ * failure is rethrown at the end.
  */
 export function armStoredReminders(scheduler: NotificationScheduler): Promise<void> {
   return inTurn(async () => {
-    const { notifications, key } = await notificationAccess();
-    if (armedUnder.get(scheduler) === key) return;
-    armedUnder.set(scheduler, key);
-    if (notifications) await scheduleStored(scheduler);
+    if (await notificationPermissionGranted()) await scheduleStored(scheduler);
   });
 }
 

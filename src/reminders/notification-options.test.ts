@@ -19,7 +19,8 @@ vi.mock('../app/localization', () => ({
   prepareStartLocale: async () => ({ locale: { languageCode: 'tr', countryCode: 'TR' }, translations: { 'Time to meditate': 'Meditasyon zamanı' } }),
 }));
 
-const { device, log, plugin } = await standIn;
+const { device, log, plugin, armedByDaily } = await standIn;
+const { DAYS_AHEAD } = await import('../platform/daily-occurrences');
 const { prepareAppChannel, startNotificationScheduler } = await import('./notification-scheduler');
 const { showNotification } = await import('../screens/home/foreground-notifications');
 
@@ -33,18 +34,22 @@ it('the channel at start, then a push shown in front and a re-armed reminder in 
     ]),
   );
   startNotificationScheduler();
-  await vi.waitFor(() => expect(log.armed.has(249353388)).toBe(true));
+  await vi.waitFor(() => expect(armedByDaily().get(249353388)).toHaveLength(DAYS_AHEAD));
   await showNotification({ title: 'Yeni', body: 'Sabah nefesi' });
 
-  const [reminder, push] = log.handedOver;
-  expect(reminder).toMatchObject({
-    id: 249353388,
-    title: 'Meditasyon zamanı',
-    body: '08:30',
-    channelId: 'com.norvik.calmora',
-    isExactNotification: false,
-    schedule: { on: { hour: 8, minute: 30, second: 0 }, allowWhileIdle: true },
-  });
+  const reminders = log.handedOver.slice(0, DAYS_AHEAD);
+  const push = log.handedOver[DAYS_AHEAD];
+  for (const reminder of reminders) {
+    expect(reminder).toMatchObject({
+      title: 'Meditasyon zamanı',
+      body: '08:30',
+      channelId: 'com.norvik.calmora',
+      isExactNotification: false,
+      extra: { payload: '', dailyId: 249353388 },
+      schedule: { allowWhileIdle: true },
+    });
+    expect([reminder.schedule!.at!.getHours(), reminder.schedule!.at!.getMinutes()]).toEqual([8, 30]);
+  }
   expect(push).toMatchObject({ title: 'Yeni', body: 'Sabah nefesi', channelId: 'com.norvik.calmora', isExactNotification: false });
   expect(push).not.toHaveProperty('schedule');
   expect([...log.armed.values()].every((armed) => armed.channelFound)).toBe(true);

@@ -37,9 +37,9 @@ let stopWatches: (() => void) | null = null;
 
 /**
  * Puts a new scheduler in the slot and starts its initialisation, without a tap handler and without waiting.
- * The stored reminders are scheduled again now, and each time the app comes back to the front with other
- * notification access than before (the listener allowed notifications or exact alarms meanwhile); and the list
- * follows each change another window of the app stores.
+ * The stored reminders are scheduled again now and each time the app comes back to the front (the days ahead
+ * move on, and the listener may have allowed notifications or exact alarms meanwhile); and the list follows
+ * each change another window of the app stores.
  */
 export function startNotificationScheduler(): NotificationScheduler {
   const scheduler = createNotificationScheduler();

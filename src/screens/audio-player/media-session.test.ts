@@ -2,15 +2,18 @@
 // The media session on the phones: the player screen, its audio element player and the session bridge against a
 // stand-in for @capgo/capacitor-media-session with the manners of its sources (8.0.31):
 // - Android (MediaSessionPlugin.java, MediaSessionService.java, MediaSessionCallback.java): one plugin thread
-//   takes the calls in order, and `setMetadata` downloads the artwork on it before answering; "playing" or
+//   takes the calls in order, and `setMetadata` downloads an http(s) artwork on it before answering (a data: URL
+//   is decoded at once); previous and next track come as "previoustrack" and "nexttrack"; "playing" or
 //   "paused" starts the foreground service, which the app must be in front to start (from the background the
 //   exception is thrown on the plugin thread, which crashes the app), "none" stops it; `setActionHandler` is a
 //   callback method (the bridge answers with a callback id, not a promise), answered for every action, seek
 //   backward and forward with no offset and `seekto` with `seekTime` in seconds; a null handler unregisters it;
 //   the stopped service's media session is never released, so a headset button can still reach the handlers.
-// - iOS (MediaSessionPlugin.swift): calls answer from the main queue, `setMetadata` only once the artwork has
-//   loaded; every `setActionHandler` adds a remote-command target that is never removed, and each target sends
-//   the action as an "actionHandler" event; `setPositionState`'s `playbackRate` overrides the rate the state set.
+// - iOS: the web view's own navigator.mediaSession (WebKit), which the app uses there in place of the plugin:
+//   assignments take effect at once, a handler set for an action replaces the one before and null removes it,
+//   the handler gets the details ({ action, seekTime }); a paused session's clock stands still.
+// Whether the app is in front comes from the app's lifecycle, here a stand-in that also tells the plugin's.
+// jsdom cannot draw the cover into a canvas: a stand-in gives a data: URL for it, or none for a missing cover.
 // The audio element cannot play in Node: a stand-in keeps the HTML media element's event order for what the player
 // uses (seeks, pause, the end, the loop's return to the start); the real element is proven in Chromium by the
 // player's browser tests. The listening log the screen feeds runs on the page's real preference store and
@@ -24,24 +27,57 @@ type Handler = ((details: Details) => void) | null;
 
 const TRACK_S = 120;
 
+/**
+ * The session the app talks to on each phone: on Android the plugin, on iOS the web view's navigator.mediaSession.
+ * Both log what they are given under the plugin's method names.
+ */
 class PluginStandIn {
-  readonly calls: [string, Record<string, unknown>][] = [];
-  /** Android: the foreground service; iOS has none. */
+  readonly calls: [string, Record<string, unknown> | null][] = [];
+  /** Android: the foreground service. */
   serviceRunning = false;
   serviceStarts = 0;
   crashes: string[] = [];
   appInFront = true;
-  /** iOS: the now-playing rate, as the lock screen's clock runs it. */
-  rate = 0;
   private readonly handlers = new Map<string, Handler>();
-  private readonly targets = new Map<string, number>();
-  private readonly listeners = new Set<(details: Details) => void>();
   private thread: Promise<unknown> = Promise.resolve();
   failNext: string | null = null;
 
   constructor(readonly platform: Platform) {}
 
-  /** Android runs every call on one thread in order; iOS answers each from the main queue. */
+  /** iOS: the rate the lock screen's clock runs at; WebKit counts a paused session's as 0. */
+  get rate(): number {
+    return this.lastState() === 'playing' ? 1 : 0;
+  }
+
+  /** iOS: the web view's navigator.mediaSession. */
+  webViewSession() {
+    const { calls, handlers } = this;
+    let metadata: { title: string; artist: string; artwork: { src: string }[] } | null = null;
+    let playbackState = 'none';
+    return {
+      get metadata() {
+        return metadata;
+      },
+      set metadata(value) {
+        metadata = value;
+        calls.push(['setMetadata', value && { title: value.title, artist: value.artist, artwork: value.artwork }]);
+      },
+      get playbackState() {
+        return playbackState;
+      },
+      set playbackState(value: string) {
+        playbackState = value;
+        calls.push(['setPlaybackState', { playbackState: value }]);
+      },
+      setPositionState: (state: Record<string, unknown>) => void calls.push(['setPositionState', state]),
+      setActionHandler: (action: string, handler: Handler) => {
+        calls.push(['setActionHandler', { action, set: handler !== null }]);
+        handlers.set(action, handler);
+      },
+    };
+  }
+
+  /** Android runs every call on one thread in order. */
   private run<T>(name: string, options: Record<string, unknown>, latencyMs: number, work: () => T): Promise<T> {
     this.calls.push([name, options]);
     const fail = this.failNext === name;
@@ -50,21 +86,18 @@ class PluginStandIn {
       new Promise<T>((resolve, reject) =>
         setTimeout(() => (fail ? reject(new Error(`${name} refused`)) : resolve(work())), latencyMs),
       );
-    if (this.platform === 'ios') return answer();
     const done = this.thread.then(answer);
     this.thread = done.catch(() => {});
     return done;
   }
 
-  setMetadata = (options: Record<string, unknown>) =>
-    this.run('setMetadata', options, (options.artwork as unknown[])?.length ? 800 : 5, () => undefined);
+  setMetadata = (options: { artwork?: { src: string }[] }) =>
+    this.run('setMetadata', options, options.artwork?.[0]?.src.startsWith('http') ? 800 : 5, () => undefined);
 
   setPlaybackState = (options: { playbackState: string }) =>
     this.run('setPlaybackState', options, 5, () => {
       const active = options.playbackState === 'playing' || options.playbackState === 'paused';
-      if (this.platform === 'ios') {
-        this.rate = options.playbackState === 'playing' ? 1 : 0;
-      } else if (active && !this.serviceRunning) {
+      if (active && !this.serviceRunning) {
         if (!this.appInFront) this.crashes.push('ForegroundServiceStartNotAllowedException');
         else {
           this.serviceRunning = true;
@@ -75,40 +108,23 @@ class PluginStandIn {
       }
     });
 
-  setPositionState = (options: Record<string, unknown>) =>
-    this.run('setPositionState', options, 5, () => {
-      if (typeof options.playbackRate === 'number') this.rate = options.playbackRate;
-    });
+  setPositionState = (options: Record<string, unknown>) => this.run('setPositionState', options, 5, () => undefined);
 
   setActionHandler = (options: { action: string }, handler: Handler) => {
-    if (this.platform === 'android') {
-      this.calls.push(['setActionHandler', options]);
-      this.handlers.set(options.action, handler);
-      return String(this.calls.length);
-    }
-    return this.run('setActionHandler', options, 5, () => {
-      this.targets.set(options.action, (this.targets.get(options.action) ?? 0) + 1);
-    });
-  };
-
-  addListener = async (eventName: string, listener: (details: Details) => void) => {
-    if (eventName === 'actionHandler') this.listeners.add(listener);
-    return { remove: async () => void this.listeners.delete(listener) };
+    this.calls.push(['setActionHandler', options]);
+    this.handlers.set(options.action, handler);
+    return String(this.calls.length);
   };
 
   /** A lock-screen, notification or headset control. */
   press(action: string, seekTime?: number): void {
     const details = seekTime === undefined ? { action } : { action, seekTime };
-    if (this.platform === 'android') {
-      const handler = this.handlers.get(action);
-      if (handler) setTimeout(() => handler(details), 1);
-      return;
-    }
-    for (let i = 0; i < (this.targets.get(action) ?? 0); i++) setTimeout(() => this.listeners.forEach((listener) => listener(details)), 1);
+    const handler = this.handlers.get(action);
+    if (handler) setTimeout(() => handler(details), 1);
   }
 
   lastState(): string | undefined {
-    return this.calls.filter(([name]) => name === 'setPlaybackState').at(-1)?.[1].playbackState as string | undefined;
+    return this.calls.filter(([name]) => name === 'setPlaybackState').at(-1)?.[1]?.playbackState as string | undefined;
   }
 
   count(name: string): number {
@@ -249,14 +265,39 @@ class StandInAudio extends EventTarget {
   }
 }
 
-const standIn = vi.hoisted(() => ({ plugin: null as unknown, platform: 'android' as string }));
+const standIn = vi.hoisted(() => ({
+  plugin: null as unknown,
+  platform: 'android' as string,
+  inFront: true,
+  /** The platforms other than Android on which the plugin was used. */
+  pluginUsedOn: [] as string[],
+  frontWatchers: new Set<(inFront: boolean) => void>(),
+}));
 
 // The plugin module is made once; each test's stand-in answers through it.
 vi.mock('@capgo/capacitor-media-session', () => ({
-  MediaSession: new Proxy({}, { get: (_, name) => (standIn.plugin as Record<string | symbol, unknown>)[name] }),
+  MediaSession: new Proxy(
+    {},
+    {
+      get: (_, name) => {
+        if (standIn.platform !== 'android') standIn.pluginUsedOn.push(standIn.platform);
+        return (standIn.plugin as Record<string | symbol, unknown>)[name];
+      },
+    },
+  ),
 }));
 vi.mock('@capacitor/core', () => ({
   Capacitor: { isNativePlatform: () => true, getPlatform: () => standIn.platform },
+}));
+vi.mock('../../platform/app-lifecycle', () => ({
+  watchAppInFront: (handler: (inFront: boolean) => void) => {
+    standIn.frontWatchers.add(handler);
+    void Promise.resolve().then(() => handler(standIn.inFront));
+    return () => standIn.frontWatchers.delete(handler);
+  },
+}));
+vi.mock('../../platform/artwork-data-url', () => ({
+  artworkDataUrl: async (url: string) => (url.includes('missing') ? null : `data:image/jpeg;base64,${btoa(url)}`),
 }));
 vi.mock('../../platform/connectivity', () => ({ checkConnectivity: async () => 'wifi' }));
 // No track here is downloaded: play requests load its URL.
@@ -270,17 +311,37 @@ vi.mock('../../platform/downloads', () => ({
 
 let plugin: PluginStandIn;
 
-async function openPlayer(platform: Platform) {
+/** The listener leaves the app (locks the phone, goes home) or comes back to it. */
+function setAppInFront(inFront: boolean): void {
+  standIn.inFront = inFront;
+  plugin.appInFront = inFront;
+  for (const watcher of standIn.frontWatchers) watcher(inFront);
+}
+
+async function openPlayer(platform: Platform, coverUrl = 'https://media.test/cover.jpg') {
   plugin = new PluginStandIn(platform);
   standIn.plugin = plugin;
   standIn.platform = platform;
+  standIn.inFront = true;
+  standIn.frontWatchers.clear();
+  if (platform === 'ios') {
+    vi.stubGlobal('navigator', { mediaSession: plugin.webViewSession() });
+    vi.stubGlobal(
+      'MediaMetadata',
+      class {
+        constructor(init: Record<string, unknown>) {
+          Object.assign(this, init);
+        }
+      },
+    );
+  }
   vi.resetModules();
   const { AudioPlayerPageState } = await import('./audio-player-page-state');
   const { PlayerMode } = await import('../../platform/audio-player');
   return (name = 'Deep Sleep') => {
     const view = { showOfflineDialog: vi.fn(), closeOfflineDialog: vi.fn() };
     const state = new AudioPlayerPageState(
-      { audioUrl: `https://media.test/${name}.mp3`, coverUrl: 'https://media.test/cover.jpg', audioName: name, playerMode: PlayerMode.MEDIA_PLAYER },
+      { audioUrl: `https://media.test/${name}.mp3`, coverUrl, audioName: name, playerMode: PlayerMode.MEDIA_PLAYER },
       view,
     );
     state.start();
@@ -407,7 +468,7 @@ describe.each(platforms)('media session on %s', (platform) => {
     await playing(state, TRACK_S - 2);
     const playCalls = element.playCalls;
     const states = plugin.count('setPlaybackState');
-    const statesSince = () => plugin.calls.filter(([name]) => name === 'setPlaybackState').slice(states).map(([, options]) => options.playbackState);
+    const statesSince = () => plugin.calls.filter(([name]) => name === 'setPlaybackState').slice(states).map(([, options]) => options?.playbackState);
     const completions = vi.fn();
     state.audioPlayer!.completions.listen(completions);
 
@@ -445,7 +506,7 @@ describe.each(platforms)('media session on %s', (platform) => {
     expect(plugin.lastState()).toBe('none');
     expect(plugin.serviceRunning).toBe(false);
 
-    plugin.appInFront = false;
+    setAppInFront(false);
     plugin.press('play');
     await wait(100);
     expect(element.paused).toBe(true);
@@ -463,13 +524,13 @@ describe.each(platforms)('media session on %s', (platform) => {
     await wait(2_000);
     expect(plugin.lastState()).toBe('none');
 
-    plugin.appInFront = false;
+    setAppInFront(false);
     plugin.press('play');
     await wait(100);
     expect(element.paused).toBe(true);
     expect(plugin.crashes).toEqual([]);
     // Back in the app, its own play starts the session again.
-    plugin.appInFront = true;
+    setAppInFront(true);
     await answerOf(state.play());
     await wait(ANSWERED_MS);
     expect(plugin.lastState()).toBe('playing');
@@ -489,13 +550,13 @@ describe.each(platforms)('media session on %s', (platform) => {
   it('describes the track and updates the position on state changes and seeks only, in seconds and without a rate', async () => {
     const { state, element } = await (await openPlayer(platform))();
     await playing(state);
-    expect(plugin.calls.find(([name]) => name === 'setMetadata')?.[1]).toEqual({
-      title: 'Deep Sleep',
-      artist: 'Calmora',
-      album: 'Deep Sleep',
-      artwork: [{ src: 'https://media.test/cover.jpg' }],
-    });
-    // The track is described once: each description downloads the artwork again.
+    expect(plugin.calls.find(([name]) => name === 'setMetadata')?.[1]).toEqual(
+      platform === 'android'
+        ? // The cover drawn as a data: URL: a URL to download would hold up the plugin's every later call.
+          { title: 'Deep Sleep', artist: 'Calmora', album: 'Deep Sleep', artwork: [{ src: `data:image/jpeg;base64,${btoa('https://media.test/cover.jpg')}` }] }
+        : { title: 'Deep Sleep', artist: 'Calmora', artwork: [{ src: 'https://media.test/cover.jpg' }] },
+    );
+    // The track is described once: each description loads the artwork again.
     expect(plugin.count('setMetadata')).toBe(1);
     await wait(ANSWERED_MS);
     const before = plugin.count('setPositionState');
@@ -507,7 +568,7 @@ describe.each(platforms)('media session on %s', (platform) => {
     await wait(ANSWERED_MS);
     const updates = plugin.calls.filter(([name]) => name === 'setPositionState').map(([, options]) => options);
     expect(updates.at(-1)).toEqual({ duration: TRACK_S, position: pausedAt });
-    expect(updates.every((options) => !('playbackRate' in options))).toBe(true);
+    expect(updates.every((options) => !(options && 'playbackRate' in options))).toBe(true);
   });
 
   it('leaving the player ends the session and its controls reach no one', async () => {
@@ -523,24 +584,44 @@ describe.each(platforms)('media session on %s', (platform) => {
     expect(element.paused).toBe(true);
   });
 
-  it('a refused update is dropped and the next one still goes; updates made while one is answered collapse to the newest', async () => {
-    await openPlayer(platform);
-    const { openMediaSession } = await import('../../platform/media-session');
-    const session = openMediaSession(() => {});
-    const states = () => plugin.calls.filter(([name]) => name === 'setPlaybackState').map(([, options]) => options.playbackState);
-    plugin.failNext = 'setPlaybackState';
-    session.setState('playing');
-    session.setState('paused');
-    session.setState('playing');
+  it('play starts the session, paused, before the element plays; its playing follows', async () => {
+    const { state } = await (await openPlayer(platform))();
+    const answer = state.play();
+    await wait(10);
+    expect(plugin.calls.filter(([name]) => name === 'setPlaybackState').map(([, options]) => options?.playbackState)).toEqual(['paused']);
+    await answerOf(answer);
+    await wait(ANSWERED_MS);
+    expect(plugin.lastState()).toBe('playing');
+  });
+
+  it('in the background a pause keeps the session however long; the count to its end starts again in front', async () => {
+    const { LONG_PAUSE_MS } = await import('../../platform/audio-element');
+    const { state, element } = await (await openPlayer(platform))();
+    await playing(state, 10);
+    await state.pause();
+    setAppInFront(false);
+    await wait(3 * LONG_PAUSE_MS);
+    expect(plugin.lastState()).toBe('paused');
+
+    plugin.press('play');
     await wait(100);
-    session.setState('paused');
-    await wait(100);
-    expect(states()).toEqual(['playing', 'playing', 'paused']);
+    expect(element.paused).toBe(false);
+    await wait(ANSWERED_MS);
+    expect(plugin.lastState()).toBe('playing');
+    expect(plugin.crashes).toEqual([]);
+
+    plugin.press('pause');
+    await wait(2 * LONG_PAUSE_MS);
+    setAppInFront(true);
+    await wait(LONG_PAUSE_MS - 1_000);
+    expect(plugin.lastState()).toBe('paused');
+    await wait(2_000);
+    expect(plugin.lastState()).toBe('none');
   });
 });
 
 describe('media session on iOS', () => {
-  it('registers each action once per app run, so a press after many players moves once', async () => {
+  it('goes through the web view’s session, never the plugin; a press after many players moves once', async () => {
     const open = await openPlayer('ios');
     for (const name of ['One', 'Two']) {
       open(name).state.stop();
@@ -552,7 +633,19 @@ describe('media session on iOS', () => {
     plugin.press('seekforward');
     await wait(50);
     expect(element.currentTime).toBe(50);
-    expect(plugin.calls.filter(([name, options]) => name === 'setActionHandler' && options.action === 'seekforward')).toHaveLength(1);
+    expect(standIn.pluginUsedOn).toEqual([]);
+  });
+
+  it('leaving the player leaves no Now Playing entry and no control behind', async () => {
+    const { state } = await (await openPlayer('ios'))();
+    await playing(state, 10);
+    state.stop();
+    await wait(50);
+    const session = (navigator as unknown as { mediaSession: ReturnType<PluginStandIn['webViewSession']> }).mediaSession;
+    expect([session.metadata, session.playbackState]).toEqual([null, 'none']);
+    const handlersLeft = new Map(plugin.calls.filter(([name]) => name === 'setActionHandler').map(([, options]) => [options!.action, options!.set]));
+    expect([...handlersLeft.values()].every((set) => set === false)).toBe(true);
+    expect(handlersLeft.size).toBeGreaterThan(0);
   });
 
   it('keeps the lock screen’s clock still while paused', async () => {
@@ -565,17 +658,102 @@ describe('media session on iOS', () => {
     expect(plugin.rate).toBe(0);
   });
 
-  it('a slow artwork download holds back no state update', async () => {
-    const { state } = await (await openPlayer('ios'))();
-    const answer = state.play();
-    await wait(100);
-    await answer;
-    // setMetadata is still waiting for the artwork (800 ms), while the state has already gone out.
-    expect(plugin.lastState()).toBe('playing');
-  });
 });
 
 describe('media session on Android', () => {
+  it('headphones out pauses at the position: the screen shows Play, the session stays paused and resumes from there', async () => {
+    const { HEADPHONES_OUT_EVENT } = await import('../../platform/headphones-out');
+    const { state, element } = await (await openPlayer('android'))();
+    await playing(state, 30);
+    window.dispatchEvent(new Event(HEADPHONES_OUT_EVENT));
+    await wait(50);
+    expect(element.paused).toBe(true);
+    expect(screen(state)).toEqual({ playerStatus: 'paused', stopwatchRunning: false });
+    expect(state.trackPosition).toBeGreaterThanOrEqual(30_000);
+    await wait(ANSWERED_MS);
+    expect(plugin.lastState()).toBe('paused');
+    plugin.press('play');
+    await wait(50);
+    expect(element.currentTime).toBeGreaterThanOrEqual(30);
+    expect(screen(state)).toEqual({ playerStatus: 'playing', stopwatchRunning: true });
+  });
+
+  it('after the player has gone, headphones out reaches no element', async () => {
+    const { HEADPHONES_OUT_EVENT } = await import('../../platform/headphones-out');
+    const { state, element } = await (await openPlayer('android'))();
+    await state.audioPlayer!.dispose();
+    const pause = vi.spyOn(element, 'pause');
+    window.dispatchEvent(new Event(HEADPHONES_OUT_EVENT));
+    expect(pause).not.toHaveBeenCalled();
+  });
+
+  it('a refused update is dropped and the next one still goes; updates made while one is answered collapse to the newest', async () => {
+    await openPlayer('android');
+    const { openMediaSession } = await import('../../platform/media-session');
+    const session = openMediaSession(() => {});
+    const states = () => plugin.calls.filter(([name]) => name === 'setPlaybackState').map(([, options]) => options?.playbackState);
+    plugin.failNext = 'setPlaybackState';
+    session.setState('playing');
+    session.setState('paused');
+    session.setState('playing');
+    await wait(100);
+    session.setState('paused');
+    await wait(100);
+    expect(states()).toEqual(['playing', 'playing', 'paused']);
+  });
+
+  it('locking the phone while the track still buffers keeps the service that play started in front', async () => {
+    const { state, element } = await (await openPlayer('android'))();
+    const answer = state.play();
+    await wait(20);
+    setAppInFront(false);
+    await answerOf(answer);
+    await wait(ANSWERED_MS);
+    expect(element.paused).toBe(false);
+    expect(plugin.lastState()).toBe('playing');
+    expect(plugin.serviceRunning).toBe(true);
+    expect(plugin.crashes).toEqual([]);
+  });
+
+  it('holds a session started from the background until the app is in front', async () => {
+    await openPlayer('android');
+    const { openMediaSession } = await import('../../platform/media-session');
+    const session = openMediaSession(() => {});
+    await wait(10);
+    setAppInFront(false);
+    session.setState('playing');
+    await wait(100);
+    expect(plugin.count('setPlaybackState')).toBe(0);
+    setAppInFront(true);
+    await wait(100);
+    expect(plugin.lastState()).toBe('playing');
+    expect(plugin.serviceRunning).toBe(true);
+    expect(plugin.crashes).toEqual([]);
+  });
+
+  it.each([
+    // from, action, to
+    [40, 'previoustrack', 10],
+    [40, 'nexttrack', 70],
+    [10, 'previoustrack', 0],
+    [100, 'nexttrack', TRACK_S],
+  ])('the notification’s track buttons skip: from %s s %s moves to %s s', async (from, action, to) => {
+    const { state, element } = await (await openPlayer('android'))();
+    await playing(state, from);
+    element.pause();
+    await wait(20);
+    plugin.press(action);
+    await wait(30);
+    expect(element.currentTime).toBe(to);
+  });
+
+  it('a cover that cannot be drawn is left out, never sent as a URL to download', async () => {
+    const { state } = await (await openPlayer('android', 'https://media.test/missing.jpg'))();
+    await playing(state);
+    await wait(ANSWERED_MS);
+    expect(plugin.calls.find(([name]) => name === 'setMetadata')?.[1]).toMatchObject({ artwork: [] });
+  });
+
   it('starts the foreground service with the first play, in front, and stops it when the listener leaves', async () => {
     const { state } = await (await openPlayer('android'))();
     await wait(100);

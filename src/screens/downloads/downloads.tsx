@@ -66,7 +66,11 @@ export default function Downloads() {
       <IonContent className="downloads-content">
         {downloads !== null &&
           (downloads.length === 0 ? (
-            <p className="downloads__empty">{t('No downloads yet. Download a track in the player to listen to it without internet.')}</p>
+            <>
+              <p className="downloads__empty">{t('No downloads yet. Download a track in the player to listen to it without internet.')}</p>
+              {/* Android stops a download when the app is left for long, and a browser when its page closes. */}
+              <p className="downloads__empty">{t('A download goes on only while the app stays open.')}</p>
+            </>
           ) : (
             <>
               <ul className="downloads__list" aria-label={t('Downloads')}>

@@ -8,6 +8,7 @@ vi.mock('../../platform/notifications', () => ({
   // Notifications not allowed: the start's re-arm of stored reminders schedules nothing.
   notificationPermissionGranted: async () => false,
   exactAlarmsAllowed: async () => true,
+  asksForNotificationsUnprompted: () => false,
 }));
 vi.mock('../../platform/app-lifecycle', () => ({ onAppResume: () => () => {} }));
 vi.mock('../../platform/messaging', () => ({ onForegroundMessage: () => () => {}, requestPushToken: async () => null }));

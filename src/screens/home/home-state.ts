@@ -6,6 +6,7 @@ import type { ContentEntry } from '../../content/content-entry';
 import type { Unsubscribe } from '../../content/queries';
 import { database } from '../../platform/database';
 import { requestPushToken } from '../../platform/messaging';
+import { askNotificationsOnce } from '../../reminders/first-notification-ask';
 import { startNotificationScheduler } from '../../reminders/notification-scheduler';
 import { flagsWithLanguageSchema, flagsWithLocale, watchLanguageSchema, type LanguageChoice, type LanguageFlags } from './drawer/language-flags';
 import { catalogueLoaders, startCatalogueLoader } from './feed/catalogue-loaders';
@@ -61,6 +62,7 @@ export class HomeState extends ScreenState implements LanguageChoice {
     this.stopForegroundMessages = subscribeToForegroundMessages();
     void requestPushToken();
     startNotificationScheduler();
+    void askNotificationsOnce().catch(reportUnhandled);
     this.tabReads.build(this.shownTab());
   }
 
