@@ -17,6 +17,7 @@ import { useOfflineDialog } from './offline-dialog';
 import { ContinueControl } from './continue-control';
 import { SleepTimerControl } from './sleep-timer-control';
 import { DownloadControl, useCoverSource } from './download-control';
+import { FavouriteControl } from './favourite-control';
 
 const centerLabelStyle: CenterLabelStyle = { color: textColor, fontSize: 24, fontWeight: 700, fontFamily: 'Roboto' };
 
@@ -145,6 +146,7 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
               timeLeftMs={state.sleepTimer.timeLeftMs}
               onChoose={(choice) => state.sleepTimer.choose(choice)}
             />
+            <FavouriteControl track={track} />
           </div>
           <DownloadControl track={track} />
         </div>
