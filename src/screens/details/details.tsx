@@ -13,6 +13,7 @@ import { UnavailablePage } from '../../app/unavailable-page';
 import { mediaUrl } from '../../content/media-url';
 import { DetailsPager } from './details-pager';
 import { DetailsState } from './details-state';
+import { DownloadAllControl } from './download-all-control';
 import { useScreenState } from '../../util/screen-state';
 
 /** What the screen says for an address it cannot show and for a category that does not exist. */
@@ -50,6 +51,7 @@ function DetailsScreen({ request }: { request: DetailsRequest }) {
       <TransparentTopBar defaultHref={HOME_PATH} />
       <IonContent fullscreen scrollY={false} className="details-content">
         <DetailsHeader {...request} />
+        {state.tracksLoaded && !state.failed && <DownloadAllControl categoryId={request.categoryId} tracks={state.loadedTracks} />}
         {state.failed ? (
           <div className="details-failure">
             <ContentLoadError onRetry={() => state.retry()} />
