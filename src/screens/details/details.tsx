@@ -51,7 +51,6 @@ function DetailsScreen({ request }: { request: DetailsRequest }) {
       <TransparentTopBar defaultHref={HOME_PATH} />
       <IonContent fullscreen scrollY={false} className="details-content">
         <DetailsHeader {...request} />
-        {state.tracksLoaded && !state.failed && <DownloadAllControl categoryId={request.categoryId} tracks={state.loadedTracks} />}
         {state.failed ? (
           <div className="details-failure">
             <ContentLoadError onRetry={() => state.retry()} />
@@ -63,6 +62,8 @@ function DetailsScreen({ request }: { request: DetailsRequest }) {
             onOpen={(track) => taps.openResolvedTrack(track.audioFile, track.audioCoverImage, track.audioName)}
           />
         )}
+        {/* After the pager, so that the keyboard reaches the tracks first. */}
+        {state.tracksLoaded && !state.failed && <DownloadAllControl categoryId={request.categoryId} tracks={state.loadedTracks} />}
       </IonContent>
     </>
   );
