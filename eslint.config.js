@@ -25,7 +25,7 @@ const layerZones = [
   })),
   {
     target: './src/platform',
-    from: ['./src/screens', './src/app', './src/content', './src/chart', './src/reminders', './src/listening'],
+    from: ['./src/screens', './src/app', './src/content', './src/chart', './src/reminders', './src/listening', './src/favourites'],
     message: 'src/platform/ is the bottom layer: it imports no app code above it.',
   },
 ];
@@ -33,7 +33,7 @@ const layerZones = [
 // The root composes the screens; no other code below them imports one. Tests may: some check shared code through
 // the screen state that calls it.
 const rootOnlyImportsScreens = {
-  target: ['./src/app/!(calmora-app).{ts,tsx}', './src/content', './src/chart', './src/reminders', './src/listening', './src/util'],
+  target: ['./src/app/!(calmora-app).{ts,tsx}', './src/content', './src/chart', './src/reminders', './src/listening', './src/favourites', './src/util'],
   from: './src/screens',
   message: 'Only the root (src/app/calmora-app.tsx) imports screens: shared code sits below them.',
 };

@@ -95,7 +95,9 @@ test('the pager shows the title card and one card per track; the active card fol
     await expect(details.trackPage(track.name)).toHaveAccessibleDescription(track.description);
     await expect(details.trackPage(track.name).locator('img')).toHaveAttribute('src', mediaUrl(baseURL!, track.cover));
   }
-  await expect(page.getByRole('button')).toHaveCount(anxiety.tracks.length + 1);
+  // Back, one per track and "Download all".
+  await expect(page.getByRole('button')).toHaveCount(anxiety.tracks.length + 2);
+  await expect(page.getByRole('button', { name: t('Download all'), exact: true })).toBeVisible();
   await expectActive(details, 0);
   await expectAccessible(page);
 

@@ -12,6 +12,7 @@ import { LocalizationProvider, prepareStartLocale, type StartLocale } from './ap
 import { CalmoraApp } from './app/calmora-app';
 import { DEEP_LINK_PATHS, SPLASH_PATH } from './app/paths';
 import { rememberStartShortcut } from './app/start-shortcut';
+import { rememberStartTrack } from './app/track-link';
 import { initBackend } from './platform/backend';
 import { registerServiceWorker } from './platform/service-worker-registration';
 import { prepareAppChannel } from './reminders/notification-scheduler';
@@ -39,6 +40,7 @@ async function main() {
   if (DEEP_LINK_PATHS.includes(window.location.pathname)) removeStaticSplash();
   else {
     rememberStartShortcut(window.location.search);
+    rememberStartTrack(window.location.href);
     window.history.replaceState(null, '', SPLASH_PATH);
   }
 

@@ -9,7 +9,7 @@ import './theme.css';
 import { applySystemBars } from '../platform/system-ui';
 import { Splash } from '../screens/splash/splash';
 import { lazy, ScreenBoundary } from './lazy-screen';
-import { DETAILS_PATH, DOWNLOADS_PATH, HOME_PATH, INVITE_PATH, PLAYER_PATH, SPLASH_PATH, STORIES_PATH, WELCOME_PATH } from './paths';
+import { DETAILS_PATH, DOWNLOADS_PATH, FAVOURITES_PATH, HOME_PATH, INVITE_PATH, PLAYER_PATH, SPLASH_PATH, STORIES_PATH, WELCOME_PATH } from './paths';
 
 setupIonicReact({ mode: 'md' });
 
@@ -20,6 +20,7 @@ const Details = lazy(() => import('../screens/details/details'));
 const StoriesRoute = lazy(() => import('../screens/stories/stories'));
 const Invite = lazy(() => import('../screens/invite-friends/invite'));
 const Downloads = lazy(() => import('../screens/downloads/downloads'));
+const Favourites = lazy(() => import('../screens/favourites/favourites'));
 
 /**
  * A lazily loaded screen. Code that fails to load shows the load error, a screen that fails while drawn shows
@@ -52,6 +53,7 @@ export function CalmoraApp() {
           <IonRoute path={STORIES_PATH} element={<Lazy><StoriesRoute /></Lazy>} />
           <IonRoute path={INVITE_PATH} element={<Lazy><Invite /></Lazy>} />
           <IonRoute path={DOWNLOADS_PATH} element={<Lazy><Downloads /></Lazy>} />
+          <IonRoute path={FAVOURITES_PATH} element={<Lazy><Favourites /></Lazy>} />
         </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>

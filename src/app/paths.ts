@@ -12,6 +12,7 @@ export const DETAILS_PATH = '/details';
 export const STORIES_PATH = '/stories';
 export const INVITE_PATH = '/invite';
 export const DOWNLOADS_PATH = '/downloads';
+export const FAVOURITES_PATH = '/favourites';
 
 /** Paths that may be opened directly; any other start path begins at the splash screen. */
 export const DEEP_LINK_PATHS: readonly string[] = [PLAYER_PATH, STORIES_PATH, DETAILS_PATH];

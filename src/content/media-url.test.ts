@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { audioUrl, mediaUrl, normaliseUri } from './media-url';
+import { audioUrl, mediaUrl, normaliseUri, trackOf } from './media-url';
 
 const prefix = 'https://firebasestorage.googleapis.com/v0/b/calmora.appspot.com/o/flamelink%2Fmedia%2F';
 
@@ -28,5 +28,20 @@ describe('media and audio URLs', () => {
   it('joins the cover URL as plain text and escapes only the audio URL', () => {
     expect(mediaUrl('Deep Sleep.png', prefix)).toBe(`${prefix}Deep Sleep.png?alt=media`);
     expect(audioUrl('Deep Sleep.mp3', prefix)).toBe(`${prefix}Deep%20Sleep.mp3?alt=media`);
+  });
+});
+
+describe('trackOf', () => {
+  it.each([
+    ['a storage download URL', 'https://firebasestorage.googleapis.com/v0/b/app.appspot.com/o/flamelink%2Fmedia%2Fdeep%20sleep.mp3?alt=media', 'deep sleep.mp3'],
+    ['the same with a download token', 'https://firebasestorage.googleapis.com/v0/b/app.appspot.com/o/flamelink%2Fmedia%2Fdeep%20sleep.mp3?alt=media&token=5f1c', 'deep sleep.mp3'],
+    ['the same file on the demo server', 'http://127.0.0.1:4317/v0/b/demo/o/flamelink%2Fmedia%2Fdeep%20sleep.mp3?alt=media', 'deep sleep.mp3'],
+    ['a file in the app’s own folders', 'capacitor://localhost/_capacitor_file_/data/downloads/deep%20sleep.mp3', 'deep sleep.mp3'],
+    ['letters beyond ASCII', 'https://media.test/o/flamelink%2Fmedia%2F%C5%9F%C3%BCkran.mp3?alt=media', 'şükran.mp3'],
+    ['a broken escape, kept as written', 'https://media.test/o/track%E0%A4%A.mp3?alt=media', 'track%E0%A4%A.mp3'],
+    ['a text that is no URL', 'track.mp3?alt=media#x', 'track.mp3'],
+    ['an address that ends in a folder', 'https://media.test/o/?alt=media', ''],
+  ])('names %s by its file', (_, url, track) => {
+    expect(trackOf(url)).toBe(track);
   });
 });

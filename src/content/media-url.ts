@@ -1,4 +1,5 @@
-// Download addresses of stored files: the plain media URL for images, the normalised form for audio.
+// Download addresses of stored files: the plain media URL for images, the normalised form for audio; and the
+// name a track is known by whatever its address.
 import { appSettings } from '../app/app-settings';
 
 /** Prefix, stored file name and "?alt=media", joined as they are. */
@@ -36,4 +37,25 @@ export function mediaAddress(text: string | null, mediaUrlPrefix: string): strin
     return null;
   }
   return normalised.startsWith(mediaUrlPrefix) && normalised.length > mediaUrlPrefix.length ? normalised : null;
+}
+
+/**
+ * The name a track is kept under: the file its audio URL names, the last part of the decoded path, so the same file
+ * is found again whatever the host, the query (a download token, "alt=media") or the URL's escapes.
+ */
+export function trackOf(audioUrl: string): string {
+  let path: string;
+  try {
+    path = new URL(audioUrl).pathname;
+  } catch {
+    path = audioUrl.split(/[?#]/u)[0];
+  }
+  const segment = path.split('/').at(-1) ?? '';
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(segment);
+  } catch {
+    decoded = segment;
+  }
+  return decoded.split('/').at(-1) ?? '';
 }

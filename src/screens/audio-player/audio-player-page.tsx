@@ -18,6 +18,8 @@ import { useOfflineDialog } from './offline-dialog';
 import { ContinueControl } from './continue-control';
 import { SleepTimerControl } from './sleep-timer-control';
 import { DownloadControl, useCoverSource } from './download-control';
+import { FavouriteControl } from './favourite-control';
+import { ShareTrackControl } from './share-track-control';
 
 const centerLabelStyle: CenterLabelStyle = { color: textColor, fontSize: 24, fontWeight: 700, fontFamily: 'Roboto' };
 
@@ -149,6 +151,8 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
               timeLeftMs={state.sleepTimer.timeLeftMs}
               onChoose={(choice) => state.sleepTimer.choose(choice)}
             />
+            <FavouriteControl track={track} />
+            <ShareTrackControl track={track} />
           </div>
           <DownloadControl track={track} />
         </div>

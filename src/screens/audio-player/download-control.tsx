@@ -5,6 +5,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { useIonToast } from '../../app/ionic/use-ion-toast';
 import { checkmarkCircle, close, downloadOutline, trashOutline } from 'ionicons/icons';
 import './download-control.css';
+import { OUTCOME_MESSAGES } from '../../app/download-messages';
 import { useLocalization } from '../../app/localization';
 import { numberFormat } from '../../app/intl-formats';
 import { localeTag } from '../../app/translation';
@@ -15,17 +16,9 @@ import {
   removeDownload,
   startDownload,
   watchDownload,
-  type DownloadOutcome,
   type DownloadState,
   type TrackToDownload,
 } from '../../platform/downloads';
-
-/** What the listener is told when a download ends without the track; nothing when it ended as asked. */
-export const OUTCOME_MESSAGES: Partial<Record<DownloadOutcome, string>> = {
-  'no-space': 'Not enough space on the device to download this track. Your other downloads are kept.',
-  failed: 'The download failed. Please check your internet connection and try again.',
-  'not-kept': 'The download could not be kept.',
-};
 
 /** The share of the audio received, 0 to 1, or null while its length is unknown. */
 function downloadedShare(state: DownloadState): number | null {

@@ -4,7 +4,8 @@
 // the track's length shows it lies inside the track, until playback starts.
 import { watchAppInFront } from '../../platform/app-lifecycle';
 import type { AudioPlayer, PlayerState, Subscription } from '../../platform/audio';
-import { forgetTrack, keptPositionOf, leaveTrackAt, offeredPosition, trackOf } from './track-positions';
+import { trackOf } from '../../content/media-url';
+import { forgetTrack, keptPositionOf, leaveTrackAt, offeredPosition } from './track-positions';
 
 export class TrackPositionKeeper {
   private readonly track: string;

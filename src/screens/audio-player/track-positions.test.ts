@@ -11,7 +11,6 @@ import {
   offeredPosition,
   readKeptPosition,
   TRACK_POSITIONS_KEY,
-  trackOf,
   withPosition,
   type KeptPosition,
 } from './track-positions';
@@ -23,21 +22,6 @@ function stored(): KeptPosition[] {
 }
 
 const entry = (track: string, positionMs = 20_000, durationMs = 60_000): KeptPosition => ({ track, positionMs, durationMs });
-
-describe('trackOf', () => {
-  it.each([
-    ['a storage download URL', 'https://firebasestorage.googleapis.com/v0/b/app.appspot.com/o/flamelink%2Fmedia%2Fdeep%20sleep.mp3?alt=media', 'deep sleep.mp3'],
-    ['the same with a download token', 'https://firebasestorage.googleapis.com/v0/b/app.appspot.com/o/flamelink%2Fmedia%2Fdeep%20sleep.mp3?alt=media&token=5f1c', 'deep sleep.mp3'],
-    ['the same file on the demo server', 'http://127.0.0.1:4317/v0/b/demo/o/flamelink%2Fmedia%2Fdeep%20sleep.mp3?alt=media', 'deep sleep.mp3'],
-    ['a file in the app’s own folders', 'capacitor://localhost/_capacitor_file_/data/downloads/deep%20sleep.mp3', 'deep sleep.mp3'],
-    ['letters beyond ASCII', 'https://media.test/o/flamelink%2Fmedia%2F%C5%9F%C3%BCkran.mp3?alt=media', 'şükran.mp3'],
-    ['a broken escape, kept as written', 'https://media.test/o/track%E0%A4%A.mp3?alt=media', 'track%E0%A4%A.mp3'],
-    ['a text that is no URL', 'track.mp3?alt=media#x', 'track.mp3'],
-    ['an address that ends in a folder', 'https://media.test/o/?alt=media', ''],
-  ])('names %s by its file', (_, url, track) => {
-    expect(trackOf(url)).toBe(track);
-  });
-});
 
 describe('offeredPosition', () => {
   it.each([

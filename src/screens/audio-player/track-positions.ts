@@ -21,27 +21,6 @@ export interface KeptPosition {
   durationMs: number;
 }
 
-/**
- * The name a track is kept under: the file its audio URL names, the last part of the decoded path, so the same file
- * is found again whatever the host, the query (a download token, "alt=media") or the URL's escapes.
- */
-export function trackOf(audioUrl: string): string {
-  let path: string;
-  try {
-    path = new URL(audioUrl).pathname;
-  } catch {
-    path = audioUrl.split(/[?#]/u)[0];
-  }
-  const segment = path.split('/').at(-1) ?? '';
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(segment);
-  } catch {
-    decoded = segment;
-  }
-  return decoded.split('/').at(-1) ?? '';
-}
-
 /** Whether a position is worth coming back to: strictly past the first and before the last `POSITION_MARGIN_MS`. */
 export function isKeptPosition(positionMs: number, durationMs: number): boolean {
   return (

@@ -13,6 +13,7 @@ import { UnavailablePage } from '../../app/unavailable-page';
 import { mediaUrl } from '../../content/media-url';
 import { DetailsPager } from './details-pager';
 import { DetailsState } from './details-state';
+import { DownloadAllControl } from './download-all-control';
 import { useScreenState } from '../../util/screen-state';
 
 /** What the screen says for an address it cannot show and for a category that does not exist. */
@@ -61,6 +62,8 @@ function DetailsScreen({ request }: { request: DetailsRequest }) {
             onOpen={(track) => taps.openResolvedTrack(track.audioFile, track.audioCoverImage, track.audioName)}
           />
         )}
+        {/* After the pager, so that the keyboard reaches the tracks first. */}
+        {state.tracksLoaded && !state.failed && <DownloadAllControl categoryId={request.categoryId} tracks={state.loadedTracks} />}
       </IonContent>
     </>
   );

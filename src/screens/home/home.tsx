@@ -10,6 +10,7 @@ import { CurvedNavigationBar, type CurvedBarItem } from './curved-navigation-bar
 import { HomeDrawer, openHomeDrawer } from './drawer/home-drawer';
 import { HomeState } from './home-state';
 import { homeTabs } from './home-tabs';
+import { useTrackLinks } from './open-track-links';
 import type { TabPageProps } from './tab-pages';
 import { SearchBody } from './search/search-body';
 import { useScreenState } from '../../util/screen-state';
@@ -75,6 +76,7 @@ export default function Home() {
   useIonViewDidEnter(() => {
     if (takeStartShortcut('downloads')) navigation.push(DOWNLOADS_PATH, 'ios');
   });
+  useTrackLinks();
   const barItems: CurvedBarItem[] = useMemo(() => homeTabs.map((tab) => ({ icon: tab.icon, label: t(tab.name) })), [t]);
 
   return (

@@ -1,0 +1,84 @@
+// The category screen's "Download all": one button, then the overall progress with a cancel while the tracks are
+// saved one at a time, and "All downloaded" once every track of the category is on the device.
+import { useEffect, useState } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { checkmarkCircle, close, downloadOutline } from 'ionicons/icons';
+import './download-all-control.css';
+import { OUTCOME_MESSAGES } from '../../app/download-messages';
+import { useIonToast } from '../../app/ionic/use-ion-toast';
+import { useT } from '../../app/localization';
+import type { CategoryTrack } from '../../content/catalogue';
+import { audioUrl, mediaUrl } from '../../content/media-url';
+import { downloadsSupported, watchDownloads, type TrackToDownload } from '../../platform/downloads';
+import { downloadAll, overallShare, runningFor, type DownloadAllRun } from './download-all';
+
+/** The track as the player opens it from this screen, so that the player finds the download. */
+export function trackToDownload(track: CategoryTrack): TrackToDownload {
+  return { audioName: track.audioName, audioUrl: audioUrl(track.audioFile), coverUrl: mediaUrl(track.audioCoverImage) };
+}
+
+/** The run under way for the category, followed at each change of its progress. */
+function useRun(categoryId: string): [DownloadAllRun | null, (run: DownloadAllRun) => void] {
+  const [run, setRun] = useState(() => runningFor(categoryId));
+  const [, setBuild] = useState(0);
+  useEffect(() => {
+    if (!run) return;
+    const unlisten = run.listen(() => setBuild((build) => build + 1));
+    const ended = () => setRun(null);
+    run.outcome.then(ended, ended);
+    return unlisten;
+  }, [run]);
+  return [run, setRun];
+}
+
+export function DownloadAllControl({ categoryId, tracks }: { categoryId: string; tracks: readonly CategoryTrack[] }) {
+  const t = useT();
+  const [presentToast] = useIonToast();
+  const [saved, setSaved] = useState<ReadonlySet<string> | null>(null);
+  const [run, setRun] = useRun(categoryId);
+  useEffect(() => watchDownloads((downloads) => setSaved(new Set(downloads.map((download) => download.audioUrl)))), []);
+
+  if (!downloadsSupported() || tracks.length === 0) return null;
+  const toSave = tracks.map(trackToDownload);
+
+  const start = async () => {
+    const started = downloadAll(categoryId, toSave);
+    setRun(started);
+    const message = OUTCOME_MESSAGES[await started.outcome];
+    if (message) void presentToast({ message: t(message), duration: 5000, position: 'bottom' });
+  };
+
+  if (run) {
+    const { done, total } = run.progress;
+    const share = overallShare(run.progress);
+    return (
+      <div className="download-all">
+        <div className="download-all__bar" role="progressbar" aria-label={t('Downloading all')} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(share * 100)}>
+          <div className="download-all__done" style={{ width: `${share * 100}%` }} />
+        </div>
+        <span className="download-all__text">{t('{done} of {total}').replace('{done}', String(done)).replace('{total}', String(total))}</span>
+        <IonButton fill="clear" aria-label={t('Cancel downloading all')} onClick={() => run.cancel()}>
+          <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+        </IonButton>
+      </div>
+    );
+  }
+
+  if (saved !== null && toSave.every((track) => saved.has(track.audioUrl))) {
+    return (
+      <div className="download-all">
+        <IonIcon icon={checkmarkCircle} className="download-all__icon" aria-hidden="true" />
+        <span className="download-all__text">{t('All downloaded')}</span>
+      </div>
+    );
+  }
+
+  return (
+    <div className="download-all">
+      <IonButton fill="clear" disabled={saved === null} onClick={() => void start()}>
+        <IonIcon slot="start" icon={downloadOutline} aria-hidden="true" />
+        {t('Download all')}
+      </IonButton>
+    </div>
+  );
+}

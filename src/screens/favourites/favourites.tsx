@@ -1,0 +1,100 @@
+// The favourites screen: the tracks the listener marked in the player, the most recent first, each with its cover.
+// A tap plays one; a favourite no longer in the catalogue stays listed, greyed, with a way to remove it.
+import { useEffect } from 'react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
+import './favourites.css';
+import { IonBackButton } from '../../app/ionic/ion-back-button';
+import { IonButtons } from '../../app/ionic/ion-buttons';
+import { IonHeader } from '../../app/ionic/ion-header';
+import { IonTitle } from '../../app/ionic/ion-title';
+import { IonToolbar } from '../../app/ionic/ion-toolbar';
+import { useAddressVisit } from '../../app/address-visit';
+import { useIonToast } from '../../app/ionic/use-ion-toast';
+import { useT } from '../../app/localization';
+import { useNavigation } from '../../app/navigation';
+import { FAVOURITES_PATH, HOME_PATH, playerPath } from '../../app/paths';
+import { useScreenState } from '../../util/screen-state';
+import { FavouritesState, type FavouriteRow } from './favourites-state';
+
+function Cover({ url }: { url: string }) {
+  return url === '' ? <span className="favourites__cover" /> : <img className="favourites__cover" src={url} alt="" loading="lazy" decoding="async" />;
+}
+
+function FavouriteEntry({ row, onRemove }: { row: FavouriteRow; onRemove: () => void }) {
+  const t = useT();
+  const navigation = useNavigation();
+  const { audioName, coverUrl } = row.favourite;
+  if (row.missing) {
+    return (
+      <li className="favourites__row favourites__row--missing">
+        <div className="favourites__track">
+          <Cover url={coverUrl} />
+          <span className="favourites__text">
+            <span className="favourites__name">{audioName}</span>
+            <span className="favourites__note">{t('No longer available')}</span>
+          </span>
+        </div>
+        <IonButton fill="clear" className="favourites__remove" aria-label={`${t('Remove favourite')}: ${audioName}`} onClick={onRemove}>
+          <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+        </IonButton>
+      </li>
+    );
+  }
+  return (
+    <li className="favourites__row">
+      <button
+        type="button"
+        className="favourites__track"
+        onClick={() => navigation.push(playerPath({ audioName, audioUrl: row.audioUrl, coverUrl }), 'ios')}
+      >
+        <Cover url={coverUrl} />
+        <span className="favourites__text">
+          <span className="favourites__name">{audioName}</span>
+        </span>
+      </button>
+    </li>
+  );
+}
+
+export default function Favourites() {
+  const t = useT();
+  const state = useScreenState(() => new FavouritesState());
+  const [presentToast] = useIonToast();
+  // Ionic keeps this page under the player it opens: Back shows it again.
+  const { number: showing } = useAddressVisit(FAVOURITES_PATH, () => null);
+  useEffect(() => {
+    if (showing > 0) state.shownAgain();
+  }, [state, showing]);
+  const rows = state.rows;
+  const remove = (track: string) =>
+    state.remove(track).catch((error: unknown) => {
+      console.warn('Favourites: not removed', error);
+      void presentToast({ message: t('The favourites could not be changed.'), duration: 5000, position: 'bottom' });
+    });
+
+  return (
+    <IonPage>
+      <IonHeader className="favourites-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={HOME_PATH} aria-label={t('Back')} />
+          </IonButtons>
+          <IonTitle>{t('Favourites')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="favourites-content">
+        {rows !== null &&
+          (rows.length === 0 ? (
+            <p className="favourites__empty">{t('No favourites yet. Tap the heart in the player to add a track here.')}</p>
+          ) : (
+            <ul className="favourites__list" aria-label={t('Favourites')}>
+              {rows.map((row) => (
+                <FavouriteEntry key={row.favourite.track} row={row} onRemove={() => void remove(row.favourite.track)} />
+              ))}
+            </ul>
+          ))}
+      </IonContent>
+    </IonPage>
+  );
+}
