@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
-import { useShadowAriaPressed } from '../../app/ionic/shadow-aria-pressed';
+import { useShadowAttribute } from '../../app/ionic/follow-aria-label';
 import { useIonToast } from '../../app/ionic/use-ion-toast';
 import { useT } from '../../app/localization';
 import { trackOf } from '../../content/media-url';
@@ -15,7 +15,7 @@ export function FavouriteControl({ track }: { track: FavouriteTrack }) {
   const [presentToast] = useIonToast();
   const [favourite, setShown] = useState<boolean | null>(null);
   const button = useRef<HTMLIonButtonElement>(null);
-  useShadowAriaPressed(button, favourite === true);
+  useShadowAttribute(button, 'aria-pressed', String(favourite === true), '.button-native');
   const name = trackOf(track.audioUrl);
   useEffect(() => watchFavourites((favourites) => setShown(favourites.some((entry) => entry.track === name))), [name]);
 
@@ -29,7 +29,7 @@ export function FavouriteControl({ track }: { track: FavouriteTrack }) {
     }
   };
   return (
-    <IonButton ref={button} fill="clear" aria-label={t('Favourite')} aria-pressed={favourite === true} disabled={favourite === null} onClick={() => void toggle()}>
+    <IonButton ref={button} fill="clear" aria-label={t('Favourite')} disabled={favourite === null} onClick={() => void toggle()}>
       <IonIcon
         slot="icon-only"
         icon={favourite ? heart : heartOutline}
