@@ -144,6 +144,34 @@ describe('Android project', () => {
     expect(componentHandling('receiver', 'android.intent.action.MEDIA_BUTTON')).toBeUndefined();
   });
 
+  describe('the media session plugin’s service, as patched at install (patches/)', () => {
+    const service = () => read('node_modules/@capgo/capacitor-media-session/android/src/main/java/com/capgo/mediasession/MediaSessionService.java');
+
+    // androidx maps one action to one media key, and builds its button intents only for a media-button receiver,
+    // which the merge drops: each button sends its own key to the service, which passes it to the session.
+    it.each(['PLAY', 'PAUSE', 'REWIND', 'FAST_FORWARD', 'SKIP_TO_PREVIOUS', 'SKIP_TO_NEXT', 'STOP'])(
+      'gives the notification’s %s button a media key of its own, sent to the service',
+      (action) => {
+        expect(service()).toContain(`mediaButtonIntent(PlaybackStateCompat.ACTION_${action})`);
+      },
+    );
+
+    it('sends each button’s key to the service, which hands it to the session, and builds none for a receiver', () => {
+      const source = service();
+      expect(source).toMatch(/new Intent\(Intent\.ACTION_MEDIA_BUTTON\)\s*\.setClass\(this, MediaSessionService\.class\)\s*\.putExtra\(Intent\.EXTRA_KEY_EVENT, new KeyEvent\(KeyEvent\.ACTION_DOWN, keyCode\)\)/);
+      expect(source).toContain('PendingIntent.getService(this, keyCode, intent, PendingIntent.FLAG_IMMUTABLE)');
+      expect(source).toContain('MediaButtonReceiver.handleIntent(mediaSession, intent)');
+      expect(source).not.toMatch(/buildMediaButtonPendingIntent\(\s*this/);
+    });
+
+    it('makes one session per service and releases it when the service ends', () => {
+      const source = service();
+      expect(source.match(/new MediaSessionCompat\(/g)).toHaveLength(1);
+      expect(source).toMatch(/if \(mediaSession == null\) \{\s*mediaSession = new MediaSessionCompat\(/);
+      expect(source).toMatch(/public void onDestroy\(\) \{\s*if \(mediaSession != null\) \{\s*mediaSession\.release\(\);/);
+    });
+  });
+
   it('pauses the page’s audio when headphones go out: the activity passes the system’s broadcast on to the page', async () => {
     const { HEADPHONES_OUT_EVENT } = await import('../src/platform/headphones-out');
     const activity = read('android/app/src/main/java/com/norvik/calmora/MainActivity.java');
