@@ -271,12 +271,19 @@ export async function isOnDevice(audioUrl: string): Promise<boolean> {
  */
 export function followAudioSource(audioUrl: string, listener: (source: string) => void): () => void {
   let latest = 0;
+  // Every change of every download is heard here (each chunk of one in progress): only a new source is told.
+  let told: string | null = null;
+  const tell = (source: string) => {
+    if (source === told) return;
+    told = source;
+    listener(source);
+  };
   return watchDownload(audioUrl, (state) => {
     const asked = ++latest;
     const source = state.status === 'downloaded' ? store().audioSource(state.download) : Promise.resolve(audioUrl);
     void source.then(
-      (found) => asked === latest && listener(found),
-      () => asked === latest && listener(audioUrl),
+      (found) => asked === latest && tell(found),
+      () => asked === latest && tell(audioUrl),
     );
   });
 }

@@ -112,6 +112,19 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     );
   });
 
+  it("tells the player a track's source once while a download's progress comes in chunks", async () => {
+    server.set(calm.audioUrl, { size: 200_000, sendsLength: false });
+    const sources: string[] = [];
+    const progress: number[] = [];
+    const stopFollowing = downloads.followAudioSource(calm.audioUrl, (found) => sources.push(found));
+    downloads.watchDownload(calm.audioUrl, (state) => state.status === 'downloading' && progress.push(state.bytes));
+    await downloads.startDownload(calm);
+    stopFollowing();
+    expect(progress.length).toBeGreaterThan(1);
+    expect(sources[0]).toBe(calm.audioUrl);
+    expect(sources.filter((found) => found === calm.audioUrl)).toHaveLength(1);
+  });
+
   it('shows progress as the plugin reports it, with no length when the server gave none', async () => {
     server.set(calm.audioUrl, { size: 200_000, sendsLength: false });
     const reports: (number | null)[] = [];
