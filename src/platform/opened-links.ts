@@ -12,16 +12,16 @@ export function linksOpenTheApp(): boolean {
 /** Calls `handler` with the launch link, if any, and each link opened while the app runs; phones only. */
 export function watchOpenedLinks(handler: (url: string) => void): void {
   if (!linksOpenTheApp()) return;
-  let launch: string | undefined;
-  // The launch link may also come as the first event: it is handled once.
-  let first = true;
+  // The launch link may come both as the first event and from getLaunchUrl, in either order: it is handled once.
+  let firstEvent: string | undefined;
+  let launch: string | null | undefined;
   void App.addListener('appUrlOpen', ({ url }) => {
-    const repeat = first && url === launch;
-    first = false;
-    if (!repeat) handler(url);
+    const first = firstEvent === undefined;
+    if (first) firstEvent = url;
+    if (!(first && url === launch)) handler(url);
   });
   void App.getLaunchUrl().then((opened) => {
-    launch = opened?.url;
-    if (launch) handler(launch);
+    launch = opened?.url ?? null;
+    if (launch && launch !== firstEvent) handler(launch);
   });
 }
