@@ -1,12 +1,15 @@
 // "Save listening to Health": the switch, kept on the device under "saveListeningToHealth" (off unless it holds
 // "on"), and the writing of each listening session to the health store while it is on.
-import { askToWriteMindfulness, writeMindfulSession } from '../platform/health';
+import { askToWriteMindfulness, healthOnThisDevice, writeMindfulSession } from '../platform/health';
 import { readText, writeText } from '../platform/preferences';
 import { taskQueue } from '../util/task-queue';
 import { errorMessage } from '../util/error-message';
 import type { HeardSession } from './heard-sessions';
 
 export const HEALTH_SAVING_KEY = 'saveListeningToHealth';
+
+/** Whether saving to Health is offered here: on the phones only. */
+export const healthSavingOffered = healthOnThisDevice;
 
 const listeners = new Set<(on: boolean) => void>();
 const inTurn = taskQueue();
