@@ -1,5 +1,5 @@
-// The home screen's drawer: tab selection, the language dialog with the languages the content owner
-// enables, the interface language, and signing out.
+// The home screen's drawer: tab selection, the entries the web offers, the language dialog with the languages the
+// content owner enables, the interface language, and signing out.
 import { expect, test, type Page } from '@playwright/test';
 import { expectHome, homeScreen, launchSignedIn, welcomeScreen } from './support/app';
 import { expectAccessible } from './support/axe';
@@ -44,6 +44,13 @@ test('each tab entry selects its tab page and the drawer stays open', async ({ p
     await expect(barButton).toHaveAttribute('aria-current', 'page');
     await expect(drawer.drawer).toHaveClass(/show-menu/);
   }
+});
+
+test('on the web the drawer offers no Health entry, which only the phones have', async ({ page }) => {
+  await launchSignedIn(page);
+  const drawer = await openDrawer(page);
+  await expect(drawer.entry('Favourites')).toBeVisible();
+  await expect(drawer.entry('Health')).toHaveCount(0);
 });
 
 test('the dialog offers a language once the schema document enables it, and keeps offering it when a later one does not', async ({ page }) => {

@@ -240,6 +240,36 @@ describe('Android project', () => {
   it('gives the system bars light icons, which hold also where Android draws the app edge to edge', () => {
     expect(config.plugins?.SystemBars?.style).toBe('DARK');
   });
+
+  describe('Health Connect', () => {
+    it('asks to write mindfulness sessions and for no other health data', () => {
+      const health = merged('uses-permission')
+        .map((element) => android(element, 'name'))
+        .filter((name) => name?.startsWith('android.permission.health.'));
+      expect(health).toEqual(['android.permission.health.WRITE_MINDFULNESS']);
+    });
+
+    it('shows the privacy policy from its permission screens: the rationale up to Android 13, the usage view from 14', () => {
+      const rationale = componentHandling('activity', 'androidx.health.ACTION_SHOW_PERMISSIONS_RATIONALE');
+      expect(rationale && android(rationale, 'exported')).toBe('true');
+      const alias = componentHandling('activity-alias', 'android.intent.action.VIEW_PERMISSION_USAGE')!;
+      expect([...alias.getElementsByTagName('category')].map((category) => android(category, 'name'))).toContain(
+        'android.intent.category.HEALTH_PERMISSIONS',
+      );
+      expect(android(alias, 'permission')).toBe('android.permission.START_VIEW_PERMISSION_USAGE');
+      expect(android(alias, 'targetActivity')).toBe(android(rationale!, 'name'));
+      // The activity shows the web assets' privacypolicy.html, which the build copies from public/.
+      expect(read('node_modules/@capgo/capacitor-health/android/src/main/java/app/capgo/plugin/health/PermissionsRationaleActivity.kt')).toContain(
+        'file:///android_asset/public/privacypolicy.html',
+      );
+      expect(read('public/privacypolicy.html')).toMatch(/mindfulness session/);
+    });
+
+    it('builds for the Android versions the health plugin supports', () => {
+      const minSdk = (text: string) => Number(/minSdk(?:Version)?\s*=?\s*(\d+)/.exec(text)?.[1]);
+      expect(minSdk(read('android/variables.gradle'))).toBeGreaterThanOrEqual(minSdk(read('node_modules/@capgo/capacitor-health/android/build.gradle')));
+    });
+  });
 });
 
 describe('iOS project', () => {
@@ -294,6 +324,13 @@ describe('iOS project', () => {
     expect(controller).toMatch(/skipForwardCommand\.preferredIntervals = \[30\]/);
     expect(controller).toMatch(/skipBackwardCommand\.preferredIntervals = \[30\]/);
     expect(read('ios/App/App/SceneDelegate.swift')).toContain('rootViewController = MainViewController()');
+  });
+
+  it('may write to HealthKit, and says why in both usage descriptions the HealthKit binary needs', () => {
+    const entitlements = plist('ios/App/App/App.entitlements');
+    expect(entitlements['com.apple.developer.healthkit']).toBe(true);
+    expect(entitlements['com.apple.developer.healthkit.access']).toEqual([]);
+    for (const key of ['NSHealthUpdateUsageDescription', 'NSHealthShareUsageDescription']) expect(info()[key]).toMatch(/mindful minutes/);
   });
 
   it('has an opaque app icon, as the App Store requires', () => {

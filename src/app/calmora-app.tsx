@@ -9,7 +9,7 @@ import './theme.css';
 import { applySystemBars } from '../platform/system-ui';
 import { Splash } from '../screens/splash/splash';
 import { lazy, ScreenBoundary } from './lazy-screen';
-import { DETAILS_PATH, DOWNLOADS_PATH, FAVOURITES_PATH, HOME_PATH, INVITE_PATH, PLAYER_PATH, SPLASH_PATH, STORIES_PATH, WELCOME_PATH } from './paths';
+import { DETAILS_PATH, DOWNLOADS_PATH, FAVOURITES_PATH, HEALTH_PATH, HOME_PATH, INVITE_PATH, PLAYER_PATH, SPLASH_PATH, STORIES_PATH, WELCOME_PATH } from './paths';
 
 setupIonicReact({ mode: 'md' });
 
@@ -21,6 +21,7 @@ const StoriesRoute = lazy(() => import('../screens/stories/stories'));
 const Invite = lazy(() => import('../screens/invite-friends/invite'));
 const Downloads = lazy(() => import('../screens/downloads/downloads'));
 const Favourites = lazy(() => import('../screens/favourites/favourites'));
+const Health = lazy(() => import('../screens/health/health'));
 
 /**
  * A lazily loaded screen. Code that fails to load shows the load error, a screen that fails while drawn shows
@@ -54,6 +55,7 @@ export function CalmoraApp() {
           <IonRoute path={INVITE_PATH} element={<Lazy><Invite /></Lazy>} />
           <IonRoute path={DOWNLOADS_PATH} element={<Lazy><Downloads /></Lazy>} />
           <IonRoute path={FAVOURITES_PATH} element={<Lazy><Favourites /></Lazy>} />
+          <IonRoute path={HEALTH_PATH} element={<Lazy><Health /></Lazy>} />
         </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>

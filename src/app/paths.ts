@@ -13,6 +13,7 @@ export const STORIES_PATH = '/stories';
 export const INVITE_PATH = '/invite';
 export const DOWNLOADS_PATH = '/downloads';
 export const FAVOURITES_PATH = '/favourites';
+export const HEALTH_PATH = '/health';
 
 /** Paths that may be opened directly; any other start path begins at the splash screen. */
 export const DEEP_LINK_PATHS: readonly string[] = [PLAYER_PATH, STORIES_PATH, DETAILS_PATH];

@@ -14,11 +14,17 @@ function counter(wallStart = '2025-03-10T12:00:00+03:00') {
   let ticks = 0;
   let wallOffset = new Date(wallStart).getTime();
   const heard: Record<string, number> = {};
+  // What is heard between two breaks.
+  const runs = [0];
   const counting = new HeardTimeCounter(
     (day, ms) => {
       heard[day] = (heard[day] ?? 0) + ms;
+      runs[runs.length - 1] += ms;
     },
     { ticks: () => ticks, now: () => new Date(wallOffset + ticks) },
+    () => {
+      if (runs[runs.length - 1] > 0) runs.push(0);
+    },
   );
   let position = 0;
   const steps = {
@@ -44,6 +50,7 @@ function counter(wallStart = '2025-03-10T12:00:00+03:00') {
     },
     heard,
     total: () => Object.values(heard).reduce((sum, ms) => sum + ms, 0),
+    runs: () => runs.filter((ms) => ms > 0),
   };
   return steps;
 }
@@ -102,6 +109,30 @@ describe('HeardTimeCounter', () => {
     const steps = counter();
     run(steps);
     expect(steps.total()).toBe(heard);
+  });
+
+  it.each<[string, (steps: ReturnType<typeof counter>) => void, number[]]>([
+    ['playing on, with reports held back in the background', (s) => (s.state('playing'), s.play(1000), s.report(60_000, 61_000), s.play(1000)), [62_000]],
+    ['a pause', (s) => (s.state('playing'), s.play(4000), s.state('paused'), s.wait(30_000), s.state('playing'), s.play(3000)), [4000, 3000]],
+    ['a seek forward', (s) => (s.state('playing'), s.play(2000), s.report(200, 40_000), s.play(2000)), [2000, 2000]],
+    ['a seek back', (s) => (s.state('playing'), s.play(6000), s.report(200, 1000), s.play(2000)), [6000, 2000]],
+    ['a stall', (s) => (s.state('playing'), s.play(2000), s.report(5000, 2000), s.play(1000)), [2000, 1000]],
+    ['a repeat going round, the end reported first', (s) => (s.state('playing'), s.play(3000), s.state('completed'), s.report(5, 0), s.play(2000)), [5000]],
+    [
+      'a repeat going round twice, the return reported first',
+      (s) => (s.state('playing'), s.play(3000), s.report(150, 0), s.state('completed'), s.play(2000), s.report(150, 0), s.state('completed'), s.play(2000)),
+      [7000],
+    ],
+    [
+      'the end with repeat off, then play again',
+      (s) => (s.state('playing'), s.play(3000), s.state('completed'), s.wait(10_000), s.report(10, 0), s.state('playing'), s.play(2000)),
+      [3000, 2000],
+    ],
+    ['an error', (s) => (s.state('playing'), s.play(1000), s.state('stopped'), s.state('playing'), s.play(1000)), [1000, 1000]],
+  ])('what is heard breaks only where it does not follow on: %s', (_name, run, runs) => {
+    const steps = counter();
+    run(steps);
+    expect(steps.runs()).toEqual(runs);
   });
 
   it('a session past midnight counts on both local dates', () => {

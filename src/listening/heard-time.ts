@@ -37,10 +37,14 @@ export class HeardTimeCounter {
   private endedAt: number | null = null;
   /** When a report last went back from the one before it. */
   private wentBackAt: number | null = null;
+  /** A report went back while playing: a seek back, or a repeat's return if the end is reported at once. */
+  private breakHeld = false;
 
+  /** `onBreak`: what is heard next does not follow on from what was heard before (a pause, an end, a seek, a stall). */
   constructor(
     private readonly onHeard: (day: DayKey, ms: number) => void,
     private readonly clocks: HeardTimeClocks = deviceClocks,
+    private readonly onBreak: () => void = () => {},
   ) {}
 
   onState(state: PlayerState): void {
@@ -52,9 +56,12 @@ export class HeardTimeCounter {
       this.playing = true;
     } else if (state === 'completed') {
       const wentRound = this.wentBackAt !== null && ticks - this.wentBackAt <= LOOP_RETURN_MS;
-      if (!wentRound) this.endedAt = ticks;
+      if (wentRound) this.breakHeld = false;
+      else this.endedAt = ticks;
     } else {
+      this.breakHeld = false;
       this.playing = false;
+      this.onBreak();
     }
   }
 
@@ -68,13 +75,21 @@ export class HeardTimeCounter {
     if (this.endedAt !== null) {
       const wentRound = last !== null && positionMs < last && ticks - this.endedAt <= LOOP_RETURN_MS;
       this.endedAt = null;
-      if (!wentRound) this.playing = false;
+      if (!wentRound) {
+        this.playing = false;
+        this.onBreak();
+      }
       return;
     }
     if (!this.playing) return;
     // With no earlier report (the element starts where it was asked to, unreported), what played since the
     // start of playback was heard.
     const advance = last === null ? Math.min(positionMs, elapsed) : positionMs - last;
-    if (advance > 0 && advance <= elapsed + PACE_MARGIN_MS) this.onHeard(localDayKey(this.clocks.now()), advance);
+    if (advance > 0 && advance <= elapsed + PACE_MARGIN_MS) {
+      if (this.breakHeld) this.onBreak();
+      this.breakHeld = false;
+      this.onHeard(localDayKey(this.clocks.now()), advance);
+    } else if (advance < 0) this.breakHeld = true;
+    else this.onBreak();
   }
 }

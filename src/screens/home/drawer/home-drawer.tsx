@@ -1,5 +1,5 @@
-// The home screen's side drawer: the five tab pages, the downloads and favourites screens, the invite screen, the
-// language dialog and sign-out.
+// The home screen's side drawer: the five tab pages, the downloads and favourites screens, the Health screen (on
+// the phones), the invite screen, the language dialog and sign-out.
 import { memo, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { IonItem } from '../../../app/ionic/ion-item';
@@ -7,12 +7,13 @@ import { IonLabel } from '../../../app/ionic/ion-label';
 import { IonList } from '../../../app/ionic/ion-list';
 import { IonMenu } from '../../../app/ionic/ion-menu';
 import { menuController } from '@ionic/core/components';
-import { download, exit, globe, heart, shareSocial } from 'ionicons/icons';
+import { download, exit, fitness, globe, heart, shareSocial } from 'ionicons/icons';
 import { useLocation } from 'react-router-dom';
 import './home-drawer.css';
 import { useT } from '../../../app/localization';
 import { useNavigation } from '../../../app/navigation';
-import { DOWNLOADS_PATH, FAVOURITES_PATH, HOME_PATH, INVITE_PATH, WELCOME_PATH } from '../../../app/paths';
+import { healthSavingOffered } from '../../../listening/health-saving';
+import { DOWNLOADS_PATH, FAVOURITES_PATH, HEALTH_PATH, HOME_PATH, INVITE_PATH, WELCOME_PATH } from '../../../app/paths';
 import { LanguageDialog } from './language-dialog';
 import type { LanguageChoice } from './language-flags';
 import { signOut } from './sign-out';
@@ -65,6 +66,7 @@ export const HomeDrawer = memo(function HomeDrawer({
         <IonList lines="none" className="home-drawer__list">
           <DrawerEntry icon={download} title={t('Downloads')} onSelect={() => navigation.push(DOWNLOADS_PATH, 'ios')} />
           <DrawerEntry icon={heart} title={t('Favourites')} onSelect={() => navigation.push(FAVOURITES_PATH, 'ios')} />
+          {healthSavingOffered() && <DrawerEntry icon={fitness} title={t('Health')} onSelect={() => navigation.push(HEALTH_PATH, 'ios')} />}
           <DrawerEntry icon={shareSocial} title={t('Share App')} onSelect={() => navigation.push(INVITE_PATH, 'ios')} />
           <DrawerEntry icon={globe} title={t('Select Language')} onSelect={() => setLanguageDialogOpen(true)} />
           <DrawerEntry icon={exit} title={t('Exit')} onSelect={() => void signOut(() => navigation.replace(WELCOME_PATH, 'ios'))} />
