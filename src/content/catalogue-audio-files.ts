@@ -11,10 +11,13 @@ const TRACK_SCHEMAS = [SCHEMA.forYou, SCHEMA.allMeditations] as const;
 
 /**
  * Track name to its audio URL, for every track of the catalogue whose file resolves. Rejects when a schema cannot
- * be read at all (offline with nothing cached): then nothing can be said about any track.
+ * be read, or is answered empty from the cache alone (offline with nothing cached, or a cache held in memory):
+ * then nothing can be said about any track.
  */
 export async function catalogueAudioFiles(db: Firestore): Promise<Map<string, string>> {
-  const [categories, ...trackSchemas] = await Promise.all([SCHEMA.categories, ...TRACK_SCHEMAS].map((schema) => readCatalogue(db, schema)));
+  const snapshots = await Promise.all([SCHEMA.categories, ...TRACK_SCHEMAS].map((schema) => readCatalogue(db, schema)));
+  if (snapshots.some((snapshot) => snapshot.empty && snapshot.metadata.fromCache)) throw new Error('The catalogue is not at hand');
+  const [categories, ...trackSchemas] = snapshots;
   const lists = trackSchemas.flatMap((snapshot) => snapshot.docs.map((document) => mapField(document.data(), FIELD.audioFile)));
   for (const category of categories.docs) {
     const groups = mapField(category.data(), FIELD.audios);
