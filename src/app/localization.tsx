@@ -31,9 +31,15 @@ export interface StartLocale {
   translations: Translations;
 }
 
-/** The stored locale choice; a value that is not one of the supported locales is left out, with a warning. */
+/**
+ * The stored locale choice; a value that is not one of the supported locales is left out, with a warning, and so
+ * is a store that refuses to be read (site data blocked), so that the app still starts.
+ */
 async function storedLocale(): Promise<AppLocale | null> {
-  const text = await readText(LOCALE_PREFERENCE_KEY);
+  const text = await readText(LOCALE_PREFERENCE_KEY).catch(() => {
+    warnStoredValue(LOCALE_PREFERENCE_KEY, 'the store cannot be read; left out');
+    return null;
+  });
   if (text === null) return null;
   const locale = parseLocaleTag(text);
   if (locale && supportedLocales.some((supported) => sameLocale(supported, locale))) return locale;

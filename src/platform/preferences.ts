@@ -4,14 +4,8 @@
 // warning names the key and the position of each one left out, never the value itself.
 import { Preferences } from '@capacitor/preferences';
 
-/** The text stored under `key`; null where there is none, or where the store refuses to be read (site data blocked). */
 export async function readText(key: string): Promise<string | null> {
-  try {
-    return (await Preferences.get({ key })).value;
-  } catch {
-    warnStoredValue(key, 'the store cannot be read; read as nothing');
-    return null;
-  }
+  return (await Preferences.get({ key })).value;
 }
 
 export function writeText(key: string, value: string): Promise<void> {
