@@ -13,7 +13,8 @@ import { FIELD } from '../../../content/schema';
 import { resolveFileName } from '../../../content/resolve-file-name';
 import { cssColor, primaryColor } from '../../../util/color';
 import { LoadingPlaceholder } from '../../../util/loading-placeholder';
-import { useSearchTracks } from './search-catalogue';
+import { ContentLoadError } from '../../../app/content-load-error';
+import { retrySearchTracks, useSearchTracks } from './search-catalogue';
 import { lastEntryNamed, searchMatches, type SearchMatch } from './search-results';
 
 function SearchRow({ match, meditationList }: { match: SearchMatch; meditationList: readonly ContentEntry[] }) {
@@ -38,7 +39,8 @@ function SearchRow({ match, meditationList }: { match: SearchMatch; meditationLi
 /** Every track whose name holds `text`, filtered in memory from the search's live list of tracks. */
 export function SearchBody({ text, meditationList }: { text: string; meditationList: readonly ContentEntry[] }) {
   const t = useT();
-  const tracks = useSearchTracks();
+  const { tracks, failed } = useSearchTracks();
+  if (failed) return <ContentLoadError onRetry={retrySearchTracks} />;
   if (!tracks) return <LoadingPlaceholder />;
   return (
     <IonList className="search-results" lines="none" aria-label={t('Search')}>

@@ -1,6 +1,6 @@
 // The tracks the search filters: the whole "allMeditations" list, read when the search first opens in a run and
 // kept current from then on by one live listener, so a keystroke filters in memory and reads nothing. A sign-out
-// closes the listener with every live query; a failed one is dropped, and the next search opens another.
+// closes the listener with every live query; a failed one says so, with a retry that opens another.
 import { useSyncExternalStore } from 'react';
 import { trackLiveQuery } from '../../../content/open-queries';
 import { watchCatalogue, type Unsubscribe } from '../../../content/queries';
@@ -9,58 +9,63 @@ import { database } from '../../../platform/database';
 import { reportUnhandled } from '../../../util/report-unhandled';
 import { searchableTracks, type SearchableTrack } from './search-results';
 
-interface SearchCatalogue {
-  /** Null until the first snapshot, and after the listener failed. */
+/** What the search has to filter: the tracks once the list has arrived; whether its listener failed. */
+export interface SearchTracks {
   tracks: SearchableTrack[] | null;
-  listeners: Set<() => void>;
+  failed: boolean;
 }
 
-let open: SearchCatalogue | null = null;
+const LOADING: SearchTracks = { tracks: null, failed: false };
 
-function openCatalogue(): SearchCatalogue {
-  const catalogue: SearchCatalogue = { tracks: null, listeners: new Set() };
-  const changed = () => {
-    for (const listener of [...catalogue.listeners]) listener();
-  };
+/** The open list, whose listener runs; null before the first search, after a sign-out and after a failure. */
+let open: object | null = null;
+let current: SearchTracks = LOADING;
+/** Whoever watches the list, across the lists opened for them. */
+const watchers = new Set<() => void>();
+
+function show(next: SearchTracks): void {
+  current = next;
+  for (const watcher of [...watchers]) watcher();
+}
+
+function openCatalogue(): void {
+  const catalogue = {};
+  open = catalogue;
   let stopListener: Unsubscribe | null = null;
   const close = trackLiveQuery(() => {
     stopListener?.();
-    if (open === catalogue) open = null;
+    if (open === catalogue) {
+      open = null;
+      current = LOADING;
+    }
   });
-  void database().then(
-    (db) => {
-      if (open !== catalogue) return;
-      stopListener = watchCatalogue(
-        db,
-        SCHEMA.allMeditations,
-        (snapshot) => {
-          catalogue.tracks = searchableTracks(snapshot.docs);
-          changed();
-        },
-        (error) => {
-          close();
-          catalogue.tracks = null;
-          changed();
-          reportUnhandled(error);
-        },
-      );
-    },
-    (error: unknown) => {
-      close();
-      reportUnhandled(error);
-    },
-  );
-  return catalogue;
+  const failed = (error: unknown) => {
+    close();
+    show({ tracks: null, failed: true });
+    reportUnhandled(error);
+  };
+  void database().then((db) => {
+    if (open !== catalogue) return;
+    stopListener = watchCatalogue(db, SCHEMA.allMeditations, (snapshot) => show({ tracks: searchableTracks(snapshot.docs), failed: false }), failed);
+  }, failed);
 }
 
-function subscribe(listener: () => void): () => void {
-  open ??= openCatalogue();
-  const catalogue = open;
-  catalogue.listeners.add(listener);
-  return () => catalogue.listeners.delete(listener);
+function subscribe(watcher: () => void): () => void {
+  if (!open) {
+    if (current.failed) show(LOADING);
+    openCatalogue();
+  }
+  watchers.add(watcher);
+  return () => watchers.delete(watcher);
 }
 
-/** The searchable tracks as they stand: null until the list has first arrived. Opens the list on first use. */
-export function useSearchTracks(): SearchableTrack[] | null {
-  return useSyncExternalStore(subscribe, () => open?.tracks ?? null);
+/** Opens the list again after its listener failed, for whoever watches it. */
+export function retrySearchTracks(): void {
+  show(LOADING);
+  openCatalogue();
+}
+
+/** The searchable tracks as they stand, opening the list on first use: loading, arrived, or failed. */
+export function useSearchTracks(): SearchTracks {
+  return useSyncExternalStore(subscribe, () => current);
 }
