@@ -103,15 +103,17 @@ export class ElementAudioPlayer extends PlayerReports implements AudioPlayer {
     this.wantsToPlay = true;
     // The session is started now, while the app is in front: on Android its service cannot start from the
     // background, where a locked phone may be by the time the track has buffered and plays.
-    if (this.sessionState === 'none') this.setSessionState('paused');
+    const startsSession = this.sessionState === 'none';
+    if (startsSession) this.setSessionState('paused');
     try {
       await this.element.play();
       return RESULT_OK;
     } catch {
       // Refused (no supported source, interrupted by a pause, autoplay policy): the error report,
-      // if any, carries the reason.
+      // if any, carries the reason. A session this play started, for a track that never played, ends with it.
       this.wantsToPlay = false;
-      this.countLongPause();
+      if (startsSession && this.sessionState === 'paused') this.setSessionState('none');
+      else this.countLongPause();
       return RESULT_FAILED;
     }
   }

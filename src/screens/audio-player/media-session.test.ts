@@ -144,6 +144,7 @@ class StandInAudio extends EventTarget {
   error = null;
   playbackRate = 1;
   playCalls = 0;
+  refusesPlay = false;
   private position = 0;
   private defaultStart = 0;
   private source = '';
@@ -188,6 +189,8 @@ class StandInAudio extends EventTarget {
 
   play(): Promise<void> {
     this.playCalls++;
+    // As the browser refuses a play it may not start (autoplay policy): nothing changes, no event comes.
+    if (this.refusesPlay) return Promise.reject(new DOMException('play() is not allowed', 'NotAllowedError'));
     const wasPaused = this.paused;
     this.paused = false;
     if (wasPaused) this.fire('play');
@@ -582,6 +585,14 @@ describe.each(platforms)('media session on %s', (platform) => {
     plugin.press('play');
     await wait(50);
     expect(element.paused).toBe(true);
+  });
+
+  it('a play the element refuses ends the session it started: no controls stay for a track that never played', async () => {
+    const { state, element } = await (await openPlayer(platform))();
+    element.refusesPlay = true;
+    await answerOf(state.play());
+    await wait(ANSWERED_MS);
+    expect(plugin.lastState()).toBe('none');
   });
 
   it('play starts the session, paused, before the element plays; its playing follows', async () => {
