@@ -1,7 +1,7 @@
 // What a tap on a track or category card opens. One tap at a time: while a tap's file read or a category
 // card's morph is pending, a tap on any card, grid cell or search row opens nothing more.
 import { resolveFileName } from '../content/resolve-file-name';
-import { audioUrl, mediaUrl } from '../content/media-url';
+import { playerTrack } from '../content/media-url';
 import { useNavigation } from './navigation';
 import { detailsPath, playerPath, type DetailsRequest } from './paths';
 import { morph } from './shared-element';
@@ -28,14 +28,14 @@ export function useCardTaps() {
       const coverFileName = typeof cover === 'string' ? cover : cover();
       holdTapsUntil(
         Promise.all([resolveFileName(audioFile), coverFileName]).then(([fileName, coverName]) => {
-          navigation.push(playerPath({ audioUrl: audioUrl(fileName), coverUrl: mediaUrl(coverName), audioName }), 'fade');
+          navigation.push(playerPath(playerTrack(fileName, coverName, audioName)), 'fade');
         }),
       );
     },
     /** Opens the player at once, with the slide-in, on a track whose files are already resolved (a category's track). */
     openResolvedTrack(audioFileName: string, coverFileName: string, audioName: string): void {
       if (tapPending) return;
-      navigation.push(playerPath({ audioUrl: audioUrl(audioFileName), coverUrl: mediaUrl(coverFileName), audioName }), 'ios');
+      navigation.push(playerPath(playerTrack(audioFileName, coverFileName, audioName)), 'ios');
     },
     /**
      * Opens the category screen at once. Given the tapped card's image, that image morphs into the screen's

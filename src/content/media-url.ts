@@ -12,6 +12,14 @@ export function audioUrl(fileName: string, prefix = appSettings().mediaUrlPrefix
   return normaliseUri(mediaUrl(fileName, prefix));
 }
 
+/**
+ * A track as the player is opened on it from its stored file names: the addresses a download of it is kept
+ * under too, so every way to the player must form them here.
+ */
+export function playerTrack(audioFileName: string, coverFileName: string, audioName: string) {
+  return { audioUrl: audioUrl(audioFileName), coverUrl: mediaUrl(coverFileName), audioName };
+}
+
 // An existing escape, or one character outside the unreserved and reserved characters of RFC 3986.
 const escapeOrForeign = /(%[0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=]/gu;
 

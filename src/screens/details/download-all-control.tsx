@@ -8,13 +8,13 @@ import { OUTCOME_MESSAGES } from '../../app/download-messages';
 import { useIonToast } from '../../app/ionic/use-ion-toast';
 import { useT } from '../../app/localization';
 import type { CategoryTrack } from '../../content/catalogue';
-import { audioUrl, mediaUrl } from '../../content/media-url';
+import { playerTrack } from '../../content/media-url';
 import { downloadsSupported, watchDownloads, type TrackToDownload } from '../../platform/downloads';
 import { downloadAll, overallShare, runningFor, type DownloadAllRun } from './download-all';
 
 /** The track as the player opens it from this screen, so that the player finds the download. */
 export function trackToDownload(track: CategoryTrack): TrackToDownload {
-  return { audioName: track.audioName, audioUrl: audioUrl(track.audioFile), coverUrl: mediaUrl(track.audioCoverImage) };
+  return playerTrack(track.audioFile, track.audioCoverImage, track.audioName);
 }
 
 /** The run under way for the category, followed at each change of its progress. */
