@@ -28,3 +28,12 @@ export function useIonToast(): [present: (options: ToastOptions) => Promise<void
   }, []);
   return [present, dismiss];
 }
+
+/** How long a message of the app's own about what a tap did, or failed to do, stays shown. */
+const MESSAGE_MS = 5000;
+
+/** Shows `message`, already translated, at the bottom for five seconds: one at a time per screen. */
+export function useMessageSnackbar(): (message: string) => void {
+  const [present] = useIonToast();
+  return useCallback((message: string) => void present({ message, duration: MESSAGE_MS, position: 'bottom' }), [present]);
+}

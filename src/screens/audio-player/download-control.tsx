@@ -2,7 +2,7 @@
 // way to remove it. The download goes on when the player is left.
 import { useEffect, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
-import { useIonToast } from '../../app/ionic/use-ion-toast';
+import { useMessageSnackbar } from '../../app/ionic/use-ion-toast';
 import { checkmarkCircle, close, downloadOutline, trashOutline } from 'ionicons/icons';
 import './download-control.css';
 import { OUTCOME_MESSAGES } from '../../app/download-messages';
@@ -29,12 +29,12 @@ function downloadedShare(state: DownloadState): number | null {
 export function DownloadControl({ track }: { track: TrackToDownload }) {
   const { t, locale } = useLocalization();
   const [state, setState] = useState<DownloadState>({ status: 'absent' });
-  const [presentToast] = useIonToast();
+  const showMessage = useMessageSnackbar();
   useEffect(() => watchDownload(track.audioUrl, setState), [track.audioUrl]);
 
   if (!downloadsSupported()) return null;
 
-  const say = (message: string) => void presentToast({ message: t(message), duration: 5000, position: 'bottom' });
+  const say = (message: string) => showMessage(t(message));
   const download = async () => {
     const message = OUTCOME_MESSAGES[await startDownload(track)];
     if (message) say(message);

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import { useShadowAttribute } from '../../app/ionic/follow-aria-label';
-import { useIonToast } from '../../app/ionic/use-ion-toast';
+import { useMessageSnackbar } from '../../app/ionic/use-ion-toast';
 import { useT } from '../../app/localization';
 import { trackOf } from '../../content/media-url';
 import { setFavourite, watchFavourites, type FavouriteTrack } from '../../favourites/favourites';
@@ -12,7 +12,7 @@ import { cssColor, playerAccentColor, textColor } from '../../util/color';
 
 export function FavouriteControl({ track }: { track: FavouriteTrack }) {
   const t = useT();
-  const [presentToast] = useIonToast();
+  const showMessage = useMessageSnackbar();
   const [favourite, setShown] = useState<boolean | null>(null);
   const button = useRef<HTMLIonButtonElement>(null);
   useShadowAttribute(button, 'aria-pressed', String(favourite === true), '.button-native');
@@ -25,7 +25,7 @@ export function FavouriteControl({ track }: { track: FavouriteTrack }) {
       await setFavourite(track, !favourite);
     } catch (error) {
       console.warn('Favourites: not changed', error);
-      void presentToast({ message: t('The favourites could not be changed.'), duration: 5000, position: 'bottom' });
+      showMessage(t('The favourites could not be changed.'));
     }
   };
   return (

@@ -2,7 +2,7 @@
 // the clipboard where no sheet opens, as the invitation does.
 import { IonButton, IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
-import { useIonToast } from '../../app/ionic/use-ion-toast';
+import { useMessageSnackbar } from '../../app/ionic/use-ion-toast';
 import { useT } from '../../app/localization';
 import type { PlayerRequest } from '../../app/paths';
 import { trackLink } from '../../app/track-link';
@@ -17,11 +17,11 @@ const OUTCOME_MESSAGES: Record<ShareOutcome, string | null> = {
 
 export function ShareTrackControl({ track }: { track: PlayerRequest }) {
   const t = useT();
-  const [presentToast] = useIonToast();
+  const showMessage = useMessageSnackbar();
   const share = async () => {
     const text = `${t('Listen to {name} on Calmora:').replace('{name}', track.audioName)} ${trackLink(track)}`;
     const message = OUTCOME_MESSAGES[await shareText(text)];
-    if (message) void presentToast({ message: t(message), duration: 5000, position: 'bottom' });
+    if (message) showMessage(t(message));
   };
   return (
     <IonButton fill="clear" aria-label={t('Share track')} onClick={() => void share()}>

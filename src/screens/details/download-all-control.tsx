@@ -5,7 +5,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { checkmarkCircle, close, downloadOutline } from 'ionicons/icons';
 import './download-all-control.css';
 import { OUTCOME_MESSAGES } from '../../app/download-messages';
-import { useIonToast } from '../../app/ionic/use-ion-toast';
+import { useMessageSnackbar } from '../../app/ionic/use-ion-toast';
 import { useT } from '../../app/localization';
 import type { CategoryTrack } from '../../content/catalogue';
 import { playerTrack } from '../../content/media-url';
@@ -33,7 +33,7 @@ function useRun(categoryId: string): [DownloadAllRun | null, (run: DownloadAllRu
 
 export function DownloadAllControl({ categoryId, tracks }: { categoryId: string; tracks: readonly CategoryTrack[] }) {
   const t = useT();
-  const [presentToast] = useIonToast();
+  const showMessage = useMessageSnackbar();
   const [saved, setSaved] = useState<ReadonlySet<string> | null>(null);
   const [run, setRun] = useRun(categoryId);
   useEffect(() => watchDownloads((downloads) => setSaved(new Set(downloads.map((download) => download.audioUrl)))), []);
@@ -45,7 +45,7 @@ export function DownloadAllControl({ categoryId, tracks }: { categoryId: string;
     const started = downloadAll(categoryId, toSave);
     setRun(started);
     const message = OUTCOME_MESSAGES[await started.outcome];
-    if (message) void presentToast({ message: t(message), duration: 5000, position: 'bottom' });
+    if (message) showMessage(t(message));
   };
 
   if (run) {

@@ -10,7 +10,7 @@ import { IonHeader } from '../../app/ionic/ion-header';
 import { IonTitle } from '../../app/ionic/ion-title';
 import { IonToolbar } from '../../app/ionic/ion-toolbar';
 import { useAddressVisit } from '../../app/address-visit';
-import { useIonToast } from '../../app/ionic/use-ion-toast';
+import { useMessageSnackbar } from '../../app/ionic/use-ion-toast';
 import { useLocalization } from '../../app/localization';
 import { useNavigation } from '../../app/navigation';
 import { DOWNLOADS_PATH, HOME_PATH, playerPath } from '../../app/paths';
@@ -41,7 +41,7 @@ function DownloadRow({ download, size, onRemove }: { download: Download; size: s
 export default function Downloads() {
   const { t, locale } = useLocalization();
   const state = useScreenState(() => new DownloadsState());
-  const [presentToast] = useIonToast();
+  const showMessage = useMessageSnackbar();
   // Ionic keeps this page under the player it opens: Back shows it again.
   const { number: showing } = useAddressVisit(DOWNLOADS_PATH, () => null);
   useEffect(() => {
@@ -50,7 +50,7 @@ export default function Downloads() {
   const tag = localeTag(locale);
   const downloads = state.downloads;
   const remove = async (download: Download) => {
-    if (!(await state.remove(download))) void presentToast({ message: t('The download could not be removed.'), duration: 5000, position: 'bottom' });
+    if (!(await state.remove(download))) showMessage(t('The download could not be removed.'));
   };
 
   return (

@@ -10,7 +10,7 @@ import { IonHeader } from '../../app/ionic/ion-header';
 import { IonTitle } from '../../app/ionic/ion-title';
 import { IonToolbar } from '../../app/ionic/ion-toolbar';
 import { useAddressVisit } from '../../app/address-visit';
-import { useIonToast } from '../../app/ionic/use-ion-toast';
+import { useMessageSnackbar } from '../../app/ionic/use-ion-toast';
 import { useT } from '../../app/localization';
 import { useNavigation } from '../../app/navigation';
 import { FAVOURITES_PATH, HOME_PATH, playerPath } from '../../app/paths';
@@ -60,7 +60,7 @@ function FavouriteEntry({ row, onRemove }: { row: FavouriteRow; onRemove: () => 
 export default function Favourites() {
   const t = useT();
   const state = useScreenState(() => new FavouritesState());
-  const [presentToast] = useIonToast();
+  const showMessage = useMessageSnackbar();
   // Ionic keeps this page under the player it opens: Back shows it again.
   const { number: showing } = useAddressVisit(FAVOURITES_PATH, () => null);
   useEffect(() => {
@@ -70,7 +70,7 @@ export default function Favourites() {
   const remove = (track: string) =>
     state.remove(track).catch((error: unknown) => {
       console.warn('Favourites: not removed', error);
-      void presentToast({ message: t('The favourites could not be changed.'), duration: 5000, position: 'bottom' });
+      showMessage(t('The favourites could not be changed.'));
     });
 
   return (

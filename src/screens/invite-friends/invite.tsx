@@ -9,7 +9,7 @@ import { IonToolbar } from '../../app/ionic/ion-toolbar';
 import { useLocation } from 'react-router-dom';
 import './invite.css';
 import { appSettings } from '../../app/app-settings';
-import { useIonToast } from '../../app/ionic/use-ion-toast';
+import { useMessageSnackbar } from '../../app/ionic/use-ion-toast';
 import { useT } from '../../app/localization';
 import { HOME_PATH, INVITE_PATH } from '../../app/paths';
 import { shareText, type ShareOutcome } from '../../platform/share';
@@ -19,7 +19,6 @@ import { inviteText, SHARE_LABEL_KEY } from './invite-text';
 import { ShareInvite } from './share-invite';
 
 const BAND_HEIGHT = 200;
-const SNACKBAR_MS = 5000;
 
 /** The snackbar after a share: none once the sheet has opened, whatever the listener did there. */
 const OUTCOME_MESSAGES: Record<ShareOutcome, string | null> = {
@@ -38,12 +37,12 @@ export default function Invite() {
   const column = useRef<HTMLDivElement>(null);
   const width = useElementWidth(column);
 
-  const [presentToast] = useIonToast();
+  const showMessage = useMessageSnackbar();
 
   // Where no sheet opens, the invitation goes to the clipboard and a snackbar says so.
   const share = async () => {
     const message = OUTCOME_MESSAGES[await shareText(inviteText(appSettings().inviteLink))];
-    if (message) void presentToast({ message: t(message), duration: SNACKBAR_MS, position: 'bottom' });
+    if (message) showMessage(t(message));
   };
 
   return (
