@@ -5,6 +5,7 @@
 import { trackOf } from '../content/media-url';
 import { readTextList, writeTextList } from '../platform/preferences';
 import { changeStoredValue, onStoredValueChange } from '../platform/shared-preferences';
+import { parseJsonObject } from '../util/json-object';
 
 /** Preference key of the favourites: a list of texts, each the JSON text of one `Favourite`. */
 export const FAVOURITES_KEY = 'favourites';
@@ -26,14 +27,9 @@ export interface Favourite extends FavouriteTrack {
 
 /** The entry a stored text holds, or null when it is not one this app writes. */
 export function readFavourite(text: string): Favourite | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
-  const { track, audioName, audioUrl, coverUrl, addedAt } = parsed as Record<string, unknown>;
+  const parsed = parseJsonObject(text);
+  if (!parsed) return null;
+  const { track, audioName, audioUrl, coverUrl, addedAt } = parsed;
   if (typeof track !== 'string' || track === '' || typeof audioUrl !== 'string' || trackOf(audioUrl) !== track) return null;
   if (typeof audioName !== 'string' || typeof coverUrl !== 'string' || typeof addedAt !== 'number' || !Number.isFinite(addedAt)) return null;
   return { track, audioName, audioUrl, coverUrl, addedAt };

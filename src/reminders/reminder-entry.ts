@@ -1,5 +1,6 @@
 // A stored reminder: the compact JSON text of {"id": <reminder id>, "time": <display text of the time>}.
 import { timeOfReminderId } from './reminder-id';
+import { parseJsonObject } from '../util/json-object';
 
 export interface ReminderEntry {
   id: number;
@@ -13,14 +14,9 @@ export function reminderEntryText(id: number, time: string): string {
 
 /** The entry an element of the stored list holds; null for text that is not an entry. */
 export function readReminderEntry(text: string): ReminderEntry | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (value === null || typeof value !== 'object') return null;
-  const { id, time } = value as Record<string, unknown>;
+  const value = parseJsonObject(text);
+  if (!value) return null;
+  const { id, time } = value;
   return typeof id === 'number' && typeof time === 'string' ? { id, time } : null;
 }
 

@@ -5,6 +5,7 @@
 // the next opening finds.
 import { readTextList, writeTextList } from '../../platform/preferences';
 import { taskQueue } from '../../util/task-queue';
+import { parseJsonObject } from '../../util/json-object';
 
 /** Preference key of the kept positions: a list of texts, each the JSON text of one `KeptPosition`. */
 export const TRACK_POSITIONS_KEY = 'trackPositions';
@@ -41,14 +42,9 @@ export function offeredPosition(keptMs: number | null, durationMs: number | null
 
 /** The entry a stored text holds, or null when it is not one this app writes. */
 export function readKeptPosition(text: string): KeptPosition | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
-  const { track, positionMs, durationMs } = parsed as Record<string, unknown>;
+  const parsed = parseJsonObject(text);
+  if (!parsed) return null;
+  const { track, positionMs, durationMs } = parsed;
   if (typeof track !== 'string' || track === '' || typeof positionMs !== 'number' || typeof durationMs !== 'number') {
     return null;
   }
