@@ -352,6 +352,17 @@ async function openPlayer(platform: Platform, coverUrl = 'https://media.test/cov
   };
 }
 
+/** Where playback stands after the lock screen's or notification's `action`, pressed while paused at `fromS`. */
+async function positionAfterPress(platform: Platform, fromS: number, action: string): Promise<number> {
+  const { state, element } = await (await openPlayer(platform))();
+  await playing(state, fromS);
+  element.pause();
+  await wait(20);
+  plugin.press(action);
+  await wait(30);
+  return element.currentTime;
+}
+
 const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 /** Long enough for the plugin to have answered every call under way: Android's artwork download comes first. */
@@ -433,13 +444,7 @@ describe.each(platforms)('media session on %s', (platform) => {
     [10, 'seekbackward', 0],
     [100, 'seekforward', TRACK_S],
   ])('from %s s %s moves to %s s', async (from, action, to) => {
-    const { state, element } = await (await openPlayer(platform))();
-    await playing(state, from);
-    element.pause();
-    await wait(20);
-    plugin.press(action);
-    await wait(30);
-    expect(element.currentTime).toBe(to);
+    expect(await positionAfterPress(platform, from, action)).toBe(to);
   });
 
   it('an interruption leaves the player paused at its position, never ended; the session stays paused', async () => {
@@ -749,13 +754,7 @@ describe('media session on Android', () => {
     [10, 'previoustrack', 0],
     [100, 'nexttrack', TRACK_S],
   ])('the notification’s track buttons skip: from %s s %s moves to %s s', async (from, action, to) => {
-    const { state, element } = await (await openPlayer('android'))();
-    await playing(state, from);
-    element.pause();
-    await wait(20);
-    plugin.press(action);
-    await wait(30);
-    expect(element.currentTime).toBe(to);
+    expect(await positionAfterPress('android', from, action)).toBe(to);
   });
 
   it('a cover that cannot be drawn is left out, never sent as a URL to download', async () => {
