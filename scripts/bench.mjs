@@ -1,12 +1,11 @@
 // `npm run bench`: builds the demo app, starts its servers and Chromium, and prints the measured figures; then,
 // when the Firestore emulator is found, the online path's figures under the emulators.
 // Nothing here is asserted: the figures are for reading and comparing.
-import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { buildDemo } from './build-demo.mjs';
 import { requireChromium } from './chromium.mjs';
-import { createAccount, demoAccount, readEnvFile, startAuthEmulator } from './auth-emulator.mjs';
-import { waitForServer } from './wait-for-server.mjs';
+import { createAccount, demoAccount, readEnvFile } from './auth-emulator.mjs';
+import { startDemoServers } from './demo-servers.mjs';
 import { benchColdStart, writeBlankPage } from './bench/cold-start.mjs';
 import { benchOnline } from './bench/online.mjs';
 import { benchOffline } from './bench/offline.mjs';
@@ -17,12 +16,10 @@ import { benchReminder } from './bench/reminder.mjs';
 import { benchTabTap } from './bench/tab-tap.mjs';
 import { benchWelcomeTap } from './bench/welcome-tap.mjs';
 import { locateFirestoreEmulator, startFirestoreEmulator } from './firestore-emulator.mjs';
-import { requireFreePort, requireListener } from './free-port.mjs';
 
 // BENCH_AUTH_PORT and BENCH_PREVIEW_PORT move the benchmark's servers when two runs share a machine.
 const AUTH_PORT = Number(process.env.BENCH_AUTH_PORT ?? 9611);
 const PREVIEW_PORT = Number(process.env.BENCH_PREVIEW_PORT ?? 4611);
-const baseURL = `http://127.0.0.1:${PREVIEW_PORT}`;
 
 function print(title, figures, indent = '  ') {
   if (title) console.log(`\n${title}`);
@@ -39,18 +36,10 @@ function print(title, figures, indent = '  ') {
 const executablePath = requireChromium();
 buildDemo('dist-bench', AUTH_PORT);
 writeBlankPage('dist-bench');
-await requireFreePort(PREVIEW_PORT, 'the preview server');
-const emulator = await startAuthEmulator({ port: AUTH_PORT });
-const preview = spawn(
-  process.execPath,
-  ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'demo', '--outDir', 'dist-bench', '--port', String(PREVIEW_PORT), '--strictPort'],
-  { stdio: 'ignore' },
-);
+const servers = await startDemoServers({ dist: 'dist-bench', authPort: AUTH_PORT, previewPort: PREVIEW_PORT });
+const { baseURL, authUrl } = servers;
 let browser;
 try {
-  await createAccount(emulator.url, demoAccount());
-  await waitForServer(baseURL);
-  await requireListener(PREVIEW_PORT, preview.pid, 'the preview server');
   browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required'] });
   // The sections before the web app's run without its service worker, as the browser journeys do: request
   // routing (the catalogue writer's page) sees every request, and the worker's download of the whole app after
@@ -59,7 +48,7 @@ try {
   print('Cold start (median of cold runs)', await benchColdStart({ browser: withoutWorker, baseURL }));
   print('JavaScript before the welcome screen answers a tap (medians of cold runs)', await benchWelcomeTap({ browser: withoutWorker, baseURL }));
   print('Player', await benchPlayer({ browser: withoutWorker, baseURL }));
-  print('Home feed (medians of runs in fresh contexts)', await benchFeed({ browser: withoutWorker, baseURL, authUrl: emulator.url }));
+  print('Home feed (medians of runs in fresh contexts)', await benchFeed({ browser: withoutWorker, baseURL, authUrl }));
   print('Tab taps (every tab in turn, several rounds)', await benchTabTap({ browser: withoutWorker, baseURL }));
   print('Reminder tab clock (per second)', await benchReminder({ browser: withoutWorker, baseURL }));
   print('Invite screen while the wave runs', await benchInvite({ browser: withoutWorker, baseURL }));
@@ -69,16 +58,15 @@ try {
   if (located.problem !== undefined) console.log(`\nOnline path: not measured, ${located.problem}`);
   else {
     // The emulators mode's shared account is the demo one; its emulator on a free port.
-    await createAccount(emulator.url, demoAccount('.env.emulators'));
+    await createAccount(authUrl, demoAccount('.env.emulators'));
     const firestore = await startFirestoreEmulator({ jar: located.jar, projectId: readEnvFile('.env.emulators').VITE_FIREBASE_PROJECT_ID });
     try {
-      print(`Online path under the emulators (${located.version}; medians)`, await benchOnline({ browser: withoutWorker, authUrl: emulator.url, firestore }));
+      print(`Online path under the emulators (${located.version}; medians)`, await benchOnline({ browser: withoutWorker, authUrl: authUrl, firestore }));
     } finally {
       await firestore.stop();
     }
   }
 } finally {
   await browser?.close();
-  preview.kill('SIGTERM');
-  emulator.stop();
+  servers.stop();
 }

@@ -3,14 +3,11 @@
 // Turkish: the home feed once its covers have loaded, and the player on the week's meditation while it plays.
 // The rows' order is drawn anew at every build of the feed, so each run makes different pictures of the same screens.
 // SCREENSHOTS_AUTH_PORT and SCREENSHOTS_PREVIEW_PORT move its servers when two runs share a machine.
-import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { createAccount, demoAccount, startAuthEmulator } from './auth-emulator.mjs';
 import { buildDemo } from './build-demo.mjs';
 import { requireChromium } from './chromium.mjs';
-import { requireFreePort, requireListener } from './free-port.mjs';
-import { waitForServer } from './wait-for-server.mjs';
+import { startDemoServers } from './demo-servers.mjs';
 import { screenshots } from './web-app-screenshots.mjs';
 
 const AUTH_PORT = Number(process.env.SCREENSHOTS_AUTH_PORT ?? 9711);
@@ -78,18 +75,9 @@ async function takeScreenshot(browser, { src, formFactor, width, height, scale, 
 
 const executablePath = requireChromium();
 buildDemo(DIST, AUTH_PORT);
-await requireFreePort(PREVIEW_PORT, 'the preview server');
-const emulator = await startAuthEmulator({ port: AUTH_PORT });
-const preview = spawn(
-  process.execPath,
-  ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'demo', '--outDir', DIST, '--port', String(PREVIEW_PORT), '--strictPort'],
-  { stdio: 'ignore' },
-);
+const servers = await startDemoServers({ dist: DIST, authPort: AUTH_PORT, previewPort: PREVIEW_PORT });
 let browser;
 try {
-  await createAccount(emulator.url, demoAccount());
-  await waitForServer(baseURL);
-  await requireListener(PREVIEW_PORT, preview.pid, 'the preview server');
   browser = await chromium.launch({
     executablePath,
     args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -98,7 +86,6 @@ try {
   for (const screenshot of screenshots) await takeScreenshot(browser, screenshot);
 } finally {
   await browser?.close();
-  preview.kill('SIGTERM');
-  emulator.stop();
+  servers.stop();
   rmSync(DIST, { recursive: true, force: true });
 }
