@@ -2,18 +2,14 @@
 // or is removed.
 import { useEffect } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonBackButton } from '../../app/ionic/ion-back-button';
+import { BackBarHeader } from '../../app/back-bar-header';
 import { musicalNotes, trashOutline } from 'ionicons/icons';
 import './downloads.css';
-import { IonButtons } from '../../app/ionic/ion-buttons';
-import { IonHeader } from '../../app/ionic/ion-header';
-import { IonTitle } from '../../app/ionic/ion-title';
-import { IonToolbar } from '../../app/ionic/ion-toolbar';
 import { useAddressVisit } from '../../app/address-visit';
 import { useMessageSnackbar } from '../../app/ionic/use-ion-toast';
 import { useLocalization } from '../../app/localization';
 import { useNavigation } from '../../app/navigation';
-import { DOWNLOADS_PATH, HOME_PATH, playerPath } from '../../app/paths';
+import { DOWNLOADS_PATH, playerPath } from '../../app/paths';
 import { localeTag } from '../../app/translation';
 import type { Download } from '../../platform/downloads';
 import { useScreenState } from '../../util/screen-state';
@@ -55,14 +51,7 @@ export default function Downloads() {
 
   return (
     <IonPage>
-      <IonHeader className="downloads-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={HOME_PATH} aria-label={t('Back')} />
-          </IonButtons>
-          <IonTitle>{t('Downloads')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBarHeader title={t('Downloads')} />
       <IonContent className="downloads-content">
         {downloads !== null &&
           (downloads.length === 0 ? (

@@ -2,18 +2,14 @@
 // A tap plays one; a favourite no longer in the catalogue stays listed, greyed, with a way to remove it.
 import { useEffect } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { BackBarHeader } from '../../app/back-bar-header';
 import { trashOutline } from 'ionicons/icons';
 import './favourites.css';
-import { IonBackButton } from '../../app/ionic/ion-back-button';
-import { IonButtons } from '../../app/ionic/ion-buttons';
-import { IonHeader } from '../../app/ionic/ion-header';
-import { IonTitle } from '../../app/ionic/ion-title';
-import { IonToolbar } from '../../app/ionic/ion-toolbar';
 import { useAddressVisit } from '../../app/address-visit';
 import { useMessageSnackbar } from '../../app/ionic/use-ion-toast';
 import { useT } from '../../app/localization';
 import { useNavigation } from '../../app/navigation';
-import { FAVOURITES_PATH, HOME_PATH, playerPath } from '../../app/paths';
+import { FAVOURITES_PATH, playerPath } from '../../app/paths';
 import { useScreenState } from '../../util/screen-state';
 import { FavouritesState, type FavouriteRow } from './favourites-state';
 
@@ -75,14 +71,7 @@ export default function Favourites() {
 
   return (
     <IonPage>
-      <IonHeader className="favourites-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={HOME_PATH} aria-label={t('Back')} />
-          </IonButtons>
-          <IonTitle>{t('Favourites')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBarHeader title={t('Favourites')} />
       <IonContent className="favourites-content">
         {rows !== null &&
           (rows.length === 0 ? (

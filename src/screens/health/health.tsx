@@ -3,15 +3,10 @@
 // off again and says why.
 import { useEffect, useState } from 'react';
 import { IonContent, IonPage, type ToggleCustomEvent } from '@ionic/react';
+import { BackBarHeader } from '../../app/back-bar-header';
 import './health.css';
-import { IonBackButton } from '../../app/ionic/ion-back-button';
-import { IonButtons } from '../../app/ionic/ion-buttons';
-import { IonHeader } from '../../app/ionic/ion-header';
-import { IonTitle } from '../../app/ionic/ion-title';
 import { IonToggle } from '../../app/ionic/ion-toggle';
-import { IonToolbar } from '../../app/ionic/ion-toolbar';
 import { useT } from '../../app/localization';
-import { HOME_PATH } from '../../app/paths';
 import { turnOffHealthSaving, turnOnHealthSaving, watchHealthSaving } from '../../listening/health-saving';
 import { errorMessage } from '../../util/error-message';
 
@@ -50,14 +45,7 @@ export default function Health() {
 
   return (
     <IonPage>
-      <IonHeader className="health-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={HOME_PATH} aria-label={t('Back')} />
-          </IonButtons>
-          <IonTitle>{t('Health')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBarHeader title={t('Health')} />
       <IonContent className="health-content">
         {on !== null && (
           <IonToggle

@@ -1,17 +1,13 @@
 // The invite screen: a heading, a line of text, the share button, and the travelling wave at the bottom.
 import { useRef } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { IonBackButton } from '../../app/ionic/ion-back-button';
-import { IonButtons } from '../../app/ionic/ion-buttons';
-import { IonHeader } from '../../app/ionic/ion-header';
-import { IonTitle } from '../../app/ionic/ion-title';
-import { IonToolbar } from '../../app/ionic/ion-toolbar';
+import { BackBarHeader } from '../../app/back-bar-header';
 import { useLocation } from 'react-router-dom';
 import './invite.css';
 import { appSettings } from '../../app/app-settings';
 import { useMessageSnackbar } from '../../app/ionic/use-ion-toast';
 import { useT } from '../../app/localization';
-import { HOME_PATH, INVITE_PATH } from '../../app/paths';
+import { INVITE_PATH } from '../../app/paths';
 import { shareText, type ShareOutcome } from '../../platform/share';
 import { cssColor, darkPrimaryColor, primaryColor } from '../../util/color';
 import { useElementWidth } from '../../util/use-element-width';
@@ -47,14 +43,7 @@ export default function Invite() {
 
   return (
     <IonPage>
-      <IonHeader className="invite-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={HOME_PATH} aria-label={t('Back')} />
-          </IonButtons>
-          <IonTitle>{t('Share with your friends')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBarHeader title={t('Share with your friends')} />
       <IonContent>
         <div ref={column} className="invite">
           <div className="invite__space" aria-hidden="true" />
