@@ -172,6 +172,31 @@ describe('Android project', () => {
     });
   });
 
+  describe('the filesystem plugin’s download cancel, as patched at install (patches/)', () => {
+    const plugin = (file: string) => read(`node_modules/@capacitor/filesystem/${file}`);
+    const android = 'android/src/main/kotlin/com/capacitorjs/plugins/filesystem/';
+    const ios = 'ios/Sources/FilesystemPlugin/';
+
+    it('offers cancelDownload to the page on both phones', () => {
+      expect(plugin(`${android}FilesystemPlugin.kt`)).toMatch(/@PluginMethod\s+fun cancelDownload\(call: PluginCall\)/);
+      expect(plugin(`${ios}FilesystemPlugin.swift`)).toContain('CAPPluginMethod(name: "cancelDownload", returnType: CAPPluginReturnPromise)');
+      expect(plugin(`${ios}FilesystemPlugin.swift`)).toContain('@objc func cancelDownload(_ call: CAPPluginCall)');
+    });
+
+    it('on Android, records the download before its thread starts, and stops its read loop and connection', () => {
+      const source = plugin(`${android}LegacyFilesystemImplementation.kt`);
+      expect(source).toMatch(/running\[key\] = download\s+thread \{/);
+      expect(source).toMatch(/while \(\(connectionInputStream\.read\(buffer\)[^\n]*\n\s*if \(download\.cancelled\)/);
+      expect(source).toMatch(/download\.cancelled = true\s+download\.connection\?\.disconnect\(\)/);
+    });
+
+    it('on iOS, records the task before it resumes and cancels it', () => {
+      const source = plugin(`${ios}LegacyFilesystemImplementation.swift`);
+      expect(source).toMatch(/running\[key\] = task\s+runningLock\.unlock\(\)\s+task\.resume\(\)/);
+      expect(source).toContain('task?.cancel()');
+    });
+  });
+
   it('pauses the page’s audio when headphones go out: the activity passes the system’s broadcast on to the page', async () => {
     const { HEADPHONES_OUT_EVENT } = await import('../src/platform/headphones-out');
     const activity = read('android/app/src/main/java/com/norvik/calmora/MainActivity.java');

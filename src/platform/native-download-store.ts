@@ -3,9 +3,10 @@
 // earlier versions kept them, goes to iCloud). Each file is downloaded under a temporary name and renamed once
 // whole: Android writes straight into the path it is given, so a broken download would otherwise leave a part
 // that looks complete. iOS's `downloadFile` writes only into Documents, Library or Caches, so there the part is
-// downloaded into Caches/downloads and moved into place. The plugin cannot stop a download it started: a cancelled one runs to its end and is then deleted.
-// Without timeouts a stalled connection would hold it for ever (HttpURLConnection waits without end), so each
-// download has them: Android takes both, iOS uses the first given as URLRequest's idle timeout.
+// downloaded into Caches/downloads and moved into place. A cancel ends the running download through the
+// plugin's cancelDownload (added by our patch under patches/) and its part is deleted. Without timeouts a stalled
+// connection would hold it for ever (HttpURLConnection waits without end), so each download has them: Android
+// takes both, iOS uses the first given as URLRequest's idle timeout.
 // Its download answers a path and no response headers (Android fails on an HTTP error, iOS on any status outside
 // 2xx), so a file is taken for what it claims by its length and its first bytes: audio for the track, an image for
 // the cover. A captive portal's page, answered with 200, is neither.
@@ -65,17 +66,22 @@ function fileName(id: string, role: 'audio' | 'cover', url: string): string {
  * plugin reads until the stream ends and reports success, so a body cut short without an error arrives as a
  * shorter file: the caller compares.
  */
-async function downloadTo(url: string, name: string, onProgress?: ProgressListener): Promise<number | null> {
+async function downloadTo(url: string, name: string, signal: AbortSignal, onProgress?: ProgressListener): Promise<number | null> {
   let announced: number | null = null;
+  const target = at(partPlace(), name);
+  const cancel = () => void Filesystem.cancelDownload(target).catch(() => {});
   // Progress events name the URL as given: one download of a URL runs at a time, so they are this one's.
   const listener = await Filesystem.addListener('progress', (status) => {
     if (status.url !== url) return;
     announced = status.contentLength > 0 ? status.contentLength : null;
     onProgress?.(status.bytes, announced);
   });
+  signal.addEventListener('abort', cancel);
   try {
-    await Filesystem.downloadFile({ url, ...at(partPlace(), name), progress: true, ...DOWNLOAD_TIMEOUTS });
+    if (signal.aborted) throw cancelled();
+    await Filesystem.downloadFile({ url, ...target, progress: true, ...DOWNLOAD_TIMEOUTS });
   } finally {
+    signal.removeEventListener('abort', cancel);
     await listener.remove();
   }
   return announced;
@@ -160,10 +166,10 @@ export const nativeDownloadStore: DownloadStore = {
       if (signal.aborted) throw cancelled();
     };
     try {
-      const audioLength = await downloadTo(track.audioUrl, audio + PART, onProgress);
+      const audioLength = await downloadTo(track.audioUrl, audio + PART, signal, onProgress);
       stopIfCancelled();
       // Android's URL class sends a path as written; the normalised form has no blanks or other raw characters.
-      const coverLength = await downloadTo(new URL(track.coverUrl).href, cover + PART);
+      const coverLength = await downloadTo(new URL(track.coverUrl).href, cover + PART, signal);
       stopIfCancelled();
       const audioBytes = await wholeSize(audio + PART, audioLength);
       const coverBytes = await wholeSize(cover + PART, coverLength);

@@ -157,19 +157,19 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     expect(await downloads.isOnDevice(sleep.audioUrl)).toBe(true);
   });
 
-  it('a cancel shows the track as not downloaded at once; the running download ends and leaves nothing', async () => {
+  it('a cancel ends even a stalled download at once, shows the track as not downloaded and leaves nothing', async () => {
     const seen = states(calm.audioUrl);
-    const resume = stall();
+    stall();
     const outcome = downloads.startDownload(calm);
     await vi.waitFor(() => expect(log.downloadsRunning).toBe(1));
 
     downloads.cancelDownload(calm.audioUrl);
     expect(seen.at(-1)).toBe('absent');
-    // The plugin cannot stop it: the download runs on, and its late progress does not bring the bar back.
-    resume();
 
     expect(await outcome).toBe('cancelled');
     await settled();
+    expect(log.downloadsRunning).toBe(0);
+    expect(log.downloadsStarted).toEqual([calm.audioUrl]);
     expect(seen).toEqual(['absent', 'downloading', 'absent']);
     expect(storedIndex()).toEqual([]);
     expect(filesOnDevice()).toEqual([]);

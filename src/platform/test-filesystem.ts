@@ -1,11 +1,14 @@
-// A stand-in for @capacitor/filesystem 8.1.5 with the manners of its Android (Kotlin) and iOS (Swift) sources,
-// for what the downloads use: downloadFile with progress, rename, stat, deleteFile, readdir, getUri and readFile of
+// A stand-in for @capacitor/filesystem 8.1.5, with this project's patch, with the manners of its Android (Kotlin)
+// and iOS (Swift) sources, for what the downloads use: downloadFile with progress, cancelDownload, rename, stat, deleteFile, readdir, getUri and readFile of
 // a file's first bytes (base64, as with no encoding), mkdir; in the DATA directory (Android's files, iOS's
 // Documents) and, on iOS, in LIBRARY_NO_CLOUD and CACHE.
 // - Files are kept by path, those outside DATA under "<DIRECTORY>/<path>" (e.g. "CACHE/downloads/x").
 // - downloadFile on iOS makes the folders of its path; a rename into a folder that was not made rejects.
 // - Every answer comes late (a later task), never in the same turn; a download's bytes arrive over many tasks.
-// - downloadFile cannot be stopped once started: it runs to its end or its failure.
+// - cancelDownload names a download by its directory and path and answers late, also when none runs. Android's
+//   read loop notices it at its next buffer, and closing the connection ends a read that waits for bytes: the call
+//   rejects with "Error downloading file: Download cancelled" and what was written stays. iOS cancels the
+//   URLSession task: the call rejects with "cancelled" and the code "DOWNLOAD", and its temporary file goes.
 // - Progress events ("progress": url as given, bytes, contentLength, 0 when the server sent no length) are
 //   throttled to one per 100 ms. Android (LegacyFilesystemImplementation.kt) starts that clock when the download
 //   starts and emits a last event with every byte; iOS (LegacyFilesystemImplementation.swift) emits its first
@@ -72,6 +75,8 @@ export function createFilesystemStandIn() {
   /** Folders made outside the directories' roots, as keys ending in "/". */
   const folders = new Set<string>();
   const listeners = new Set<ProgressListener>();
+  /** Running downloads by their file key: ending one rejects its call with the plugin's cancel. */
+  const running = new Map<string, () => void>();
   const log = { downloadsRunning: 0, downloadsStarted: [] as string[], downloadOptions: [] as DownloadFileOptions[] };
   /** While set, running downloads receive no more bytes: the network is slow. */
   let stalled: Promise<void> | null = null;
@@ -110,6 +115,17 @@ export function createFilesystemStandIn() {
     log.downloadOptions.push(options);
     log.downloadsRunning++;
     let bytes = 0;
+    let stop = () => {};
+    const stopped = new Promise<never>((_, reject) => {
+      stop = () =>
+        reject(
+          device.platform === 'android'
+            ? pluginError('Error downloading file: Download cancelled')
+            : pluginError('cancelled', 'DOWNLOAD'),
+        );
+    });
+    stopped.catch(() => {});
+    running.set(path, stop);
     try {
       await late();
       const served = server.get(url) ?? { status: 404 };
@@ -127,8 +143,7 @@ export function createFilesystemStandIn() {
         starts.set(path, start);
       }
       while (bytes < end) {
-        await late();
-        await stalled;
+        await Promise.race([late().then(() => stalled), stopped]);
         const chunk = Math.min(CHUNK, end - bytes);
         if (chunk > device.freeBytes) {
           throw device.platform === 'android'
@@ -159,12 +174,18 @@ export function createFilesystemStandIn() {
       if (device.platform === 'ios') device.freeBytes += bytes;
       throw error;
     } finally {
+      if (running.get(path) === stop) running.delete(path);
       log.downloadsRunning--;
     }
   }
 
   const plugin = {
     downloadFile,
+
+    async cancelDownload({ path, directory }: { path: string; directory?: string }): Promise<void> {
+      await late();
+      running.get(fileKey(directory, path))?.();
+    },
 
     async addListener(eventName: 'progress', listener: ProgressListener): Promise<PluginListenerHandle> {
       await late();
@@ -258,6 +279,7 @@ export function createFilesystemStandIn() {
     starts.clear();
     folders.clear();
     listeners.clear();
+    running.clear();
     log.downloadsRunning = 0;
     log.downloadsStarted = [];
     log.downloadOptions = [];
