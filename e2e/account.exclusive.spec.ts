@@ -2,7 +2,7 @@
 import { expect, test } from '@playwright/test';
 import { initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
-import { createAccount, demoAccount, deleteAllAccounts, readEnvFile } from '../scripts/auth-emulator.mjs';
+import { createAccount, demoAccount, deleteAllAccounts, readEnvFile } from '../scripts/emulators/auth-emulator.mjs';
 import { E2E_AUTH_URL } from './ports';
 import { countSignInRequests, launchToWelcome } from './support/app';
 
