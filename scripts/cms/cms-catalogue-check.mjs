@@ -2,7 +2,10 @@
 // CMS's full layout, every reference pointing at a document it holds, every file in the media folder, and every
 // field that the app's sections read, of the right kind.
 
-/** The collections an import writes. Editors' accounts ("fl_users") are never imported. */
+/**
+ * The collections an import writes. Editors' accounts ("fl_users") are never imported.
+ * @type {string[]}
+ */
 export const IMPORTED_COLLECTIONS = ['fl_content', 'fl_files', 'fl_folders', 'fl_schemas', 'fl_settings', 'fl_locales', 'fl_navigation'];
 
 const isMap = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -110,6 +113,9 @@ function checkSchema(problems, path, data) {
  * What is wrong with `catalogue` ({ version, documents }) for an import with the media folder holding
  * `mediaFiles` (a set of file names): a list of lines, each naming the document and what is wrong; empty when
  * it can be imported.
+ * @param {unknown} catalogue
+ * @param {ReadonlySet<string>} mediaFiles
+ * @returns {string[]}
  */
 export function catalogueProblems(catalogue, mediaFiles) {
   if (!isMap(catalogue) || !isMap(catalogue.documents)) return ['the catalogue is not { "version": …, "documents": { "<path>": { … } } }'];

@@ -8,15 +8,29 @@ import { parseEnv } from 'node:util';
 import { freePort, requireFreePort, requireListener } from './free-port.mjs';
 import { stopOnExit } from './stop-on-exit.mjs';
 
+/** @import { ChildProcess } from 'node:child_process' */
+
+/**
+ * An account of the Auth emulator, with the API key its requests carry.
+ * @typedef {{ email: string, password: string, apiKey: string }} DemoAccount
+ */
+
 const root = fileURLToPath(new URL('../..', import.meta.url));
 export const DEMO_PROJECT_ID = 'demo-calmora';
 
-/** The settings of an env file (a path from the repository root, or absolute), read as Vite reads them: unquoted values trimmed, quoted ones exactly as given. */
+/**
+ * The settings of an env file (a path from the repository root, or absolute), read as Vite reads them: unquoted values trimmed, quoted ones exactly as given.
+ * @param {string} file
+ * @returns {Record<string, string>}
+ */
 export function readEnvFile(file) {
   return parseEnv(readFileSync(path.resolve(root, file), 'utf8'));
 }
 
-/** The shared account of a mode's env file, which the local Auth emulator is to hold. */
+/**
+ * The shared account of a mode's env file, which the local Auth emulator is to hold.
+ * @returns {DemoAccount}
+ */
 export function demoAccount(envFile = '.env.demo') {
   const env = readEnvFile(envFile);
   return { email: env.VITE_SHARED_ACCOUNT_EMAIL, password: env.VITE_SHARED_ACCOUNT_PASSWORD, apiKey: env.VITE_FIREBASE_API_KEY };
@@ -42,6 +56,8 @@ async function waitForEmulator(url, child, timeoutMs) {
  * `loggingPort` (free ones when not given; given ones must be free); resolves with its URL and a stop function
  * once it answers and the process answering is the one started here. A port already in use is an error that
  * names it.
+ * @param {{ port: number, hubPort?: number, loggingPort?: number, log?: boolean, timeoutMs?: number }} options
+ * @returns {Promise<{ url: string, stop: () => void, child: ChildProcess }>}
  */
 export async function startAuthEmulator({ port, hubPort, loggingPort, log = false, timeoutMs = 90_000 }) {
   await requireFreePort(port, 'the Auth emulator');
@@ -98,7 +114,12 @@ export async function startAuthEmulator({ port, hubPort, loggingPort, log = fals
   return { url, stop, child };
 }
 
-/** Creates an e-mail/password account in the emulator; an account that already exists is kept. */
+/**
+ * Creates an e-mail/password account in the emulator; an account that already exists is kept.
+ * @param {string} url
+ * @param {DemoAccount} account
+ * @returns {Promise<void>}
+ */
 export async function createAccount(url, { email, password, apiKey }) {
   const response = await fetch(`${url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${apiKey}`, {
     method: 'POST',
@@ -110,7 +131,12 @@ export async function createAccount(url, { email, password, apiKey }) {
   if (!body.includes('EMAIL_EXISTS')) throw new Error(`Could not create the demo account (HTTP ${response.status})`);
 }
 
-/** The user id of an account of the emulator, found by signing in to it. */
+/**
+ * The user id of an account of the emulator, found by signing in to it.
+ * @param {string} url
+ * @param {DemoAccount} account
+ * @returns {Promise<string>}
+ */
 export async function accountUid(url, { email, password, apiKey }) {
   const response = await fetch(`${url}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${apiKey}`, {
     method: 'POST',
@@ -121,6 +147,10 @@ export async function accountUid(url, { email, password, apiKey }) {
   return (await response.json()).localId;
 }
 
+/**
+ * @param {string} url
+ * @returns {Promise<void>}
+ */
 export async function deleteAllAccounts(url) {
   const response = await fetch(`${url}/emulator/v1/projects/${DEMO_PROJECT_ID}/accounts`, { method: 'DELETE' });
   if (!response.ok) throw new Error(`Could not clear the emulator's accounts (HTTP ${response.status})`);

@@ -2,9 +2,14 @@
 // 5173), each moved by its environment setting so that two checkouts can run side by side.
 import { readFileSync } from 'node:fs';
 
+/** @typedef {'dev' | 'auth' | 'hub' | 'logging' | 'firestore' | 'firestoreWebsocket'} EmulatorPortName */
+
 const config = JSON.parse(readFileSync(new URL('../../firebase.json', import.meta.url), 'utf8')).emulators;
 
-/** Each port: the environment setting that moves it and its default. */
+/**
+ * Each port: the environment setting that moves it and its default.
+ * @type {Record<EmulatorPortName, [setting: string, fallback: number]>}
+ */
 export const PORT_SETTINGS = {
   dev: ['EMULATORS_DEV_PORT', 5174],
   auth: ['EMULATORS_AUTH_PORT', config.auth.port],
@@ -14,7 +19,11 @@ export const PORT_SETTINGS = {
   firestoreWebsocket: ['EMULATORS_FIRESTORE_WEBSOCKET_PORT', config.firestore.websocketPort],
 };
 
-/** The ports to use under the environment `env`; a setting that is no port number is an error naming it. */
+/**
+ * The ports to use under the environment `env`; a setting that is no port number is an error naming it.
+ * @param {Record<string, string | undefined>} env
+ * @returns {Record<EmulatorPortName, number>}
+ */
 export function emulatorPorts(env) {
   const ports = {};
   for (const [name, [setting, fallback]] of Object.entries(PORT_SETTINGS)) {

@@ -11,6 +11,15 @@ import { DEMO_PROJECT_ID } from './auth-emulator.mjs';
 import { freePort, requireFreePort, requireListener } from './free-port.mjs';
 import { stopOnExit } from './stop-on-exit.mjs';
 
+/**
+ * The emulator jar found, or what is missing.
+ * @typedef {{ jar: string, version: string, problem?: undefined } | { problem: string, jar?: undefined }} LocatedEmulator
+ */
+/**
+ * A running emulator: `url` is http://host:port.
+ * @typedef {{ host: string, port: number, url: string, projectId: string, stop: () => Promise<void> }} FirestoreEmulator
+ */
+
 const run = promisify(execFile);
 const root = fileURLToPath(new URL('../..', import.meta.url));
 export const FIRESTORE_RULES = path.join(root, 'firestore.rules');
@@ -78,6 +87,7 @@ async function tryJar(jar, java) {
  * The emulator jar to run, from the FIRESTORE_EMULATOR_JAR setting, else the Cloud SDK's
  * platform/cloud-firestore-emulator, else firebase-tools' download cache: `{ jar, version }` for the first one that
  * really starts on the Java on PATH, or `{ problem }` naming what is missing.
+ * @returns {Promise<LocatedEmulator>}
  */
 export async function locateFirestoreEmulator() {
   const java = await javaVersion();
@@ -126,6 +136,8 @@ async function waitUntilAnswering(url, child, timeoutMs) {
  * `firestore.rules`, and its WebSocket server on `websocketPort` when given (which must be free; the jar takes
  * a free one otherwise), and resolves once it answers and the process answering is the one started here. A port
  * already in use is an error that names it. `stop()` ends the process it started and resolves when it has exited.
+ * @param {{ jar: string, port?: number, websocketPort?: number, projectId?: string, log?: boolean, timeoutMs?: number }} options
+ * @returns {Promise<FirestoreEmulator>}
  */
 export async function startFirestoreEmulator({ jar, port, websocketPort, projectId = DEMO_PROJECT_ID, log = false, timeoutMs = 60_000 }) {
   const listenPort = port ?? (await freePort());
@@ -178,6 +190,7 @@ export async function startFirestoreEmulator({ jar, port, websocketPort, project
  * The emulator for the test suites that need it: `{ jar, version }`, or `{ problem }` when it is missing, and
  * then one line says that those suites do not run and why. With CI set, a missing emulator fails the run
  * instead, so CI never skips them.
+ * @returns {Promise<LocatedEmulator>}
  */
 export async function firestoreEmulatorForSuites() {
   const located = await locateFirestoreEmulator();

@@ -2,13 +2,29 @@
 // writes do. Documents go in and come out as plain JSON; a reference is written { "$ref": "<path>" }, a timestamp
 // a Date or { "$timestamp": "<ISO 8601>" }.
 
+/**
+ * A value as the API writes it: one member naming its kind (stringValue, mapValue, …).
+ * @typedef {{ [kind: string]: unknown }} RestValue
+ */
+/**
+ * A project on the Firestore emulator.
+ * @typedef {object} EmulatorProject
+ * @property {string} url http://host:port of the Firestore emulator
+ * @property {string} projectId
+ */
+
 const OWNER = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
 
 function databaseName(projectId) {
   return `projects/${projectId}/databases/(default)`;
 }
 
-/** The API's typed value of a plain one; `{ $ref }` becomes a reference value, a Date or `{ $timestamp }` a timestamp. */
+/**
+ * The API's typed value of a plain one; `{ $ref }` becomes a reference value, a Date or `{ $timestamp }` a timestamp.
+ * @param {unknown} value
+ * @param {string} projectId
+ * @returns {RestValue}
+ */
 export function restValue(value, projectId) {
   if (value === null) return { nullValue: null };
   if (typeof value === 'string') return { stringValue: value };
@@ -22,11 +38,20 @@ export function restValue(value, projectId) {
   return { mapValue: { fields: restFields(value, projectId) } };
 }
 
+/**
+ * @param {Record<string, unknown>} data
+ * @param {string} projectId
+ * @returns {Record<string, RestValue>}
+ */
 export function restFields(data, projectId) {
   return Object.fromEntries(Object.entries(data).map(([key, item]) => [key, restValue(item, projectId)]));
 }
 
-/** The plain value of a typed one: a timestamp becomes a Date, a reference `{ $ref: "<path>" }`. */
+/**
+ * The plain value of a typed one: a timestamp becomes a Date, a reference `{ $ref: "<path>" }`.
+ * @param {RestValue} value
+ * @returns {unknown}
+ */
 export function plainValue(value) {
   if ('nullValue' in value) return null;
   if ('stringValue' in value) return value.stringValue;
@@ -40,6 +65,10 @@ export function plainValue(value) {
   throw new Error(`Unsupported Firestore value ${JSON.stringify(value)}`);
 }
 
+/**
+ * @param {Record<string, RestValue>} fields
+ * @returns {Record<string, unknown>}
+ */
 export function plainFields(fields) {
   return Object.fromEntries(Object.entries(fields).map(([key, item]) => [key, plainValue(item)]));
 }
@@ -49,12 +78,18 @@ async function expectOk(response, what) {
   return response;
 }
 
-/** An owner's client of one project on the emulator at `url` (http://host:port). */
+/**
+ * An owner's client of one project on the emulator at `url` (http://host:port).
+ * @param {EmulatorProject} project
+ */
 export function ownerClient({ url, projectId }) {
   const database = databaseName(projectId);
   const documents = `${url}/v1/${database}/documents`;
   return {
-    /** Writes whole documents, given by path, in batches of the API's limit of 500 writes. */
+    /**
+     * Writes whole documents, given by path, in batches of the API's limit of 500 writes.
+     * @param {Record<string, Record<string, unknown>>} byPath
+     */
     async setDocuments(byPath) {
       const writes = Object.entries(byPath).map(([path, data]) => ({
         update: { name: `${database}/documents/${path}`, fields: restFields(data, projectId) },
@@ -64,7 +99,11 @@ export function ownerClient({ url, projectId }) {
         await expectOk(await fetch(`${documents}:commit`, { method: 'POST', headers: OWNER, body }), 'Writing documents');
       }
     },
-    /** Sets the given top-level fields of an existing document and leaves the others as they are. */
+    /**
+     * Sets the given top-level fields of an existing document and leaves the others as they are.
+     * @param {string} path
+     * @param {Record<string, unknown>} data
+     */
     async updateFields(path, data) {
       const mask = Object.keys(data)
         .map((field) => `updateMask.fieldPaths=${encodeURIComponent(field)}`)
@@ -73,7 +112,11 @@ export function ownerClient({ url, projectId }) {
       const response = await fetch(`${documents}/${path}?${mask}&currentDocument.exists=true`, { method: 'PATCH', headers: OWNER, body });
       await expectOk(response, `Updating ${path}`);
     },
-    /** The document as the server holds it, or null when there is none. */
+    /**
+     * The document as the server holds it, or null when there is none.
+     * @param {string} path
+     * @returns {Promise<Record<string, unknown> | null>}
+     */
     async getDocument(path) {
       const response = await fetch(`${documents}/${path}`, { headers: OWNER });
       if (response.status === 404) return null;

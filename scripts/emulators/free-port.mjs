@@ -7,7 +7,10 @@ import { promisify } from 'node:util';
 
 const run = promisify(execFile);
 
-/** A TCP port on 127.0.0.1 that nothing listens on at the moment of asking. */
+/**
+ * A TCP port on 127.0.0.1 that nothing listens on at the moment of asking.
+ * @returns {Promise<number>}
+ */
 export function freePort() {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -19,7 +22,12 @@ export function freePort() {
   });
 }
 
-/** Resolves once `port` on 127.0.0.1 has been found free; rejects, naming the port, when something holds it. */
+/**
+ * Resolves once `port` on 127.0.0.1 has been found free; rejects, naming the port, when something holds it.
+ * @param {number} port
+ * @param {string} [what]
+ * @returns {Promise<void>}
+ */
 export function requireFreePort(port, what = 'a server') {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -71,7 +79,11 @@ function holdersOf(inodes) {
   return pids;
 }
 
-/** The ids of the processes listening on `port`: from /proc on Linux, from `lsof` elsewhere. */
+/**
+ * The ids of the processes listening on `port`: from /proc on Linux, from `lsof` elsewhere.
+ * @param {number} port
+ * @returns {Promise<number[]>}
+ */
 export async function listenersOf(port) {
   if (existsSync('/proc/net/tcp')) return holdersOf(listeningInodes(port));
   try {
@@ -86,6 +98,10 @@ export async function listenersOf(port) {
 /**
  * Resolves when the process listening on `port` is `pid`; rejects, naming the port and the stranger, when
  * another process answers there in its place.
+ * @param {number} port
+ * @param {number | undefined} pid
+ * @param {string} [what]
+ * @returns {Promise<void>}
  */
 export async function requireListener(port, pid, what = 'the server') {
   const listeners = await listenersOf(port);

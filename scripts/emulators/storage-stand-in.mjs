@@ -6,6 +6,11 @@ import { createHash } from 'node:crypto';
 import { once } from 'node:events';
 import { createServer } from 'node:http';
 
+/**
+ * An object the stand-in holds: its resource as the JSON API gives it, and its bytes.
+ * @typedef {{ resource: { contentType: string, metadata?: Record<string, string>, [member: string]: unknown }, bytes: Buffer }} StoredObject
+ */
+
 const CRC32C_TABLE = Array.from({ length: 256 }, (_, index) => {
   let crc = index;
   for (let bit = 0; bit < 8; bit++) crc = crc & 1 ? (crc >>> 1) ^ 0x82f63b78 : crc >>> 1;
@@ -55,7 +60,10 @@ function multipartParts(body, boundary) {
 
 /**
  * Starts the stand-in on a free port of 127.0.0.1 holding the buckets named. `objects` maps "<bucket>/<name>"
- * to { resource, bytes }; `uploads` counts the uploads it took.
+ * to { resource, bytes }; `uploads` counts the uploads it took; `host` is host:port, as
+ * FIREBASE_STORAGE_EMULATOR_HOST takes it.
+ * @param {{ buckets: string[] }} options
+ * @returns {Promise<{ host: string, objects: Map<string, StoredObject>, readonly uploads: number, stop: () => Promise<void> }>}
  */
 export async function startStorageStandIn({ buckets }) {
   const objects = new Map();

@@ -9,6 +9,8 @@ import { requireChromium } from './chromium.mjs';
 import { firestoreEmulatorForSuites } from '../emulators/firestore-emulator.mjs';
 import { freePort } from '../emulators/free-port.mjs';
 
+/** @import { LocatedEmulator } from '../emulators/firestore-emulator.mjs' */
+
 const ONLINE_DIST = process.env.E2E_ONLINE_DIST ?? 'dist-e2e-online';
 
 function playwright(args, env = process.env) {
@@ -19,6 +21,9 @@ function playwright(args, env = process.env) {
  * Runs both sets of browser tests; the online ones only with `emulator`, the located Firestore emulator (one
  * with a `problem` skips them). Resolves with each set's exit status, the online one's null when it did not run.
  * Test files named in `args` belong to one set or the other, so then either set may find none of its own.
+ * @param {string[]} args
+ * @param {LocatedEmulator} emulator
+ * @returns {Promise<{ journeys: number, online: number | null }>}
  */
 export async function runBrowserTests(args, emulator) {
   requireChromium();

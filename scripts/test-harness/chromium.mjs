@@ -2,6 +2,7 @@
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
+/** @returns {string | null} */
 export function findChromium() {
   const candidates = process.env.CHROMIUM_PATH
     ? [process.env.CHROMIUM_PATH]
@@ -19,6 +20,10 @@ export function findChromium() {
   return null;
 }
 
+/**
+ * The Chromium found; with none, the process ends after saying how to provide one.
+ * @returns {string}
+ */
 export function requireChromium() {
   const found = findChromium();
   if (!found) {
