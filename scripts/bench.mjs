@@ -4,7 +4,8 @@
 import { chromium } from '@playwright/test';
 import { buildDemo } from './test-harness/build-demo.mjs';
 import { requireChromium } from './test-harness/chromium.mjs';
-import { createAccount, demoAccount, readEnvFile } from './emulators/auth-emulator.mjs';
+import { createAccount, demoAccount } from './emulators/auth-emulator.mjs';
+import { readEnvFile } from './emulators/env-file.mjs';
 import { startDemoServers } from './test-harness/demo-servers.mjs';
 import { benchColdStart, writeBlankPage } from './bench/cold-start.mjs';
 import { benchOnline } from './bench/online.mjs';

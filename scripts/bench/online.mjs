@@ -10,7 +10,8 @@ import { connectFirestoreEmulator, doc, initializeFirestore, memoryLocalCache, o
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { accountUid, demoAccount, readEnvFile } from '../emulators/auth-emulator.mjs';
+import { accountUid, demoAccount } from '../emulators/auth-emulator.mjs';
+import { readEnvFile } from '../emulators/env-file.mjs';
 import { waitForServer } from '../test-harness/wait-for-server.mjs';
 import { buildOnline } from '../test-harness/build-online.mjs';
 import { cmsEditor, demoCatalogue, scaledCatalogue } from '../cms/cms-editor.mjs';

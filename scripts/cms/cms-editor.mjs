@@ -1,7 +1,7 @@
 // A content editor's work in the CMS, played through the Firestore emulator's REST API as the owner: loading
 // the catalogue, adding a track, renaming a category, and reading back what the server holds.
 import { readFileSync } from 'node:fs';
-import { readEnvFile } from '../emulators/auth-emulator.mjs';
+import { readEnvFile } from '../emulators/env-file.mjs';
 import { ownerClient } from '../emulators/firestore-rest.mjs';
 
 /** @import { EmulatorProject } from '../emulators/firestore-rest.mjs' */

@@ -1,7 +1,8 @@
 // `npm run start:emulators`: the app in `firebase` mode, the deployment's code path, against local Auth and
 // Firestore emulators; the Firestore emulator enforces firestore.rules and is seeded with the demo catalogue.
 import { spawn } from 'node:child_process';
-import { createAccount, demoAccount, readEnvFile, startAuthEmulator } from '../emulators/auth-emulator.mjs';
+import { createAccount, demoAccount, startAuthEmulator } from '../emulators/auth-emulator.mjs';
+import { readEnvFile } from '../emulators/env-file.mjs';
 import { cmsEditor } from '../cms/cms-editor.mjs';
 import { emulatorPorts } from '../emulators/emulator-settings.mjs';
 import { locateFirestoreEmulator, startFirestoreEmulator } from '../emulators/firestore-emulator.mjs';

@@ -1,6 +1,7 @@
 // `npm start`: the Auth emulator with the shared demo account, then the app's dev server in demo mode.
 import { spawn } from 'node:child_process';
-import { createAccount, demoAccount, readEnvFile, startAuthEmulator } from '../emulators/auth-emulator.mjs';
+import { createAccount, demoAccount, startAuthEmulator } from '../emulators/auth-emulator.mjs';
+import { readEnvFile } from '../emulators/env-file.mjs';
 
 const port = Number(new URL(readEnvFile('.env.demo').VITE_AUTH_EMULATOR_URL).port);
 console.log('Starting the Firebase Auth emulator…');

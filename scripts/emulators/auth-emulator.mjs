@@ -1,10 +1,10 @@
 // Starts the Firebase Auth emulator (firebase-tools, pure Node) on a chosen port and manages its accounts.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseEnv } from 'node:util';
+import { readEnvFile } from './env-file.mjs';
 import { freePort, requireFreePort, requireListener } from './free-port.mjs';
 import { stopOnExit } from './stop-on-exit.mjs';
 
@@ -17,15 +17,6 @@ import { stopOnExit } from './stop-on-exit.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 export const DEMO_PROJECT_ID = 'demo-calmora';
-
-/**
- * The settings of an env file (a path from the repository root, or absolute), read as Vite reads them: unquoted values trimmed, quoted ones exactly as given.
- * @param {string} file
- * @returns {Record<string, string>}
- */
-export function readEnvFile(file) {
-  return parseEnv(readFileSync(path.resolve(root, file), 'utf8'));
-}
 
 /**
  * The shared account of a mode's env file, which the local Auth emulator is to hold.

@@ -1,6 +1,6 @@
 // The online-path browser tests' Firestore emulator: started by Playwright on the port it is given, with the
 // jar the test runner found (FIRESTORE_EMULATOR_JAR) and the demo catalogue; the tests load it afresh each time.
-import { readEnvFile } from '../emulators/auth-emulator.mjs';
+import { readEnvFile } from '../emulators/env-file.mjs';
 import { cmsEditor } from '../cms/cms-editor.mjs';
 import { locateFirestoreEmulator, startFirestoreEmulator } from '../emulators/firestore-emulator.mjs';
 

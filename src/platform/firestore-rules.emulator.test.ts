@@ -20,7 +20,7 @@ import {
   type DocumentData,
   type Firestore,
 } from 'firebase/firestore';
-import { readEnvFile } from '../../scripts/emulators/auth-emulator.mjs';
+import { readEnvFile } from '../../scripts/emulators/env-file.mjs';
 import { FIRESTORE_RULES } from '../../scripts/emulators/firestore-emulator.mjs';
 
 const PROJECT_ID = 'demo-rules';

@@ -21,7 +21,7 @@ import {
 } from 'firebase/firestore';
 import { readDeploymentConfig } from '../../app/app-settings';
 import { emulatorEditor, emulatorFirestore, type EmulatorClient } from '../../platform/test-emulator-firestore';
-import { readEnvFile } from '../../../scripts/emulators/auth-emulator.mjs';
+import { readEnvFile } from '../../../scripts/emulators/env-file.mjs';
 import { editorAccount } from '../../../scripts/cms/cms-editor.mjs';
 import { FIRESTORE_RULES } from '../../../scripts/emulators/firestore-emulator.mjs';
 import { registerUserRecord } from './user-record';
