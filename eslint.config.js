@@ -70,7 +70,7 @@ export default defineConfig(
   },
   {
     // Benchmarks, browser-test helpers and the screenshot maker hand functions to page.evaluate, which run in the page.
-    files: ['scripts/bench/**/*.mjs', 'scripts/make-screenshots.mjs', 'e2e/support/**/*.mjs'],
+    files: ['scripts/bench/**/*.mjs', 'scripts/assets/make-screenshots.mjs', 'e2e/support/**/*.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

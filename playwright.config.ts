@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { requireChromium } from './scripts/chromium.mjs';
+import { requireChromium } from './scripts/test-harness/chromium.mjs';
 import { E2E_AUTH_PORT, E2E_DIST, E2E_PREVIEW_PORT } from './e2e/ports';
 
 const chromium = requireChromium();
@@ -34,7 +34,7 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `node scripts/e2e-auth.mjs ${E2E_AUTH_PORT}`,
+      command: `node scripts/test-harness/e2e-auth.mjs ${E2E_AUTH_PORT}`,
       url: `http://127.0.0.1:${E2E_AUTH_PORT}`,
       timeout: 120_000,
       reuseExistingServer: false,

@@ -1,7 +1,7 @@
 // Browser tests of the online path: the app built in `firebase` mode from .env.emulators, against Auth and
-// Firestore emulators of its own. scripts/browser-tests.mjs runs them when the Firestore emulator is found.
+// Firestore emulators of its own. scripts/test-harness/browser-tests.mjs runs them when the Firestore emulator is found.
 import { defineConfig, devices } from '@playwright/test';
-import { requireChromium } from './scripts/chromium.mjs';
+import { requireChromium } from './scripts/test-harness/chromium.mjs';
 import { ONLINE_AUTH_PORT, ONLINE_AUTH_URL, ONLINE_DIST, ONLINE_FIRESTORE_PORT, ONLINE_FIRESTORE_URL, ONLINE_PREVIEW_PORT } from './e2e/online-ports';
 
 const chromium = requireChromium();
@@ -33,14 +33,14 @@ export default defineConfig({
   projects: [{ name: 'online' }],
   webServer: [
     {
-      command: `node scripts/e2e-auth.mjs ${ONLINE_AUTH_PORT} .env.emulators`,
+      command: `node scripts/test-harness/e2e-auth.mjs ${ONLINE_AUTH_PORT} .env.emulators`,
       url: ONLINE_AUTH_URL,
       timeout: 120_000,
       reuseExistingServer: false,
       gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
     },
     {
-      command: `node scripts/e2e-firestore.mjs ${ONLINE_FIRESTORE_PORT}`,
+      command: `node scripts/test-harness/e2e-firestore.mjs ${ONLINE_FIRESTORE_PORT}`,
       url: ONLINE_FIRESTORE_URL,
       timeout: 60_000,
       reuseExistingServer: false,

@@ -1,11 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { demoCatalogueFile } from './scripts/demo-catalogue-file.ts';
-import { mediaRoute } from './scripts/media-route.ts';
-import { paletteHtml } from './scripts/palette-html.ts';
-import { pushRoute } from './scripts/push-route.ts';
-import { webApp } from './scripts/web-app.ts';
+import { demoCatalogueFile } from './scripts/dev/demo-catalogue-file.ts';
+import { mediaRoute } from './scripts/dev/media-route.ts';
+import { paletteHtml } from './scripts/dev/palette-html.ts';
+import { pushRoute } from './scripts/dev/push-route.ts';
+import { webApp } from './scripts/dev/web-app.ts';
 
 const mediaDir = fileURLToPath(new URL('./demo/media', import.meta.url));
 
@@ -73,7 +73,7 @@ export default defineConfig({
           name: 'integration',
           include: ['src/**/*.integration.test.ts'],
           environment: 'node',
-          globalSetup: ['scripts/integration-setup.ts'],
+          globalSetup: ['scripts/test-harness/integration-setup.ts'],
           testTimeout: 20000,
           hookTimeout: 60000,
         },
@@ -85,7 +85,7 @@ export default defineConfig({
           name: 'emulators',
           include: ['src/**/*.emulator.test.ts', 'scripts/**/*.emulator.test.ts'],
           environment: 'node',
-          globalSetup: ['scripts/emulators-setup.ts'],
+          globalSetup: ['scripts/test-harness/emulators-setup.ts'],
           testTimeout: 20000,
           hookTimeout: 60000,
         },

@@ -2,7 +2,8 @@
 import { expect, test } from '@playwright/test';
 import { initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
-import { createAccount, demoAccount, deleteAllAccounts, readEnvFile } from '../scripts/auth-emulator.mjs';
+import { createAccount, demoAccount, deleteAllAccounts } from '../scripts/emulators/auth-emulator.mjs';
+import { readEnvFile } from '../scripts/emulators/env-file.mjs';
 import { E2E_AUTH_URL } from './ports';
 import { countSignInRequests, launchToWelcome } from './support/app';
 

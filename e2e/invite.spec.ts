@@ -1,6 +1,6 @@
 // The invite screen: opened from the drawer, its travelling wave, and the invitation handed to the share sheet.
 import { expect, test, type Page } from '@playwright/test';
-import { readEnvFile } from '../scripts/auth-emulator.mjs';
+import { readEnvFile } from '../scripts/emulators/env-file.mjs';
 import { launchSignedIn } from './support/app';
 import { expectAccessible } from './support/axe';
 import { openDrawer } from './support/drawer';

@@ -1,5 +1,5 @@
 // Ports and build folder of the online-path tests' own servers, free ports chosen at run time by
-// scripts/browser-tests.mjs, which also builds the app for them.
+// scripts/test-harness/browser-tests.mjs, which also builds the app for them.
 function port(name: string): number {
   const value = Number(process.env[name]);
   if (!Number.isInteger(value) || value <= 0) throw new Error(`${name} is not set: run the online-path tests through npm run test:browser`);

@@ -5,7 +5,7 @@
 import { readdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
-import { freePort } from '../scripts/free-port.mjs';
+import { freePort } from '../scripts/emulators/free-port.mjs';
 import { E2E_AUTH_URL, E2E_DIST } from './ports';
 import { welcomeScreen } from './support/app';
 import { cachedPaths, waitForWorkerInCharge } from './support/service-worker';

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoAccount } from '../scripts/auth-emulator.mjs';
+import { demoAccount } from '../scripts/emulators/auth-emulator.mjs';
 import { countSignInRequests, expectHome, expectSplash, isSignInRequest, launchSignedIn, launchToWelcome, welcomeScreen } from './support/app';
 import { expectAccessible } from './support/axe';
 import { openDrawer } from './support/drawer';

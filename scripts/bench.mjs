@@ -2,10 +2,11 @@
 // when the Firestore emulator is found, the online path's figures under the emulators.
 // Nothing here is asserted: the figures are for reading and comparing.
 import { chromium } from '@playwright/test';
-import { buildDemo } from './build-demo.mjs';
-import { requireChromium } from './chromium.mjs';
-import { createAccount, demoAccount, readEnvFile } from './auth-emulator.mjs';
-import { startDemoServers } from './demo-servers.mjs';
+import { buildDemo } from './test-harness/build-demo.mjs';
+import { requireChromium } from './test-harness/chromium.mjs';
+import { createAccount, demoAccount } from './emulators/auth-emulator.mjs';
+import { readEnvFile } from './emulators/env-file.mjs';
+import { startDemoServers } from './test-harness/demo-servers.mjs';
 import { benchColdStart, writeBlankPage } from './bench/cold-start.mjs';
 import { benchOnline } from './bench/online.mjs';
 import { benchOffline } from './bench/offline.mjs';
@@ -15,7 +16,7 @@ import { benchPlayer } from './bench/player.mjs';
 import { benchReminder } from './bench/reminder.mjs';
 import { benchTabTap } from './bench/tab-tap.mjs';
 import { benchWelcomeTap } from './bench/welcome-tap.mjs';
-import { locateFirestoreEmulator, startFirestoreEmulator } from './firestore-emulator.mjs';
+import { locateFirestoreEmulator, startFirestoreEmulator } from './emulators/firestore-emulator.mjs';
 
 // BENCH_AUTH_PORT and BENCH_PREVIEW_PORT move the benchmark's servers when two runs share a machine.
 const AUTH_PORT = Number(process.env.BENCH_AUTH_PORT ?? 9611);

@@ -3,7 +3,7 @@
 // persistent cache, signed in as the app's user, and writes there offline. The app's multiple-tab cache hands the
 // writes to the app's tab, whose live queries deliver them. Nothing of this is in the app's build.
 import { readFileSync } from 'node:fs';
-import { readEnvFile } from '../../scripts/auth-emulator.mjs';
+import { readEnvFile } from '../../scripts/emulators/env-file.mjs';
 
 const WRITER_PATH = '/__catalogue-writer/';
 const sdkFile = (name) => new URL(`../../node_modules/firebase/${name}`, import.meta.url);

@@ -1,8 +1,9 @@
 // The online path's test stack, seen from a test: the CMS editor on the tests' Firestore emulator, the shared
 // account's uid, the backend taken out of reach, and what the app's Firestore client keeps in IndexedDB.
 import type { Page } from '@playwright/test';
-import { accountUid, demoAccount, readEnvFile } from '../../scripts/auth-emulator.mjs';
-import { cmsEditor } from '../../scripts/cms-editor.mjs';
+import { accountUid, demoAccount } from '../../scripts/emulators/auth-emulator.mjs';
+import { readEnvFile } from '../../scripts/emulators/env-file.mjs';
+import { cmsEditor } from '../../scripts/cms/cms-editor.mjs';
 import { ONLINE_AUTH_URL, ONLINE_FIRESTORE_URL } from '../online-ports';
 
 export const ONLINE_ENV_FILE = '.env.emulators';

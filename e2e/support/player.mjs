@@ -1,6 +1,6 @@
 // The player's demo tracks, their addresses, and a record of the media elements a page creates; shared by
 // the player's browser tests and its benchmark.
-import { readEnvFile } from '../../scripts/auth-emulator.mjs';
+import { readEnvFile } from '../../scripts/emulators/env-file.mjs';
 
 const mediaPrefixPath = readEnvFile('.env.demo').VITE_MEDIA_URL_PREFIX;
 

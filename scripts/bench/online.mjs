@@ -10,11 +10,12 @@ import { connectFirestoreEmulator, doc, initializeFirestore, memoryLocalCache, o
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { accountUid, demoAccount, readEnvFile } from '../auth-emulator.mjs';
-import { waitForServer } from '../wait-for-server.mjs';
-import { buildOnline } from '../build-online.mjs';
-import { cmsEditor, demoCatalogue, scaledCatalogue } from '../cms-editor.mjs';
-import { freePort, requireListener } from '../free-port.mjs';
+import { accountUid, demoAccount } from '../emulators/auth-emulator.mjs';
+import { readEnvFile } from '../emulators/env-file.mjs';
+import { waitForServer } from '../test-harness/wait-for-server.mjs';
+import { buildOnline } from '../test-harness/build-online.mjs';
+import { cmsEditor, demoCatalogue, scaledCatalogue } from '../cms/cms-editor.mjs';
+import { freePort, requireListener } from '../emulators/free-port.mjs';
 import { expectedCards, installProbe, readsQuiet, rebuildHome, signInToFeed } from './feed.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));

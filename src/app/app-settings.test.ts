@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { loadEnv } from 'vite';
-import { readEnvFile } from '../../scripts/auth-emulator.mjs';
+import { readEnvFile } from '../../scripts/emulators/env-file.mjs';
 import { DEFAULT_USERS_SCHEMA_REF, readDeploymentConfig, SettingsError } from './app-settings';
 
 const password = 'not-shown-12345';

@@ -1,4 +1,4 @@
-// The installed web app's shortcuts (the manifest's, scripts/web-app.ts): a start at `/?shortcut=<name>` runs as
+// The installed web app's shortcuts (the manifest's, scripts/dev/web-app.ts): a start at `/?shortcut=<name>` runs as
 // any start (splash, and welcome when nobody is signed in) and then goes on from home to the shortcut's screen.
 
 export const startShortcuts = ['downloads', 'reminders'] as const;

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, i
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { readEnvFile } from '../../scripts/auth-emulator.mjs';
+import { readEnvFile } from '../../scripts/emulators/env-file.mjs';
 import { catchReportedErrors } from '../util/reported-errors.test-support';
 import { PLACEHOLDER_TOKEN } from './test-app-check';
 import { signInDemoAccount } from './test-auth';

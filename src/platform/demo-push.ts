@@ -1,5 +1,5 @@
 // Demo mode's stand-in for the cloud messaging service. The dev and preview servers' push route
-// (scripts/push-route.ts) streams the messages sent to this page's token as server-sent events;
+// (scripts/dev/push-route.ts) streams the messages sent to this page's token as server-sent events;
 // `npm run push` and the browser tests send them.
 
 export interface DemoPushMessage {

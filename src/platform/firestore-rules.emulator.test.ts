@@ -20,8 +20,8 @@ import {
   type DocumentData,
   type Firestore,
 } from 'firebase/firestore';
-import { readEnvFile } from '../../scripts/auth-emulator.mjs';
-import { FIRESTORE_RULES } from '../../scripts/firestore-emulator.mjs';
+import { readEnvFile } from '../../scripts/emulators/env-file.mjs';
+import { FIRESTORE_RULES } from '../../scripts/emulators/firestore-emulator.mjs';
 
 const PROJECT_ID = 'demo-rules';
 const LISTENER = 'ListenerUid00000000000000001';

@@ -3,7 +3,7 @@
 import { inject } from 'vitest';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, terminate, type Firestore } from 'firebase/firestore';
-import { cmsEditor, type CmsEditor } from '../../scripts/cms-editor.mjs';
+import { cmsEditor, type CmsEditor } from '../../scripts/cms/cms-editor.mjs';
 
 let appCount = 0;
 

@@ -10,7 +10,7 @@ import {
   type Query,
   type QuerySnapshot,
 } from 'firebase/firestore';
-import { readEnvFile } from '../../scripts/auth-emulator.mjs';
+import { readEnvFile } from '../../scripts/emulators/env-file.mjs';
 import { keepOffline } from './offline-client';
 
 /** The store's own calls, for tests outside this folder that seed or inspect the store. */

@@ -1,6 +1,6 @@
 // The palette, as 32-bit ARGB values, and their CSS forms. Script reads the values here; the stylesheets read
 // the same values as custom properties (`--palette-<name>`, and `--palette-<name>-rgb` for rgba()), which the
-// build writes into the page's head (scripts/palette-html.ts).
+// build writes into the page's head (scripts/dev/palette-html.ts).
 
 export const white = 0xffffffff;
 export const black = 0xff000000;

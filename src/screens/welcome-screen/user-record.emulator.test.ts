@@ -21,9 +21,9 @@ import {
 } from 'firebase/firestore';
 import { readDeploymentConfig } from '../../app/app-settings';
 import { emulatorEditor, emulatorFirestore, type EmulatorClient } from '../../platform/test-emulator-firestore';
-import { readEnvFile } from '../../../scripts/auth-emulator.mjs';
-import { editorAccount } from '../../../scripts/cms-editor.mjs';
-import { FIRESTORE_RULES } from '../../../scripts/firestore-emulator.mjs';
+import { readEnvFile } from '../../../scripts/emulators/env-file.mjs';
+import { editorAccount } from '../../../scripts/cms/cms-editor.mjs';
+import { FIRESTORE_RULES } from '../../../scripts/emulators/firestore-emulator.mjs';
 import { registerUserRecord } from './user-record';
 
 const PROJECT_ID = 'demo-registration';

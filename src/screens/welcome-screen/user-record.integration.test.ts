@@ -16,7 +16,8 @@ import {
   type Firestore,
   type OfflineFirestore,
 } from '../../platform/test-firestore';
-import { demoAccount, readEnvFile } from '../../../scripts/auth-emulator.mjs';
+import { demoAccount } from '../../../scripts/emulators/auth-emulator.mjs';
+import { readEnvFile } from '../../../scripts/emulators/env-file.mjs';
 import { registerUserRecord } from './user-record';
 
 const settings: AppSettings = readDeploymentConfig(readEnvFile('.env.demo'), 'http://127.0.0.1:4173').settings;

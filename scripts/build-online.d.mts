@@ -1,1 +1,0 @@
-export declare function buildOnline(outDir: string, emulators: { authUrl: string; firestoreHost: string }): void;

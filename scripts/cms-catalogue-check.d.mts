@@ -1,2 +1,0 @@
-export declare const IMPORTED_COLLECTIONS: string[];
-export declare function catalogueProblems(catalogue: unknown, mediaFiles: ReadonlySet<string>): string[];
