@@ -29,7 +29,7 @@ const { armStoredReminders, clearStoredReminders } = await import('./daily-remin
 const { reminderUnit } = await import('./multiple-alarm');
 const { startNotificationScheduler } = await import('./notification-scheduler');
 const { createNotificationScheduler } = await import('../platform/notifications');
-const { AlarmState } = await import('../screens/reminder/alarm-state');
+const { AlarmState } = await import('../screens/reminder/reminder-tab-state');
 const { webDailyScheduler } = await import('../platform/web-daily-scheduler');
 
 const STORED_KEY = 'CapacitorStorage.multipleAlarm';

@@ -57,7 +57,7 @@ vi.mock('../../platform/notifications', () => ({
 }));
 vi.mock('../../platform/app-lifecycle', () => ({ onAppResume: () => () => {} }));
 
-const { AlarmState, EXACT_ALARMS_REFUSED_KEY, NOTIFICATIONS_BLOCKED_KEY, REMINDER_NOT_SAVED_KEY } = await import('./alarm-state');
+const { AlarmState, EXACT_ALARMS_REFUSED_KEY, NOTIFICATIONS_BLOCKED_KEY, REMINDER_NOT_SAVED_KEY } = await import('./reminder-tab-state');
 const { catchReportedErrors } = await import('../../util/reported-errors.test-support');
 const { EXACT_ALARMS_ASKED_KEY } = await import('../../reminders/exact-alarms');
 const { reminderUnit } = await import('../../reminders/multiple-alarm');
