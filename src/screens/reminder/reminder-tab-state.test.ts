@@ -60,7 +60,7 @@ vi.mock('../../platform/app-lifecycle', () => ({ onAppResume: () => () => {} }))
 const { AlarmState, EXACT_ALARMS_REFUSED_KEY, NOTIFICATIONS_BLOCKED_KEY, REMINDER_NOT_SAVED_KEY } = await import('./reminder-tab-state');
 const { catchReportedErrors } = await import('../../util/reported-errors.test-support');
 const { EXACT_ALARMS_ASKED_KEY } = await import('../../reminders/exact-alarms');
-const { reminderUnit } = await import('../../reminders/multiple-alarm');
+const { reminderUnit } = await import('../../reminders/reminder-list');
 const { notificationSchedulerSettings, startNotificationScheduler } = await import('../../reminders/notification-scheduler');
 const { dailyReminderDetails } = await import('../../reminders/notification-details');
 

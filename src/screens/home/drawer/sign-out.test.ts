@@ -23,7 +23,7 @@ vi.mock('../../../content/open-queries', () => ({ closeLiveQueries: () => platfo
 vi.mock('../../../reminders/notification-scheduler', () => ({ requireNotificationScheduler: () => ({ cancelAll: platform.cancelAll }) }));
 
 const { signOut } = await import('./sign-out');
-const { reminderUnit } = await import('../../../reminders/multiple-alarm');
+const { reminderUnit } = await import('../../../reminders/reminder-list');
 
 const entries = ['{"id":83018241,"time":"07:00"}', '{"id":249353388,"time":"08:30"}'];
 
