@@ -5,7 +5,7 @@ import { doc, offlineFirestore, type Firestore, type OfflineFirestore, writeOffl
 import { catalogueAudioFiles } from './catalogue-audio-files';
 import { audioUrl } from './media-url';
 
-vi.mock('../app/app-settings', () => ({ appSettings: () => ({ mediaUrlPrefix: 'https://media.example/o/flamelink%2Fmedia%2F' }) }));
+vi.mock('../config/app-settings', () => ({ appSettings: () => ({ mediaUrlPrefix: 'https://media.example/o/flamelink%2Fmedia%2F' }) }));
 
 let store: OfflineFirestore;
 let db: Firestore;

@@ -4,7 +4,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { BackBarHeader } from '../../app/back-bar-header';
 import { useLocation } from 'react-router-dom';
 import './invite-friends.css';
-import { appSettings } from '../../app/app-settings';
+import { appSettings } from '../../config/app-settings';
 import { useMessageSnackbar } from '../../app/ionic/use-ion-toast';
 import { useT } from '../../app/localization';
 import { INVITE_PATH } from '../../app/paths';

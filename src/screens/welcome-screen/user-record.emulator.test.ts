@@ -19,7 +19,7 @@ import {
   type Firestore,
   type QuerySnapshot,
 } from 'firebase/firestore';
-import { readDeploymentConfig } from '../../app/app-settings';
+import { readDeploymentConfig } from '../../config/app-settings';
 import { emulatorEditor, emulatorFirestore, type EmulatorClient } from '../../platform/test-emulator-firestore';
 import { readEnvFile } from '../../../scripts/auth-emulator.mjs';
 import { editorAccount } from '../../../scripts/cms-editor.mjs';

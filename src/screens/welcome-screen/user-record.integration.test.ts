@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { readDeploymentConfig, type AppSettings } from '../../app/app-settings';
+import { readDeploymentConfig, type AppSettings } from '../../config/app-settings';
 import { readWhereEqual } from '../../content/queries';
 import type { AuthUser } from '../../platform/auth';
 import { signInDemoAccount } from '../../platform/test-auth';
