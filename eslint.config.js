@@ -35,7 +35,9 @@ function layerOrderZones() {
   return layers.map((layer) => ({
     target: `./src/${layer}`,
     from: layers.filter((other) => other !== layer && !layerImports[layer].includes(other)).map((other) => `./src/${other}`),
-    message: `src/${layer}/ imports only ${layerImports[layer].map((other) => `src/${other}/`).join(', ') || 'no other layer'}.`,
+    message: layerImports[layer].length
+      ? `src/${layer}/ imports only ${layerImports[layer].map((other) => `src/${other}/`).join(', ')} of the other layers.`
+      : `src/${layer}/ imports no other layer.`,
   }));
 }
 
@@ -60,6 +62,13 @@ const rootOnlyImportsScreens = {
   ],
   from: './src/screens',
   message: 'Only the root (src/app/calmora-app.tsx) imports screens: shared code sits below them.',
+};
+
+// Stand-ins and test helpers, for tests only: src/testing/, and *.test-support.ts beside the tests that share one.
+const onlyTestsImportTestSupport = {
+  target: './src',
+  from: ['./src/testing/**', './src/**/*.test-support.ts'],
+  message: 'Only tests and test support import src/testing/ and *.test-support.ts.',
 };
 
 // The phone and backend SDKs, reached only through src/platform/ (and src/content/ for Firestore's query types).
@@ -129,7 +138,17 @@ export default defineConfig(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/content/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/**/*.test-support.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: [...layerZones, rootOnlyImportsScreens, onlyTestsImportTestSupport] },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/content/**', 'src/testing/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: nativeAndBackendPackages, message: nativeAndBackendMessage }] }],
       'no-restricted-syntax': [

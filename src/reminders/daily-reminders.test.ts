@@ -3,9 +3,9 @@
 // them at sign-out: the real preference store on the page's local storage, the real scheduler over a
 // stand-in of the notification plugin with its Android, iOS and web manners.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { badStoredLists, eight, seven, warningsQuoteValues } from './test-stored-reminders';
+import { badStoredLists, eight, seven, warningsQuoteValues } from '../testing/stored-reminder-lists';
 
-const standIn = vi.hoisted(async () => (await import('../platform/test-local-notifications')).createLocalNotificationsStandIn());
+const standIn = vi.hoisted(async () => (await import('../testing/local-notifications-stand-in')).createLocalNotificationsStandIn());
 vi.mock('@capacitor/core', async (importOriginal) => {
   const real = await importOriginal<typeof import('@capacitor/core')>();
   const { device } = await standIn;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AnimationController } from './animation-controller';
 import { easeOut, fastLinearToSlowEaseIn } from './curves';
-import { ManualFrameClock } from './manual-frame-clock';
+import { ManualFrameClock } from '../testing/manual-frame-clock';
 
 describe('curves', () => {
   // At Bézier parameter 0.5 the curve point is (x, y) = 3/8·(c1 + c2) + 1/8 per axis.

@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FadeAnimation, fadeFrameAt, fadePauseMs } from './fade-animation';
-import { ManualFrameClock } from './manual-frame-clock';
+import { ManualFrameClock } from '../testing/manual-frame-clock';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -20,7 +20,7 @@ import {
   type QuerySnapshot,
 } from 'firebase/firestore';
 import { readDeploymentConfig } from '../../config/app-settings';
-import { emulatorEditor, emulatorFirestore, type EmulatorClient } from '../../platform/test-emulator-firestore';
+import { emulatorEditor, emulatorFirestore, type EmulatorClient } from '../../testing/emulator-firestore';
 import { readEnvFile } from '../../../scripts/auth-emulator.mjs';
 import { editorAccount } from '../../../scripts/cms-editor.mjs';
 import { FIRESTORE_RULES } from '../../../scripts/firestore-emulator.mjs';

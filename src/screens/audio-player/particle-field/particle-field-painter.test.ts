@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordingContext } from '../../../util/recording-context';
+import { recordingContext } from '../../../testing/recording-context';
 import { createNodes, stepNodes } from './particle-field';
 import { ParticleFieldPainter } from './particle-field-painter';
 

@@ -2,7 +2,7 @@
 // The sign-out sequence against stand-ins for the authentication client and the scheduler behind the
 // platform seam, and the real preference store on the page's local storage.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { badStoredLists } from '../../../reminders/test-stored-reminders';
+import { badStoredLists } from '../../../testing/stored-reminder-lists';
 
 const platform = vi.hoisted(() => ({
   signOut: { resolve: () => {}, reject: (_error: Error) => {} },

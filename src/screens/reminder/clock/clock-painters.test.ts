@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordingContext } from '../../../util/recording-context';
+import { recordingContext } from '../../../testing/recording-context';
 import { ClockDialPainter } from './clock-dial-painter';
 import { HourHandPainter, hourHandAngle } from './hour-hand-painter';
 import { MinuteHandPainter, minuteHandAngle } from './minute-hand-painter';
