@@ -1,5 +1,5 @@
 // Lint for the app, its tests and tools: TypeScript's and React's hook rules everywhere, and the import zones that
-// keep the layers of src/ apart (see ARCHITECTURE.md, "Layout").
+// keep the layers of src/ apart (see ARCHITECTURE.md, "Direction of imports").
 import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import { defineConfig } from 'eslint/config';
