@@ -6,7 +6,7 @@ import '@fontsource/raleway/500.css';
 import '@fontsource/raleway/600.css';
 import '@fontsource/raleway/700.css';
 import '@fontsource/roboto/700.css';
-import { loadDeploymentConfig, SettingsError } from './app/app-settings';
+import { loadDeploymentConfig, SettingsError } from './config/app-settings';
 import { LoadErrorScreen, SettingsErrorScreen } from './app/error-screens';
 import { LocalizationProvider, prepareStartLocale, type StartLocale } from './app/localization';
 import { CalmoraApp } from './app/calmora-app';

@@ -9,7 +9,7 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { readEntriesWithCover } from '../../src/content/catalogue';
 import { readCatalogue } from '../../src/content/queries';
-import { emulatorFirestore } from '../../src/platform/test-emulator-firestore';
+import { emulatorFirestore } from '../../src/testing/emulator-firestore';
 import { demoCatalogue, type Catalogue } from './cms-editor.mjs';
 import { ownerClient } from '../emulators/firestore-rest.mjs';
 import { startStorageStandIn } from '../emulators/storage-stand-in.mjs';

@@ -14,7 +14,7 @@ import 'flamelink/schemas';
 import 'flamelink/settings';
 import 'flamelink/storage';
 import { readCatalogue } from '../../src/content/queries';
-import { emulatorFirestore } from '../../src/platform/test-emulator-firestore';
+import { emulatorFirestore } from '../../src/testing/emulator-firestore';
 import { demoCatalogue, editorAccount } from './cms-editor.mjs';
 import { ownerClient } from '../emulators/firestore-rest.mjs';
 import { startStorageStandIn } from '../emulators/storage-stand-in.mjs';

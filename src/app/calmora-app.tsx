@@ -18,7 +18,7 @@ const Home = lazy(() => import('../screens/home/home'));
 const AudioPlayerRoute = lazy(() => import('../screens/audio-player/audio-player-route'));
 const Details = lazy(() => import('../screens/details/details'));
 const StoriesRoute = lazy(() => import('../screens/stories/stories'));
-const Invite = lazy(() => import('../screens/invite-friends/invite'));
+const Invite = lazy(() => import('../screens/invite-friends/invite-friends'));
 const Downloads = lazy(() => import('../screens/downloads/downloads'));
 const Favourites = lazy(() => import('../screens/favourites/favourites'));
 const Health = lazy(() => import('../screens/health/health'));

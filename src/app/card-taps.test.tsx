@@ -10,7 +10,7 @@ import { ARRIVAL_TIMEOUT_MS, sharedElementName, useSharedElement } from './share
 
 const push = vi.fn();
 vi.mock('./navigation', () => ({ useNavigation: () => ({ push }) }));
-vi.mock('./app-settings', () => ({ appSettings: () => ({ mediaUrlPrefix: 'https://media.test/o/flamelink%2Fmedia%2F' }) }));
+vi.mock('../config/app-settings', () => ({ appSettings: () => ({ mediaUrlPrefix: 'https://media.test/o/flamelink%2Fmedia%2F' }) }));
 vi.mock('../content/resolve-file-name', () => ({ resolveFileName: vi.fn() }));
 const { resolveFileName } = await import('../content/resolve-file-name');
 

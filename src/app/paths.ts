@@ -1,6 +1,6 @@
 // The app's route table: every path, the address that opens each screen and the reader that checks an address
 // before a screen trusts it.
-import { appSettings } from './app-settings';
+import { appSettings } from '../config/app-settings';
 import { DOCUMENT_ID, type ContentEntry } from '../content/content-entry';
 import { mediaAddress, mediaUrl } from '../content/media-url';
 

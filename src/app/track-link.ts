@@ -2,7 +2,7 @@
 // does (splash, and the welcome when nobody is signed in) and then opens the player on that track. On the web
 // the link is the app's own address; on the phones the invite link's host, which a deployment can serve as a
 // universal link and an app link (see the README).
-import { appSettings } from './app-settings';
+import { appSettings } from '../config/app-settings';
 import { PLAYER_PATH, type PlayerRequest } from './paths';
 import { linksOpenTheApp, watchOpenedLinks } from '../platform/opened-links';
 

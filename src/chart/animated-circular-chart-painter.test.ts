@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordingContext } from '../util/recording-context';
+import { recordingContext } from '../testing/recording-context';
 import { AnimatedCircularChartPainter } from './animated-circular-chart-painter';
 import { CenterLabelPainter } from './center-label-painter';
 import { CircularChart, CircularChartSegment, CircularChartStack, type SegmentEdgeStyle } from './circular-chart';

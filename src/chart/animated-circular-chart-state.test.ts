@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AnimatedCircularChartState } from './animated-circular-chart-state';
 import { CircularSegmentEntry, CircularStackEntry } from './circular-chart-entry';
 import { CircularChart } from './circular-chart';
-import { ManualFrameClock } from '../util/manual-frame-clock';
+import { ManualFrameClock } from '../testing/manual-frame-clock';
 import { playerData, white } from './player-ring-data.test-support';
 
 

@@ -3,9 +3,9 @@ import { act, createRef, Profiler, StrictMode, type ComponentProps } from 'react
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { recordingContext, type RecordingContext } from '../util/recording-context';
+import { recordingContext, type RecordingContext } from '../testing/recording-context';
 import { AnimatedCircularChart, type AnimatedCircularChartHandle } from '.';
-import { ManualFrameClock } from '../util/manual-frame-clock';
+import { ManualFrameClock } from '../testing/manual-frame-clock';
 import { playerData, white } from './player-ring-data.test-support';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

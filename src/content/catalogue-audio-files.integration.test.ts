@@ -1,11 +1,11 @@
 // Which audio files the catalogue holds, against the real Firestore client (offline, memory cache): a cache with
 // nothing in it says nothing about any track, so every favourite stays playable instead of turning "missing".
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc, offlineFirestore, type Firestore, type OfflineFirestore, writeOffline } from '../platform/test-firestore';
+import { doc, offlineFirestore, type Firestore, type OfflineFirestore, writeOffline } from '../testing/offline-firestore';
 import { catalogueAudioFiles } from './catalogue-audio-files';
 import { audioUrl } from './media-url';
 
-vi.mock('../app/app-settings', () => ({ appSettings: () => ({ mediaUrlPrefix: 'https://media.example/o/flamelink%2Fmedia%2F' }) }));
+vi.mock('../config/app-settings', () => ({ appSettings: () => ({ mediaUrlPrefix: 'https://media.example/o/flamelink%2Fmedia%2F' }) }));
 
 let store: OfflineFirestore;
 let db: Firestore;

@@ -2,7 +2,7 @@
 // live query without a new read, and one-shot reads are answered in memory once a live query holds the server's
 // answer for the schema, never by what the cache showed before it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { emulatorEditor, emulatorFirestore, type EmulatorClient } from '../platform/test-emulator-firestore';
+import { emulatorEditor, emulatorFirestore, type EmulatorClient } from '../testing/emulator-firestore';
 import { readCatalogue, readHeldCatalogue, watchCatalogue, watchContentWithId, type QuerySnapshot } from './queries';
 
 const PROJECT_ID = 'demo-live';

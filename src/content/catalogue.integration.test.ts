@@ -1,7 +1,7 @@
 // The catalogue readers against the real Firestore client (offline, memory cache): strict and lenient reads,
 // file references resolved, broken entries left out with one line each, order kept.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { collection, doc, getDocs, offlineFirestore, query, where, type Firestore, type OfflineFirestore, writeOffline } from '../platform/test-firestore';
+import { collection, doc, getDocs, offlineFirestore, query, where, type Firestore, type OfflineFirestore, writeOffline } from '../testing/offline-firestore';
 import { readCategory, readCategoryTracks, readEntriesWithCover, readStoryPages, readTrack } from './catalogue';
 import { DOCUMENT_ID } from './content-entry';
 

@@ -4,7 +4,7 @@ import { DOCUMENT_ID, type ContentEntry } from './content-entry';
 import { mapField, strictField } from './field-read';
 import type { QueryDocumentSnapshot, QuerySnapshot } from './queries';
 import { resolveFileNames } from './resolve-file-names';
-import { keepResolved } from './resolve-or-drop';
+import { keepResolved } from '../util/keep-resolved';
 import { FIELD } from './schema';
 import { errorMessage } from '../util/error-message';
 

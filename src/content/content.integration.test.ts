@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { doc, getDocs, query, collection, where, type Firestore } from 'firebase/firestore';
-import { offlineFirestore, snapshotWhen, type OfflineFirestore, writeOffline } from '../platform/test-firestore';
+import { offlineFirestore, snapshotWhen, type OfflineFirestore, writeOffline } from '../testing/offline-firestore';
 import { mapField, strictField } from './field-read';
 import { audioUrl, mediaUrl } from './media-url';
 import { CATALOGUE_READ_MARK, readCatalogue, watchCatalogue, type QuerySnapshot } from './queries';

@@ -5,7 +5,7 @@ import { readCatalogue, readWhereEqual } from './queries';
 import { resolveFileName } from './resolve-file-name';
 import { resolveFileNames } from './resolve-file-names';
 import { MARKER_PATH, seedCatalogue, type DemoCatalogue } from '../platform/demo-catalogue';
-import { offlineFirestore, type OfflineFirestore } from '../platform/test-firestore';
+import { offlineFirestore, type OfflineFirestore } from '../testing/offline-firestore';
 
 const first: DemoCatalogue = {
   version: '1',

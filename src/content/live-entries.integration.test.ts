@@ -2,7 +2,7 @@
 // the reader gets what was resolved before it came, then every later snapshot, from the one query.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as firestore from 'firebase/firestore';
-import { doc, offlineFirestore, type Firestore, type OfflineFirestore, writeOffline } from '../platform/test-firestore';
+import { doc, offlineFirestore, type Firestore, type OfflineFirestore, writeOffline } from '../testing/offline-firestore';
 import type { CatalogueEntry } from './catalogue';
 import { HOME_CATALOGUE, openAhead, watchEntriesWithCover } from './live-entries';
 import { closeLiveQueries } from './open-queries';

@@ -1,6 +1,6 @@
 // Download addresses of stored files: the plain media URL for images, the normalised form for audio; and the
 // name a track is known by whatever its address.
-import { appSettings } from '../app/app-settings';
+import { appSettings } from '../config/app-settings';
 
 /** Prefix, stored file name and "?alt=media", joined as they are. */
 export function mediaUrl(fileName: string, prefix = appSettings().mediaUrlPrefix): string {

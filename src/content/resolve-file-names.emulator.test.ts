@@ -2,7 +2,7 @@
 // rules: a signed-in listener's lookups of more files than one query holds.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { collection, doc, documentId, getDocs, query, where } from 'firebase/firestore';
-import { emulatorEditor, emulatorFirestore, type EmulatorClient } from '../platform/test-emulator-firestore';
+import { emulatorEditor, emulatorFirestore, type EmulatorClient } from '../testing/emulator-firestore';
 import { IDS_PER_QUERY, resolveFileNames } from './resolve-file-names';
 
 const PROJECT_ID = 'demo-file-names';

@@ -2,7 +2,7 @@
 // the lists' order, each broken list failing alone, at most 30 ids per query, and a file being read asked for once.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as firestore from 'firebase/firestore';
-import { doc, offlineFirestore, type Firestore, type OfflineFirestore, writeOffline } from '../platform/test-firestore';
+import { doc, offlineFirestore, type Firestore, type OfflineFirestore, writeOffline } from '../testing/offline-firestore';
 import { IDS_PER_QUERY, resolveFileNames } from './resolve-file-names';
 
 // The real client's queries, counted.

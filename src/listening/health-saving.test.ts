@@ -7,7 +7,7 @@ import { PlayerReports, type AudioPlayer } from '../platform/audio-player';
 import type { HeardTimeClocks } from './heard-time';
 import { ListeningLog } from './listening-log';
 
-const standIn = vi.hoisted(async () => (await import('../platform/test-health')).createHealthStandIn());
+const standIn = vi.hoisted(async () => (await import('../testing/health-stand-in')).createHealthStandIn());
 vi.mock('@capacitor/core', async (importOriginal) => {
   const real = await importOriginal<typeof import('@capacitor/core')>();
   const { device } = await standIn;

@@ -2,7 +2,7 @@
 // start, whether it runs in debug mode. The token exchange is a stand-in.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deleteApp, initializeApp } from 'firebase/app';
-import { requestToken } from './test-app-check';
+import { requestToken } from '../testing/app-check-token';
 
 const phone = vi.hoisted(() => ({ native: false, initialize: vi.fn(), getToken: vi.fn() }));
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => phone.native } }));

@@ -6,9 +6,9 @@ import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { readEnvFile } from '../../scripts/emulators/env-file.mjs';
-import { catchReportedErrors } from '../util/reported-errors.test-support';
-import { PLACEHOLDER_TOKEN } from './test-app-check';
-import { signInDemoAccount } from './test-auth';
+import { catchReportedErrors } from '../testing/reported-errors';
+import { PLACEHOLDER_TOKEN } from '../testing/app-check-token';
+import { signInDemoAccount } from '../testing/demo-account-sign-in';
 
 const phone = vi.hoisted(() => ({
   initialize: vi.fn<() => Promise<void>>(),

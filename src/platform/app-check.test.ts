@@ -3,8 +3,8 @@
 // failing and missing answers), Google's reCAPTCHA script and App Check's token exchange.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { catchReportedErrors } from '../util/reported-errors.test-support';
-import { PLACEHOLDER_TOKEN, requestToken as requestTokenOf } from './test-app-check';
+import { catchReportedErrors } from '../testing/reported-errors';
+import { PLACEHOLDER_TOKEN, requestToken as requestTokenOf } from '../testing/app-check-token';
 
 const phone = vi.hoisted(() => ({
   native: false,

@@ -1,6 +1,6 @@
 // The backend's start and its App Check hook; App Check's own start is a stand-in here (see app-check.test.ts).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { catchReportedErrors } from '../util/reported-errors.test-support';
+import { catchReportedErrors } from '../testing/reported-errors';
 import type { AppCheckSettings } from './app-check';
 import type { BackendConfig } from './backend';
 

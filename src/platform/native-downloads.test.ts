@@ -4,7 +4,7 @@
 // with, the data directory holds only the files of the downloads in the index.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const standIn = vi.hoisted(async () => (await import('./test-filesystem')).createFilesystemStandIn());
+const standIn = vi.hoisted(async () => (await import('../testing/filesystem-stand-in')).createFilesystemStandIn());
 vi.mock('@capacitor/core', async (importOriginal) => {
   const real = await importOriginal<typeof import('@capacitor/core')>();
   const { device, convertFileSrc } = await standIn;

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NotificationDetails } from './notifications';
 
-const standIn = vi.hoisted(async () => (await import('./test-local-notifications')).createLocalNotificationsStandIn());
+const standIn = vi.hoisted(async () => (await import('../testing/local-notifications-stand-in')).createLocalNotificationsStandIn());
 vi.mock('@capacitor/core', async () => {
   const { device } = await standIn;
   return { Capacitor: { getPlatform: () => device.platform } };

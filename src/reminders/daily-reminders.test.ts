@@ -3,9 +3,9 @@
 // them at sign-out: the real preference store on the page's local storage, the real scheduler over a
 // stand-in of the notification plugin with its Android, iOS and web manners.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { badStoredLists, eight, seven, warningsQuoteValues } from './test-stored-reminders';
+import { badStoredLists, eight, seven, warningsQuoteValues } from '../testing/stored-reminder-lists';
 
-const standIn = vi.hoisted(async () => (await import('../platform/test-local-notifications')).createLocalNotificationsStandIn());
+const standIn = vi.hoisted(async () => (await import('../testing/local-notifications-stand-in')).createLocalNotificationsStandIn());
 vi.mock('@capacitor/core', async (importOriginal) => {
   const real = await importOriginal<typeof import('@capacitor/core')>();
   const { device } = await standIn;
@@ -26,10 +26,10 @@ vi.mock('../app/localization', () => ({
 const { device, log, plugin, reset, armedByDaily } = await standIn;
 const { DAYS_AHEAD } = await import('../platform/daily-occurrences');
 const { armStoredReminders, clearStoredReminders } = await import('./daily-reminders');
-const { reminderUnit } = await import('./multiple-alarm');
+const { reminderUnit } = await import('./reminder-list');
 const { startNotificationScheduler } = await import('./notification-scheduler');
 const { createNotificationScheduler } = await import('../platform/notifications');
-const { AlarmState } = await import('../screens/reminder/alarm-state');
+const { AlarmState } = await import('../screens/reminder/reminder-tab-state');
 const { webDailyScheduler } = await import('../platform/web-daily-scheduler');
 
 const STORED_KEY = 'CapacitorStorage.multipleAlarm';

@@ -7,7 +7,7 @@ import { prepareStartLocale } from '../app/localization';
 import { notificationPermissionGranted, type DailyTime, type NotificationScheduler } from '../platform/notifications';
 import { readText, readTextList, remove } from '../platform/preferences';
 import { changeStoredValue } from '../platform/shared-preferences';
-import { MULTIPLE_ALARM_KEY, reminderUnit } from './multiple-alarm';
+import { REMINDER_LIST_KEY, reminderUnit } from './reminder-list';
 import { dailyReminderDetails } from './notification-details';
 import { isNewReminderEntry, readReminderEntry } from './reminder-entry';
 import { timeOfReminderId } from './reminder-id';
@@ -35,7 +35,7 @@ export function scheduleDailyReminder(
  * whose id an earlier one has, are left out with a warning.
  */
 export function readStoredReminders(): Promise<string[] | null> {
-  return readTextList(MULTIPLE_ALARM_KEY, isNewReminderEntry);
+  return readTextList(REMINDER_LIST_KEY, isNewReminderEntry);
 }
 
 /**
@@ -95,9 +95,9 @@ export function followStoredReminders(scheduler: NotificationScheduler): Promise
  */
 export function clearStoredReminders(scheduler: NotificationScheduler): Promise<void> {
   return inTurn(async () => {
-    const removed = await changeStoredValue(MULTIPLE_ALARM_KEY, async () => {
-      if ((await readText(MULTIPLE_ALARM_KEY)) === null) return false;
-      await remove(MULTIPLE_ALARM_KEY);
+    const removed = await changeStoredValue(REMINDER_LIST_KEY, async () => {
+      if ((await readText(REMINDER_LIST_KEY)) === null) return false;
+      await remove(REMINDER_LIST_KEY);
       return true;
     });
     if (!removed) return;

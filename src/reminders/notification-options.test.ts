@@ -4,9 +4,9 @@
 // stand-in of the plugin with its Android manners. Channels are made once per process, so this file starts
 // with none.
 import { expect, it, vi } from 'vitest';
-import { eight } from './test-stored-reminders';
+import { eight } from '../testing/stored-reminder-lists';
 
-const standIn = vi.hoisted(async () => (await import('../platform/test-local-notifications')).createLocalNotificationsStandIn());
+const standIn = vi.hoisted(async () => (await import('../testing/local-notifications-stand-in')).createLocalNotificationsStandIn());
 vi.mock('@capacitor/core', async (importOriginal) => {
   const real = await importOriginal<typeof import('@capacitor/core')>();
   const { device } = await standIn;

@@ -9,7 +9,7 @@ import {
 } from '../platform/notifications';
 import { onStoredValueChange } from '../platform/shared-preferences';
 import { armStoredReminders, followStoredReminders } from './daily-reminders';
-import { MULTIPLE_ALARM_KEY } from './multiple-alarm';
+import { REMINDER_LIST_KEY } from './reminder-list';
 import { calmoraChannel } from './notification-details';
 
 /** The settings every initialisation of the scheduler uses. */
@@ -48,7 +48,7 @@ export function startNotificationScheduler(): NotificationScheduler {
   void armStoredReminders(scheduler);
   stopWatches?.();
   const stopResume = onAppResume(() => void armStoredReminders(scheduler));
-  const stopFollowing = onStoredValueChange(MULTIPLE_ALARM_KEY, () => void followStoredReminders(scheduler));
+  const stopFollowing = onStoredValueChange(REMINDER_LIST_KEY, () => void followStoredReminders(scheduler));
   stopWatches = () => {
     stopResume();
     stopFollowing();

@@ -2,10 +2,28 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FadeAnimation } from './animation';
-import { ManualFrameClock } from './manual-frame-clock';
+import { FadeAnimation, fadeFrameAt, fadePauseMs } from './fade-animation';
+import { ManualFrameClock } from '../testing/manual-frame-clock';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+describe('FadeAnimation tracks', () => {
+  it.each([
+    [0.5, 250],
+    [0, 0],
+    [0.0011, 1],
+  ])('delay %d pauses %d ms', (delay, ms) => {
+    expect(fadePauseMs(delay)).toBe(ms);
+  });
+
+  it('runs from invisible 30 px up to in place; halfway the slide is past its midpoint', () => {
+    expect(fadeFrameAt(0)).toEqual({ opacity: 0, translateY: -30 });
+    expect(fadeFrameAt(1)).toEqual({ opacity: 1, translateY: 0 });
+    const half = fadeFrameAt(0.5);
+    expect(half.opacity).toBe(0.5);
+    expect(half.translateY).toBeGreaterThan(-15);
+  });
+});
 
 describe('FadeAnimation element', () => {
   afterEach(() => vi.useRealTimers());

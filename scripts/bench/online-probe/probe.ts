@@ -2,7 +2,7 @@
 // own, run in `firebase` mode against the emulators, so that `npm run bench` can compare a home rebuild's reads,
 // as the app makes them, with the same reads made as plain one-shot reads, and time a first sign-in's data path
 // without the screen that draws it. Never part of the app's build.
-import { appSettings, loadDeploymentConfig } from '../../../src/app/app-settings';
+import { appSettings, loadDeploymentConfig } from '../../../src/config/app-settings';
 import { watchEntriesWithCover } from '../../../src/content/live-entries';
 import { CONTENT_COLLECTION, readWhereEqual, watchCatalogue } from '../../../src/content/queries';
 import { initBackend } from '../../../src/platform/backend';

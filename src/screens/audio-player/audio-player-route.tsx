@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import './audio-player.css';
 import { useAddressVisit } from '../../app/address-visit';
-import { appSettings } from '../../app/app-settings';
+import { appSettings } from '../../config/app-settings';
 import { useT } from '../../app/localization';
 import { PLAYER_PATH, readPlayerRequest, SPLASH_PATH } from '../../app/paths';
 import { UnavailablePage } from '../../app/unavailable-page';

@@ -1,7 +1,7 @@
 // The category screen's loading against the real Firestore client (offline, memory cache): the category found
 // by its "id", its tracks shown, and the live query's lifetime.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { collection, doc, getDocs, offlineFirestore, query, where, type Firestore, type OfflineFirestore, writeOffline } from '../../platform/test-firestore';
+import { collection, doc, getDocs, offlineFirestore, query, where, type Firestore, type OfflineFirestore, writeOffline } from '../../testing/offline-firestore';
 import { DetailsState } from './details-state';
 
 let store: OfflineFirestore;

@@ -5,7 +5,7 @@ import type { FirestoreError, QuerySnapshot } from '../../content/queries';
 import { watchContentWithId } from '../../content/queries';
 import { DetailsState } from './details-state';
 import { readCategoryTracks, type CategoryTrack } from '../../content/catalogue';
-import { catchReportedErrors } from '../../util/reported-errors.test-support';
+import { catchReportedErrors } from '../../testing/reported-errors';
 
 const { database } = vi.hoisted(() => ({ database: vi.fn() }));
 vi.mock('../../platform/database', () => ({ database }));

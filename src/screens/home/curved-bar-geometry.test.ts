@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { easeOut } from '../../util/curves';
 import { BAR_HEIGHT, BarMotion, MOVE_MS, RAISE, barPath, itemCentre } from './curved-bar-geometry';
-import { ManualFrameClock } from '../../util/manual-frame-clock';
+import { ManualFrameClock } from '../../testing/manual-frame-clock';
 
 /** The points an SVG path of M, L and C commands passes through (the end point of each command). */
 function points(path: string): { x: number; y: number }[] {

@@ -1,7 +1,7 @@
 // The home state's live queries on the real Firestore client. The phone's notification, push and app-state
 // plugins cannot run here: they stay behind their platform modules, answering nothing.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc, offlineFirestore, setDoc, type Firestore, type OfflineFirestore } from '../../platform/test-firestore';
+import { doc, offlineFirestore, setDoc, type Firestore, type OfflineFirestore } from '../../testing/offline-firestore';
 
 vi.mock('../../platform/notifications', () => ({
   createNotificationScheduler: () => ({ settings: null, initialize: () => new Promise<void>(() => {}) }),

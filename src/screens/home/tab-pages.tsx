@@ -1,7 +1,7 @@
 // The five tab pages of the home screen.
 import { memo, type ReactNode } from 'react';
 import { useT } from '../../app/localization';
-import { Alarm } from '../reminder/alarm';
+import { Alarm } from '../reminder/reminder-tab';
 import { HomeFeed } from './feed/feed-sections';
 import { AllCategoriesGrid, AllForYouGrid, AllMeditationsGrid } from './feed/full-grids';
 import { gridReads } from './feed/page-reads';

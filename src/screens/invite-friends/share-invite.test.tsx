@@ -2,8 +2,8 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ManualFrameClock } from '../../util/manual-frame-clock';
-import { recordingContext } from '../../util/recording-context';
+import { ManualFrameClock } from '../../testing/manual-frame-clock';
+import { recordingContext } from '../../testing/recording-context';
 import { ShareInvite } from './share-invite';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

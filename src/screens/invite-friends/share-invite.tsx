@@ -2,8 +2,8 @@
 // travels left to right, one wavelength every 2 seconds.
 import { useEffect, useState } from 'react';
 import { AnimationController, type FrameClock } from '../../util/animation-controller';
-import { cssColor } from '../../util/color';
-import { CustomPaint, RepaintSignal, type Painter, type Size } from '../../util/custom-paint';
+import { CustomPaint, RepaintSignal, type Size } from '../../util/custom-paint';
+import { ClippedBoxPainter } from './clipped-box-painter';
 import { WaveClipper } from './wave-clipper';
 import { buildWavePoints, type Point } from './wave-points';
 
@@ -15,29 +15,6 @@ export interface ShareInviteProps {
   xOffset: number;
   yOffset: number;
   clock?: FrameClock;
-}
-
-/** Fills the box inside the latest clip; the canvas is repainted only when the clip was cut anew. */
-class ClippedBoxPainter implements Painter {
-  constructor(
-    private readonly wave: { clip: Point[] | null },
-    private readonly fillColor: number,
-  ) {}
-
-  paint(ctx: CanvasRenderingContext2D): void {
-    const points = this.wave.clip;
-    if (!points) return;
-    ctx.fillStyle = cssColor(this.fillColor);
-    ctx.beginPath();
-    ctx.moveTo(points[0].x, points[0].y);
-    for (let i = 1; i < points.length; i++) ctx.lineTo(points[i].x, points[i].y);
-    ctx.closePath();
-    ctx.fill();
-  }
-
-  shouldRepaint(): boolean {
-    return false;
-  }
 }
 
 /**

@@ -6,7 +6,7 @@ import { maySignedInUserBeRestored } from '../../platform/signed-in-mark';
 import { ScreenLoadError } from '../../app/error-screens';
 import { useNavigation } from '../../app/navigation';
 import { SPLASH_PATH } from '../../app/paths';
-import { FadeAnimation } from '../../util/animation';
+import { FadeAnimation } from '../../util/fade-animation';
 import { cssColor, primaryColor } from '../../util/color';
 import { splashDestination, type SplashDestination } from './splash-destination';
 import { removeStaticSplash, staticSplashShownAt } from './static-splash';

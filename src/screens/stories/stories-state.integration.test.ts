@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc, offlineFirestore, type Firestore, type OfflineFirestore, writeOffline } from '../../platform/test-firestore';
+import { doc, offlineFirestore, type Firestore, type OfflineFirestore, writeOffline } from '../../testing/offline-firestore';
 import { READ_BOUND_MS, StoriesState, readStoryItems } from './stories-state';
-import { catchReportedErrors } from '../../util/reported-errors.test-support';
+import { catchReportedErrors } from '../../testing/reported-errors';
 
 const { database } = vi.hoisted(() => ({ database: vi.fn() }));
 vi.mock('../../platform/database', () => ({ database }));

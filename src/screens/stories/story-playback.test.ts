@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ManualFrameClock } from '../../util/manual-frame-clock';
+import { ManualFrameClock } from '../../testing/manual-frame-clock';
 import { StoryPlayback } from './story-playback';
 
 /** A playback over pages that wait for an image where `true`, started on a manual clock. */

@@ -9,7 +9,7 @@ const settings = { sharedAccountEmail: 'a@b.c' };
 vi.mock('../../platform/auth', () => ({ signIn: (...args: unknown[]) => signIn(...args) }));
 const prepareDatabase = vi.fn();
 vi.mock('../../platform/database', () => ({ database: () => Promise.resolve(db), prepareDatabase: () => prepareDatabase() }));
-vi.mock('../../app/app-settings', () => ({ appSettings: () => settings }));
+vi.mock('../../config/app-settings', () => ({ appSettings: () => settings }));
 vi.mock('../../content/live-entries', () => ({ HOME_CATALOGUE: { categories: 'categories source' }, openAhead: (...args: unknown[]) => openAhead(...args) }));
 vi.mock('./user-record', () => ({ registerUserRecord: (...args: unknown[]) => registerRecord(...args) }));
 

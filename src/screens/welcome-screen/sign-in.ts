@@ -1,5 +1,5 @@
 // Signing in under the shared account, shared by the welcome screen's three ways out.
-import { appSettings } from '../../app/app-settings';
+import { appSettings } from '../../config/app-settings';
 import { signIn, type AuthUser } from '../../platform/auth';
 
 /** The e-mail and password to sign in with. Lives only for one sign-in; never shown or kept. */

@@ -19,8 +19,8 @@ import {
   type Firestore,
   type QuerySnapshot,
 } from 'firebase/firestore';
-import { readDeploymentConfig } from '../../app/app-settings';
-import { emulatorEditor, emulatorFirestore, type EmulatorClient } from '../../platform/test-emulator-firestore';
+import { readDeploymentConfig } from '../../config/app-settings';
+import { emulatorEditor, emulatorFirestore, type EmulatorClient } from '../../testing/emulator-firestore';
 import { readEnvFile } from '../../../scripts/emulators/env-file.mjs';
 import { editorAccount } from '../../../scripts/cms/cms-editor.mjs';
 import { FIRESTORE_RULES } from '../../../scripts/emulators/firestore-emulator.mjs';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { readDeploymentConfig, type AppSettings } from '../../app/app-settings';
+import { readDeploymentConfig, type AppSettings } from '../../config/app-settings';
 import { readWhereEqual } from '../../content/queries';
 import type { AuthUser } from '../../platform/auth';
-import { signInDemoAccount } from '../../platform/test-auth';
+import { signInDemoAccount } from '../../testing/demo-account-sign-in';
 import {
   collection,
   doc,
@@ -15,7 +15,7 @@ import {
   where,
   type Firestore,
   type OfflineFirestore,
-} from '../../platform/test-firestore';
+} from '../../testing/offline-firestore';
 import { demoAccount } from '../../../scripts/emulators/auth-emulator.mjs';
 import { readEnvFile } from '../../../scripts/emulators/env-file.mjs';
 import { registerUserRecord } from './user-record';

@@ -1,5 +1,5 @@
 // Makes sure the signed-in account has its user record in the content store, laid out like a CMS entry.
-import type { AppSettings } from '../../app/app-settings';
+import type { AppSettings } from '../../config/app-settings';
 import { CONTENT_COLLECTION, readWhereEqualFromServer, type QuerySnapshot } from '../../content/queries';
 import { META, SCHEMA } from '../../content/schema';
 import { mergeDocument, type Firestore } from '../../platform/database';

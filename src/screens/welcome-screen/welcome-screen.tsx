@@ -5,7 +5,7 @@ import { arrowForward } from 'ionicons/icons';
 import { Swiper, SwiperSlide, type SwiperClass } from 'swiper/react';
 import 'swiper/css';
 import './welcome-screen.css';
-import { appSettings } from '../../app/app-settings';
+import { appSettings } from '../../config/app-settings';
 import { useT } from '../../app/localization';
 import { useNavigation } from '../../app/navigation';
 import { HOME_PATH } from '../../app/paths';

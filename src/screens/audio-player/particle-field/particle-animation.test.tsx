@@ -3,9 +3,9 @@ import { act, Profiler, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { recordingContext, type RecordingContext } from '../../../util/recording-context';
+import { recordingContext, type RecordingContext } from '../../../testing/recording-context';
 import { ParticleAnimation } from './particle-animation';
-import { ManualFrameClock } from '../../../util/manual-frame-clock';
+import { ManualFrameClock } from '../../../testing/manual-frame-clock';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

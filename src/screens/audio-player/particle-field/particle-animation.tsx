@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { AnimationController, type FrameClock } from '../../../util/animation-controller';
 import { black, cssColor } from '../../../util/color';
 import { CustomPaint, type Size } from '../../../util/custom-paint';
-import { createNodes, stepNodes, ParticleFieldPainter } from './particle-field';
+import { createNodes, stepNodes } from './particle-field';
+import { ParticleFieldPainter } from './particle-field-painter';
 
 const PERIOD_MS = 20_000;
 

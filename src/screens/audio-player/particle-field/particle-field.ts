@@ -1,5 +1,5 @@
-// The 15 particles of the field, their per-frame step and their painter.
-import type { Painter, Size } from '../../../util/custom-paint';
+// The 15 particles of the field and their per-frame step; `ParticleFieldPainter` draws them.
+import type { Size } from '../../../util/custom-paint';
 import { Node } from './node';
 
 export const NODE_COUNT = 15;
@@ -18,18 +18,5 @@ export function stepNodes(nodes: readonly Node[], v: number): void {
     const node = nodes[i];
     node.move(v);
     for (let j = i + 1; j < nodes.length; j++) node.connect(nodes[j]);
-  }
-}
-
-/** Paints every node and its links; the canvas repaints it on every frame. */
-export class ParticleFieldPainter implements Painter {
-  constructor(readonly nodes: readonly Node[]) {}
-
-  paint(ctx: CanvasRenderingContext2D): void {
-    for (const node of this.nodes) node.display(ctx);
-  }
-
-  shouldRepaint(): boolean {
-    return true;
   }
 }

@@ -2,7 +2,7 @@
 // The sign-out sequence against stand-ins for the authentication client and the scheduler behind the
 // platform seam, and the real preference store on the page's local storage.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { badStoredLists } from '../../../reminders/test-stored-reminders';
+import { badStoredLists } from '../../../testing/stored-reminder-lists';
 
 const platform = vi.hoisted(() => ({
   signOut: { resolve: () => {}, reject: (_error: Error) => {} },
@@ -23,7 +23,7 @@ vi.mock('../../../content/open-queries', () => ({ closeLiveQueries: () => platfo
 vi.mock('../../../reminders/notification-scheduler', () => ({ requireNotificationScheduler: () => ({ cancelAll: platform.cancelAll }) }));
 
 const { signOut } = await import('./sign-out');
-const { reminderUnit } = await import('../../../reminders/multiple-alarm');
+const { reminderUnit } = await import('../../../reminders/reminder-list');
 
 const entries = ['{"id":83018241,"time":"07:00"}', '{"id":249353388,"time":"08:30"}'];
 

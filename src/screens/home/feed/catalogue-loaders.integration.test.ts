@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOCUMENT_ID, type ContentEntry } from '../../../content/content-entry';
-import { doc, offlineFirestore, type Firestore, type OfflineFirestore, writeOffline } from '../../../platform/test-firestore';
+import { doc, offlineFirestore, type Firestore, type OfflineFirestore, writeOffline } from '../../../testing/offline-firestore';
 import { resolveFileNames } from '../../../content/resolve-file-names';
 import { catalogueLoaders, startCatalogueLoader, type CatalogueLoader } from './catalogue-loaders';
 

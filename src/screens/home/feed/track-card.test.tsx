@@ -6,7 +6,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrackCard } from './track-card';
 
-vi.mock('../../../app/app-settings', () => ({ appSettings: () => ({ mediaUrlPrefix: 'https://media.test/o/flamelink%2Fmedia%2F' }) }));
+vi.mock('../../../config/app-settings', () => ({ appSettings: () => ({ mediaUrlPrefix: 'https://media.test/o/flamelink%2Fmedia%2F' }) }));
 vi.mock('../../../app/ionic/ion-spinner', () => ({ IonSpinner: () => <span className="track-card__spinner" /> }));
 vi.mock('@ionic/react', () => ({ IonRippleEffect: () => null }));
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readCatalogue, type QuerySnapshot } from '../../../content/queries';
-import { doc, offlineFirestore, setDoc, type Firestore, type OfflineFirestore } from '../../../platform/test-firestore';
+import { doc, offlineFirestore, setDoc, type Firestore, type OfflineFirestore } from '../../../testing/offline-firestore';
 import { searchableTracks, searchMatches } from './search-results';
 
 let store: OfflineFirestore;

@@ -1,9 +1,9 @@
 // The three hands, each painted over the whole square: hour, minute, then the second hand on top.
 import { useMemo } from 'react';
 import { CustomPaint, type Size } from '../../../util/custom-paint';
-import { HourHandPainter } from './hand-hour';
-import { MinuteHandPainter } from './hand-minute';
-import { SecondHandPainter } from './hand-second';
+import { HourHandPainter } from './hour-hand-painter';
+import { MinuteHandPainter } from './minute-hand-painter';
+import { SecondHandPainter } from './second-hand-painter';
 
 /**
  * A hand's painter is made again only when what it shows changes, so a rebuild that shows the same time keeps

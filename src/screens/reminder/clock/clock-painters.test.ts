@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { recordingContext } from '../../../util/recording-context';
+import { recordingContext } from '../../../testing/recording-context';
 import { ClockDialPainter } from './clock-dial-painter';
-import { HourHandPainter, hourHandAngle } from './hand-hour';
-import { MinuteHandPainter, minuteHandAngle } from './hand-minute';
-import { SecondHandPainter, secondHandAngle } from './hand-second';
+import { HourHandPainter, hourHandAngle } from './hour-hand-painter';
+import { MinuteHandPainter, minuteHandAngle } from './minute-hand-painter';
+import { SecondHandPainter, secondHandAngle } from './second-hand-painter';
 
 const degrees = (radians: number) => (radians * 180) / Math.PI;
 

@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationProvider } from '../../../app/localization';
-import { recordingContext, type RecordingContext } from '../../../util/recording-context';
+import { recordingContext, type RecordingContext } from '../../../testing/recording-context';
 import { Clock } from './clock';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,5 +1,5 @@
 // A frame clock for tests: time moves only when told to.
-import type { FrameClock } from './animation-controller';
+import type { FrameClock } from '../util/animation-controller';
 
 /** `advance` moves time and runs the frames that were requested. */
 export class ManualFrameClock implements FrameClock {

@@ -14,7 +14,7 @@ import {
   scheduleDailyReminder,
 } from '../../reminders/daily-reminders';
 import { settleExactAlarms } from '../../reminders/exact-alarms';
-import { MULTIPLE_ALARM_KEY, reminderUnit } from '../../reminders/multiple-alarm';
+import { REMINDER_LIST_KEY, reminderUnit } from '../../reminders/reminder-list';
 import { notificationSchedulerSettings, requireNotificationScheduler } from '../../reminders/notification-scheduler';
 import { readReminderEntry, reminderEntryText } from '../../reminders/reminder-entry';
 import { reminderId, type TimeOfDay } from '../../reminders/reminder-id';
@@ -143,12 +143,12 @@ export class AlarmState extends ScreenState {
    */
   private async changeStoredList(change: (stored: readonly string[]) => string[] | null): Promise<'changed' | 'unchanged' | 'failed'> {
     try {
-      return await changeStoredValue(MULTIPLE_ALARM_KEY, async () => {
+      return await changeStoredValue(REMINDER_LIST_KEY, async () => {
         const stored = (await readStoredReminders()) ?? [];
         reminderUnit.multipleAlarm = stored;
         const changed = change(stored);
         if (!changed) return 'unchanged';
-        await writeTextList(MULTIPLE_ALARM_KEY, changed);
+        await writeTextList(REMINDER_LIST_KEY, changed);
         reminderUnit.multipleAlarm = changed;
         return 'changed';
       });

@@ -3,7 +3,7 @@
 import type { DailyTime } from '../platform/notifications';
 
 /** Preference key of the stored reminder list (a list of entry texts). */
-export const MULTIPLE_ALARM_KEY = 'multipleAlarm';
+export const REMINDER_LIST_KEY = 'multipleAlarm';
 
 export const reminderUnit = {
   /** The reminder entries in the order they were added; the same list is stored under the key above. */

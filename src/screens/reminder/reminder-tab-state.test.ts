@@ -3,7 +3,7 @@
 // stand-in scheduler behind the platform seam.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TimeOfDay } from '../../reminders/reminder-id';
-import { badStoredLists, eight, seven, warningsQuoteValues } from '../../reminders/test-stored-reminders';
+import { badStoredLists, eight, seven, warningsQuoteValues } from '../../testing/stored-reminder-lists';
 
 const platform = vi.hoisted(() => {
   return {
@@ -57,10 +57,10 @@ vi.mock('../../platform/notifications', () => ({
 }));
 vi.mock('../../platform/app-lifecycle', () => ({ onAppResume: () => () => {} }));
 
-const { AlarmState, EXACT_ALARMS_REFUSED_KEY, NOTIFICATIONS_BLOCKED_KEY, REMINDER_NOT_SAVED_KEY } = await import('./alarm-state');
-const { catchReportedErrors } = await import('../../util/reported-errors.test-support');
+const { AlarmState, EXACT_ALARMS_REFUSED_KEY, NOTIFICATIONS_BLOCKED_KEY, REMINDER_NOT_SAVED_KEY } = await import('./reminder-tab-state');
+const { catchReportedErrors } = await import('../../testing/reported-errors');
 const { EXACT_ALARMS_ASKED_KEY } = await import('../../reminders/exact-alarms');
-const { reminderUnit } = await import('../../reminders/multiple-alarm');
+const { reminderUnit } = await import('../../reminders/reminder-list');
 const { notificationSchedulerSettings, startNotificationScheduler } = await import('../../reminders/notification-scheduler');
 const { dailyReminderDetails } = await import('../../reminders/notification-details');
 

@@ -1,4 +1,4 @@
-// The panel at the top of the reminder tab: the live clock over a two-line caption.
+// The clock panel (`Reminder`) at the top of the reminder tab: the live clock over a two-line caption.
 import { useT } from '../../app/localization';
 import { Clock } from './clock/clock';
 import { clockCircleColor, clockShadowColor } from '../../util/color';

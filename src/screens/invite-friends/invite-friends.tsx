@@ -1,10 +1,10 @@
-// The invite screen: a heading, a line of text, the share button, and the travelling wave at the bottom.
+// The invite screen (`Invite`): a heading, a line of text, the share button, and the travelling wave at the bottom.
 import { useRef } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { BackBarHeader } from '../../app/back-bar-header';
 import { useLocation } from 'react-router-dom';
-import './invite.css';
-import { appSettings } from '../../app/app-settings';
+import './invite-friends.css';
+import { appSettings } from '../../config/app-settings';
 import { useMessageSnackbar } from '../../app/ionic/use-ion-toast';
 import { useT } from '../../app/localization';
 import { INVITE_PATH } from '../../app/paths';

@@ -1,4 +1,4 @@
-// The reminder tab: header, the clock panel, one card per daily reminder (swiped away to remove it), the
+// The reminder tab (`Alarm`): header, the clock panel, one card per daily reminder (swiped away to remove it), the
 // listening panel, and the add button that opens the time picker.
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
@@ -14,7 +14,7 @@ import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { add, trash } from 'ionicons/icons';
 import { useLocation } from 'react-router-dom';
-import './alarm.css';
+import './reminder-tab.css';
 import { useLocalization } from '../../app/localization';
 import { HOME_PATH } from '../../app/paths';
 import { readReminderEntry } from '../../reminders/reminder-entry';
@@ -24,9 +24,9 @@ import {
   EXACT_ALARMS_DECLINE_KEY,
   EXACT_ALARMS_MESSAGE_KEY,
   EXACT_ALARMS_TITLE_KEY,
-} from './alarm-state';
+} from './reminder-tab-state';
 import { ListeningPanel } from './listening-panel';
-import { Reminder } from './reminder';
+import { Reminder } from './clock-panel';
 import { formatTimeOfDay } from './time-of-day';
 import { TimePickerDialog, type TimePickerRequest } from './time-picker-dialog';
 import { useScreenState } from '../../util/screen-state';

@@ -1,5 +1,5 @@
-// Resolving the file references of catalogue entries, where one broken entry must hide nothing else.
-import { errorMessage } from '../util/error-message';
+// A batch of promises where one that fails must hide none of the others.
+import { errorMessage } from './error-message';
 
 /**
  * The values of `pending` that resolve, in their order, once all have settled; each one that fails is left

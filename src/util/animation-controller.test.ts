@@ -1,26 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fadeFrameAt, fadePauseMs } from './animation';
 import { AnimationController } from './animation-controller';
 import { easeOut, fastLinearToSlowEaseIn } from './curves';
-import { ManualFrameClock } from './manual-frame-clock';
-
-describe('FadeAnimation tracks', () => {
-  it.each([
-    [0.5, 250],
-    [0, 0],
-    [0.0011, 1],
-  ])('delay %d pauses %d ms', (delay, ms) => {
-    expect(fadePauseMs(delay)).toBe(ms);
-  });
-
-  it('runs from invisible 30 px up to in place; halfway the slide is past its midpoint', () => {
-    expect(fadeFrameAt(0)).toEqual({ opacity: 0, translateY: -30 });
-    expect(fadeFrameAt(1)).toEqual({ opacity: 1, translateY: 0 });
-    const half = fadeFrameAt(0.5);
-    expect(half.opacity).toBe(0.5);
-    expect(half.translateY).toBeGreaterThan(-15);
-  });
-});
+import { ManualFrameClock } from '../testing/manual-frame-clock';
 
 describe('curves', () => {
   // At Bézier parameter 0.5 the curve point is (x, y) = 3/8·(c1 + c2) + 1/8 per axis.

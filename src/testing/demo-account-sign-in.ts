@@ -2,7 +2,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
 import { demoAccount } from '../../scripts/emulators/auth-emulator.mjs';
-import type { AuthUser } from './auth';
+import type { AuthUser } from '../platform/auth';
 
 export async function signInDemoAccount(app: FirebaseApp, emulatorUrl: string): Promise<AuthUser> {
   const auth = getAuth(app);
