@@ -99,12 +99,34 @@ async function swipe(page: Page, element: Locator, direction: 'left' | 'right') 
   await page.mouse.up();
 }
 
+const cardX = async (page: Page, set: StorySet) => Math.round((await carousel(page).card(set.name).boundingBox())?.x ?? -1);
+
+/**
+ * Swipes the carousel from the card of `from` to that of `to`. A carousel built again (its sets read anew) starts
+ * at its first page, so a swipe that a rebuild overtook is made again once the carousel has stayed at rest on
+ * `from` for two checks in a row; a swipe still sliding is left to end.
+ */
+async function swipeCarousel(page: Page, direction: 'left' | 'right', from: StorySet, to: StorySet) {
+  const controls = carousel(page);
+  await swipe(page, controls.region, direction);
+  let restingChecks = 0;
+  await expect(async () => {
+    restingChecks = (await cardX(page, from)) === 0 ? restingChecks + 1 : 0;
+    if (restingChecks === 2) {
+      restingChecks = 0;
+      await swipe(page, controls.region, direction);
+    }
+    expect(await cardX(page, to)).toBe(0);
+  }).toPass();
+  await expectCarouselOn(page, to);
+}
+
 /** The carousel has come to rest on the card of `set`, and the orange dot marks it. */
 async function expectCarouselOn(page: Page, set: StorySet) {
   const controls = carousel(page);
   // The cards stand in place as soon as they are drawn; a swipe counts only once the pager has set itself up.
   await expect(controls.region.locator('.swiper-initialized')).toHaveCount(1);
-  await expect.poll(async () => Math.round((await controls.card(set.name).boundingBox())?.x ?? -1)).toBe(0);
+  await expect.poll(() => cardX(page, set)).toBe(0);
   await expectDotOn(page, set);
 }
 
@@ -156,20 +178,16 @@ test.describe('featured carousel', () => {
     await expectCarouselOn(page, sets[0]);
     await expectAccessible(page);
 
-    for (const set of [...sets.slice(1), sets[0]]) {
-      await swipe(page, controls.region, 'left');
-      await expectCarouselOn(page, set);
-    }
-    await swipe(page, controls.region, 'right');
-    await expectCarouselOn(page, sets.at(-1)!);
+    const round = [...sets, sets[0]];
+    for (let index = 1; index < round.length; index++) await swipeCarousel(page, 'left', round[index - 1], round[index]);
+    await swipeCarousel(page, 'right', sets[0], sets.at(-1)!);
   });
 
   test('the orange dot keeps marking the page last shown when the feed is built again', async ({ page }) => {
     await launchSignedIn(page);
     const controls = carousel(page);
     await expectCarouselOn(page, sets[0]);
-    await swipe(page, controls.region, 'left');
-    await expectCarouselOn(page, sets[1]);
+    await swipeCarousel(page, 'left', sets[0], sets[1]);
 
     const home = homeScreen(page);
     await home.tabButton('Reminder').click();
