@@ -31,6 +31,7 @@ const { startNotificationScheduler } = await import('./notification-scheduler');
 const { createNotificationScheduler } = await import('../platform/notifications');
 const { AlarmState } = await import('../screens/reminder/reminder-tab-state');
 const { webDailyScheduler } = await import('../platform/web-daily-scheduler');
+const { dailyReminderDetails } = await import('./notification-details');
 
 const STORED_KEY = 'CapacitorStorage.multipleAlarm';
 const store = (list: string[]) => localStorage.setItem(STORED_KEY, JSON.stringify(list));
@@ -176,6 +177,33 @@ describe('re-arming the stored reminders on iOS and the web', () => {
     expect(set.mock.calls.map(([id, time]) => [id, time])).toEqual(good.map((entry) => [JSON.parse(entry).id, times[entry]]));
     expect(warn).toHaveBeenCalled();
     expect(warningsQuoteValues(warn.mock.calls)).toBe(false);
+  });
+});
+
+describe('a reminder added, then re-armed', () => {
+  it.each([
+    ['07:00', { hour: 7, minute: 0 }, 83018241],
+    ['11:59 PM', { hour: 23, minute: 59 }, 340070001],
+  ])('at %s: the add and the re-arm hand the scheduler the same notification', async (text, time, id) => {
+    Object.assign(device, { platform: 'ios', display: 'granted' });
+    const scheduler = startNotificationScheduler();
+    await settled();
+    const shown = vi.spyOn(scheduler, 'showDailyAtTime');
+    const tab = new AlarmState({
+      pickTime: async () => time,
+      showSnackbar: () => {},
+      // The interface speaks the start locale's language, as it does until the listener switches.
+      t: (key) => (key === 'Time to meditate' ? 'Time to meditate!' : key),
+      timeText: () => text,
+      explainExactAlarms: async () => false,
+    });
+    await tab.addReminder();
+    await settled();
+    const [added] = shown.mock.calls;
+    expect(added).toEqual([id, 'Time to meditate!', text, { ...time, second: 0 }, dailyReminderDetails]);
+    shown.mockClear();
+    await armStoredReminders(scheduler);
+    expect(shown.mock.calls).toEqual([added]);
   });
 });
 

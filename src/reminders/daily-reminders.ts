@@ -1,34 +1,19 @@
-// Daily reminder notifications: scheduling one, scheduling the stored ones again, following the changes another
+// Daily reminder notifications: scheduling the stored ones again, following the changes another
 // window of the app makes, and removing them all at sign-out. Work that arms or disarms reminders runs one task
 // at a time, so a re-arm that read the stored list cannot schedule again a reminder that a removal cancelled
 // meanwhile.
 import { lookup } from '../app/translation';
 import { prepareStartLocale } from '../app/localization';
-import { notificationPermissionGranted, type DailyTime, type NotificationScheduler } from '../platform/notifications';
+import { notificationPermissionGranted, type NotificationScheduler } from '../platform/notifications';
 import { readText, readTextList, remove } from '../platform/preferences';
 import { changeStoredValue } from '../platform/shared-preferences';
 import { REMINDER_LIST_KEY, reminderUnit } from './reminder-list';
-import { dailyReminderDetails } from './notification-details';
 import { isNewReminderEntry, readReminderEntry } from './reminder-entry';
-import { timeOfReminderId } from './reminder-id';
+import { reminderNotification, scheduleReminderNotification } from './reminder-notification';
 import { taskQueue } from '../util/task-queue';
-
-/** Translation key of the reminder's title. */
-export const REMINDER_TITLE_KEY = 'Time to meditate';
 
 /** Runs `task` once every reminder task started before it has settled. */
 export const inTurn = taskQueue();
-
-/** Shows the reminder every day at `time` under its id; `body` is the time's display text. */
-export function scheduleDailyReminder(
-  scheduler: NotificationScheduler,
-  id: number,
-  title: string,
-  body: string,
-  time: DailyTime,
-): Promise<void> {
-  return scheduler.showDailyAtTime(id, title, body, time, dailyReminderDetails);
-}
 
 /**
  * The stored reminder entries, or null when none are stored. Elements that are not entries, and entries
@@ -57,11 +42,11 @@ export function armStoredReminders(scheduler: NotificationScheduler): Promise<vo
 async function scheduleStored(scheduler: NotificationScheduler): Promise<void> {
   const stored = await readStoredReminders();
   if (!stored?.length) return;
-  const title = lookup((await prepareStartLocale()).translations, REMINDER_TITLE_KEY);
-  const scheduled = stored.map((text) => {
-    const { id, time } = readReminderEntry(text)!;
-    return scheduleDailyReminder(scheduler, id, title, time, { ...timeOfReminderId(id)!, second: 0 });
-  });
+  const { translations } = await prepareStartLocale();
+  const translate = (key: string) => lookup(translations, key);
+  const scheduled = stored.map((text) =>
+    scheduleReminderNotification(scheduler, reminderNotification(readReminderEntry(text)!, translate)),
+  );
   const failed = (await Promise.allSettled(scheduled)).find((outcome) => outcome.status === 'rejected');
   if (failed) throw failed.reason;
 }

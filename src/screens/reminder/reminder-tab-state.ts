@@ -5,19 +5,13 @@
 import { askNotificationPermission, type DailyTime } from '../../platform/notifications';
 import { writeTextList } from '../../platform/preferences';
 import { changeStoredValue } from '../../platform/shared-preferences';
-import {
-  armStoredReminders,
-  inTurn,
-  onRemindersFollowed,
-  readStoredReminders,
-  REMINDER_TITLE_KEY,
-  scheduleDailyReminder,
-} from '../../reminders/daily-reminders';
+import { armStoredReminders, inTurn, onRemindersFollowed, readStoredReminders } from '../../reminders/daily-reminders';
 import { settleExactAlarms } from '../../reminders/exact-alarms';
 import { REMINDER_LIST_KEY, reminderUnit } from '../../reminders/reminder-list';
 import { notificationSchedulerSettings, requireNotificationScheduler } from '../../reminders/notification-scheduler';
-import { readReminderEntry, reminderEntryText } from '../../reminders/reminder-entry';
+import { readReminderEntry, reminderEntryText, type ReminderEntry } from '../../reminders/reminder-entry';
 import { reminderId, type TimeOfDay } from '../../reminders/reminder-id';
+import { reminderNotification, scheduleReminderNotification } from '../../reminders/reminder-notification';
 import { reportUnhandled } from '../../util/report-unhandled';
 import { ScreenState } from '../../util/screen-state';
 
@@ -128,7 +122,7 @@ export class AlarmState extends ScreenState {
     const allowed = await askNotificationPermission();
     const exact = allowed ? await settleExactAlarms(() => this.view.explainExactAlarms()) : null;
     // The card may have been swiped away while the listener was being asked.
-    if (reminderUnit.multipleAlarm.includes(entry)) void this.scheduleReminder(id, time);
+    if (reminderUnit.multipleAlarm.includes(entry)) void this.scheduleReminder({ id, time: chosenText });
     // Allowed just now: reminders stored while notifications were blocked are scheduled too.
     if (allowed) void armStoredReminders(requireNotificationScheduler());
     if (!allowed) this.snackbar(this.view.t(NOTIFICATIONS_BLOCKED_KEY));
@@ -161,11 +155,10 @@ export class AlarmState extends ScreenState {
     }
   }
 
-  /** The daily notification, titled in the language of now, its body the chosen time's text. */
-  private scheduleReminder(id: number, time: DailyTime): Promise<void> {
-    const title = this.view.t(REMINDER_TITLE_KEY);
-    const body = reminderUnit.chosenTimeText ?? '';
-    return inTurn(() => scheduleDailyReminder(requireNotificationScheduler(), id, title, body, time));
+  /** The daily notification of the new reminder, titled in the language of now. */
+  private scheduleReminder(reminder: ReminderEntry): Promise<void> {
+    const notification = reminderNotification(reminder, (key) => this.view.t(key));
+    return inTurn(() => scheduleReminderNotification(requireNotificationScheduler(), notification));
   }
 
   /**

@@ -3,32 +3,23 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { IonIcon } from '@ionic/react';
-import { useIonToast } from '../../app/ionic/use-ion-toast';
 import { IonFab } from '../../app/ionic/ion-fab';
 import { IonFabButton } from '../../app/ionic/ion-fab-button';
 import { IonItem } from '../../app/ionic/ion-item';
 import { IonItemOption } from '../../app/ionic/ion-item-option';
 import { IonItemOptions } from '../../app/ionic/ion-item-options';
 import { IonItemSliding } from '../../app/ionic/ion-item-sliding';
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { add, trash } from 'ionicons/icons';
 import { useLocation } from 'react-router-dom';
 import './reminder-tab.css';
 import { useLocalization } from '../../app/localization';
 import { HOME_PATH } from '../../app/paths';
 import { readReminderEntry } from '../../reminders/reminder-entry';
-import {
-  AlarmState,
-  EXACT_ALARMS_ALLOW_KEY,
-  EXACT_ALARMS_DECLINE_KEY,
-  EXACT_ALARMS_MESSAGE_KEY,
-  EXACT_ALARMS_TITLE_KEY,
-} from './reminder-tab-state';
+import { AlarmState } from './reminder-tab-state';
+import { useReminderTabView } from './reminder-tab-view';
 import { ListeningPanel } from './listening-panel';
 import { Reminder } from './clock-panel';
-import { formatTimeOfDay } from './time-of-day';
-import { TimePickerDialog, type TimePickerRequest } from './time-picker-dialog';
+import { TimePickerDialog } from './time-picker-dialog';
 import { useScreenState } from '../../util/screen-state';
 
 // The tab renders again with each showing and hiding; the add button and the picker's dialog, Ionic's elements,
@@ -51,66 +42,13 @@ const ReminderTimePicker = memo(TimePickerDialog);
  * top and the app is in front.
  */
 export function Alarm({ shown }: { shown: boolean }) {
-  const localization = useLocalization();
-  const { t } = localization;
-  const current = useRef(localization);
-  current.current = localization;
-  const [presentToast, dismissToast] = useIonToast();
-  // One snackbar at a time: a new one replaces the one shown, once that has gone.
-  const snackbars = useRef(Promise.resolve());
-  const [picker, setPicker] = useState<TimePickerRequest | null>(null);
-  const openPicker = useRef<TimePickerRequest | null>(null);
-  const fab = useRef<HTMLIonFabElement>(null);
+  const { t } = useLocalization();
+  const { view, picker, closePicker, fab } = useReminderTabView();
   const root = useRef<HTMLDivElement>(null);
   const [content, setContent] = useState<HTMLElement | null>(null);
   const { pathname } = useLocation();
   const visible = shown && pathname === HOME_PATH;
-
-  const state = useScreenState(
-    () =>
-      new AlarmState({
-        // A second press while the picker is open replaces it; the first asks no more.
-        pickTime: (initial) =>
-          new Promise((resolve) => {
-            openPicker.current?.answer(null);
-            let answered = false;
-            const request: TimePickerRequest = {
-              initial,
-              answer: (time) => {
-                if (answered) return;
-                answered = true;
-                if (openPicker.current === request) openPicker.current = null;
-                resolve(time);
-              },
-            };
-            openPicker.current = request;
-            setPicker(request);
-          }),
-        showSnackbar: (message, duration) => {
-          snackbars.current = snackbars.current
-            .then(() => dismissToast())
-            .then(() => presentToast({ message, duration, position: 'bottom', positionAnchor: fab.current ?? undefined }));
-        },
-        t: (key) => current.current.t(key),
-        timeText: (time) => formatTimeOfDay(time, current.current.locale),
-        // Any way out of the dialog but its allow button declines. The dialog's element is defined here, with
-        // the tab's code, rather than at start.
-        explainExactAlarms: async () => {
-          const { t } = current.current;
-          defineAlert();
-          const alert = await alertController.create({
-            header: t(EXACT_ALARMS_TITLE_KEY),
-            message: t(EXACT_ALARMS_MESSAGE_KEY),
-            buttons: [
-              { text: t(EXACT_ALARMS_DECLINE_KEY), role: 'cancel' },
-              { text: t(EXACT_ALARMS_ALLOW_KEY), role: 'confirm' },
-            ],
-          });
-          await alert.present();
-          return (await alert.onDidDismiss()).role === 'confirm';
-        },
-      }),
-  );
+  const state = useScreenState(() => new AlarmState(view));
 
   useEffect(() => {
     if (visible) state.onShown();
@@ -118,7 +56,6 @@ export function Alarm({ shown }: { shown: boolean }) {
 
   const addReminder = useCallback(() => void state.addReminder(), [state]);
   const removeReminder = useCallback((entry: string) => void state.removeReminder(entry), [state]);
-  const closePicker = useCallback(() => setPicker(null), []);
 
   // The add button floats over the content area of the page, in its fixed slot.
   useLayoutEffect(() => setContent(root.current?.closest('ion-content') ?? null), []);
