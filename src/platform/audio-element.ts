@@ -6,7 +6,6 @@
 // those controls.
 import {
   NOW_PLAYING_SKIP_MS,
-  PlayerMode,
   PlayerReports,
   RESULT_FAILED,
   RESULT_OK,
@@ -37,11 +36,6 @@ const HAVE_NOTHING = 0;
 
 const SKIP_S = NOW_PLAYING_SKIP_MS / 1000;
 
-/** How much of the track the element loads before it plays, by mode: of streamed media only its metadata (the length). */
-const preloadOf: Record<PlayerMode, HTMLMediaElement['preload']> = {
-  [PlayerMode.MEDIA_PLAYER]: 'metadata',
-};
-
 const mediaErrorNames: Record<number, string> = {
   1: 'MEDIA_ERR_ABORTED',
   2: 'MEDIA_ERR_NETWORK',
@@ -70,9 +64,10 @@ export class ElementAudioPlayer extends PlayerReports implements AudioPlayer {
   private stopAtPause = false;
   private disposed = false;
 
-  constructor(mode: PlayerMode) {
+  constructor() {
     super();
-    this.element.preload = preloadOf[mode];
+    // Of the streamed track only its metadata (the length) is loaded before it plays.
+    this.element.preload = 'metadata';
     this.session = openMediaSession((command) => this.onSessionCommand(command));
     this.events = [
       ['durationchange', () => this.reportDuration()],
