@@ -4,6 +4,7 @@ import { useIonToast } from '../../app/ionic/use-ion-toast';
 import { arrowForward } from 'ionicons/icons';
 import { Swiper, SwiperSlide, type SwiperClass } from 'swiper/react';
 import 'swiper/css';
+import '../../app/plain-buttons.css';
 import './welcome-screen.css';
 import { appSettings } from '../../app/app-settings';
 import { useT } from '../../app/localization';
@@ -65,7 +66,7 @@ export default function WelcomeScreen() {
   return (
     <IonPage>
       <IonContent fullscreen scrollY={false}>
-        <div className="welcome-screen">
+        <div className="welcome-screen plain-buttons">
           <Swiper className="welcome-pager" speed={PAGE_MOVE_MS} resistance onSwiper={setSwiper}>
             {introPages.map((page) => (
               <SwiperSlide key={page.title} className="welcome-page">
