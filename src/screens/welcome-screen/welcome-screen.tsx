@@ -13,8 +13,9 @@ import { HOME_PATH } from '../../app/paths';
 import { AuthCodeUnavailable } from '../../platform/auth';
 import { cssColor, primaryColor } from '../../util/color';
 import { usePagerPosition } from '../../util/pager-position';
-import { dotLook, isLastPage } from './page-dots';
+import { isLastPage } from './page-dots';
 import { signInAndRegister, createSignInAction } from './sign-in';
+import { WelcomeDots } from './welcome-dots';
 
 const introPages = [
   {
@@ -93,23 +94,11 @@ export default function WelcomeScreen() {
               >
                 {t('Skip')}
               </button>
-              <div className="welcome-dots">
-                {introPages.map((page, index) => {
-                  const look = dotLook(position, index);
-                  return (
-                    <button
-                      key={page.title}
-                      type="button"
-                      className="welcome-dot"
-                      aria-label={String(index + 1)}
-                      aria-current={Math.round(position) === index ? 'step' : undefined}
-                      onClick={() => swiper?.slideTo(index, PAGE_MOVE_MS)}
-                    >
-                      <span style={{ width: look.width, opacity: look.opacity }} />
-                    </button>
-                  );
-                })}
-              </div>
+              <WelcomeDots
+                pages={introPages.map((page) => page.title)}
+                position={position}
+                onSelect={(index) => swiper?.slideTo(index, PAGE_MOVE_MS)}
+              />
               {onLastPage ? (
                 <button type="button" className="welcome-controls__text" onClick={() => void signInAction()}>
                   {t('Done')}
