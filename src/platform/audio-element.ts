@@ -1,9 +1,7 @@
-// The audio player on every platform: an HTMLAudioElement streaming the track (range requests), in the browser
-// and in the phones' web view alike, with the media session for the lock screen, the notification and headsets.
-// What the element does by itself decides the state: it repeats through its own `loop`, so nothing has to run at
-// the end of a track (a locked phone may not run the page's scripts), and a pause or play that the app did not ask
-// for (lock screen, headset, a call or another app taking the sound, headphones out) is reported as made by
-// those controls.
+// The audio player on every platform: an HTMLAudioElement streaming the track (range requests), in the browser and
+// the phones' web view alike, with the media session for the lock screen, the notification and headsets. The
+// element's own state decides: it repeats through its own `loop` (a locked phone may not run the page's scripts at
+// a track's end), and a pause or play the app did not ask for is reported as made by those controls.
 import {
   NOW_PLAYING_SKIP_MS,
   PlayerReports,

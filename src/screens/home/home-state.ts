@@ -1,6 +1,5 @@
-// The home screen's state object: catalogue lists, selected tab, carousel page,
-// search and language flags. Changes go through its methods; those the screen shows at once go through
-// `update`, which rebuilds it.
+// The home screen's state object: catalogue lists, selected tab, carousel page, search and language flags. Changes
+// go through its methods; those the screen shows at once go through `update`, which rebuilds it.
 import type { AppLocale } from '../../app/translation';
 import type { ContentEntry } from '../../content/content-entry';
 import type { Unsubscribe } from '../../content/queries';
@@ -41,8 +40,8 @@ export class HomeState extends ScreenState implements LanguageChoice {
 
   /**
    * Start, once the screen is shown: the four catalogue loaders, the foreground messages, the push token, then the
-   * notification scheduler. Ionic keeps
-   * this screen mounted under the pages pushed over it, so their snapshots keep rebuilding it meanwhile.
+   * notification scheduler. Ionic keeps this screen mounted under the pages pushed over it, so their snapshots keep
+   * rebuilding it meanwhile.
    */
   protected initState(): void {
     const current = this.showing;
