@@ -1,28 +1,16 @@
 // The catalogue readers against the real Firestore client (offline, memory cache): strict and lenient reads,
 // file references resolved, broken entries left out with one line each, order kept.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { collection, doc, getDocs, offlineFirestore, query, where, type Firestore, type OfflineFirestore, writeOffline } from '../testing/offline-firestore';
+import { collection, getDocs, offlineFirestore, query, where, type Firestore, type OfflineFirestore } from '../testing/offline-firestore';
+import { categorySeeding } from '../testing/category-seeding';
 import { readCategory, readCategoryTracks, readEntriesWithCover, readStoryPages, readTrack } from './catalogue';
 import { DOCUMENT_ID } from './content-entry';
 
 let store: OfflineFirestore;
 let db: Firestore;
 
-const write = (path: string, data: Record<string, unknown>) => writeOffline(db, path, data);
-
-const file = (name: string) => [doc(db, `fl_files/${name}`)];
+const { write, file, seedTrackFiles, group, category } = categorySeeding(() => db);
 const image = file;
-
-/** A track group of a/b/c/d's files; a field given as undefined is left out. */
-function group(audioName: string, fields: Record<string, unknown> = {}) {
-  const all = { audioName, audioDescription: `About ${audioName}`, audioFile: file(`${audioName}-mp3`), audioCoverImage: file(`${audioName}-jpg`), ...fields };
-  return Object.fromEntries(Object.entries(all).filter(([, value]) => value !== undefined));
-}
-
-/** A category entry whose document id differs from its "id", as in the CMS. */
-function category(audios: unknown, id = 'cat-calm') {
-  write(`fl_content/doc-${id}`, { _fl_meta_: { schema: 'categories' }, id, name: 'Calm', ...(audios === undefined ? {} : { audios }) });
-}
 
 async function categoryDocument(id = 'cat-calm') {
   return (await getDocs(query(collection(db, 'fl_content'), where('id', '==', id)))).docs[0];
@@ -37,10 +25,7 @@ const names = (tracks: { audioName: string }[] | null) => tracks?.map((track) =>
 beforeEach(async () => {
   store = await offlineFirestore();
   db = store.db;
-  for (const name of ['a', 'b', 'c', 'd']) {
-    write(`fl_files/${name}-mp3`, { file: `${name} track.mp3` });
-    write(`fl_files/${name}-jpg`, { file: `${name}.jpg` });
-  }
+  seedTrackFiles();
   write('fl_files/waves', { file: 'story-waves.jpg' });
   write('fl_files/night', { file: 'story-night.jpg' });
 });

@@ -1,7 +1,7 @@
 // Counts what one audio player plays into the listening log, and flushes the log when playback stops, when the
 // app goes to the background, every minute heard, and when counting ends. Each listening session of a minute or
 // more goes to Health (when the listener turned that on) as it ends, and at the latest when counting ends.
-import type { AudioPlayer } from '../platform/audio';
+import type { AudioPlayer } from '../platform/audio-player';
 import { watchAppInFront } from '../platform/app-lifecycle';
 import { HeardTimeCounter, deviceClocks, type HeardTimeClocks } from './heard-time';
 import { listeningLog, type ListeningLog } from './listening-log';

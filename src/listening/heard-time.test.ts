@@ -1,7 +1,7 @@
 // What counts as time heard, from the reports the audio player makes: its position several times a second while
 // playing (far fewer when a phone throttles the page in the background) and after each seek, and its states.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { PlayerState } from '../platform/audio';
+import type { PlayerState } from '../platform/audio-player';
 import { HeardTimeCounter } from './heard-time';
 
 const originalZone = process.env.TZ;

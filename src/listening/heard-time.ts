@@ -1,7 +1,7 @@
 // Time heard, from the audio player's reports: the position advancing while the track plays. Seeks, pauses,
 // stalls and a repeat's return to the start are not time heard. Each stretch heard goes to the local date at
 // the moment it is reported, so a session past midnight counts on both days.
-import type { PlayerState } from '../platform/audio';
+import type { PlayerState } from '../platform/audio-player';
 import { localDayKey, type DayKey } from './day-key';
 
 /**

@@ -1,12 +1,9 @@
-// The audio player on every platform: an HTMLAudioElement streaming the track (range requests), in the browser
-// and in the phones' web view alike, with the media session for the lock screen, the notification and headsets.
-// What the element does by itself decides the state: it repeats through its own `loop`, so nothing has to run at
-// the end of a track (a locked phone may not run the page's scripts), and a pause or play that the app did not ask
-// for (lock screen, headset, a call or another app taking the sound, headphones out) is reported as made by
-// those controls.
+// The audio player on every platform: an HTMLAudioElement streaming the track (range requests), in the browser and
+// the phones' web view alike, with the media session for the lock screen, the notification and headsets. The
+// element's own state decides: it repeats through its own `loop` (a locked phone may not run the page's scripts at
+// a track's end), and a pause or play the app did not ask for is reported as made by those controls.
 import {
   NOW_PLAYING_SKIP_MS,
-  PlayerMode,
   PlayerReports,
   RESULT_FAILED,
   RESULT_OK,
@@ -37,11 +34,6 @@ const HAVE_NOTHING = 0;
 
 const SKIP_S = NOW_PLAYING_SKIP_MS / 1000;
 
-/** How much of the track the element loads before it plays, by mode: of streamed media only its metadata (the length). */
-const preloadOf: Record<PlayerMode, HTMLMediaElement['preload']> = {
-  [PlayerMode.MEDIA_PLAYER]: 'metadata',
-};
-
 const mediaErrorNames: Record<number, string> = {
   1: 'MEDIA_ERR_ABORTED',
   2: 'MEDIA_ERR_NETWORK',
@@ -70,9 +62,10 @@ export class ElementAudioPlayer extends PlayerReports implements AudioPlayer {
   private stopAtPause = false;
   private disposed = false;
 
-  constructor(mode: PlayerMode) {
+  constructor() {
     super();
-    this.element.preload = preloadOf[mode];
+    // Of the streamed track only its metadata (the length) is loaded before it plays.
+    this.element.preload = 'metadata';
     this.session = openMediaSession((command) => this.onSessionCommand(command));
     this.events = [
       ['durationchange', () => this.reportDuration()],

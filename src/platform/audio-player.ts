@@ -1,9 +1,5 @@
-// The audio player contract: requests with result codes, and the reports a player emits.
-/** How the player is created; every track is played as streamed media. */
-export const PlayerMode = {
-  MEDIA_PLAYER: 'mediaPlayer',
-} as const;
-export type PlayerMode = (typeof PlayerMode)[keyof typeof PlayerMode];
+// The audio player contract: requests with result codes, and the reports a player emits; `ElementAudioPlayer`
+// (audio-element.ts) is the one implementation.
 
 export type PlayerState = 'playing' | 'paused' | 'stopped' | 'completed';
 

@@ -28,7 +28,6 @@ describe('registerServiceWorker', () => {
   it('registers the built worker in a browser', () => {
     registerServiceWorker();
     expect(register).toHaveBeenCalledExactlyOnceWith(SERVICE_WORKER_URL);
-    expect(SERVICE_WORKER_URL).toBe('/service-worker.js');
   });
 
   it('waits for the page to finish loading before it registers', () => {

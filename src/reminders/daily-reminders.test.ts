@@ -28,6 +28,7 @@ const { DAYS_AHEAD } = await import('../platform/daily-occurrences');
 const { armStoredReminders, clearStoredReminders } = await import('./daily-reminders');
 const { reminderUnit } = await import('./reminder-list');
 const { startNotificationScheduler } = await import('./notification-scheduler');
+const { calmoraChannel } = await import('./notification-details');
 const { createNotificationScheduler } = await import('../platform/notifications');
 const { AlarmState } = await import('../screens/reminder/reminder-tab-state');
 const { webDailyScheduler } = await import('../platform/web-daily-scheduler');
@@ -71,7 +72,7 @@ describe('re-arming the stored reminders on Android', () => {
       id: first.id,
       title: 'Time to meditate!',
       body: '07:00',
-      channelId: 'com.norvik.calmora',
+      channelId: calmoraChannel.id,
       iconColor: '#37142B',
       autoCancel: true,
       ongoing: false,

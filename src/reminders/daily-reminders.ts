@@ -24,13 +24,9 @@ export function readStoredReminders(): Promise<string[] | null> {
 }
 
 /**
- * Schedules every stored reminder again, titled in the interface language, under its own id, so it replaces
- * what the system still holds: alarms a force-stop wiped, a browser's reminders that end with the page, a
- * reminder added while notifications were blocked, Android's days ahead that went by. Runs at every start and
- * return to the front, so a reminder rings on every day, and on time where possible once the listener allows
- * it; while notifications are not allowed nothing is scheduled. The time comes from the id (each time of day
- * has its own; the stored list keeps only such ids). One failed schedule does not stop the others; the first
- * failure is rethrown at the end.
+ * At every start and return to the front, schedules the stored reminders again over what the system holds: alarms
+ * a force-stop wiped, a browser's that ended with its page, one added while notifications were blocked, Android's
+ * days ahead gone by. Nothing is scheduled while notifications are not allowed.
  */
 export function armStoredReminders(scheduler: NotificationScheduler): Promise<void> {
   return inTurn(async () => {

@@ -23,16 +23,13 @@ const { device, log, plugin, armedByDaily } = await standIn;
 const { DAYS_AHEAD } = await import('../platform/daily-occurrences');
 const { prepareAppChannel, startNotificationScheduler } = await import('./notification-scheduler');
 const { showNotification } = await import('../screens/home/foreground-notifications');
+const { calmoraChannel } = await import('./notification-details');
 
 it('the channel at start, then a push shown in front and a re-armed reminder in it, neither opening the settings screen', async () => {
   device.display = 'granted';
   localStorage.setItem('CapacitorStorage.multipleAlarm', JSON.stringify([eight]));
   prepareAppChannel();
-  await vi.waitFor(() =>
-    expect([...log.channels.values()]).toEqual([
-      { id: 'com.norvik.calmora', name: 'Calmora: Meditasyon', description: 'Meditasyon, Motivasyon, Uyku Sesleri', importance: 5, vibration: true, lights: false },
-    ]),
-  );
+  await vi.waitFor(() => expect([...log.channels.values()]).toEqual([calmoraChannel]));
   startNotificationScheduler();
   await vi.waitFor(() => expect(armedByDaily().get(249353388)).toHaveLength(DAYS_AHEAD));
   await showNotification({ title: 'Yeni', body: 'Sabah nefesi' });
@@ -43,14 +40,14 @@ it('the channel at start, then a push shown in front and a re-armed reminder in 
     expect(reminder).toMatchObject({
       title: 'Meditasyon zamanı',
       body: '08:30',
-      channelId: 'com.norvik.calmora',
+      channelId: calmoraChannel.id,
       isExactNotification: false,
       extra: { payload: '', dailyId: 249353388 },
       schedule: { allowWhileIdle: true },
     });
     expect([reminder.schedule!.at!.getHours(), reminder.schedule!.at!.getMinutes()]).toEqual([8, 30]);
   }
-  expect(push).toMatchObject({ title: 'Yeni', body: 'Sabah nefesi', channelId: 'com.norvik.calmora', isExactNotification: false });
+  expect(push).toMatchObject({ title: 'Yeni', body: 'Sabah nefesi', channelId: calmoraChannel.id, isExactNotification: false });
   expect(push).not.toHaveProperty('schedule');
   expect([...log.armed.values()].every((armed) => armed.channelFound)).toBe(true);
   expect([log.exactSettingsOpened, log.permissionPrompts]).toEqual([0, 0]);

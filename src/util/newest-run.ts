@@ -1,5 +1,5 @@
-// Work that a newer start makes stale: a snapshot still resolving when the next one arrives, a read answering
-// after a newer one has.
+// Work that a newer start makes stale: an earlier showing of a screen, a snapshot still resolving when the next
+// one arrives, a read answering after a newer one has.
 
 /** The runs of one piece of work, numbered in the order they begin. */
 export class NewestRun {

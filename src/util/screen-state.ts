@@ -1,23 +1,38 @@
 // The state object of a screen and its one wiring to React: `start` when the screen is shown, `stop` when it is
 // taken down, and `update`, which changes fields and re-renders the screen while it is shown.
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { NewestRun } from './newest-run';
 
 export abstract class ScreenState {
-  /** Set by `start`, cleared by `stop`; no change reaches a screen that is not shown. */
-  protected shown = false;
+  private readonly showings = new NewestRun();
+  private currentShowing: () => boolean = () => false;
   private builds = 0;
   private readonly listeners = new Set<() => void>();
 
   /** The screen is shown: its work starts (`initState`). */
   start(): void {
-    this.shown = true;
+    this.currentShowing = this.showings.begin().current;
     this.initState();
   }
 
   /** The screen is taken down: no change rebuilds it any more, and its work is released (`dispose`). */
   stop(): void {
-    this.shown = false;
+    this.showings.supersede();
     this.dispose();
+  }
+
+  /** Between `start` and `stop`; no change reaches a screen that is not shown. */
+  protected get shown(): boolean {
+    return this.currentShowing();
+  }
+
+  /**
+   * The check of the showing under way. Work begun in it (a database wait, a live query's snapshots) asks it before
+   * it lands, so that a start, stop and start in a row (React's StrictMode does this) leaves only the last start's
+   * work running.
+   */
+  protected get showing(): () => boolean {
+    return this.currentShowing;
   }
 
   protected initState(): void {}

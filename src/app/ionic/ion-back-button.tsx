@@ -1,7 +1,5 @@
-// `ion-back-button` for the screens that show it, wrapped the way @ionic/react wraps it: a tap goes back through
-// the app's router, or to `defaultHref` when no page lies under this one. Importing it from @ionic/react would put
-// its code in the start-up bundle (that package is one module, loaded at start); from here it loads with the
-// screen, which defines the element when it first draws it. Its aria-label follows into its shadow button.
+// `ion-back-button` (see README.md): a tap goes back through the app's router, or to `defaultHref` when no page
+// lies under this one; its aria-label follows into its shadow button.
 import React, { useContext } from 'react';
 import { NavContext, type IonBackButton as ReactIonBackButton } from '@ionic/react';
 import { IonBackButton as IonBackButtonElement, defineCustomElement } from '@ionic/core/components/ion-back-button.js';

@@ -1,6 +1,4 @@
-// `ion-input` for the screens that show it, wrapped the way @ionic/react wraps it. Importing it from @ionic/react would
-// put its code in the start-up bundle (that package is one module, loaded at start); from here it loads with the
-// screen, which defines the element when it first draws it.
+// `ion-input`, loaded with the screens that show it (see README.md).
 import React from 'react';
 import type { IonInput as ReactIonInput } from '@ionic/react';
 import { IonInput as IonInputElement, defineCustomElement } from '@ionic/core/components/ion-input.js';

@@ -1,7 +1,4 @@
-// `ion-item-option` for the screens that show it, wrapped the way @ionic/react wraps it. Importing it from @ionic/react would
-// put its code in the start-up bundle (that package is one module, loaded at start); from here it loads with the
-// screen, which defines the element when it first draws it. (@ionic/react's own wrapper adds only `routerLink`.)
-// Its aria-label names its shadow button.
+// `ion-item-option`, loaded with the screens that show it (see README.md); its aria-label names its shadow button.
 import React from 'react';
 import { IonItemOption as IonItemOptionElement, defineCustomElement } from '@ionic/core/components/ion-item-option.js';
 import { createComponent } from '@stencil/react-output-target/runtime';

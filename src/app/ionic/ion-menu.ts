@@ -1,6 +1,4 @@
-// `ion-menu` for the screens that show it, wrapped the way @ionic/react wraps it. Importing it from @ionic/react would
-// put its code in the start-up bundle (that package is one module, loaded at start); from here it loads with the
-// screen, which defines the element when it first draws it.
+// `ion-menu`, loaded with the screens that show it (see README.md).
 import React from 'react';
 import type { IonMenu as ReactIonMenu } from '@ionic/react';
 import { IonMenu as IonMenuElement, defineCustomElement } from '@ionic/core/components/ion-menu.js';

@@ -1,6 +1,4 @@
-// `ion-range` for the screens that show it, wrapped the way @ionic/react wraps it. Importing it from @ionic/react would
-// put its code in the start-up bundle (that package is one module, loaded at start); from here it loads with the
-// screen, which defines the element when it first draws it. Its aria-label follows into its knobs.
+// `ion-range`, loaded with the screens that show it (see README.md); its aria-label follows into its knobs.
 import React from 'react';
 import type { IonRange as ReactIonRange } from '@ionic/react';
 import { IonRange as IonRangeElement, defineCustomElement } from '@ionic/core/components/ion-range.js';

@@ -1,6 +1,4 @@
-// `ion-title` for the screens that show it, wrapped the way @ionic/react wraps it. Importing it from @ionic/react would
-// put its code in the start-up bundle (that package is one module, loaded at start); from here it loads with the
-// screen, which defines the element when it first draws it.
+// `ion-title`, loaded with the screens that show it (see README.md).
 import React from 'react';
 import type { IonTitle as ReactIonTitle } from '@ionic/react';
 import { IonTitle as IonTitleElement, defineCustomElement } from '@ionic/core/components/ion-title.js';

@@ -1,7 +1,4 @@
-// `useIonToast` for the screens that show snackbars, as @ionic/react's does it: one snackbar at a time per
-// screen, through Ionic's toast controller. Importing it from @ionic/react would put the toast's code in the
-// start-up bundle (that package is one module, loaded at start); from here the toast's code is loaded, and its
-// element defined, when a screen first shows a snackbar.
+// `useIonToast` as @ionic/react's: one snackbar at a time per screen; the toast loads with the first (see README.md).
 import { useCallback, useRef } from 'react';
 import { toastController, type ToastOptions } from '@ionic/core/components';
 import { untilSuccess } from '../../util/until-success';

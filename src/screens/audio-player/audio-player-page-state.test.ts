@@ -1,26 +1,22 @@
 // @vitest-environment jsdom
-// The page state against a stand-in player created through the platform seam; the real players are
-// covered by their own tests and by the browser tests. The listening log it feeds runs on the page's real
+// The page state against a stand-in for the platform's audio player; the real player is covered by the media
+// session test and by the browser tests. The listening log it feeds runs on the page's real
 // preference store and visibility (jsdom).
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { AnimatedCircularChartHandle, CircularStackEntry } from '../../chart';
+import { ElementAudioPlayer } from '../../platform/audio-element';
 import {
-  createAudioPlayer,
-  PlayerMode,
   ReportStream,
   type AudioPlayer,
   type NowPlaying,
   type PlayerState,
   type ReleaseMode,
   type Report,
-} from '../../platform/audio';
+} from '../../platform/audio-player';
 import { checkConnectivity } from '../../platform/connectivity';
 import { AudioPlayerPageState } from './audio-player-page-state';
 
-vi.mock('../../platform/audio', async () => ({
-  ...(await vi.importActual<object>('../../platform/audio-player')),
-  createAudioPlayer: vi.fn(),
-}));
+vi.mock('../../platform/audio-element', () => ({ ElementAudioPlayer: vi.fn() }));
 vi.mock('../../platform/connectivity', () => ({ checkConnectivity: vi.fn() }));
 /** The downloads seam: whether the track is on the device, and the source it reports to the one follower. */
 const downloads = vi.hoisted(() => ({ onDevice: false, report: null as ((source: string) => void) | null }));
@@ -77,22 +73,21 @@ class FakePlayer implements AudioPlayer {
   readonly dispose = vi.fn(async () => {
     this.log.push('dispose');
   });
-
-  constructor(readonly mode: PlayerMode) {}
 }
 
 const page = {
   audioUrl: 'https://media.test/o/deep%20sleep.mp3?alt=media',
   coverUrl: 'https://media.test/o/cover.jpg?alt=media',
   audioName: 'Deep Sleep',
-  playerMode: PlayerMode.MEDIA_PLAYER,
 };
 
 let player: FakePlayer;
 let log: MockInstance<typeof console.log>;
 
 beforeEach(() => {
-  vi.mocked(createAudioPlayer).mockImplementation((mode) => (player = new FakePlayer(mode)));
+  vi.mocked(ElementAudioPlayer).mockClear().mockImplementation(function () {
+    return (player = new FakePlayer()) as unknown as ElementAudioPlayer;
+  });
   vi.mocked(checkConnectivity).mockResolvedValue('wifi');
   downloads.onDevice = false;
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -146,9 +141,9 @@ function holdPlay(): (answer: () => number) => void {
 }
 
 describe('AudioPlayerPageState', () => {
-  it('creates the player in the page mode and subscribes to its reports in order, then counts time heard', () => {
+  it('creates one player and subscribes to its reports in order, then counts time heard', () => {
     openScreen();
-    expect(player.mode).toBe(PlayerMode.MEDIA_PLAYER);
+    expect(ElementAudioPlayer).toHaveBeenCalledOnce();
     expect(player.log).toEqual([
       'listen duration',
       'listen position',

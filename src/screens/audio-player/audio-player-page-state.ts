@@ -2,15 +2,8 @@
 // screen again; report handlers run one at a time on the page's event loop.
 import { createRef } from 'react';
 import type { AnimatedCircularChartHandle, CircularStackEntry } from '../../chart';
-import {
-  createAudioPlayer,
-  RESULT_FAILED,
-  RESULT_OK,
-  type AudioPlayer,
-  type PlayerMode,
-  type PlayerState,
-  type Subscription,
-} from '../../platform/audio';
+import { ElementAudioPlayer } from '../../platform/audio-element';
+import { RESULT_FAILED, RESULT_OK, type AudioPlayer, type PlayerState, type Subscription } from '../../platform/audio-player';
 import { checkConnectivity } from '../../platform/connectivity';
 import { countListening } from '../../listening/count-listening';
 import { followAudioSource, isOnDevice } from '../../platform/downloads';
@@ -31,7 +24,6 @@ export interface AudioPlayerPageProps {
   audioUrl: string;
   coverUrl: string;
   audioName: string;
-  playerMode: PlayerMode;
 }
 
 /** The artist shown on lock-screen and notification controls. */
@@ -46,7 +38,6 @@ export interface AudioPlayerPageView {
 
 export class AudioPlayerPageState extends ScreenState {
   readonly sourceUrl: string;
-  readonly sourceMode: PlayerMode;
   /** What play requests load: `sourceUrl`, or the file on the device while the track is downloaded. */
   private playSource: string;
   private unfollowSource: (() => void) | null = null;
@@ -86,7 +77,6 @@ export class AudioPlayerPageState extends ScreenState {
     super();
     this.sourceUrl = page.audioUrl;
     this.playSource = page.audioUrl;
-    this.sourceMode = page.playerMode;
   }
 
   protected initState(): void {
@@ -105,7 +95,7 @@ export class AudioPlayerPageState extends ScreenState {
   }
 
   private initAudioPlayer(): void {
-    const player = createAudioPlayer(this.sourceMode);
+    const player = new ElementAudioPlayer();
     this.audioPlayer = player;
     // The lock screen and notification describe the track from the start.
     this.setNowPlaying(null);

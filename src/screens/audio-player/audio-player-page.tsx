@@ -1,7 +1,6 @@
-import { useContext, useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, NavContext, type RangeCustomEvent } from '@ionic/react';
+import { useContext, useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, NavContext } from '@ionic/react';
 import { IonSpinner } from '../../app/ionic/ion-spinner';
-import { IonRange } from '../../app/ionic/ion-range';
 import { useShadowAttribute } from '../../app/ionic/follow-aria-label';
 import { pause, play, repeat } from 'ionicons/icons';
 import './audio-player.css';
@@ -12,19 +11,17 @@ import { TransparentTopBar } from '../../app/transparent-top-bar';
 import { cssColor, playerAccentColor, primaryColor, textColor } from '../../util/color';
 import { useScreenState } from '../../util/screen-state';
 import { ParticleAnimation } from './particle-field/particle-animation';
-import { initialChartData, isSliderKey, keySliderValue, sliderValue, transformMilliseconds } from './audio-player-model';
+import { initialChartData, transformMilliseconds } from './audio-player-model';
 import { AudioPlayerPageState, type AudioPlayerPageProps } from './audio-player-page-state';
 import { useOfflineDialog } from './offline-dialog';
 import { ContinueControl } from './continue-control';
 import { SleepTimerControl } from './sleep-timer-control';
 import { DownloadControl, useCoverSource } from './download-control';
 import { FavouriteControl } from './favourite-control';
+import { SeekSlider } from './seek-slider';
 import { ShareTrackControl } from './share-track-control';
 
 const centerLabelStyle: CenterLabelStyle = { color: textColor, fontSize: 24, fontWeight: 700, fontFamily: 'Roboto' };
-
-/** Fine enough to be continuous: the range rounds its value to the step's decimals. */
-const SLIDER_STEP = 0.0001;
 
 /**
  * The player for one track, the content of the page at /player. Nothing plays until the listener presses
@@ -46,43 +43,10 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
   const cover = useCoverSource(track);
   const [areaSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   const [initialData] = useState(initialChartData);
-  const range = useRef<HTMLIonRangeElement>(null);
   const repeatButton = useRef<HTMLIonButtonElement>(null);
   // ion-button copies aria-pressed into its shadow button once; the pressed state is written there at every change.
   useShadowAttribute(repeatButton, 'aria-pressed', String(state.isRepeatOn), '.button-native');
-  const dragging = useRef(false);
-  const shownSliderValue = useRef(0);
-
-  // Keys move the position by seconds, not by the range's fine step, and each press seeks. Taken before the
-  // range's own knob sees them; before the length is known they move nothing.
-  useEffect(() => {
-    const element = range.current;
-    if (!element) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (!isSliderKey(event.key)) return;
-      event.preventDefault();
-      event.stopPropagation();
-      const value = keySliderValue(event.key, state.trackPosition, state.trackDuration);
-      if (value !== null) state.seek(value);
-    };
-    element.addEventListener('keydown', onKeyDown, true);
-    return () => element.removeEventListener('keydown', onKeyDown, true);
-  }, [state]);
-
   const playing = state.playerStatus === 'playing';
-  const value = sliderValue(state.trackPosition, state.trackDuration);
-  shownSliderValue.current = value;
-
-  // The range also reports changes of its value made by position reports; only the listener's moves seek.
-  const onSliderInput = (event: RangeCustomEvent) => {
-    const moved = event.detail.value as number;
-    if (dragging.current && moved !== shownSliderValue.current) state.seek(moved);
-  };
-  // A drag before the length is known seeks nowhere: the knob goes back to the value shown.
-  const onSliderMoveEnd = () => {
-    dragging.current = false;
-    if (state.trackDuration === null && range.current) range.current.value = shownSliderValue.current;
-  };
 
   return (
     <>
@@ -113,17 +77,10 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
                 <IonIcon slot="icon-only" icon={playing ? pause : play} aria-hidden="true" />
               </IonButton>
             )}
-            <IonRange
-              ref={range}
-              className="audio-player-slider"
-              aria-label={t('Seek')}
-              min={0}
-              max={1}
-              step={SLIDER_STEP}
-              value={value}
-              onIonKnobMoveStart={() => (dragging.current = true)}
-              onIonKnobMoveEnd={onSliderMoveEnd}
-              onIonInput={onSliderInput}
+            <SeekSlider
+              positionMs={state.trackPosition}
+              durationMs={state.trackDuration}
+              onSeek={(value) => state.seek(value)}
             />
             <span className="audio-player-visually-hidden">{t('Total length')}</span>
             <span className="audio-player-length">

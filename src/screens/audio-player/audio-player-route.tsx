@@ -5,7 +5,6 @@ import { appSettings } from '../../config/app-settings';
 import { useT } from '../../app/localization';
 import { PLAYER_PATH, readPlayerRequest, SPLASH_PATH } from '../../app/paths';
 import { UnavailablePage } from '../../app/unavailable-page';
-import { PlayerMode } from '../../platform/audio';
 import { AudioPlayerPage } from './audio-player-page';
 
 function readRequest(search: string) {
@@ -26,7 +25,7 @@ export default function AudioPlayerRoute() {
     <IonPage>
       {visit.shown &&
         (request ? (
-          <AudioPlayerPage key={number} {...request} playerMode={PlayerMode.MEDIA_PLAYER} />
+          <AudioPlayerPage key={number} {...request} />
         ) : (
           <UnavailablePage key={number} defaultHref={SPLASH_PATH} message={t('This track cannot be played.')} />
         ))}

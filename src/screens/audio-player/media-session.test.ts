@@ -340,13 +340,9 @@ async function openPlayer(platform: Platform, coverUrl = 'https://media.test/cov
   }
   vi.resetModules();
   const { AudioPlayerPageState } = await import('./audio-player-page-state');
-  const { PlayerMode } = await import('../../platform/audio-player');
   return (name = 'Deep Sleep') => {
     const view = { showOfflineDialog: vi.fn(), closeOfflineDialog: vi.fn() };
-    const state = new AudioPlayerPageState(
-      { audioUrl: `https://media.test/${name}.mp3`, coverUrl, audioName: name, playerMode: PlayerMode.MEDIA_PLAYER },
-      view,
-    );
+    const state = new AudioPlayerPageState({ audioUrl: `https://media.test/${name}.mp3`, coverUrl, audioName: name }, view);
     state.start();
     return { state, element: StandInAudio.created.at(-1)! };
   };

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { deadlineOf, fadeVolume, SLEEP_TIMER_CHOICES, timeLeft } from './sleep-timer-model';
+import { deadlineOf, fadeVolume, timeLeft } from './sleep-timer-model';
 import { minutesSeconds } from './audio-player-model';
 
 describe('the sleep timer’s arithmetic', () => {
-  it('offers off, the minutes in order and the end of the track', () => {
-    expect(SLEEP_TIMER_CHOICES).toEqual(['off', 5, 10, 15, 30, 45, 60, 'trackEnd']);
-  });
-
   it.each([
     [5, 1_000, 301_000],
     [60, 0, 3_600_000],

@@ -2,7 +2,7 @@
 // It is checked on the player's own reports (the audio element's events keep coming while a phone's screen is off
 // and the page's timers may be held back) and, for the time left on screen, once a second while it is set; each
 // check reads wall time, so however late a check comes, it sees the time that really passed.
-import type { AudioPlayer, PlayerState, Subscription } from '../../platform/audio';
+import type { AudioPlayer, PlayerState, Subscription } from '../../platform/audio-player';
 import { deadlineOf, fadeVolume, timeLeft, type SleepTimerChoice } from './sleep-timer-model';
 
 /** What the timer needs of its screen. */

@@ -3,7 +3,7 @@
 // forgotten when the track plays to its end. At the start it offers the position kept from an earlier visit, once
 // the track's length shows it lies inside the track, until playback starts.
 import { watchAppInFront } from '../../platform/app-lifecycle';
-import type { AudioPlayer, PlayerState, Subscription } from '../../platform/audio';
+import type { AudioPlayer, PlayerState, Subscription } from '../../platform/audio-player';
 import { trackOf } from '../../content/media-url';
 import { forgetTrack, keptPositionOf, leaveTrackAt, offeredPosition } from './track-positions';
 

@@ -1,7 +1,8 @@
 // The category screen's loading against the real Firestore client (offline, memory cache): the category found
 // by its "id", its tracks shown, and the live query's lifetime.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { collection, doc, getDocs, offlineFirestore, query, where, type Firestore, type OfflineFirestore, writeOffline } from '../../testing/offline-firestore';
+import { collection, getDocs, offlineFirestore, query, where, type Firestore, type OfflineFirestore } from '../../testing/offline-firestore';
+import { categorySeeding } from '../../testing/category-seeding';
 import { DetailsState } from './details-state';
 
 let store: OfflineFirestore;
@@ -9,31 +10,14 @@ let db: Firestore;
 
 vi.mock('../../platform/database', () => ({ database: async () => db }));
 
-const write = (path: string, data: Record<string, unknown>) => writeOffline(db, path, data);
-
-const file = (name: string) => [doc(db, `fl_files/${name}`)];
-
-/** A track group of a/b/c/d's files; a field given as undefined is left out. */
-function group(audioName: string, fields: Record<string, unknown> = {}) {
-  const all = { audioName, audioDescription: `About ${audioName}`, audioFile: file(`${audioName}-mp3`), audioCoverImage: file(`${audioName}-jpg`), ...fields };
-  return Object.fromEntries(Object.entries(all).filter(([, value]) => value !== undefined));
-}
-
-/** A category entry whose document id differs from its "id", as in the CMS. */
-function category(audios: unknown, id = 'cat-calm') {
-  write(`fl_content/doc-${id}`, { _fl_meta_: { schema: 'categories' }, id, name: 'Calm', ...(audios === undefined ? {} : { audios }) });
-}
-
+const { write, seedTrackFiles, group, category } = categorySeeding(() => db);
 
 const names = (tracks: { audioName: string }[] | null) => tracks?.map((track) => track.audioName);
 
 beforeEach(async () => {
   store = await offlineFirestore();
   db = store.db;
-  for (const name of ['a', 'b', 'c', 'd']) {
-    write(`fl_files/${name}-mp3`, { file: `${name} track.mp3` });
-    write(`fl_files/${name}-jpg`, { file: `${name}.jpg` });
-  }
+  seedTrackFiles();
 });
 afterEach(() => store.close());
 

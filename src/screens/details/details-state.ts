@@ -7,7 +7,6 @@ import { pageAt } from './details-model';
 import { ScreenState } from '../../util/screen-state';
 import { reportUnhandled } from '../../util/report-unhandled';
 import { NewestRun } from '../../util/newest-run';
-import { Sessions } from '../../util/sessions';
 
 export class DetailsState extends ScreenState {
   /** Page 0 is the title card, page i the card of `loadedTracks[i - 1]`. */
@@ -20,8 +19,9 @@ export class DetailsState extends ScreenState {
   /** Whether the live query was refused or failed; the screen then offers to open it again. */
   failed = false;
 
-  /** So that the work of an earlier showing never lands in a later one. */
-  private readonly sessions = new Sessions();
+  /** The openings of the live query: a retry, like a new showing, drops the work of the one before. */
+  private readonly openings = new NewestRun();
+  /** The snapshots of one opening: only the newest one's tracks land. */
   private readonly runs = new NewestRun();
   private unwatch: Unsubscribe | null = null;
 
@@ -31,14 +31,14 @@ export class DetailsState extends ScreenState {
 
   /** Start, once the screen is shown: the live query on the category entry. */
   protected initState(): void {
-    void this.loadTracks(this.sessions.begin());
+    void this.loadTracks(this.openings.begin().current);
   }
 
   /** Opens the live query again after it failed. */
   retry(): void {
     this.stopQuery();
     this.update(() => (this.failed = false));
-    void this.loadTracks(this.sessions.begin());
+    void this.loadTracks(this.openings.begin().current);
   }
 
   /**
@@ -100,7 +100,7 @@ export class DetailsState extends ScreenState {
 
   /** Ends the live query; a run still resolving is dropped. */
   private stopQuery(): void {
-    this.sessions.end();
+    this.openings.supersede();
     this.unwatch?.();
     this.unwatch = null;
   }

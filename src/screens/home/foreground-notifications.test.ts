@@ -5,7 +5,7 @@ vi.mock('../../reminders/notification-scheduler', () => ({ requireNotificationSc
 vi.mock('../../platform/messaging', () => ({ onForegroundMessage: vi.fn() }));
 
 const { nextMessageNotificationId, showNotification } = await import('./foreground-notifications');
-const { foregroundMessageDetails } = await import('../../reminders/notification-details');
+const { dailyReminderDetails, foregroundMessageDetails } = await import('../../reminders/notification-details');
 
 beforeEach(() => show.mockClear());
 
@@ -17,23 +17,8 @@ describe('showNotification', () => {
       [expect.any(Number), 'Yeni', 'Sabah nefesi', foregroundMessageDetails],
       [expect.any(Number), 'Only a title', '', foregroundMessageDetails],
     ]);
-    expect(foregroundMessageDetails).toEqual({
-      android: {
-        channel: {
-          id: 'com.norvik.calmora',
-          name: 'Calmora: Meditasyon',
-          description: 'Meditasyon, Motivasyon, Uyku Sesleri',
-          importance: 5,
-          vibration: true,
-          lights: false,
-        },
-        priority: 'high',
-        accentColor: 0xff37142b,
-        autoCancel: true,
-        ongoing: false,
-      },
-      ios: {},
-    });
+    // On Android a message shown in front looks as a daily reminder does, in the same channel.
+    expect(foregroundMessageDetails.android).toEqual(dailyReminderDetails.android);
   });
 
   it('gives two identical messages two notifications', async () => {

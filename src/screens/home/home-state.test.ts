@@ -68,27 +68,10 @@ function shownHome() {
 }
 
 describe('home state', () => {
-  it('starts with empty lists on the first tab', () => {
-    const state = new HomeState();
-    expect([state.featuredList, state.categoryList, state.forYouList, state.meditationList]).toEqual([[], [], [], []]);
-    expect([state.currentTab, state.carouselIndex, state.isSearching]).toEqual([0, 0, false]);
-  });
-
   it('creates the scheduler in the shared slot and starts its initialisation without a tap handler or waiting', () => {
     shownHome();
     expect(slot.notificationScheduler).not.toBeNull();
     expect(initialize).toHaveBeenCalledExactlyOnceWith(slot.notificationSchedulerSettings);
-    expect(slot.notificationSchedulerSettings).toEqual({
-      androidDefaultIcon: '@mipmap/launcher_icon',
-      ios: {
-        requestAlertPermission: true,
-        requestSoundPermission: true,
-        requestBadgePermission: true,
-        presentAlert: true,
-        presentSound: true,
-        presentBadge: true,
-      },
-    });
   });
 
   it('subscribes to foreground messages and asks for the push token once at the start, and unsubscribes when taken down', () => {

@@ -1,6 +1,5 @@
-// The home screen's state object: catalogue lists, selected tab, carousel page,
-// search and language flags. Changes go through its methods; those the screen shows at once go through
-// `update`, which rebuilds it.
+// The home screen's state object: catalogue lists, selected tab, carousel page, search and language flags. Changes
+// go through its methods; those the screen shows at once go through `update`, which rebuilds it.
 import type { AppLocale } from '../../app/translation';
 import type { ContentEntry } from '../../content/content-entry';
 import type { Unsubscribe } from '../../content/queries';
@@ -17,7 +16,6 @@ import { isSearchingAfterEdit } from './search/search-bar-model';
 import { afterNextPaint } from '../../util/after-next-paint';
 import { ScreenState } from '../../util/screen-state';
 import { reportUnhandled } from '../../util/report-unhandled';
-import { Sessions } from '../../util/sessions';
 
 export class HomeState extends ScreenState implements LanguageChoice {
   isEnglish = false;
@@ -36,18 +34,17 @@ export class HomeState extends ScreenState implements LanguageChoice {
   /** The one-shot reads each build starts for the tab pages, and what they last gave. */
   readonly tabReads = new TabReads(tabPageReads, { database, afterPaint: afterNextPaint, onError: reportUnhandled });
 
-  private readonly sessions = new Sessions();
   private readonly tabListeners = new Set<() => void>();
   private stopLoaders: Unsubscribe[] = [];
   private stopForegroundMessages: (() => void) | null = null;
 
   /**
    * Start, once the screen is shown: the four catalogue loaders, the foreground messages, the push token, then the
-   * notification scheduler. Ionic keeps
-   * this screen mounted under the pages pushed over it, so their snapshots keep rebuilding it meanwhile.
+   * notification scheduler. Ionic keeps this screen mounted under the pages pushed over it, so their snapshots keep
+   * rebuilding it meanwhile.
    */
   protected initState(): void {
-    const current = this.sessions.begin();
+    const current = this.showing;
     void database().then((db) => {
       if (!current()) return;
       this.stopLoaders = catalogueLoaders.map((loader) =>
@@ -81,7 +78,6 @@ export class HomeState extends ScreenState implements LanguageChoice {
 
   /** Taken down: the live queries end, and no change rebuilds the screen any more. */
   protected dispose(): void {
-    this.sessions.end();
     for (const stop of this.stopLoaders) stop();
     this.stopLoaders = [];
     this.stopForegroundMessages?.();

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { inviteText, SHARE_LABEL_KEY } from './invite-text';
 import { WaveClipper } from './wave-clipper';
@@ -68,7 +69,11 @@ describe('invitation', () => {
     );
   });
 
-  it('labels the button with the upper case of "Paylaş", cedilla kept', () => {
-    expect(SHARE_LABEL_KEY).toBe('PAYLAŞ');
+  it.each([
+    ['en-EN', 'SHARE'],
+    ['tr-TR', 'PAYLAŞ'],
+  ])('labels the share button in %s as "%s"', (locale, label) => {
+    const texts = JSON.parse(readFileSync(`public/resources/languages/${locale}.json`, 'utf8')) as Record<string, string>;
+    expect(texts[SHARE_LABEL_KEY]).toBe(label);
   });
 });

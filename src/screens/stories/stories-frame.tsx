@@ -4,7 +4,7 @@ import { StoriesCloseButton } from './stories-close-button';
 
 export function StoriesFrame({ className, onClose, children }: { className?: string; onClose: () => void; children: ReactNode }) {
   return (
-    <div className={className ? `stories-placeholder ${className}` : 'stories-placeholder'}>
+    <div className={className ? `stories-placeholder plain-buttons ${className}` : 'stories-placeholder plain-buttons'}>
       {children}
       <div className="stories-placeholder__top">
         <div className="stories-actions">

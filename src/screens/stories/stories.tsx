@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import '../../app/plain-buttons.css';
 import './stories.css';
 import { useAddressVisit } from '../../app/address-visit';
 import { useNavigation } from '../../app/navigation';

@@ -102,7 +102,7 @@ export function StoryViewer({ pages, onComplete, onClose }: { pages: ViewerPage[
   const { index, progress, paused } = playback;
   const count = pages.length;
   return (
-    <div className="story-viewer" onContextMenu={(event) => event.preventDefault()}>
+    <div className="story-viewer plain-buttons" onContextMenu={(event) => event.preventDefault()}>
       <div className="story-viewer__page" aria-live="polite">
         <PageContent key={index} page={pages[index]} index={index} playback={playback} />
       </div>

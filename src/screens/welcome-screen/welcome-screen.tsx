@@ -4,6 +4,7 @@ import { useIonToast } from '../../app/ionic/use-ion-toast';
 import { arrowForward } from 'ionicons/icons';
 import { Swiper, SwiperSlide, type SwiperClass } from 'swiper/react';
 import 'swiper/css';
+import '../../app/plain-buttons.css';
 import './welcome-screen.css';
 import { appSettings } from '../../config/app-settings';
 import { useT } from '../../app/localization';
@@ -12,8 +13,9 @@ import { HOME_PATH } from '../../app/paths';
 import { AuthCodeUnavailable } from '../../platform/auth';
 import { cssColor, primaryColor } from '../../util/color';
 import { usePagerPosition } from '../../util/pager-position';
-import { dotLook, isLastPage } from './page-dots';
+import { isLastPage } from './page-dots';
 import { signInAndRegister, createSignInAction } from './sign-in';
+import { WelcomeDots } from './welcome-dots';
 
 const introPages = [
   {
@@ -65,7 +67,7 @@ export default function WelcomeScreen() {
   return (
     <IonPage>
       <IonContent fullscreen scrollY={false}>
-        <div className="welcome-screen">
+        <div className="welcome-screen plain-buttons">
           <Swiper className="welcome-pager" speed={PAGE_MOVE_MS} resistance onSwiper={setSwiper}>
             {introPages.map((page) => (
               <SwiperSlide key={page.title} className="welcome-page">
@@ -92,23 +94,11 @@ export default function WelcomeScreen() {
               >
                 {t('Skip')}
               </button>
-              <div className="welcome-dots">
-                {introPages.map((page, index) => {
-                  const look = dotLook(position, index);
-                  return (
-                    <button
-                      key={page.title}
-                      type="button"
-                      className="welcome-dot"
-                      aria-label={String(index + 1)}
-                      aria-current={Math.round(position) === index ? 'step' : undefined}
-                      onClick={() => swiper?.slideTo(index, PAGE_MOVE_MS)}
-                    >
-                      <span style={{ width: look.width, opacity: look.opacity }} />
-                    </button>
-                  );
-                })}
-              </div>
+              <WelcomeDots
+                pages={introPages.map((page) => page.title)}
+                position={position}
+                onSelect={(index) => swiper?.slideTo(index, PAGE_MOVE_MS)}
+              />
               {onLastPage ? (
                 <button type="button" className="welcome-controls__text" onClick={() => void signInAction()}>
                   {t('Done')}
