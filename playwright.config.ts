@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { requireChromium } from './scripts/chromium.mjs';
-import { E2E_AUTH_PORT, E2E_DIST, E2E_LARGE_DIST, E2E_LARGE_PREVIEW_PORT, E2E_PREVIEW_PORT, LARGE_CATALOGUE_FACTOR } from './e2e/ports';
+import { E2E_AUTH_PORT, E2E_DIST, E2E_PREVIEW_PORT } from './e2e/ports';
 
 const chromium = requireChromium();
 
@@ -46,13 +46,6 @@ export default defineConfig({
       url: `http://127.0.0.1:${E2E_PREVIEW_PORT}`,
       timeout: 60_000,
       reuseExistingServer: false,
-    },
-    {
-      command: `node scripts/large-demo.mjs ${LARGE_CATALOGUE_FACTOR} ${E2E_LARGE_DIST} ${E2E_AUTH_PORT} ${E2E_LARGE_PREVIEW_PORT}`,
-      url: `http://127.0.0.1:${E2E_LARGE_PREVIEW_PORT}`,
-      timeout: 120_000,
-      reuseExistingServer: false,
-      gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
     },
   ],
 });

@@ -1,18 +1,52 @@
-// The full grids of the demo started with a catalogue ten times the demo's (scripts/large-demo.mjs): scrolled to
-// their ends, page after page loads, and every entry is drawn once, in store order.
-import { expect, test } from '@playwright/test';
+// The full grids of the demo built with a catalogue ten times the demo's (demo/scale-catalogue.mjs, seeded through
+// `DEMO_CATALOGUE`), served on a free port: scrolled to their ends, page after page loads, and every entry is drawn
+// once, in store order.
+import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { test as base, expect } from '@playwright/test';
+import { build, preview } from 'vite';
+import { freePort } from '../scripts/free-port.mjs';
+import { E2E_AUTH_URL, E2E_DIST } from './ports';
 import { homeScreen, launchSignedIn } from './support/app';
 import { demoEntries } from './support/demo-catalogue';
 import { homeFeed, scrollGridToEnd } from './support/feed';
-import { E2E_LARGE_URL, LARGE_CATALOGUE_FACTOR } from './ports';
 
-test.use({ baseURL: E2E_LARGE_URL });
+const FACTOR = 10;
+const LARGE = `${E2E_DIST}-large`;
+
+/** The large demo's build, once per worker (a second or two), and its preview server as every test's base. */
+const test = base.extend<object, { largeDemo: string }>({
+  largeDemo: [
+    // Playwright passes a fixture its dependencies as one object; this one needs none of them.
+    async ({ playwright: _playwright }, use) => {
+      const catalogue = `${LARGE}.catalogue.json`;
+      const scaled = spawnSync(process.execPath, ['demo/scale-catalogue.mjs', String(FACTOR), catalogue], { encoding: 'utf8' });
+      if (scaled.status !== 0) throw new Error(scaled.stderr);
+      Object.assign(process.env, { DEMO_CATALOGUE: catalogue, VITE_AUTH_EMULATOR_URL: E2E_AUTH_URL });
+      try {
+        await build({ mode: 'demo', logLevel: 'warn', build: { outDir: LARGE, emptyOutDir: true } });
+      } finally {
+        delete process.env.DEMO_CATALOGUE;
+        rmSync(catalogue, { force: true });
+      }
+      const port = await freePort();
+      const server = await preview({ mode: 'demo', logLevel: 'warn', build: { outDir: LARGE }, preview: { port, strictPort: true, host: '127.0.0.1' } });
+      await use(`http://127.0.0.1:${port}`);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ largeDemo }, use) => use(largeDemo),
+});
+
+// One worker, one build: the tests run in turn.
+test.describe.configure({ mode: 'default' });
 
 /** The names of a schema's entries in the large catalogue, in store order: each demo entry, then its copies by id. */
 function largeCatalogueNames(schema: string, field: string): string[] {
   const entries = demoEntries(schema).flatMap((fields) => [
     { id: String(fields.id), name: String(fields[field]) },
-    ...Array.from({ length: LARGE_CATALOGUE_FACTOR - 1 }, (_, n) => ({ id: `${String(fields.id)}-${n + 2}`, name: `${String(fields[field])} ${n + 2}` })),
+    ...Array.from({ length: FACTOR - 1 }, (_, n) => ({ id: `${String(fields.id)}-${n + 2}`, name: `${String(fields[field])} ${n + 2}` })),
   ]);
   return entries.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)).map((entry) => entry.name);
 }

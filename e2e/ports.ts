@@ -4,8 +4,3 @@ export const E2E_AUTH_PORT = Number(process.env.E2E_AUTH_PORT ?? 9199);
 export const E2E_PREVIEW_PORT = Number(process.env.E2E_PREVIEW_PORT ?? 4317);
 export const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
 export const E2E_AUTH_URL = `http://127.0.0.1:${E2E_AUTH_PORT}`;
-/** The demo with a catalogue `LARGE_CATALOGUE_FACTOR` times the demo's, served apart (scripts/large-demo.mjs). */
-export const LARGE_CATALOGUE_FACTOR = 10;
-export const E2E_LARGE_PREVIEW_PORT = Number(process.env.E2E_LARGE_PREVIEW_PORT ?? 4318);
-export const E2E_LARGE_DIST = `${E2E_DIST}-large`;
-export const E2E_LARGE_URL = `http://127.0.0.1:${E2E_LARGE_PREVIEW_PORT}`;
