@@ -5,7 +5,7 @@ import { homeScreen, launchSignedIn } from './support/app';
 import { expectAccessible } from './support/axe';
 import { openCatalogueWriter } from './support/catalogue.mjs';
 import { textContrast } from './support/contrast';
-import { cardNames, demo, expectDemoFeed, homeFeed } from './support/feed';
+import { cardNames, demo, expectDemoFeed, homeFeed, scrollGridToEnd } from './support/feed';
 import { demoEntries } from './support/demo-catalogue';
 import { recordMediaElements } from './support/player.mjs';
 import { E2E_AUTH_URL } from './ports';
@@ -237,7 +237,6 @@ test('a new catalogue entry appears in the feed and the grid without a reload; i
 });
 
 test('the All Meditations grid of a catalogue twenty times as large, scrolled to its end, shows every entry once', async ({ page, baseURL }) => {
-  const feed = homeFeed(page);
   await expectDemoFeed(page);
   // Copies 2 to 20 of every meditation, each under its own id and name.
   const copies = demoEntries('allMeditations').flatMap((fields) =>
@@ -247,33 +246,12 @@ test('the All Meditations grid of a catalogue twenty times as large, scrolled to
       return [`fl_content/${id}`, { ...fields, id, audioName: `${String(fields.audioName)} ${n + 2}`, _fl_meta_: meta }] as const;
     }),
   );
-  const expected = sorted([...demo.meditations, ...copies.map(([, fields]) => fields.audioName)]);
+  const expected = [...demo.meditations, ...copies.map(([, fields]) => fields.audioName)];
   const writer = await openCatalogueWriter(page.context(), { baseURL: baseURL!, authUrl: E2E_AUTH_URL });
   await writer.write(Object.fromEntries(copies));
   await writer.close();
 
   await homeScreen(page).tabButton('All Meditations').click();
-  const scroller = await homeScreen(page)
-    .tabPage('All Meditations')
-    .evaluateHandle((section) => section.closest('ion-content')!.getScrollElement());
-  // A screen further down at each look: every name is drawn on the way, and none twice at a time.
-  const seen = new Set<string>();
-  let drawnTwice: string[] = [];
-  await expect
-    .poll(
-      async () => {
-        const drawn = await cardNames(feed.gridCards('All Meditations'));
-        drawnTwice = [...drawnTwice, ...drawn.filter((name, index) => drawn.indexOf(name) !== index)];
-        for (const name of drawn) seen.add(name);
-        const atEnd = await scroller.evaluate((element) => {
-          const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-          element.scrollBy(0, element.clientHeight);
-          return end;
-        });
-        return { atEnd, seen: sorted([...seen]) };
-      },
-      { intervals: [50], timeout: 30_000 },
-    )
-    .toEqual({ atEnd: true, seen: expected });
+  const { drawnTwice } = await scrollGridToEnd(page, 'All Meditations', expected);
   expect(drawnTwice).toEqual([]);
 });

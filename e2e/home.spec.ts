@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { homeScreen, launchSignedIn } from './support/app';
 import { expectAccessible } from './support/axe';
-import { cardNames, demo, expectDemoFeed, homeFeed } from './support/feed';
+import { cardNames, expectDemoFeed, homeFeed } from './support/feed';
 import { addReminderAtNow, expectSnackbar, reminderTab } from './support/reminders';
 import { textsOf } from './support/texts';
 
@@ -70,12 +70,11 @@ test('tapping the bottom bar icons switches the tab pages', async ({ page }) => 
 test('a tap on the selected icon is accepted: its page stays and is built again', async ({ page }) => {
   const home = homeScreen(page);
   await expectDemoFeed(page);
-  await home.tabButton('All Meditations').click();
-  const cards = homeFeed(page).gridCards('All Meditations');
-  await expect(cards).toHaveCount(demo.meditations.length);
+  const cards = homeFeed(page).cards('For You');
 
-  // Every build of the home screen puts this grid in a new random order (the same one comes back once in 14!
-  // builds). Once the loaders' first snapshots have stopped rebuilding the screen, only a handled tap changes it.
+  // Every build of the home screen picks this row's four cards from a new random order of the twelve "forYou"
+  // tracks (the same four in the same order come back once in 11,880 builds). Once the loaders' first snapshots
+  // have stopped rebuilding the screen, only a handled tap changes it.
   let previous: string | null = null;
   await expect
     .poll(
@@ -85,17 +84,17 @@ test('a tap on the selected icon is accepted: its page stays and is built again'
         previous = now;
         return same;
       },
-      { message: 'the grid keeps one order for a second', intervals: [1000] },
+      { message: 'the row keeps one order for a second', intervals: [1000] },
     )
     .toBe(true);
   for (let tap = 0; tap < 3; tap++) {
     const before = await cardNames(cards);
-    await home.tabButton('All Meditations').click();
+    await home.tabButton('Home page').click();
     await expect.poll(() => cardNames(cards)).not.toEqual(before);
   }
-  await expect(home.tabPage('All Meditations')).toBeVisible();
-  await expect(home.tabButton('All Meditations')).toHaveAttribute('aria-current', 'page');
-  await expectCircleOver(page, home.tabButton('All Meditations'));
+  await expect(home.tabPage('Home page')).toBeVisible();
+  await expect(home.tabButton('Home page')).toHaveAttribute('aria-current', 'page');
+  await expectCircleOver(page, home.tabButton('Home page'));
 });
 
 test('the bottom bar, its plum shape and raised circle clear the bottom safe area', async ({ page }) => {

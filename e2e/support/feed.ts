@@ -63,3 +63,34 @@ export async function expectDemoFeed(page: Page, locale: LocaleTag = 'tr-TR', ca
   await expect.poll(async () => sorted(await cardNames(feed.cards('Most Listened')))).toEqual(sorted(demo.mostListened));
   await expect.poll(async () => sorted(await cardNames(feed.cards("Editor's Picks")))).toEqual(sorted(demo.editorsChoice));
 }
+
+/**
+ * Scrolls a full grid's tab page a screen further at each look until its end stays in view with every name in
+ * `expected` drawn on the way. Answers the names in the order they were first drawn, and those drawn twice at
+ * one look.
+ */
+export async function scrollGridToEnd(page: Page, tab: 'Categories' | 'All Meditations', expected: readonly string[]) {
+  const cards = homeFeed(page).gridCards(tab);
+  const scroller = await homeScreen(page)
+    .tabPage(tab)
+    .evaluateHandle((section) => section.closest('ion-content')!.getScrollElement());
+  const seen: string[] = [];
+  const drawnTwice: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        const drawn = await cardNames(cards);
+        drawnTwice.push(...drawn.filter((name, index) => drawn.indexOf(name) !== index));
+        seen.push(...drawn.filter((name) => !seen.includes(name)));
+        const atEnd = await scroller.evaluate((element) => {
+          const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+          element.scrollBy(0, element.clientHeight);
+          return end;
+        });
+        return { atEnd, seen: sorted(seen) };
+      },
+      { intervals: [50], timeout: 30_000 },
+    )
+    .toEqual({ atEnd: true, seen: sorted(expected) });
+  return { seen, drawnTwice };
+}

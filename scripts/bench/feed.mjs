@@ -1,12 +1,15 @@
 // The home feed: time from sign-in to a complete feed with the demo catalogue and with one ten times larger,
-// the main-thread cost of one home rebuild (all five tab pages built, nine one-shot reads), and how many of a
-// rebuild's reads the client could not answer from its cache.
+// the main-thread cost of one home rebuild (all five tab pages built, the feed's six one-shot reads; the full lists
+// keep live pages and read nothing at a build), and how many of a rebuild's reads the client could not answer from
+// its cache.
 import { readFileSync } from 'node:fs';
 import { openCatalogueWriter } from '../../e2e/support/catalogue.mjs';
 
 const RUNS = 3;
 const REBUILDS = 20;
 const SCALE = 10;
+/** The one-shot reads of one home rebuild: the feed's six sections. */
+export const REBUILD_READS = 6;
 
 const texts = JSON.parse(readFileSync(new URL('../../public/resources/languages/tr-TR.json', import.meta.url), 'utf8'));
 const demoCatalogue = JSON.parse(readFileSync(new URL('../../demo/catalogue.json', import.meta.url), 'utf8'));
@@ -150,20 +153,21 @@ export function readsQuiet(page) {
 }
 
 /**
- * Rebuilds the home screen once (a tap on the selected tab's icon) and waits until its nine reads have returned
+ * Rebuilds the home screen once (a tap on the selected tab's icon) and waits until its reads have returned
  * and two frames have passed: the milliseconds from the tap until then, until the last read returned and until
  * the first frame after the tap, the reads that returned before that frame (the shown page's, which it shows),
  * and the reads' marks.
  */
 export function rebuildHome(page) {
-  return page.evaluate(async () => {
+  return page.evaluate(async (expected) => {
     const { reads } = window.__feed;
     const before = reads.length;
+    const count = before + expected;
     const start = performance.now();
     document.querySelector('.curved-bar__item[aria-current="page"]').click();
     const firstFrame = new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    while (reads.length < before + 9) await frame();
+    while (reads.length < count) await frame();
     await frame();
     await frame();
     const rebuildReads = reads.slice(before);
@@ -175,7 +179,7 @@ export function rebuildHome(page) {
       readsInFirstFrame: rebuildReads.filter((read) => read.at < shownAt).length,
       reads: rebuildReads,
     };
-  });
+  }, REBUILD_READS);
 }
 
 /**
@@ -200,7 +204,7 @@ async function rebuildCost(page, cdp, goalMs) {
     [`main-thread task ms per rebuild (less the same span idle; goal ≤ ${goalMs})`]: cost('TaskDuration'),
     'script ms per rebuild (less idle)': cost('ScriptDuration'),
     'layout + style ms per rebuild (less idle)': cost('LayoutDuration', 'RecalcStyleDuration'),
-    'ms from the tap until its nine reads returned and two frames passed (median)': round(median(rebuilds.map((rebuild) => rebuild.wallMs))),
+    'ms from the tap until its reads returned and two frames passed (median)': round(median(rebuilds.map((rebuild) => rebuild.wallMs))),
     'ms from the tap until its first frame (median)': round(median(rebuilds.map((rebuild) => rebuild.firstFrameMs))),
     'reads returned before that frame, which it shows (the shown page\'s; median)': median(rebuilds.map((rebuild) => rebuild.readsInFirstFrame)),
     'one-shot catalogue reads per rebuild': round(reads.length / REBUILDS, 2),

@@ -1,7 +1,7 @@
 // The online path under the emulators, measured on the app itself, built in `firebase` mode from .env.emulators:
 // from an empty browser cache, the first sign-in until the feed stands complete, with the HTTP requests to each
 // emulator meanwhile and the time until the server acknowledges the user record (demo catalogue and one ten
-// times larger); with the feed shown, the server reads of a home rebuild's own section and grid reads, and an
+// times larger); with the feed shown, the server reads of a home rebuild's own reads, and an
 // editor's write until its card is on screen. The probe page (online-probe/) runs a rebuild's reads once more as
 // plain one-shot reads, for comparison, and each first sign-in once more without the screen, as its floor.
 import { spawn, spawnSync } from 'node:child_process';
@@ -146,7 +146,7 @@ async function rebuildFigures(page, requests, goalMs) {
       'reads asked of the server per rebuild (goal 0)': perRebuild((rebuild) => rebuild.reads.filter((read) => read.source === 'server').length),
       'HTTP requests to the Firestore emulator per rebuild (goal 0)': perRebuild((rebuild) => rebuild.requests),
       'ms from the tap until its last read returned (median)': round(median(rebuilds.map((rebuild) => rebuild.readsMs))),
-      'ms from the tap until its nine reads returned and two frames passed (median)': round(median(rebuilds.map((rebuild) => rebuild.wallMs))),
+      'ms from the tap until its reads returned and two frames passed (median)': round(median(rebuilds.map((rebuild) => rebuild.wallMs))),
       [withGoal('ms from the tap until its first frame, which shows the reads returned before it (median)', goalMs)]: round(median(rebuilds.map((rebuild) => rebuild.firstFrameMs))),
       'reads returned before that frame (the shown page\'s; median)': median(rebuilds.map((rebuild) => rebuild.readsInFirstFrame)),
     },

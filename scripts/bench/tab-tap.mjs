@@ -1,5 +1,5 @@
 // Tab taps on the home screen's bottom bar: every tab tapped in turn, several rounds, at full CPU speed and
-// with the CPU slowed four times. Each tap rebuilds the home screen (its nine one-shot reads). Event Timing
+// with the CPU slowed four times. Each tap rebuilds the home screen (the feed's one-shot reads). Event Timing
 // gives each tap's time to the next paint (the longest event of the interaction), the Long Animation Frames
 // API the frames that took too long meanwhile; the reads' marks when the shown page's reads landed. Beside them
 // stands the floor: as many taps on a part of the screen that answers only by repainting itself. A single run's
@@ -7,7 +7,7 @@
 // each tap's time is split into its parts: waiting for the main thread, the events' handling, and the frame that
 // paints them. Each tap falls at a random point of a frame, as a finger's does.
 import { readFileSync } from 'node:fs';
-import { expectedCards, installProbe, readsQuiet, signInToFeed } from './feed.mjs';
+import { REBUILD_READS, expectedCards, installProbe, readsQuiet, signInToFeed } from './feed.mjs';
 
 const ROUNDS = 8;
 /**
@@ -57,7 +57,7 @@ async function tapTab(page, index) {
   const box = await page.locator('.curved-bar__item').nth(index).boundingBox();
   const { before, from } = await page.evaluate(() => ({ before: window.__feed.reads.length, from: performance.now() }));
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForFunction((before) => window.__feed.reads.length >= before + 9, before, { polling: 'raf' });
+  await page.waitForFunction(({ before, expected }) => window.__feed.reads.length >= before + expected, { before, expected: REBUILD_READS }, { polling: 'raf' });
   const readMs = await page.evaluate(({ before, from }) => window.__feed.reads[before].at - from, { before, from });
   await framesPass(page);
   return readMs;
@@ -143,12 +143,12 @@ async function tapRounds(page, cdp, rate, goals) {
     await tapTab(page, 1);
     await tapTab(page, 0);
     await page.evaluate(() => Object.assign(window.__taps, { events: [], frames: [], recording: true }));
-    // The reminder tab's page reads nothing: the first read after a tap on it is a hidden page's.
+    // Only the feed's page reads: the first read after a tap on another tab is the hidden feed's.
     const shownReads = [];
     for (let round = 0; round < ROUNDS; round++) {
       for (let tab = 0; tab < tabs; tab++) {
         const readMs = await tapTab(page, tab);
-        if (tab !== 1) shownReads.push(readMs);
+        if (tab === 0) shownReads.push(readMs);
       }
     }
     const { events, frames } = await page.evaluate(() => {
@@ -170,7 +170,7 @@ async function tapRounds(page, cdp, rate, goals) {
         : '< 16',
       [`longest animation frame while the tabs rebuild, ms (goal ≤ ${goals.frameMs}; frames under 50 ms are not reported)`]: frames.length ? Math.round(Math.max(...frames)) : '< 50',
       [`animation frames over ${goals.frameMs} ms`]: frames.filter((duration) => duration > goals.frameMs).length,
-      'ms from the tap until the shown page\'s reads landed (tabs with reads; median, worst)': `${Math.round(median(shownReads))}, ${Math.round(Math.max(...shownReads))}`,
+      'ms from the tap until the shown page\'s reads landed (the feed\'s tab; median, worst)': `${Math.round(median(shownReads))}, ${Math.round(Math.max(...shownReads))}`,
     };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -1,9 +1,9 @@
 // The catalogue readers against the real Firestore client (offline, memory cache): strict and lenient reads,
 // file references resolved, broken entries left out with one line each, order kept.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { collection, getDocs, offlineFirestore, query, where, type Firestore, type OfflineFirestore } from '../testing/offline-firestore';
+import { collection, getDocs, offlineFirestore, query, terminate, where, type Firestore, type OfflineFirestore } from '../testing/offline-firestore';
 import { categorySeeding } from '../testing/category-seeding';
-import { readCategory, readCategoryTracks, readEntriesWithCover, readStoryPages, readTrack } from './catalogue';
+import { readCategory, readCategoryGroups, readCategoryTracks, readEntriesWithCover, readStoryPages, readTrack } from './catalogue';
 import { DOCUMENT_ID } from './content-entry';
 
 let store: OfflineFirestore;
@@ -73,18 +73,24 @@ describe('entry readers', () => {
   });
 });
 
+/** Tracks `from` to `to` of the category's groups, resolved. */
+async function categoryTracks(from = 0, to = Infinity, superseded = () => false) {
+  const document = await categoryDocument();
+  return readCategoryTracks(readCategoryGroups(document), from, to, document.ref.path, superseded);
+}
+
 describe('readCategoryTracks', () => {
-  it('resolves every track group in order into its stored file names, with its name and description', async () => {
-    category([group('a'), group('b', { audioDescription: undefined }), group('c')]);
-    const tracks = await readCategoryTracks(await categoryDocument(), () => false);
-    expect(tracks).toEqual([
+  it('resolves every track group of the page in order into its stored file names, with its name and description', async () => {
+    category([group('a'), group('b', { audioDescription: undefined }), group('c'), group('d')]);
+    expect(await categoryTracks(0, 3)).toEqual([
       { audioFile: 'a track.mp3', audioCoverImage: 'a.jpg', audioDescription: 'About a', audioName: 'a' },
       { audioFile: 'b track.mp3', audioCoverImage: 'b.jpg', audioDescription: '', audioName: 'b' },
       { audioFile: 'c track.mp3', audioCoverImage: 'c.jpg', audioDescription: 'About c', audioName: 'c' },
     ]);
+    expect(names(await categoryTracks(3, 6))).toEqual(['d']);
   });
 
-  it('leaves out only the groups whose files cannot be resolved, naming each once', async () => {
+  it('leaves out only the groups whose files cannot be resolved, naming each once by its place in the category', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     category([
       group('a'),
@@ -94,8 +100,7 @@ describe('readCategoryTracks', () => {
       'not a group',
       group('d'),
     ]);
-    const tracks = await readCategoryTracks(await categoryDocument(), () => false);
-    expect(names(tracks)).toEqual(['a', 'd']);
+    expect(names(await categoryTracks(1))).toEqual(['d']);
     expect(warn.mock.calls.map(([line]) => /^Track (\d) \("([^"]*)"\) of category fl_content\/doc-cat-calm left out/.exec(String(line))?.slice(1))).toEqual([
       ['2', 'empty audio'],
       ['3', 'dangling cover'],
@@ -112,19 +117,26 @@ describe('readCategoryTracks', () => {
   ])('gives no tracks for a category with %s', async (_case, audios, warned) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     category(audios);
-    expect(await readCategoryTracks(await categoryDocument(), () => false)).toEqual([]);
+    expect(await categoryTracks()).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(warned ? 1 : 0);
     warn.mockRestore();
   });
 
-  it('gives no tracks when no entry has the id', async () => {
-    expect(await readCategoryTracks(undefined, () => false)).toEqual([]);
+  it('fails the page when the file documents cannot be read, so that it can be asked for again', async () => {
+    category([group('a'), group('b')]);
+    const document = await categoryDocument();
+    await terminate(db);
+    await expect(readCategoryTracks(readCategoryGroups(document), 0, 2, document.ref.path, () => false)).rejects.toMatchObject({ code: 'failed-precondition' });
+  });
+
+  it('gives no groups when no entry has the id', () => {
+    expect(readCategoryGroups(undefined)).toEqual([]);
   });
 
   it('gives nothing when superseded while its files were being resolved', async () => {
     category([group('a'), group('b'), group('c')]);
     let superseded = false;
-    const tracks = readCategoryTracks(await categoryDocument(), () => superseded);
+    const tracks = categoryTracks(0, 3, () => superseded);
     superseded = true;
     expect(await tracks).toBeNull();
   });

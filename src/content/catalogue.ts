@@ -2,6 +2,7 @@
 // reader says, and every file reference resolved to a stored file name.
 import { DOCUMENT_ID, type ContentEntry } from './content-entry';
 import { mapField, strictField } from './field-read';
+import { FirestoreError } from 'firebase/firestore';
 import type { QueryDocumentSnapshot, QuerySnapshot } from './queries';
 import { resolveFileNames } from './resolve-file-names';
 import { keepResolved } from '../util/keep-resolved';
@@ -138,13 +139,10 @@ export function readEntriesWithCover(documents: readonly QueryDocumentSnapshot[]
 }
 
 /**
- * The category's tracks in the order of its "audios" (a strict read), the files of all groups resolved
- * together, in batches: each group's audio file and cover; name and description are map reads, "" when
- * absent. A group whose files cannot be resolved is left out with one diagnostic line naming it; a category
- * without an "audios" list has no tracks. Gives null when `superseded()` tells, once the files are resolved,
- * that a newer snapshot has taken over.
+ * The category's track groups in the order of its "audios" (a strict read), each a map ({} for one that is not);
+ * a category without an "audios" list has none, with one diagnostic line saying so.
  */
-export async function readCategoryTracks(category: QueryDocumentSnapshot | undefined, superseded: () => boolean): Promise<CategoryTrack[] | null> {
+export function readCategoryGroups(category: QueryDocumentSnapshot | undefined): ContentEntry[] {
   if (!category) return [];
   let groups: unknown;
   try {
@@ -157,14 +155,34 @@ export async function readCategoryTracks(category: QueryDocumentSnapshot | undef
     console.warn(`Category ${category.ref.path} has no tracks: its "${FIELD.audios}" is not a list`);
     return [];
   }
-  const fields = (groups as unknown[]).map((group): ContentEntry => (isMap(group) ? group : {}));
-  const names = resolveFileNames(fields.flatMap((group) => [mapField(group, FIELD.audioFile), mapField(group, FIELD.audioCoverImage)]));
+  return (groups as unknown[]).map((group): ContentEntry => (isMap(group) ? group : {}));
+}
+
+/**
+ * Tracks `from` to `to` (exclusive) of the category's `groups`, their files resolved together, in batches: each
+ * group's audio file and cover; name and description are map reads, "" when absent. A group whose files cannot
+ * be resolved is left out with one diagnostic line naming it; a failed read of the file documents fails the
+ * whole page instead, so that it can be asked for again. Gives null when `superseded()` tells, once the files
+ * are resolved, that a newer snapshot has taken over.
+ */
+export async function readCategoryTracks(
+  groups: readonly ContentEntry[],
+  from: number,
+  to: number,
+  categoryPath: string,
+  superseded: () => boolean,
+): Promise<CategoryTrack[] | null> {
+  const page = groups.slice(from, to);
+  const names = resolveFileNames(page.flatMap((group) => [mapField(group, FIELD.audioFile), mapField(group, FIELD.audioCoverImage)]));
+  const pending = page.map(async (group, index): Promise<CategoryTrack> => {
+    const [audioFile, audioCoverImage] = await Promise.all([names[2 * index], names[2 * index + 1]]);
+    return { audioFile, audioCoverImage, audioDescription: text(mapField(group, FIELD.audioDescription)), audioName: text(mapField(group, FIELD.audioName)) };
+  });
+  const failedRead = (await Promise.allSettled(pending)).find((result) => result.status === 'rejected' && result.reason instanceof FirestoreError);
+  if (failedRead?.status === 'rejected') throw failedRead.reason;
   const tracks = await keepResolved(
-    fields.map(async (group, index): Promise<CategoryTrack> => {
-      const [audioFile, audioCoverImage] = await Promise.all([names[2 * index], names[2 * index + 1]]);
-      return { audioFile, audioCoverImage, audioDescription: text(mapField(group, FIELD.audioDescription)), audioName: text(mapField(group, FIELD.audioName)) };
-    }),
-    (index) => `Track ${index + 1} ("${text(mapField(fields[index], FIELD.audioName))}") of category ${category.ref.path}`,
+    pending,
+    (index) => `Track ${from + index + 1} ("${text(mapField(page[index], FIELD.audioName))}") of category ${categoryPath}`,
   );
   return superseded() ? null : tracks;
 }

@@ -7,6 +7,9 @@ import { A11y } from 'swiper/modules';
 import { Swiper, SwiperSlide, type SwiperClass } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/a11y';
+import { ContentLoadError } from '../../app/content-load-error';
+import { IonSpinner } from '../../app/ionic/ion-spinner';
+import { useT } from '../../app/localization';
 import { mediaUrl } from '../../content/media-url';
 import { followFocus } from '../../util/pager-focus';
 import { followPagerPosition } from '../../util/pager-position';
@@ -52,12 +55,16 @@ function StoryPage({ track, isActive, isOnly, onOpen }: { track: CategoryTrack; 
   );
 }
 
-/** The pager over the state's loaded tracks; its scroll position keeps the state's current page. */
+/**
+ * The pager over the state's loaded tracks, ending with a spinner while the next page of tracks is resolved or
+ * with a retry when a page failed; its scroll position keeps the state's current page.
+ */
 export function DetailsPager({ state, categoryName, onOpen }: { state: DetailsState; categoryName: string; onOpen: (track: CategoryTrack) => void }) {
+  const t = useT();
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
   useEffect(() => (swiper ? followPagerPosition(swiper, (position) => state.followPage(position)) : undefined), [swiper, state]);
   useEffect(() => (swiper ? followFocus(swiper) : undefined), [swiper]);
-  const { loadedTracks, currentPage, tracksLoaded } = state;
+  const { loadedTracks, currentPage, tracksLoaded, loadingMore, pageFailed } = state;
 
   return (
     <Swiper
@@ -76,6 +83,16 @@ export function DetailsPager({ state, categoryName, onOpen }: { state: DetailsSt
           <StoryPage track={track} isActive={index + 1 === currentPage} isOnly={loadedTracks.length === 1} onOpen={() => onOpen(track)} />
         </SwiperSlide>
       ))}
+      {loadingMore && (
+        <SwiperSlide key="loading" className="details-pager__status">
+          <IonSpinner name="circular" aria-label={t('Loading')} />
+        </SwiperSlide>
+      )}
+      {pageFailed && (
+        <SwiperSlide key="failed" className="details-pager__status">
+          <ContentLoadError onRetry={() => state.retryPage()} />
+        </SwiperSlide>
+      )}
     </Swiper>
   );
 }

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { collection, getDocs, offlineFirestore, query, where, type Firestore, type OfflineFirestore } from '../../testing/offline-firestore';
 import { categorySeeding } from '../../testing/category-seeding';
-import { DetailsState } from './details-state';
+import { DetailsState, TRACK_PAGE_SIZE } from './details-state';
 
 let store: OfflineFirestore;
 let db: Firestore;
@@ -55,6 +55,24 @@ describe('DetailsState with the live query', () => {
     for (const list of bursts) category(list.map((name) => group(name)));
     await vi.waitFor(() => expect(names(state.loadedTracks)).toEqual(['d', 'c', 'b', 'a']));
     for (const list of lists) expect(bursts.map((burst) => burst.join())).toContain(list.join());
+    state.stop();
+  });
+
+  it('shows the first page of tracks, then the next as the listener nears the end, and an editor\'s change to them', async () => {
+    const order = Array.from({ length: TRACK_PAGE_SIZE + 2 }, (_, index) => ['a', 'b', 'c', 'd'][index % 4]);
+    category(order.map((name) => group(name)));
+    const state = new DetailsState('cat-calm');
+    state.start();
+    await vi.waitFor(() => expect(names(state.loadedTracks)).toEqual(order.slice(0, TRACK_PAGE_SIZE)));
+    expect(state.hasMore).toBe(true);
+
+    state.followPage(TRACK_PAGE_SIZE - 1);
+    await vi.waitFor(() => expect(names(state.loadedTracks)).toEqual(order));
+    expect(state.hasMore).toBe(false);
+
+    const changed = ['d', ...order.slice(1)];
+    category(changed.map((name) => group(name)));
+    await vi.waitFor(() => expect(names(state.loadedTracks)).toEqual(changed));
     state.stop();
   });
 });

@@ -3,21 +3,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FirestoreError, QuerySnapshot } from '../../content/queries';
 import { watchContentWithId } from '../../content/queries';
-import { DetailsState } from './details-state';
-import { readCategoryTracks, type CategoryTrack } from '../../content/catalogue';
+import { DetailsState, TRACK_PAGE_SIZE } from './details-state';
+import { readCategoryGroups, readCategoryTracks, type CategoryTrack } from '../../content/catalogue';
 import { catchReportedErrors } from '../../testing/reported-errors';
 
 const { database } = vi.hoisted(() => ({ database: vi.fn() }));
 vi.mock('../../platform/database', () => ({ database }));
 vi.mock('../../content/queries', () => ({ watchContentWithId: vi.fn() }));
-vi.mock('../../content/catalogue', () => ({ readCategoryTracks: vi.fn() }));
+vi.mock('../../content/catalogue', () => ({ readCategoryGroups: vi.fn(), readCategoryTracks: vi.fn() }));
 
 const track = (audioName: string): CategoryTrack => ({ audioFile: `${audioName}.mp3`, audioCoverImage: `${audioName}.jpg`, audioDescription: '', audioName });
 
-/** Every live query opened, with its snapshot and error handlers and whether it was stopped. */
-let queries: { categoryId: string; deliver: (name: string) => void; deliverNone: () => void; fail: (code: string) => void; stopped: boolean }[];
-/** Every run of the track loading, in start order, with the means to finish it. */
-let runs: { snapshot: string; superseded: () => boolean; finish: (tracks: CategoryTrack[]) => Promise<void> }[];
+/**
+ * Every live query opened, with its snapshot and error handlers and whether it was stopped; a delivered snapshot
+ * holds a category of `groups` track groups (three unless given).
+ */
+let queries: { categoryId: string; deliver: (name: string, groups?: number) => void; deliverNone: () => void; fail: (code: string) => void; stopped: boolean }[];
+/** Every run of the track loading, in start order: its snapshot and groups, and the means to finish or fail it. */
+let runs: { snapshot: string; from: number; to: number; superseded: () => boolean; finish: (tracks: CategoryTrack[]) => Promise<void>; fail: (error: Error) => Promise<void> }[];
 
 beforeEach(() => {
   queries = [];
@@ -26,7 +29,7 @@ beforeEach(() => {
   vi.mocked(watchContentWithId).mockImplementation((_db, categoryId, onNext, onError) => {
     const query = {
       categoryId,
-      deliver: (name: string) => onNext({ docs: [name] } as unknown as QuerySnapshot),
+      deliver: (name: string, groups = 3) => onNext({ docs: [{ ref: { path: name }, groups }] } as unknown as QuerySnapshot),
       deliverNone: () => onNext({ docs: [] } as unknown as QuerySnapshot),
       fail: (code: string) => onError(Object.assign(new Error(code), { code }) as FirestoreError),
       stopped: false,
@@ -34,14 +37,21 @@ beforeEach(() => {
     queries.push(query);
     return () => (query.stopped = true);
   });
+  vi.mocked(readCategoryGroups).mockImplementation((category) => Array.from({ length: (category as unknown as { groups: number }).groups }, () => ({})));
   vi.mocked(readCategoryTracks).mockImplementation(
-    (document, superseded) =>
-      new Promise((resolve) => {
+    (_groups, from, to, snapshot, superseded) =>
+      new Promise((resolve, reject) => {
         runs.push({
-          snapshot: document as unknown as string,
+          snapshot,
+          from,
+          to,
           superseded,
           finish: async (tracks) => {
             resolve(superseded() ? null : tracks);
+            await Promise.resolve();
+          },
+          fail: async (error) => {
+            reject(error);
             await Promise.resolve();
           },
         });
@@ -195,6 +205,82 @@ describe('DetailsState failures', () => {
     queries[0].fail('unavailable');
     expect(state.failed).toBe(false);
     expect(builds).not.toHaveBeenCalled();
+  });
+});
+
+describe('DetailsState pages of tracks', () => {
+  const tracks = (from: number, to: number) => Array.from({ length: to - from }, (_, index) => track(`t${from + index + 1}`));
+  const page = TRACK_PAGE_SIZE;
+
+  it('resolves only the first page, then the next as the listener nears the end, with a spinner while it resolves', async () => {
+    const { state } = await started();
+    queries[0].deliver('first', 2 * page + 3);
+    expect(runs.map(({ from, to }) => [from, to])).toEqual([[0, page]]);
+    await runs[0].finish(tracks(0, page));
+    expect([state.hasMore, state.loadingMore]).toEqual([true, false]);
+
+    state.followPage(page - 2);
+    expect(runs).toHaveLength(1);
+    state.followPage(page - 1);
+    expect(runs.map(({ from, to }) => [from, to])).toEqual([[0, page], [page, 2 * page]]);
+    expect(state.loadingMore).toBe(true);
+    state.followPage(page);
+    expect(runs).toHaveLength(2);
+    await runs[1].finish(tracks(page, 2 * page));
+    expect(names(state)).toEqual(tracks(0, 2 * page).map((loaded) => loaded.audioName));
+
+    state.followPage(2 * page - 1);
+    await runs[2].finish(tracks(2 * page, 2 * page + 3));
+    expect([names(state).length, state.hasMore, state.loadingMore]).toEqual([2 * page + 3, false, false]);
+    state.followPage(2 * page + 3);
+    expect(runs).toHaveLength(3);
+  });
+
+  it('a new snapshot resolves the pages shown afresh and supersedes a page still resolving', async () => {
+    const { state } = await started();
+    queries[0].deliver('first', 2 * page);
+    await runs[0].finish(tracks(0, page));
+    state.followPage(page - 1);
+    queries[0].deliver('changed', 2 * page);
+    expect(runs.map(({ snapshot, from, to, superseded }) => [snapshot, from, to, superseded()])).toEqual([
+      ['first', 0, page, true],
+      ['first', page, 2 * page, true],
+      ['changed', 0, 2 * page, false],
+    ]);
+    await runs[1].finish(tracks(page, 2 * page));
+    await runs[2].finish(tracks(0, 2 * page));
+    expect(names(state)).toHaveLength(2 * page);
+    expect([state.hasMore, state.loadingMore]).toEqual([false, false]);
+  });
+
+  it('gives "Download all" every track: those loaded, then the others resolved without showing them', async () => {
+    const { state } = await started();
+    queries[0].deliver('first', page + 3);
+    await runs[0].finish(tracks(0, page));
+    const all = state.allTracks();
+    expect(runs.map(({ from, to }) => [from, to]).at(-1)).toEqual([page, page + 3]);
+    await runs[1].finish(tracks(page, page + 3));
+    expect((await all).map((loaded) => loaded.audioName)).toEqual(tracks(0, page + 3).map((loaded) => loaded.audioName));
+    expect(names(state)).toHaveLength(page);
+  });
+
+  it('a page whose files could not be read ends the pager with a retry, which asks again for the pages shown', async () => {
+    const errors = catchReportedErrors();
+    const { state } = await started();
+    queries[0].deliver('first', 2 * page);
+    await runs[0].finish(tracks(0, page));
+    state.followPage(page - 1);
+    await runs[1].fail(Object.assign(new Error('unavailable'), { code: 'unavailable' }));
+    expect([state.pageFailed, state.loadingMore, names(state).length]).toEqual([true, false, page]);
+    expect(errors).toEqual([expect.objectContaining({ code: 'unavailable' })]);
+    state.followPage(page);
+    expect(runs).toHaveLength(2);
+
+    state.retryPage();
+    expect(state.pageFailed).toBe(false);
+    expect(runs.map(({ from, to }) => [from, to]).at(-1)).toEqual([0, 2 * page]);
+    await runs[2].finish(tracks(0, 2 * page));
+    expect(names(state)).toHaveLength(2 * page);
   });
 });
 

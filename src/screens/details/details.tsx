@@ -63,7 +63,9 @@ function DetailsScreen({ request }: { request: DetailsRequest }) {
           />
         )}
         {/* After the pager, so that the keyboard reaches the tracks first. */}
-        {state.tracksLoaded && !state.failed && <DownloadAllControl categoryId={request.categoryId} tracks={state.loadedTracks} />}
+        {state.tracksLoaded && !state.failed && (
+          <DownloadAllControl categoryId={request.categoryId} tracks={state.loadedTracks} complete={!state.hasMore} allTracks={() => state.allTracks()} />
+        )}
       </IonContent>
     </>
   );

@@ -10,6 +10,7 @@ import { useT } from '../../app/localization';
 import type { CategoryTrack } from '../../content/catalogue';
 import { playerTrack } from '../../content/media-url';
 import { downloadsSupported, watchDownloads, type TrackToDownload } from '../../platform/downloads';
+import { reportUnhandled } from '../../util/report-unhandled';
 import { downloadAll, overallShare, runningFor, type DownloadAllRun } from './download-all';
 
 /** The track as the player opens it from this screen, so that the player finds the download. */
@@ -31,7 +32,21 @@ function useRun(categoryId: string): [DownloadAllRun | null, (run: DownloadAllRu
   return [run, setRun];
 }
 
-export function DownloadAllControl({ categoryId, tracks }: { categoryId: string; tracks: readonly CategoryTrack[] }) {
+/**
+ * `tracks`: those the pager has loaded; `complete`: they are all the category's; `allTracks`: every track of the
+ * category, the others resolved when "Download all" is pressed.
+ */
+export function DownloadAllControl({
+  categoryId,
+  tracks,
+  complete,
+  allTracks,
+}: {
+  categoryId: string;
+  tracks: readonly CategoryTrack[];
+  complete: boolean;
+  allTracks: () => Promise<CategoryTrack[]>;
+}) {
   const t = useT();
   const showMessage = useMessageSnackbar();
   const [saved, setSaved] = useState<ReadonlySet<string> | null>(null);
@@ -42,7 +57,7 @@ export function DownloadAllControl({ categoryId, tracks }: { categoryId: string;
   const toSave = tracks.map(trackToDownload);
 
   const start = async () => {
-    const started = downloadAll(categoryId, toSave);
+    const started = downloadAll(categoryId, (await allTracks()).map(trackToDownload));
     setRun(started);
     const message = OUTCOME_MESSAGES[await started.outcome];
     if (message) showMessage(t(message));
@@ -64,7 +79,7 @@ export function DownloadAllControl({ categoryId, tracks }: { categoryId: string;
     );
   }
 
-  if (saved !== null && toSave.every((track) => saved.has(track.audioUrl))) {
+  if (complete && saved !== null && toSave.every((track) => saved.has(track.audioUrl))) {
     return (
       <div className="download-all">
         <IonIcon icon={checkmarkCircle} className="download-all__icon" aria-hidden="true" />
@@ -75,7 +90,7 @@ export function DownloadAllControl({ categoryId, tracks }: { categoryId: string;
 
   return (
     <div className="download-all">
-      <IonButton fill="clear" disabled={saved === null} onClick={() => void start()}>
+      <IonButton fill="clear" disabled={saved === null} onClick={() => start().catch(reportUnhandled)}>
         <IonIcon slot="start" icon={downloadOutline} aria-hidden="true" />
         {t('Download all')}
       </IonButton>

@@ -4,7 +4,6 @@ import { useT } from '../../app/localization';
 import { Alarm } from '../reminder/reminder-tab';
 import { HomeFeed } from './feed/feed-sections';
 import { AllCategoriesGrid, AllForYouGrid, AllMeditationsGrid } from './feed/full-grids';
-import { gridReads } from './feed/page-reads';
 import { usePageReads } from './feed/tab-reads';
 import type { HomeState } from './home-state';
 
@@ -25,6 +24,11 @@ export interface TabPageProps {
  */
 function readingPage(Page: (props: TabPageProps) => ReactNode) {
   return memo(Page, (before, after) => before.state === after.state && before.tab === after.tab && before.label === after.label);
+}
+
+/** A full list's page, which keeps its own list: it renders again only for a new label, not when shown or hidden. */
+function fullListPage(Page: (props: TabPageProps) => ReactNode) {
+  return memo(Page, (before, after) => before.label === after.label);
 }
 
 function ListPage({ label, heading, subheading, children }: { label: string; heading: string; subheading: string; children?: ReactNode }) {
@@ -54,32 +58,29 @@ export const ReminderPage = memo(function ReminderPage({ label, shown }: TabPage
   );
 });
 
-export const CategoriesPage = readingPage(function CategoriesPage({ state, tab, label }: TabPageProps) {
+export const CategoriesPage = fullListPage(function CategoriesPage({ label }: TabPageProps) {
   const t = useT();
-  const reads = usePageReads(state.tabReads, tab);
   return (
     <ListPage label={label} heading={t('All Categories')} subheading={`${t('What is your priority right now')}.`}>
-      <AllCategoriesGrid entries={state.categoryList} documents={reads.get(gridReads.allCategories) ?? null} />
+      <AllCategoriesGrid />
     </ListPage>
   );
 });
 
-export const ForYouPage = readingPage(function ForYouPage({ state, tab, label }: TabPageProps) {
+export const ForYouPage = fullListPage(function ForYouPage({ label }: TabPageProps) {
   const t = useT();
-  const reads = usePageReads(state.tabReads, tab);
   return (
     <ListPage label={label} heading={t('For You')} subheading={t('All parts selected for you')}>
-      <AllForYouGrid entries={state.forYouList} documents={reads.get(gridReads.allForYou) ?? null} />
+      <AllForYouGrid />
     </ListPage>
   );
 });
 
-export const MeditationsPage = readingPage(function MeditationsPage({ state, tab, label }: TabPageProps) {
+export const MeditationsPage = fullListPage(function MeditationsPage({ label }: TabPageProps) {
   const t = useT();
-  const reads = usePageReads(state.tabReads, tab);
   return (
     <ListPage label={label} heading={t('All Meditations')} subheading={t('All meditations that Calmora offers you.')}>
-      <AllMeditationsGrid entries={state.meditationList} documents={reads.get(gridReads.allMeditations) ?? null} />
+      <AllMeditationsGrid />
     </ListPage>
   );
 });

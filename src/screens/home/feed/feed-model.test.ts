@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { Category, Track } from '../../../content/catalogue';
 import type { ContentEntry } from '../../../content/content-entry';
 import {
-  categoryGrid,
   categoryRow,
   drawnRow,
   editorsChoiceRow,
@@ -10,7 +9,6 @@ import {
   mostListenedRow,
   recentlyAddedRow,
   seeMoreTab,
-  trackGrid,
   trackRow,
   weekSelection,
   type CatalogueDocument,
@@ -120,37 +118,6 @@ describe("the week's card", () => {
     const selection = weekSelection([track('a', 'Rain', week)], entries)!;
     expect(selection.document.audioName).toBe('Rain');
     expect(selection.entry).toMatchObject({ audioName: 'Rain', audioCoverImage: 'rain-2.jpg' });
-  });
-});
-
-describe('full grids', () => {
-  const entries = [entry('Rain', 'rain-1.jpg'), entry('Sea', 'sea.jpg'), entry('Rain', 'rain-2.jpg')];
-  const categories = [categoryEntry('Sleep', 'sleep.jpg'), categoryEntry('Focus', 'focus.jpg')];
-
-  it.each<[string, CatalogueDocument[], number | undefined, string[]]>([
-    ['the last entry of a name is the match', [track('a', 'Rain')], undefined, ['a:rain-2.jpg']],
-    ['an unmatched document keeps its cell, blank, and the cells after it keep their places', [track('a', 'Sea'), track('b', 'Fog'), track('c', 'Rain')], undefined, ['a:sea.jpg', 'b:-', 'c:rain-2.jpg']],
-    ['the for-you grid shows the first eight in store order', ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'].map((key) => track(key, 'Sea')), 8, ['1', '2', '3', '4', '5', '6', '7', '8'].map((key) => `${key}:sea.jpg`)],
-    ['a document lacking "audioName" reads it as empty: a blank cell, no failure', [without(track('a', 'Sea'), 'audioName')], undefined, ['a:-']],
-  ])('track grid: %s', (_case, documents, cap, expected) => {
-    expect(shown(trackGrid(documents, entries, cap))).toEqual(expected);
-  });
-
-  it('an empty name matches no entry that lacks its name too', () => {
-    expect(shown(trackGrid([without(track('a', 'Sea'), 'audioName')], [{ audioCoverImage: 'nameless.jpg' }]))).toEqual(['a:-']);
-  });
-
-  it.each<[string, CatalogueDocument[], string[]]>([
-    ['cells are the matched documents in store order', [category('a', 'Focus'), category('b', 'Sleep')], ['a:focus.jpg', 'b:sleep.jpg']],
-    ['an unmatched category takes no cell and costs no neighbour its place', [category('a', 'Focus'), category('b', 'Gone'), category('c', 'Sleep')], ['a:focus.jpg', 'c:sleep.jpg']],
-    ['more documents than entries: only the matched ones, never past the read', [category('a', 'Sleep'), category('b', 'Calm'), category('c', 'Quiet')], ['a:sleep.jpg']],
-    ['a document lacking "name" takes no cell', [without(category('a', 'Sleep'), 'name'), category('b', 'Focus')], ['b:focus.jpg']],
-  ])('categories grid: %s', (_case, documents, expected) => {
-    expect(shown(categoryGrid(documents, categories))).toEqual(expected);
-  });
-
-  it('the categories grid is empty while the home list is', () => {
-    expect(categoryGrid([category('a', 'Sleep')], [])).toEqual([]);
   });
 });
 

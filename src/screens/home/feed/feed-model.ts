@@ -1,5 +1,5 @@
-// Which cards the home feed's sections and the full grids show: the documents of a one-shot read matched by
-// name against a home list, whose entry carries the resolved cover.
+// Which cards the home feed's sections show: the documents of a one-shot read matched by name against a home
+// list, whose entry carries the resolved cover; and what a card, in a section or a full grid, opens.
 import type { DetailsRequest } from '../../../app/paths';
 import {
   readCategory,
@@ -139,28 +139,6 @@ export function weekSelection(documents: readonly CatalogueDocument[], entries: 
     if (entry) selection = { key: document.key, document, entry };
   }
   return selection;
-}
-
-/**
- * A track grid: the first `cap` documents (all without a cap), each matched by "audioName" read from its map;
- * an unmatched document keeps its cell, blank.
- */
-export function trackGrid(documents: readonly CatalogueDocument[], entries: readonly CatalogueEntry[], cap?: number): FeedItem<Track>[] {
-  const listed = tracksByName(entries);
-  return tracks(documents)
-    .slice(0, cap)
-    .map((document) => ({ key: document.key, document, entry: lastNamed(listed, document.audioName) }));
-}
-
-/**
- * The categories grid: the documents that match an entry by "name", in the read's order. An unmatched one (a
- * category the loader left out, or one it has not delivered yet) takes no cell, so it leaves no gap.
- */
-export function categoryGrid(documents: readonly CatalogueDocument[], entries: readonly CatalogueEntry[]): MatchedItem<Category>[] {
-  const listed = categoriesByName(entries);
-  return categories(documents)
-    .map((document) => ({ key: document.key, document, entry: lastNamed(listed, document.name) }))
-    .filter((cell): cell is MatchedItem<Category> => cell.entry !== null);
 }
 
 /**

@@ -1,67 +1,92 @@
-// The full lists of tabs 2 to 4: two-column grids of cards, each from its one-shot read of the latest build, drawn
-// only near the screen.
+// The full lists of tabs 2 to 4: two-column grids of cards, each over its list's pages, drawn only near the
+// screen; the next page loads as the listener nears the end of those loaded.
+import type { ReactNode } from 'react';
 import { useCardTaps } from '../../../app/card-taps';
-import { storedFileName, type CatalogueEntry } from '../../../content/catalogue';
+import { ContentLoadError } from '../../../app/content-load-error';
+import { IonSpinner } from '../../../app/ionic/ion-spinner';
+import { useT } from '../../../app/localization';
+import { readCategory, readTrack, storedFileName, type CatalogueEntry } from '../../../content/catalogue';
+import { DOCUMENT_ID } from '../../../content/content-entry';
+import { HOME_CATALOGUE } from '../../../content/live-entries';
 import { LoadingPlaceholder } from '../../../util/loading-placeholder';
-import { FOR_YOU_GRID_CAP, categoryGrid, categoryRequest, trackGrid, trackOpening, type CatalogueDocument } from './feed-model';
+import { FOR_YOU_GRID_CAP, categoryRequest, trackOpening } from './feed-model';
+import { useGridPages, type GridPages } from './grid-pages';
 import { TrackCard } from './track-card';
 import { WindowedGrid } from './windowed-grid';
 
-/** A grid's home list, and its read's documents: null until one has landed. */
-interface GridProps {
-  entries: CatalogueEntry[];
-  documents: CatalogueDocument[] | null;
+/** Under the grid: a spinner while its next page loads, or the failure of a page with a retry. */
+function PagesStatus({ pages }: { pages: GridPages }) {
+  const t = useT();
+  if (pages.view?.failed) {
+    return (
+      <div className="home-grid__status">
+        <ContentLoadError onRetry={pages.retry} />
+      </div>
+    );
+  }
+  if (!pages.view?.loading) return null;
+  return (
+    <div className="home-grid__status">
+      <IonSpinner name="circular" aria-label={t('Loading')} />
+    </div>
+  );
 }
 
-/**
- * A track grid; a cell whose document matches no entry stays blank and keeps its place. Cells are keyed by
- * place, so a new random order gives the grid's elements new contents instead of moving them.
- */
-function TrackGrid({ documents, entries, cap }: { documents: CatalogueDocument[] | null; entries: CatalogueEntry[]; cap?: number }) {
-  const taps = useCardTaps();
-  if (!documents) return <LoadingPlaceholder />;
-  const items = trackGrid(documents, entries, cap);
+/** The placeholder until the first page has landed, then the loaded entries' cells over their status. */
+function PagedGrid({ pages, cell }: { pages: GridPages; cell: (entry: CatalogueEntry) => ReactNode }) {
+  const { view } = pages;
+  if (!view || (view.entries.length === 0 && view.loading && !view.failed)) return <LoadingPlaceholder />;
   return (
-    <WindowedGrid
-      count={items.length}
-      cell={(place) => {
-        const { document, entry } = items[place];
-        return entry ? (
+    <>
+      <WindowedGrid count={view.entries.length} cell={(place) => cell(view.entries[place])} onNearEnd={pages.more} />
+      <PagesStatus pages={pages} />
+    </>
+  );
+}
+
+const keyOf = (entry: CatalogueEntry) => entry[DOCUMENT_ID] ?? '';
+
+/** A track grid: each entry's card opens the player. */
+function TrackGrid({ pages }: { pages: GridPages }) {
+  const taps = useCardTaps();
+  return (
+    <PagedGrid
+      pages={pages}
+      cell={(entry) => {
+        const track = readTrack(keyOf(entry), entry)!;
+        return (
           <TrackCard
             kind="grid"
             ripple={false}
-            name={document.audioName ?? ''}
-            coverFileName={storedFileName(entry.audioCoverImage)}
-            onOpen={() => taps.openTrack(...trackOpening(document, entry))}
+            name={track.audioName ?? ''}
+            coverFileName={storedFileName(track.audioCoverImage)}
+            onOpen={() => taps.openTrack(...trackOpening(track, track))}
           />
-        ) : (
-          <LoadingPlaceholder />
         );
       }}
     />
   );
 }
 
-/** Tab 2 (`buildAllCategories`): every category that matches an entry of `categoryList`, in store order. */
-export function AllCategoriesGrid({ entries, documents }: GridProps) {
+/** Tab 2 (`buildAllCategories`): every category, in store order. */
+export function AllCategoriesGrid() {
   const taps = useCardTaps();
-  if (!documents) return <LoadingPlaceholder />;
-  const cells = categoryGrid(documents, entries);
+  const pages = useGridPages(HOME_CATALOGUE.categories);
   return (
-    <WindowedGrid
-      count={cells.length}
-      cell={(place) => {
-        const { document, entry } = cells[place];
+    <PagedGrid
+      pages={pages}
+      cell={(entry) => {
+        const category = readCategory(keyOf(entry), entry)!;
         return (
           <TrackCard
             kind="grid"
             ripple={false}
-            name={document.name ?? ''}
-            coverFileName={storedFileName(entry.coverImage)}
+            name={category.name ?? ''}
+            coverFileName={storedFileName(category.coverImage)}
             imageClassName="category-card__image"
             onOpen={(card) =>
               // Only this grid's cards carry the bare category "id" tag, so only they morph into the header.
-              taps.openCategory(categoryRequest(document, entry), card.querySelector<HTMLElement>('.category-card__image') ?? undefined)
+              taps.openCategory(categoryRequest(category, category), card.querySelector<HTMLElement>('.category-card__image') ?? undefined)
             }
           />
         );
@@ -70,12 +95,12 @@ export function AllCategoriesGrid({ entries, documents }: GridProps) {
   );
 }
 
-/** Tab 3 (`buildAllForYou`): the first eight "forYou" documents in store order. */
-export function AllForYouGrid({ entries, documents }: GridProps) {
-  return <TrackGrid documents={documents} entries={entries} cap={FOR_YOU_GRID_CAP} />;
+/** Tab 3 (`buildAllForYou`): the first eight "forYou" entries in store order. */
+export function AllForYouGrid() {
+  return <TrackGrid pages={useGridPages(HOME_CATALOGUE.forYou, FOR_YOU_GRID_CAP)} />;
 }
 
-/** Tab 4 (`buildAllMeditations`): every "allMeditations" document, in a new random order per build. */
-export function AllMeditationsGrid({ entries, documents }: GridProps) {
-  return <TrackGrid documents={documents} entries={entries} />;
+/** Tab 4 (`buildAllMeditations`): every "allMeditations" entry, in store order. */
+export function AllMeditationsGrid() {
+  return <TrackGrid pages={useGridPages(HOME_CATALOGUE.allMeditations)} />;
 }

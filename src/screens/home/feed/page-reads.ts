@@ -12,18 +12,11 @@ export const feedReads = {
   editorsChoice: { schema: SCHEMA.allMeditations, order: 'random' },
 } as const satisfies Record<string, TabRead>;
 
-/** The full lists of tabs 2 to 4. */
-export const gridReads = {
-  allCategories: { schema: SCHEMA.categories, order: 'store' },
-  allForYou: { schema: SCHEMA.forYou, order: 'store' },
-  allMeditations: { schema: SCHEMA.allMeditations, order: 'random' },
-} as const satisfies Record<string, TabRead>;
-
-/** The reads of each tab page, in tab order: the feed, the reminder tab (none), the three full lists. */
+/** The reads of each tab page, in tab order: the feed; the reminder tab and the full lists (whose pages stay live) make none. */
 export const tabPageReads: readonly (readonly TabRead[])[] = [
   Object.values(feedReads),
   [],
-  [gridReads.allCategories],
-  [gridReads.allForYou],
-  [gridReads.allMeditations],
+  [],
+  [],
+  [],
 ];

@@ -1,4 +1,4 @@
-// The one-shot reads that every build of the home screen starts for its tab pages: each section and grid reads its
+// The one-shot reads that every build of the home screen starts for its tab pages: each feed section reads its
 // own copy of its schema's documents, in store order or in a new random order. A build of the page on screen
 // starts its reads with the build, so those that a live listener answers in memory land in the build's own render.
 // A tab selection, and a build that shows another page, paints the shown page first as it stood, with its last
@@ -14,7 +14,7 @@ import { NewestRun } from '../../../util/newest-run';
 import { shuffleInPlace } from '../../../util/shuffle';
 import type { CatalogueDocument } from './feed-model';
 
-/** One section's or grid's read: its schema, and whether each build puts the documents in a new random order. */
+/** One section's read: its schema, and whether each build puts the documents in a new random order. */
 export interface TabRead {
   schema: string;
   order: 'store' | 'random';
@@ -116,7 +116,7 @@ export class TabReads {
 
   /**
    * Starts the reads of `pages`. Those answered in memory land at once; the others, together, once all have
-   * returned. A read that returns after a newer one of the same section or grid has landed is dropped.
+   * returned. A read that returns after a newer one of the same section has landed is dropped.
    */
   private read(pages: readonly number[]): void {
     const session = this.session;

@@ -11,8 +11,11 @@ interface View {
   viewHeight: number;
 }
 
-/** `cell(index)` draws cell `index` of `count`, its key its place. */
-export function WindowedGrid({ count, cell }: { count: number; cell: (index: number) => ReactNode }) {
+/**
+ * `cell(index)` draws cell `index` of `count`, its key its place. `onNearEnd` hears each change of the drawn rows
+ * that reach the last row: the screen is a screen's height or less from the end.
+ */
+export function WindowedGrid({ count, cell, onNearEnd }: { count: number; cell: (index: number) => ReactNode; onNearEnd: () => void }) {
   const grid = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<View>({ rowHeight: 0, topRow: 0, viewHeight: 0 });
 
@@ -55,6 +58,10 @@ export function WindowedGrid({ count, cell }: { count: number; cell: (index: num
 
   const { first, last } = gridWindow(count, view.rowHeight, view.topRow * view.rowHeight, view.viewHeight);
   const rows = Math.ceil(count / GRID_COLUMNS);
+  const nearEnd = last >= rows - 1;
+  useEffect(() => {
+    if (nearEnd) onNearEnd();
+  }, [nearEnd, rows, onNearEnd]);
   const cells = Array.from({ length: Math.max(0, Math.min(count, (last + 1) * GRID_COLUMNS) - first * GRID_COLUMNS) }, (_, n) => first * GRID_COLUMNS + n);
   return (
     <div
