@@ -216,7 +216,7 @@ test('a new catalogue entry appears in the feed and the grid without a reload; i
   const writer = await openCatalogueWriter(page.context(), { baseURL: baseURL!, authUrl: E2E_AUTH_URL });
   await writer.write({
     ...track('med-dawn-chorus', { audioName: 'Dawn Chorus' }),
-    // Left out of the home list (its cover cannot be resolved): an unmatched item that takes no width.
+    // Its cover cannot be resolved: an unmatched item that takes no width.
     ...track('med-broken-cover', { audioName: 'Broken Cover', audioCoverImage: [] }),
     // Lacks a flag the rows read strictly: skipped.
     ...track('med-no-flag', { audioName: 'No Flag' }, ['newAdded', 'editorsChoice']),
@@ -225,10 +225,10 @@ test('a new catalogue entry appears in the feed and the grid without a reload; i
 
   await expect.poll(async () => sorted(await cardNames(feed.cards('Recently Added')))).toEqual(sorted([...demo.newAdded, 'Dawn Chorus']));
   await expect.poll(async () => sorted(await cardNames(feed.cards("Editor's Picks")))).toEqual(sorted([...demo.editorsChoice, 'Dawn Chorus']));
-  // Every item without a card (unflagged, or the entry left out of the home list) takes no width.
+  // The row holds only flagged entries; the one whose cover cannot be resolved is an item without a card, and
+  // takes no width.
   const placeholders = feed.section('Recently Added').locator('.loading-placeholder');
-  const items = demo.meditations.length + 2;
-  await expect(placeholders).toHaveCount(items - (demo.newAdded.length + 1));
+  await expect(placeholders).toHaveCount(1);
   expect(new Set(await placeholders.evaluateAll((boxes) => boxes.map((box) => box.getBoundingClientRect().width)))).toEqual(new Set([0]));
 
   await homeScreen(page).tabButton('All Meditations').click();

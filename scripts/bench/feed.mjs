@@ -39,11 +39,14 @@ function copiesOfDemo(scale) {
   return documents;
 }
 
+/** The most entries a feed row holds (the app's `ROW_PAGE_SIZE`). */
+const ROW_PAGE_SIZE = 20;
+
 /** How many cards each section shows for a catalogue, in section order. */
 export function expectedCards(documents) {
   const entries = Object.values(catalogueEntries(documents));
   const of = (schema) => entries.filter((fields) => fields._fl_meta_.schema === schema);
-  const flagged = (flag) => of('allMeditations').filter((fields) => fields[flag] === true).length;
+  const flagged = (flag) => Math.min(ROW_PAGE_SIZE, of('allMeditations').filter((fields) => fields[flag] === true).length);
   return [Math.min(7, of('categories').length), Math.min(4, of('forYou').length), flagged('newAdded'), 1, flagged('mostListened'), flagged('editorsChoice')];
 }
 

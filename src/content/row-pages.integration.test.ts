@@ -39,7 +39,7 @@ function follow(row: RowPage = page, withNames = false) {
 
 /** The queries of the listeners open now. */
 function listenedQueries(): Query[] {
-  return vi.mocked(firestore.onSnapshot).mock.calls.map((call) => call[0] as Query);
+  return vi.mocked(firestore.onSnapshot).mock.calls.map(([target]: unknown[]) => target).filter((target) => target instanceof firestore.Query);
 }
 
 beforeEach(async () => {

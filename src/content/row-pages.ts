@@ -10,7 +10,9 @@ import {
   type Firestore,
   type Query,
   type QueryConstraint,
+  type QuerySnapshot,
   type QueryDocumentSnapshot,
+  type SnapshotMetadata,
   type Unsubscribe,
 } from 'firebase/firestore';
 import { trackLiveQuery } from './open-queries';
@@ -30,6 +32,8 @@ export interface RowPage {
 /** The documents a row holds, in document order (the order of a query on the schema alone). */
 export interface RowDocuments {
   docs: QueryDocumentSnapshot[];
+  /** The newest page's own: whether the cache answered it. */
+  metadata: SnapshotMetadata;
 }
 
 function pageQuery(db: Firestore, page: RowPage, ...order: QueryConstraint[]): Query {
@@ -60,7 +64,7 @@ const byDocumentId = (a: QueryDocumentSnapshot, b: QueryDocumentSnapshot) => (a.
  * page needs no second query, and its stop ends that query.
  */
 export function watchRowPage(db: Firestore, page: RowPage, onPage: (page: RowDocuments) => void, onError: QueryErrorHandler): Unsubscribe {
-  let newest: QueryDocumentSnapshot[] | null = null;
+  let newest: QuerySnapshot | null = null;
   let inDocumentOrder: QueryDocumentSnapshot[] | null = null;
   let stopDocumentOrder: Unsubscribe | null = null;
   let failed = false;
@@ -73,16 +77,17 @@ export function watchRowPage(db: Firestore, page: RowPage, onPage: (page: RowDoc
   };
   const deliver = () => {
     if (failed || !newest) return;
-    if (newest.length < page.size && !inDocumentOrder) return;
-    const dated = new Set(newest.map((document) => document.id));
-    const undated = newest.length < page.size ? (inDocumentOrder ?? []).filter((document) => !dated.has(document.id)) : [];
-    onPage({ docs: [...newest, ...undated].slice(0, page.size).sort(byDocumentId) });
+    const short = newest.size < page.size;
+    if (short && !inDocumentOrder) return;
+    const dated = new Set(newest.docs.map((document) => document.id));
+    const undated = short ? (inDocumentOrder ?? []).filter((document) => !dated.has(document.id)) : [];
+    onPage({ docs: [...newest.docs, ...undated].slice(0, page.size).sort(byDocumentId), metadata: newest.metadata });
   };
   const stopNewest = onSnapshot(
     newestPageQuery(db, page),
     (snapshot) => {
-      newest = snapshot.docs;
-      if (newest.length < page.size) {
+      newest = snapshot;
+      if (snapshot.size < page.size) {
         stopDocumentOrder ??= onSnapshot(
           documentOrderPageQuery(db, page),
           (fallback) => {

@@ -1,5 +1,5 @@
 // The home feed: the featured carousel, then six labelled sections, each showing the cards its one-shot read
-// finds in a home list.
+// finds among the entries its row holds.
 import { useCallback, useId, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { playCircle } from 'ionicons/icons';
@@ -54,7 +54,7 @@ function FeedSection({ title, week, onSelectTab, children }: { title: string; we
   );
 }
 
-/** A section's home list, and its read's documents: null until one has landed. */
+/** The entries its row holds, covers resolved, and its read's documents: null until one has landed. */
 interface SectionProps {
   entries: CatalogueEntry[];
   documents: CatalogueDocument[] | null;
@@ -143,7 +143,7 @@ export function HomeFeed({ state, reads }: { state: HomeState; reads: PageReads 
   const t = useT();
   const selectTab = (tab: number) => state.selectTab(tab);
   const showCarouselPage = useCallback((index: number) => state.showCarouselPage(index), [state]);
-  const documents = (read: TabRead) => reads.get(read) ?? null;
+  const row = (read: Extract<TabRead, { row: unknown }>): SectionProps => ({ entries: state.rows.entries(read.row), documents: reads.get(read) ?? null });
   return (
     <>
       <FeaturedCarousel
@@ -152,22 +152,22 @@ export function HomeFeed({ state, reads }: { state: HomeState; reads: PageReads 
         onPageChange={showCarouselPage}
       />
       <FeedSection title={t('Categories')} onSelectTab={selectTab}>
-        <CategoriesSection entries={state.categoryList} documents={documents(feedReads.categories)} />
+        <CategoriesSection {...row(feedReads.categories)} />
       </FeedSection>
       <FeedSection title={t('For You')} onSelectTab={selectTab}>
-        <TrackRowSection rule={forYouRow} entries={state.forYouList} documents={documents(feedReads.forYou)} />
+        <TrackRowSection rule={forYouRow} {...row(feedReads.forYou)} />
       </FeedSection>
       <FeedSection title={t('Recently Added')} onSelectTab={selectTab}>
-        <TrackRowSection rule={recentlyAddedRow} entries={state.meditationList} documents={documents(feedReads.recentlyAdded)} />
+        <TrackRowSection rule={recentlyAddedRow} {...row(feedReads.recentlyAdded)} />
       </FeedSection>
       <FeedSection title={t('Meditation Of The Week')} week onSelectTab={selectTab}>
-        <WeekSection entries={state.meditationList} documents={documents(feedReads.meditationOfTheWeek)} />
+        <WeekSection {...row(feedReads.meditationOfTheWeek)} />
       </FeedSection>
       <FeedSection title={t('Most Listened')} onSelectTab={selectTab}>
-        <TrackRowSection rule={mostListenedRow} entries={state.meditationList} documents={documents(feedReads.mostListened)} />
+        <TrackRowSection rule={mostListenedRow} {...row(feedReads.mostListened)} />
       </FeedSection>
       <FeedSection title={t("Editor's Picks")} onSelectTab={selectTab}>
-        <TrackRowSection rule={editorsChoiceRow} entries={state.meditationList} documents={documents(feedReads.editorsChoice)} />
+        <TrackRowSection rule={editorsChoiceRow} {...row(feedReads.editorsChoice)} />
       </FeedSection>
     </>
   );
