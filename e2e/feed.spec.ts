@@ -277,3 +277,37 @@ test('the All Meditations grid of a catalogue twenty times as large, scrolled to
     .toEqual({ atEnd: true, seen: expected });
   expect(drawnTwice).toEqual([]);
 });
+
+test('a row of a larger catalogue holds its twenty newest entries, and its cards load their covers as the row scrolls to them', async ({ page, baseURL }) => {
+  const feed = homeFeed(page);
+  await expectDemoFeed(page);
+  // Thirty new tracks flagged "newAdded", each a minute newer than the last, all newer than the demo's.
+  const added = Array.from({ length: 30 }, (_, n) => {
+    const id = `med-added-${String(n).padStart(2, '0')}`;
+    const [template] = demoEntries('allMeditations');
+    const createdDate = { $timestamp: new Date(Date.UTC(2026, 6, 1, 0, n)).toISOString() };
+    return [`fl_content/${id}`, { ...template, id, audioName: `Added ${n}`, newAdded: true, _fl_meta_: { schema: 'allMeditations', fl_id: id, createdDate } }] as const;
+  });
+  const writer = await openCatalogueWriter(page.context(), { baseURL: baseURL!, authUrl: E2E_AUTH_URL });
+  await writer.write(Object.fromEntries(added));
+  await writer.close();
+
+  const newest = added.slice(10).map(([, fields]) => fields.audioName);
+  await expect.poll(async () => sorted(await cardNames(feed.cards('Recently Added')))).toEqual(sorted(newest));
+  const hasCover = (cards: Locator) => cards.evaluateAll((buttons) => buttons.map((button) => button.querySelector('img') !== null));
+  // The first cards have their covers; those more than a row's width past its visible part have none yet.
+  const before = await hasCover(feed.cards('Recently Added'));
+  expect(before.slice(0, 2)).toEqual([true, true]);
+  expect(before.at(-1)).toBe(false);
+  // A row's width further at each look: every card on the way gets its cover.
+  const row = feed.section('Recently Added').locator('.feed-row');
+  await expect
+    .poll(
+      async () => {
+        await row.evaluate((element) => element.scrollBy(element.clientWidth, 0));
+        return hasCover(feed.cards('Recently Added'));
+      },
+      { intervals: [50], timeout: 15_000 },
+    )
+    .toEqual(newest.map(() => true));
+});

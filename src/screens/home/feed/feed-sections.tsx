@@ -8,6 +8,7 @@ import { useT } from '../../../app/localization';
 import { storedFileName, type CatalogueEntry } from '../../../content/catalogue';
 import { LoadingPlaceholder } from '../../../util/loading-placeholder';
 import { FeaturedCarousel } from './featured-carousel';
+import { FeedRow } from './feed-row';
 import {
   categoryRequest,
   categoryRow,
@@ -64,23 +65,27 @@ interface SectionProps {
 function CategoriesSection({ entries, documents }: SectionProps) {
   const taps = useCardTaps();
   if (!documents) return <LoadingPlaceholder />;
+  const items = categoryRow(documents, entries);
   return (
-    <div className="feed-row">
-      {categoryRow(documents, entries).map(({ key, document, entry }) =>
-        entry ? (
-          <TrackCard
-            key={key}
-            kind="row"
-            ripple={false}
-            name={document.name ?? ''}
-            coverFileName={storedFileName(entry.coverImage)}
-            onOpen={() => taps.openCategory(categoryRequest(document, entry))}
-          />
-        ) : (
-          <LoadingPlaceholder key={key} kind="item" />
-        ),
-      )}
-    </div>
+    <FeedRow
+      items={(near) =>
+        items.map(({ key, document, entry }, place) =>
+          entry ? (
+            <TrackCard
+              key={key}
+              kind="row"
+              ripple={false}
+              name={document.name ?? ''}
+              coverFileName={storedFileName(entry.coverImage)}
+              coverLoading={near(place) ? 'eager' : 'later'}
+              onOpen={() => taps.openCategory(categoryRequest(document, entry))}
+            />
+          ) : (
+            <LoadingPlaceholder key={key} kind="item" />
+          ),
+        )
+      }
+    />
   );
 }
 
@@ -94,21 +99,22 @@ function TrackRowSection({ rule, entries, documents }: SectionProps & { rule: Tr
   if (!documents) return <LoadingPlaceholder />;
   const { cards, placeholders } = drawnRow(trackRow(documents, entries, rule));
   return (
-    <div className="feed-row">
-      {cards.map(({ document, entry }, place) => (
-        <TrackCard
-          key={place}
-          kind="row"
-          ripple
-          name={document.audioName ?? ''}
-          coverFileName={storedFileName(entry.audioCoverImage)}
-          onOpen={() => taps.openTrack(...trackOpening(document, entry))}
-        />
-      ))}
-      {Array.from({ length: placeholders }, (_, place) => (
-        <LoadingPlaceholder key={`placeholder-${place}`} kind="item" />
-      ))}
-    </div>
+    <FeedRow
+      items={(near) => [
+        ...cards.map(({ document, entry }, place) => (
+          <TrackCard
+            key={place}
+            kind="row"
+            ripple
+            name={document.audioName ?? ''}
+            coverFileName={storedFileName(entry.audioCoverImage)}
+            coverLoading={near(place) ? 'eager' : 'later'}
+            onOpen={() => taps.openTrack(...trackOpening(document, entry))}
+          />
+        )),
+        ...Array.from({ length: placeholders }, (_, place) => <LoadingPlaceholder key={`placeholder-${place}`} kind="item" />),
+      ]}
+    />
   );
 }
 
@@ -131,6 +137,7 @@ function WeekSection({ entries, documents }: SectionProps) {
       ripple
       name={document.audioName ?? ''}
       coverFileName={storedFileName(entry.audioCoverImage)}
+      coverLoading="eager"
       onOpen={() => taps.openTrack(...trackOpening(document, entry))}
     >
       {playMark}
