@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 export function FeedRow({ items }: { items: (near: (place: number) => boolean) => ReactNode }) {
   const row = useRef<HTMLDivElement>(null);
   const observer = useRef<IntersectionObserver | null>(null);
+  const watched = useRef<ReadonlySet<Element>>(new Set());
   // Places that have come within a row's width of its visible part; a place that has stays so.
   const [reached, setReached] = useState<ReadonlySet<number>>(() => new Set());
 
@@ -14,7 +15,10 @@ export function FeedRow({ items }: { items: (near: (place: number) => boolean) =
     if (!element) return;
     const watching = new IntersectionObserver(
       (entries) => {
-        const places = entries.filter((entry) => entry.isIntersecting).map((entry) => Array.prototype.indexOf.call(element.children, entry.target));
+        const places = entries
+          .filter((entry) => entry.isIntersecting)
+          .map((entry) => Array.prototype.indexOf.call(element.children, entry.target))
+          .filter((place) => place >= 0);
         setReached((current) => (places.every((place) => current.has(place)) ? current : new Set([...current, ...places])));
       },
       { root: element, rootMargin: '0px 100%' },
@@ -23,14 +27,19 @@ export function FeedRow({ items }: { items: (near: (place: number) => boolean) =
     return () => {
       watching.disconnect();
       observer.current = null;
+      watched.current = new Set();
     };
   }, []);
 
-  // After every render: the row's items as they now stand (an item watched already is not watched twice).
+  // After every render: the row's items as they now stand are watched, and those gone are no longer.
   useEffect(() => {
     const element = row.current;
-    if (!element || !observer.current) return;
-    for (const item of element.children) observer.current.observe(item);
+    const watching = observer.current;
+    if (!element || !watching) return;
+    const items = new Set(element.children);
+    for (const item of watched.current) if (!items.has(item)) watching.unobserve(item);
+    for (const item of items) if (!watched.current.has(item)) watching.observe(item);
+    watched.current = items;
   });
 
   return (
