@@ -1,6 +1,7 @@
 // The one-shot reads that every build of the home screen starts for its tab pages: each grid reads its own copy of
-// its schema's documents, each feed row its own copy of what the row holds, in store order or in a new random order. A build of the page on screen
-// starts its reads with the build, so those that a live listener answers in memory land in the build's own render.
+// its schema's documents, each feed row its own copy of what the row holds, in store order or in a new random
+// order. A build of the page on screen starts its reads with the build, so those that a live listener answers in
+// memory land in the build's own render.
 // A tab selection, and a build that shows another page, paints the shown page first as it stood, with its last
 // results, and starts its reads once that frame has painted; the hidden pages' reads start once the frame after
 // has painted: a tap paints without their work, and each frame after it holds one share. The reads of one batch
