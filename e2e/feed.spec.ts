@@ -216,7 +216,7 @@ test('a new catalogue entry appears in the feed and the grid without a reload; i
   const writer = await openCatalogueWriter(page.context(), { baseURL: baseURL!, authUrl: E2E_AUTH_URL });
   await writer.write({
     ...track('med-dawn-chorus', { audioName: 'Dawn Chorus' }),
-    // Left out of the home list (its cover cannot be resolved): an unmatched item that takes no width.
+    // Its cover cannot be resolved: an unmatched item that takes no width.
     ...track('med-broken-cover', { audioName: 'Broken Cover', audioCoverImage: [] }),
     // Lacks a flag the rows read strictly: skipped.
     ...track('med-no-flag', { audioName: 'No Flag' }, ['newAdded', 'editorsChoice']),
@@ -225,10 +225,10 @@ test('a new catalogue entry appears in the feed and the grid without a reload; i
 
   await expect.poll(async () => sorted(await cardNames(feed.cards('Recently Added')))).toEqual(sorted([...demo.newAdded, 'Dawn Chorus']));
   await expect.poll(async () => sorted(await cardNames(feed.cards("Editor's Picks")))).toEqual(sorted([...demo.editorsChoice, 'Dawn Chorus']));
-  // Every item without a card (unflagged, or the entry left out of the home list) takes no width.
+  // The row holds only flagged entries; the one whose cover cannot be resolved is an item without a card, and
+  // takes no width.
   const placeholders = feed.section('Recently Added').locator('.loading-placeholder');
-  const items = demo.meditations.length + 2;
-  await expect(placeholders).toHaveCount(items - (demo.newAdded.length + 1));
+  await expect(placeholders).toHaveCount(1);
   expect(new Set(await placeholders.evaluateAll((boxes) => boxes.map((box) => box.getBoundingClientRect().width)))).toEqual(new Set([0]));
 
   await homeScreen(page).tabButton('All Meditations').click();
@@ -254,4 +254,38 @@ test('the All Meditations grid of a catalogue twenty times as large, scrolled to
   await homeScreen(page).tabButton('All Meditations').click();
   const { drawnTwice } = await scrollGridToEnd(page, 'All Meditations', expected);
   expect(drawnTwice).toEqual([]);
+});
+
+test('a row of a larger catalogue holds its twenty newest entries, and its cards load their covers as the row scrolls to them', async ({ page, baseURL }) => {
+  const feed = homeFeed(page);
+  await expectDemoFeed(page);
+  // Thirty new tracks flagged "newAdded", each a minute newer than the last, all newer than the demo's.
+  const added = Array.from({ length: 30 }, (_, n) => {
+    const id = `med-added-${String(n).padStart(2, '0')}`;
+    const [template] = demoEntries('allMeditations');
+    const createdDate = { $timestamp: new Date(Date.UTC(2026, 6, 1, 0, n)).toISOString() };
+    return [`fl_content/${id}`, { ...template, id, audioName: `Added ${n}`, newAdded: true, _fl_meta_: { schema: 'allMeditations', fl_id: id, createdDate } }] as const;
+  });
+  const writer = await openCatalogueWriter(page.context(), { baseURL: baseURL!, authUrl: E2E_AUTH_URL });
+  await writer.write(Object.fromEntries(added));
+  await writer.close();
+
+  const newest = added.slice(10).map(([, fields]) => fields.audioName);
+  await expect.poll(async () => sorted(await cardNames(feed.cards('Recently Added')))).toEqual(sorted(newest));
+  const hasCover = (cards: Locator) => cards.evaluateAll((buttons) => buttons.map((button) => button.querySelector('img') !== null));
+  // The first cards have their covers; those more than a row's width past its visible part have none yet.
+  const before = await hasCover(feed.cards('Recently Added'));
+  expect(before.slice(0, 2)).toEqual([true, true]);
+  expect(before.at(-1)).toBe(false);
+  // A row's width further at each look: every card on the way gets its cover.
+  const row = feed.section('Recently Added').locator('.feed-row');
+  await expect
+    .poll(
+      async () => {
+        await row.evaluate((element) => element.scrollBy(element.clientWidth, 0));
+        return hasCover(feed.cards('Recently Added'));
+      },
+      { intervals: [50], timeout: 15_000 },
+    )
+    .toEqual(newest.map(() => true));
 });

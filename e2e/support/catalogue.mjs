@@ -25,7 +25,7 @@ function writerPage(authUrl) {
 <script type="module">
   import { initializeApp } from '${WRITER_PATH}firebase-app.js';
   import { browserLocalPersistence, connectAuthEmulator, indexedDBLocalPersistence, initializeAuth, signOut } from '${WRITER_PATH}firebase-auth.js';
-  import { disableNetwork, doc, getDocFromCache, initializeFirestore, persistentLocalCache, persistentMultipleTabManager, writeBatch }
+  import { disableNetwork, doc, getDocFromCache, initializeFirestore, persistentLocalCache, persistentMultipleTabManager, Timestamp, writeBatch }
     from '${WRITER_PATH}firebase-firestore.js';
 
   const app = initializeApp(${JSON.stringify(config)});
@@ -42,6 +42,7 @@ function writerPage(authUrl) {
     if (value === null || typeof value !== 'object') return value;
     const entries = Object.entries(value);
     if (entries.length === 1 && entries[0][0] === '$ref') return doc(db, entries[0][1]);
+    if (entries.length === 1 && entries[0][0] === '$timestamp') return Timestamp.fromDate(new Date(entries[0][1]));
     return Object.fromEntries(entries.map(([key, item]) => [key, withReferences(item)]));
   };
 
@@ -64,7 +65,8 @@ function writerPage(authUrl) {
 /**
  * Opens the writer tab next to the app's page in `context`, once the app has signed in. `authUrl` is the Auth
  * emulator the app was built for. `write(documents)` takes documents by path in the form of demo/catalogue.json
- * (a reference written as { "$ref": "<path>" }) and resolves once they are in the cache.
+ * (a reference written as { "$ref": "<path>" }, a timestamp as { "$timestamp": "<ISO date>" }) and resolves once
+ * they are in the cache.
  */
 export async function openCatalogueWriter(context, { baseURL, authUrl }) {
   const page = await context.newPage();

@@ -42,17 +42,20 @@ function copiesOfDemo(scale) {
   return documents;
 }
 
+/** The most entries a feed row holds (the app's `ROW_PAGE_SIZE`). */
+const ROW_PAGE_SIZE = 20;
+
 /** How many cards each section shows for a catalogue, in section order. */
 export function expectedCards(documents) {
   const entries = Object.values(catalogueEntries(documents));
   const of = (schema) => entries.filter((fields) => fields._fl_meta_.schema === schema);
-  const flagged = (flag) => of('allMeditations').filter((fields) => fields[flag] === true).length;
+  const flagged = (flag) => Math.min(ROW_PAGE_SIZE, of('allMeditations').filter((fields) => fields[flag] === true).length);
   return [Math.min(7, of('categories').length), Math.min(4, of('forYou').length), flagged('newAdded'), 1, flagged('mostListened'), flagged('editorsChoice')];
 }
 
 // Runs in the page before its own scripts: notes every one-shot catalogue read with where it was answered,
 // and, from `window.__feed.start`, the time at which the feed first stands complete: every section shows its
-// cards and every card cover on screen has loaded. The condition is checked once a frame, and only in frames
+// cards and every card on screen has its cover loaded. The condition is checked once a frame, and only in frames
 // after something that can change it: the document changed, an image loaded or failed, the page scrolled or
 // was resized, a font loaded, or an animation is running. Whether a cover not yet loaded is on screen comes from
 // an intersection observer, so the probe forces no layout and adds little to the frames it watches. Once the feed stands complete it stops: no frame
@@ -93,13 +96,16 @@ export function installProbe() {
     for (const [index, section] of [...sections].entries()) {
       if (section.querySelectorAll('.feed-section__box .track-card').length !== feed.expected[index]) return false;
     }
-    return [...document.querySelectorAll('.home-tab--feed .track-card__image')].every((image) => {
-      if (image.complete && image.naturalWidth > 0) return true;
-      if (!onScreen.has(image)) {
-        covers.observe(image);
+    return [...document.querySelectorAll('.home-tab--feed .track-card')].every((card) => {
+      const image = card.querySelector('.track-card__image');
+      if (image?.complete && image.naturalWidth > 0) return true;
+      // A card on screen whose row has not given it its cover yet is not done either.
+      const shown = image ?? card;
+      if (!onScreen.has(shown)) {
+        covers.observe(shown);
         return false;
       }
-      return !onScreen.get(image);
+      return !onScreen.get(shown);
     });
   };
   const check = () => {

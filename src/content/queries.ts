@@ -119,7 +119,7 @@ export const CATALOGUE_READ_MARK = 'catalogue-read';
 
 // Tells profilers and the benchmark (through a PerformanceObserver) where a read was answered. The mark is
 // cleared at once, so that reads on every rebuild do not pile up in the page's timeline.
-function markRead(schema: string, source: 'memory' | 'server', snapshot: QuerySnapshot): void {
+export function markRead(schema: string, source: 'memory' | 'server', snapshot: Pick<QuerySnapshot, 'metadata'>): void {
   performance.mark(CATALOGUE_READ_MARK, { detail: { schema, source, fromCache: snapshot.metadata.fromCache } });
   performance.clearMarks(CATALOGUE_READ_MARK);
 }

@@ -44,4 +44,6 @@ export const FIELD = {
 export const META = {
   schema: '_fl_meta_.schema',
   flId: '_fl_meta_.fl_id',
+  /** The time the CMS created the entry: a timestamp, absent on entries written around it. */
+  createdDate: '_fl_meta_.createdDate',
 } as const;

@@ -8,7 +8,7 @@ export interface DocumentCopy {
   fields: DocumentData;
 }
 
-const converted = new WeakMap<QuerySnapshot, readonly DocumentCopy[]>();
+const converted = new WeakMap<Pick<QuerySnapshot, 'docs'>, readonly DocumentCopy[]>();
 
 /**
  * Lists and maps copied at every depth; texts, numbers and booleans, and the client's own values (document
@@ -24,8 +24,8 @@ function copyOf(value: unknown): unknown {
   return value;
 }
 
-/** The snapshot's documents in its order, each reader's own: changing one changes no other reader's. */
-export function documentCopies(snapshot: QuerySnapshot): DocumentCopy[] {
+/** The snapshot's documents (or a row page's) in its order, each reader's own: changing one changes no other reader's. */
+export function documentCopies(snapshot: Pick<QuerySnapshot, 'docs'>): DocumentCopy[] {
   const documents = converted.get(snapshot) ?? snapshot.docs.map((document) => ({ id: document.id, fields: document.data() }));
   converted.set(snapshot, documents);
   return documents.map(({ id, fields }) => ({ id, fields: copyOf(fields) as DocumentData }));

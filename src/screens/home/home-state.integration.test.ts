@@ -38,6 +38,7 @@ vi.mock('../../content/queries', async (importOriginal) => {
 });
 
 const { HomeState } = await import('./home-state');
+const { homeTabs } = await import('./home-tabs');
 
 let store: OfflineFirestore;
 
@@ -57,7 +58,7 @@ afterEach(() => store.close());
 
 describe('home state live queries', () => {
   it('a start, stop and start in a row, as StrictMode runs them, opens each query once, and the stop closes them all', async () => {
-    const state = new HomeState();
+    const state = new HomeState(homeTabs.map((tab) => tab.reads));
     state.start();
     state.stop();
     state.start();

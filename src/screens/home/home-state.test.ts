@@ -31,6 +31,20 @@ vi.mock('./feed/catalogue-loaders', async (importActual) => ({
   },
 }));
 
+// The feed's rows follow their pages against the real client in their own tests; here, when they start and stop.
+const rows = vi.hoisted(() => ({ changed: null as (() => void) | null, stops: 0 }));
+vi.mock('./feed/row-lists', async (importActual) => ({
+  ...(await importActual<object>()),
+  RowLists: class {
+    start(_db: unknown, _rows: unknown, onChange: () => void) {
+      rows.changed = onChange;
+    }
+    stop() {
+      rows.stops++;
+    }
+  },
+}));
+
 // The tab pages' reads have tests of their own; here, which tab each build or tab selection shows them, and when
 // they stop.
 const tabReads = vi.hoisted(() => ({ builds: [] as (number | null | `selected ${number}`)[], stops: 0 }));
@@ -49,18 +63,21 @@ vi.mock('./feed/tab-reads', () => ({
 }));
 
 const { HomeState } = await import('./home-state');
+const { homeTabs } = await import('./home-tabs');
 const slot = await import('../../reminders/notification-scheduler');
 
 beforeEach(() => {
   tabReads.builds = [];
   tabReads.stops = 0;
+  rows.changed = null;
+  rows.stops = 0;
   deliver.clear();
   initialize.mockClear();
   vi.clearAllMocks();
 });
 
 function shownHome() {
-  const state = new HomeState();
+  const state = new HomeState(homeTabs.map((tab) => tab.reads));
   const rebuild = vi.fn();
   state.subscribe(rebuild);
   state.start();
@@ -125,15 +142,18 @@ describe('home state', () => {
     expect(tabReads.builds).toHaveLength(6);
   });
 
-  it('dispose empties the category list and stops rebuilding the screen', async () => {
+  it('dispose empties the category list, stops the rows and stops rebuilding the screen', async () => {
     const { state, rebuild } = shownHome();
     await vi.waitFor(() => expect(deliver.size).toBe(4));
     deliver.get('categoryList')!([{ name: 'Sleep' }]);
     deliver.get('meditationList')!([{ audioName: 'Rain' }]);
-    expect(rebuild).toHaveBeenCalledTimes(2);
+    rows.changed!();
+    expect(rebuild).toHaveBeenCalledTimes(3);
     rebuild.mockClear();
 
     state.stop();
+    expect(rows.stops).toBe(1);
+    rows.changed!();
     expect(state.categoryList).toEqual([]);
     expect(state.meditationList).toEqual([{ audioName: 'Rain' }]);
     const heard = vi.fn();

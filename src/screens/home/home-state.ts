@@ -9,8 +9,8 @@ import { askNotificationsOnce } from '../../reminders/first-notification-ask';
 import { startNotificationScheduler } from '../../reminders/notification-scheduler';
 import { flagsWithLanguageSchema, flagsWithLocale, watchLanguageSchema, type LanguageChoice, type LanguageFlags } from './drawer/language-flags';
 import { catalogueLoaders, startCatalogueLoader } from './feed/catalogue-loaders';
-import { tabPageReads } from './feed/page-reads';
-import { TabReads } from './feed/tab-reads';
+import { feedRows, RowLists } from './feed/row-lists';
+import { TabReads, type TabRead } from './feed/tab-reads';
 import { subscribeToForegroundMessages } from './foreground-notifications';
 import { isSearchingAfterEdit } from './search/search-bar-model';
 import { afterNextPaint } from '../../util/after-next-paint';
@@ -31,17 +31,30 @@ export class HomeState extends ScreenState implements LanguageChoice {
   meditationList: ContentEntry[] = [];
   currentTab = 0;
   carouselIndex = 0;
+  /** What each row of the feed holds: its own page of the catalogue, covers resolved. */
+  readonly rows = new RowLists();
   /** The one-shot reads each build starts for the tab pages, and what they last gave. */
-  readonly tabReads = new TabReads(tabPageReads, { database, afterPaint: afterNextPaint, onError: reportUnhandled });
+  readonly tabReads: TabReads;
 
   private readonly tabListeners = new Set<() => void>();
   private stopLoaders: Unsubscribe[] = [];
   private stopForegroundMessages: (() => void) | null = null;
 
+  /** `pageReads`: the reads of each tab page, in tab order (the tab table's). */
+  constructor(pageReads: readonly (readonly TabRead[])[]) {
+    super();
+    this.tabReads = new TabReads(pageReads, {
+      database,
+      afterPaint: afterNextPaint,
+      readRow: (row) => this.rows.readPage(row),
+      onError: reportUnhandled,
+    });
+  }
+
   /**
-   * Start, once the screen is shown: the four catalogue loaders, the foreground messages, the push token, then the
-   * notification scheduler. Ionic keeps this screen mounted under the pages pushed over it, so their snapshots keep
-   * rebuilding it meanwhile.
+   * Start, once the screen is shown: the four catalogue loaders and the feed's rows, the foreground messages, the
+   * push token, then the notification scheduler. Ionic keeps this screen mounted under the pages pushed over it, so
+   * their snapshots keep rebuilding it meanwhile.
    */
   protected initState(): void {
     const current = this.showing;
@@ -55,6 +68,7 @@ export class HomeState extends ScreenState implements LanguageChoice {
           reportUnhandled,
         ),
       );
+      this.rows.start(db, Object.values(feedRows), () => this.update(), reportUnhandled);
     });
     this.stopForegroundMessages = subscribeToForegroundMessages();
     void requestPushToken();
@@ -80,6 +94,7 @@ export class HomeState extends ScreenState implements LanguageChoice {
   protected dispose(): void {
     for (const stop of this.stopLoaders) stop();
     this.stopLoaders = [];
+    this.rows.stop();
     this.stopForegroundMessages?.();
     this.tabReads.stop();
     this.categoryList = [];

@@ -1,6 +1,8 @@
-// The home screen's tabs, in tab order: the bottom bar, the drawer and the pages all read this table.
+// The home screen's tabs, in tab order: the bottom bar, the drawer, the pages and their reads all read this table.
 import type { ComponentType } from 'react';
 import { alarm, albums, heart, home, musicalNote } from 'ionicons/icons';
+import { feedReads } from './feed/page-reads';
+import type { TabRead } from './feed/tab-reads';
 import { CategoriesPage, FeedPage, ForYouPage, MeditationsPage, ReminderPage, type TabPageProps } from './tab-pages';
 
 export interface HomeTab {
@@ -9,12 +11,14 @@ export interface HomeTab {
   /** On the bottom bar and in the drawer. */
   icon: string;
   Page: ComponentType<TabPageProps>;
+  /** The one-shot reads its page makes on every build of the home screen. */
+  reads: readonly TabRead[];
 }
 
 export const homeTabs: readonly HomeTab[] = [
-  { name: 'Home page', icon: home, Page: FeedPage },
-  { name: 'Reminder', icon: alarm, Page: ReminderPage },
-  { name: 'Categories', icon: albums, Page: CategoriesPage },
-  { name: 'For You', icon: heart, Page: ForYouPage },
-  { name: 'All Meditations', icon: musicalNote, Page: MeditationsPage },
+  { name: 'Home page', icon: home, Page: FeedPage, reads: Object.values(feedReads) },
+  { name: 'Reminder', icon: alarm, Page: ReminderPage, reads: [] },
+  { name: 'Categories', icon: albums, Page: CategoriesPage, reads: [] },
+  { name: 'For You', icon: heart, Page: ForYouPage, reads: [] },
+  { name: 'All Meditations', icon: musicalNote, Page: MeditationsPage, reads: [] },
 ];

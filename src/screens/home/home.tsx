@@ -58,7 +58,7 @@ function HomeTabBar({ state, items, onSelect }: { state: HomeState; items: Curve
 /** The main frame: app bar, the selected tab page or the search results, and the curved bottom bar that selects the tab. */
 export default function Home() {
   const { t, locale } = useLocalization();
-  const state = useScreenState(() => new HomeState());
+  const state = useScreenState(() => new HomeState(homeTabs.map((tab) => tab.reads)));
 
   // Right after the start and on every change of the interface language.
   useEffect(() => {

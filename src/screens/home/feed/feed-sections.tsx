@@ -1,5 +1,5 @@
 // The home feed: the featured carousel, then six labelled sections, each showing the cards its one-shot read
-// finds in a home list.
+// finds among the entries its row holds.
 import { useCallback, useId, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { playCircle } from 'ionicons/icons';
@@ -8,6 +8,7 @@ import { useT } from '../../../app/localization';
 import { storedFileName, type CatalogueEntry } from '../../../content/catalogue';
 import { LoadingPlaceholder } from '../../../util/loading-placeholder';
 import { FeaturedCarousel } from './featured-carousel';
+import { FeedRow } from './feed-row';
 import {
   categoryRequest,
   categoryRow,
@@ -54,7 +55,7 @@ function FeedSection({ title, week, onSelectTab, children }: { title: string; we
   );
 }
 
-/** A section's home list, and its read's documents: null until one has landed. */
+/** The entries its row holds, covers resolved, and its read's documents: null until one has landed. */
 interface SectionProps {
   entries: CatalogueEntry[];
   documents: CatalogueDocument[] | null;
@@ -64,23 +65,27 @@ interface SectionProps {
 function CategoriesSection({ entries, documents }: SectionProps) {
   const taps = useCardTaps();
   if (!documents) return <LoadingPlaceholder />;
+  const items = categoryRow(documents, entries);
   return (
-    <div className="feed-row">
-      {categoryRow(documents, entries).map(({ key, document, entry }) =>
-        entry ? (
-          <TrackCard
-            key={key}
-            kind="row"
-            ripple={false}
-            name={document.name ?? ''}
-            coverFileName={storedFileName(entry.coverImage)}
-            onOpen={() => taps.openCategory(categoryRequest(document, entry))}
-          />
-        ) : (
-          <LoadingPlaceholder key={key} kind="item" />
-        ),
-      )}
-    </div>
+    <FeedRow
+      items={(near) =>
+        items.map(({ key, document, entry }, place) =>
+          entry ? (
+            <TrackCard
+              key={key}
+              kind="row"
+              ripple={false}
+              name={document.name ?? ''}
+              coverFileName={storedFileName(entry.coverImage)}
+              coverLoading={near(place) ? 'eager' : 'later'}
+              onOpen={() => taps.openCategory(categoryRequest(document, entry))}
+            />
+          ) : (
+            <LoadingPlaceholder key={key} kind="item" />
+          ),
+        )
+      }
+    />
   );
 }
 
@@ -94,21 +99,22 @@ function TrackRowSection({ rule, entries, documents }: SectionProps & { rule: Tr
   if (!documents) return <LoadingPlaceholder />;
   const { cards, placeholders } = drawnRow(trackRow(documents, entries, rule));
   return (
-    <div className="feed-row">
-      {cards.map(({ document, entry }, place) => (
-        <TrackCard
-          key={place}
-          kind="row"
-          ripple
-          name={document.audioName ?? ''}
-          coverFileName={storedFileName(entry.audioCoverImage)}
-          onOpen={() => taps.openTrack(...trackOpening(document, entry))}
-        />
-      ))}
-      {Array.from({ length: placeholders }, (_, place) => (
-        <LoadingPlaceholder key={`placeholder-${place}`} kind="item" />
-      ))}
-    </div>
+    <FeedRow
+      items={(near) => [
+        ...cards.map(({ document, entry }, place) => (
+          <TrackCard
+            key={place}
+            kind="row"
+            ripple
+            name={document.audioName ?? ''}
+            coverFileName={storedFileName(entry.audioCoverImage)}
+            coverLoading={near(place) ? 'eager' : 'later'}
+            onOpen={() => taps.openTrack(...trackOpening(document, entry))}
+          />
+        )),
+        ...Array.from({ length: placeholders }, (_, place) => <LoadingPlaceholder key={`placeholder-${place}`} kind="item" />),
+      ]}
+    />
   );
 }
 
@@ -131,6 +137,7 @@ function WeekSection({ entries, documents }: SectionProps) {
       ripple
       name={document.audioName ?? ''}
       coverFileName={storedFileName(entry.audioCoverImage)}
+      coverLoading="eager"
       onOpen={() => taps.openTrack(...trackOpening(document, entry))}
     >
       {playMark}
@@ -143,7 +150,7 @@ export function HomeFeed({ state, reads }: { state: HomeState; reads: PageReads 
   const t = useT();
   const selectTab = (tab: number) => state.selectTab(tab);
   const showCarouselPage = useCallback((index: number) => state.showCarouselPage(index), [state]);
-  const documents = (read: TabRead) => reads.get(read) ?? null;
+  const row = (read: Extract<TabRead, { row: unknown }>): SectionProps => ({ entries: state.rows.entries(read.row), documents: reads.get(read) ?? null });
   return (
     <>
       <FeaturedCarousel
@@ -152,22 +159,22 @@ export function HomeFeed({ state, reads }: { state: HomeState; reads: PageReads 
         onPageChange={showCarouselPage}
       />
       <FeedSection title={t('Categories')} onSelectTab={selectTab}>
-        <CategoriesSection entries={state.categoryList} documents={documents(feedReads.categories)} />
+        <CategoriesSection {...row(feedReads.categories)} />
       </FeedSection>
       <FeedSection title={t('For You')} onSelectTab={selectTab}>
-        <TrackRowSection rule={forYouRow} entries={state.forYouList} documents={documents(feedReads.forYou)} />
+        <TrackRowSection rule={forYouRow} {...row(feedReads.forYou)} />
       </FeedSection>
       <FeedSection title={t('Recently Added')} onSelectTab={selectTab}>
-        <TrackRowSection rule={recentlyAddedRow} entries={state.meditationList} documents={documents(feedReads.recentlyAdded)} />
+        <TrackRowSection rule={recentlyAddedRow} {...row(feedReads.recentlyAdded)} />
       </FeedSection>
       <FeedSection title={t('Meditation Of The Week')} week onSelectTab={selectTab}>
-        <WeekSection entries={state.meditationList} documents={documents(feedReads.meditationOfTheWeek)} />
+        <WeekSection {...row(feedReads.meditationOfTheWeek)} />
       </FeedSection>
       <FeedSection title={t('Most Listened')} onSelectTab={selectTab}>
-        <TrackRowSection rule={mostListenedRow} entries={state.meditationList} documents={documents(feedReads.mostListened)} />
+        <TrackRowSection rule={mostListenedRow} {...row(feedReads.mostListened)} />
       </FeedSection>
       <FeedSection title={t("Editor's Picks")} onSelectTab={selectTab}>
-        <TrackRowSection rule={editorsChoiceRow} entries={state.meditationList} documents={documents(feedReads.editorsChoice)} />
+        <TrackRowSection rule={editorsChoiceRow} {...row(feedReads.editorsChoice)} />
       </FeedSection>
     </>
   );

@@ -1,22 +1,15 @@
-// Which one-shot reads each tab page makes on every build of the home screen.
-import { SCHEMA } from '../../../content/schema';
+// The one-shot reads that the tab pages make on every build of the home screen; each tab names its own in the
+// tab table.
+import { feedRows } from './row-lists';
 import type { TabRead } from './tab-reads';
 
-/** The home feed's six sections, in their order. */
+/** The home feed's six sections, in their order: each reads the page its row holds. */
 export const feedReads = {
-  categories: { schema: SCHEMA.categories, order: 'store' },
-  forYou: { schema: SCHEMA.forYou, order: 'random' },
-  recentlyAdded: { schema: SCHEMA.allMeditations, order: 'random' },
-  meditationOfTheWeek: { schema: SCHEMA.allMeditations, order: 'store' },
-  mostListened: { schema: SCHEMA.allMeditations, order: 'random' },
-  editorsChoice: { schema: SCHEMA.allMeditations, order: 'random' },
+  categories: { row: feedRows.categories, order: 'store' },
+  forYou: { row: feedRows.forYou, order: 'random' },
+  recentlyAdded: { row: feedRows.recentlyAdded, order: 'random' },
+  meditationOfTheWeek: { row: feedRows.meditationOfTheWeek, order: 'store' },
+  mostListened: { row: feedRows.mostListened, order: 'random' },
+  editorsChoice: { row: feedRows.editorsChoice, order: 'random' },
 } as const satisfies Record<string, TabRead>;
 
-/** The reads of each tab page, in tab order: the feed; the reminder tab and the full lists (whose pages stay live) make none. */
-export const tabPageReads: readonly (readonly TabRead[])[] = [
-  Object.values(feedReads),
-  [],
-  [],
-  [],
-  [],
-];

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FeedRowSource } from './row-lists';
 import type { TabRead } from './tab-reads';
 
 interface FakeSnapshot {
@@ -20,8 +21,9 @@ interface PendingRead {
   reject: (error: Error) => void;
 }
 
-// What the live listeners hold, by schema, and the reads that went on to the store.
+// What the live listeners hold, by schema, what the feed rows hold, and the reads that went on to the store.
 const held = new Map<string, FakeSnapshot>();
+const rowPages = new Map<FeedRowSource, FakeSnapshot>();
 const pending: PendingRead[] = [];
 
 vi.mock('../../../content/queries', () => ({
@@ -36,17 +38,23 @@ const { TabReads } = await import('./tab-reads');
 const feedRow: TabRead = { schema: 'forYou', order: 'random' };
 const feedCategories: TabRead = { schema: 'categories', order: 'store' };
 const grid: TabRead = { schema: 'forYou', order: 'store' };
+const rowSource: FeedRowSource = { page: { schema: 'allMeditations', flag: 'newAdded', size: 20 }, coverField: 'audioCoverImage' };
+const row: TabRead = { row: rowSource, order: 'random' };
 
-/** Two pages of reads and a third with none; the task put off until after the paint runs when the test says. */
-function tabReads(random: () => number = () => 0.999) {
+/**
+ * Two pages of reads and a third with none (or the pages given); the task put off until after the paint runs
+ * when the test says.
+ */
+function tabReads(random: () => number = () => 0.999, pages: readonly (readonly TabRead[])[] = [[feedRow, feedCategories], [grid], []]) {
   const painted: (() => void)[] = [];
   const errors: unknown[] = [];
-  const reads = new TabReads([[feedRow, feedCategories], [grid], []], {
+  const reads = new TabReads(pages, {
     database: async () => ({}) as never,
     afterPaint: (task) => {
       painted.push(task);
       return () => painted.splice(painted.indexOf(task), 1);
     },
+    readRow: (source) => (rowPages.get(source) as never) ?? null,
     onError: (error) => errors.push(error),
     random,
   });
@@ -71,6 +79,7 @@ async function firstBuild({ reads, paint }: { reads: { build: (shown: number | n
 
 beforeEach(() => {
   held.clear();
+  rowPages.clear();
   pending.length = 0;
 });
 
@@ -256,5 +265,28 @@ describe('tab reads that the store answers', () => {
     pending.forEach((read) => read.resolve(['late']));
     await settle();
     expect(renders).toEqual([0, 0, 0]);
+  });
+});
+
+describe('a feed row’s read', () => {
+  it('lands nothing before the row holds a page, then at each build a copy of what it holds, in a new order, with no read of the store', async () => {
+    let random = 0;
+    const made = tabReads(() => random, [[row], [], []]);
+    const { reads, keys, renders } = made;
+    await firstBuild(made, 0);
+    expect(keys(0, row)).toBeNull();
+    expect(renders[0]).toBe(0);
+
+    rowPages.set(rowSource, snapshotOf(['a', 'b', 'c']));
+    reads.build(0);
+    const first = reads.pageReads(0).get(row)!;
+    expect(first.map((document) => document.key)).toEqual(['b', 'c', 'a']);
+    random = 0.999;
+    reads.build(0);
+    expect(keys(0, row)).toEqual(['a', 'b', 'c']);
+    (reads.pageReads(0).get(row)![0].fields.tags as string[]).push('changed');
+    expect(first.find((document) => document.key === 'a')?.fields).toEqual({ name: 'a', tags: ['calm'] });
+    expect(renders[0]).toBe(2);
+    expect(pending).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
-// The one-shot reads that every build of the home screen starts for its tab pages: each feed section reads its
-// own copy of its schema's documents, in store order or in a new random order. A build of the page on screen
-// starts its reads with the build, so those that a live listener answers in memory land in the build's own render.
+// The one-shot reads that every build of the home screen starts for its tab pages: each grid reads its own copy of
+// its schema's documents, each feed row its own copy of what the row holds, in store order or in a new random
+// order. A build of the page on screen starts its reads with the build, so those that a live listener answers in
+// memory land in the build's own render.
 // A tab selection, and a build that shows another page, paints the shown page first as it stood, with its last
 // results, and starts its reads once that frame has painted; the hidden pages' reads start once the frame after
 // has painted: a tap paints without their work, and each frame after it holds one share. The reads of one batch
@@ -8,17 +9,19 @@
 // kept, and a page shown again reads anew after its first frame anyway, so its boxes stay as they were laid out.
 import { useCallback, useSyncExternalStore } from 'react';
 import { readCatalogue, readHeldCatalogue, type QuerySnapshot } from '../../../content/queries';
+import type { RowDocuments } from '../../../content/row-pages';
 import { documentCopies } from '../../../content/snapshot-copies';
 import type { Firestore } from '../../../platform/database';
 import { NewestRun } from '../../../util/newest-run';
 import { shuffleInPlace } from '../../../util/shuffle';
 import type { CatalogueDocument } from './feed-model';
+import type { FeedRowSource } from './row-lists';
 
-/** One section's read: its schema, and whether each build puts the documents in a new random order. */
-export interface TabRead {
-  schema: string;
-  order: 'store' | 'random';
-}
+/**
+ * One grid's read of its schema, or one feed row's read of the page the row holds; and whether each build puts
+ * the documents in a new random order.
+ */
+export type TabRead = { schema: string; order: 'store' | 'random' } | { row: FeedRowSource; order: 'store' | 'random' };
 
 /**
  * What a tab page's reads last gave, per read: its documents, null until a read of it has landed and for good if
@@ -30,6 +33,8 @@ export interface TabReadsOptions {
   database: () => Promise<Firestore>;
   /** Runs a task once the next frame has painted; answers its cancel. */
   afterPaint: (task: () => void) => () => void;
+  /** The page a feed row holds now, in memory; null until it holds one. */
+  readRow: (row: FeedRowSource) => RowDocuments | null;
   /** Where a failed read's error goes. */
   onError: (error: unknown) => void;
   random?: () => number;
@@ -125,6 +130,12 @@ export class TabReads {
     for (const page of pages) {
       for (const read of this.pages[page]) {
         const run = this.runOf(read).begin();
+        if ('row' in read) {
+          // A row's page is always in memory; until the row holds one, nothing lands, and its arrival rebuilds.
+          const held = this.options.readRow(read.row);
+          if (held && run.land()) this.changesOf(now, page).set(read, this.documentsOf(read, held));
+          continue;
+        }
         const held = this.db && readHeldCatalogue(this.db, read.schema);
         if (!held) later.push({ page, read, land: run.land, snapshot: this.readFromStore(read.schema) });
         else if (run.land()) this.changesOf(now, page).set(read, this.documentsOf(read, held));
@@ -150,7 +161,7 @@ export class TabReads {
     return readCatalogue(this.db, schema);
   }
 
-  private documentsOf(read: TabRead, snapshot: QuerySnapshot): CatalogueDocument[] {
+  private documentsOf(read: TabRead, snapshot: Pick<QuerySnapshot, 'docs'>): CatalogueDocument[] {
     const documents = documentCopies(snapshot).map(({ id, fields }) => ({ key: id, fields }));
     return read.order === 'random' ? shuffleInPlace(documents, this.options.random) : documents;
   }

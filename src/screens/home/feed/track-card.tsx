@@ -11,14 +11,19 @@ import { mediaUrl } from '../../../content/media-url';
  */
 const loadedCovers = new Set<string>();
 
+/** How a card loads its cover: when the browser finds it near the screen, at once, or not yet. */
+export type CoverLoading = 'lazy' | 'eager' | 'later';
+
 /**
  * The cover, scaled to cover the tile; a spinner turns at its centre until the image has come (or failed). The
- * same element takes each new cover its card is given, the spinner turning again for one not yet seen.
+ * same element takes each new cover its card is given, the spinner turning again for one not yet seen. A cover
+ * to load later draws nothing yet.
  */
-function CardCover({ fileName, className }: { fileName: string; className?: string }) {
+function CardCover({ fileName, className, loading }: { fileName: string; className?: string; loading: CoverLoading }) {
   const url = mediaUrl(fileName);
   const [settled, setSettled] = useState<string | null>(null);
   const spinning = settled !== url && !loadedCovers.has(url);
+  if (loading === 'later') return null;
   // The image's own "src": an event for the cover the card held before its new one changes nothing.
   const settle = (image: HTMLImageElement, loaded: boolean) => {
     const src = image.getAttribute('src');
@@ -32,7 +37,7 @@ function CardCover({ fileName, className }: { fileName: string; className?: stri
         className={className ? `track-card__image ${className}` : 'track-card__image'}
         src={url}
         alt=""
-        loading="lazy"
+        loading={loading}
         decoding="async"
         onLoad={(event) => settle(event.currentTarget, true)}
         onError={(event) => settle(event.currentTarget, false)}
@@ -58,6 +63,7 @@ export function TrackCard({
   coverFileName,
   ripple,
   imageClassName,
+  coverLoading = 'lazy',
   onOpen,
   children,
 }: {
@@ -67,6 +73,8 @@ export function TrackCard({
   ripple: boolean;
   /** An extra class of the cover image. */
   imageClassName?: string;
+  /** The browser's own lazy loading unless told. */
+  coverLoading?: CoverLoading;
   /** Called with the tapped card. */
   onOpen: (card: HTMLButtonElement) => void;
   children?: ReactNode;
@@ -74,7 +82,7 @@ export function TrackCard({
   return (
     <button type="button" className={`track-card track-card--${kind}${ripple ? ' ion-activatable' : ''}`} onClick={(event) => onOpen(event.currentTarget)}>
       <span className="track-card__tile">
-        <CardCover fileName={coverFileName} className={imageClassName} />
+        <CardCover fileName={coverFileName} className={imageClassName} loading={coverLoading} />
         {children}
         {ripple && touchRipple}
       </span>
