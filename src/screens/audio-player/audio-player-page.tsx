@@ -1,5 +1,6 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, NavContext, type RangeCustomEvent } from '@ionic/react';
+import { IonContent, IonIcon, NavContext, type RangeCustomEvent } from '@ionic/react';
+import { IonButton } from '../../app/ionic/ion-button';
 import { IonSpinner } from '../../app/ionic/ion-spinner';
 import { IonRange } from '../../app/ionic/ion-range';
 import { useShadowAttribute } from '../../app/ionic/follow-aria-label';

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { useIonToast } from '../../app/ionic/use-ion-toast';
 import { arrowForward } from 'ionicons/icons';
@@ -12,6 +12,7 @@ import { HOME_PATH } from '../../app/paths';
 import { AuthCodeUnavailable } from '../../platform/auth';
 import { cssColor, primaryColor } from '../../util/color';
 import { usePagerPosition } from '../../util/pager-position';
+import { whenIdle } from '../../util/when-idle';
 import { dotLook, isLastPage } from './page-dots';
 import { signInAndRegister, createSignInAction } from './sign-in';
 
@@ -37,8 +38,11 @@ const introPages = [
 const PAGE_MOVE_MS = 350;
 const SIGN_IN_FAILURE_MS = 5000;
 
-/** Three introduction pages, then sign-in under the shared account and on to the home screen. */
-export default function WelcomeScreen() {
+/**
+ * Three introduction pages, then sign-in under the shared account and on to the home screen, whose code
+ * `loadNextScreen` fetches.
+ */
+export default function WelcomeScreen({ loadNextScreen }: { loadNextScreen: () => Promise<unknown> }) {
   const t = useT();
   const navigation = useNavigation();
   const [presentToast] = useIonToast();
@@ -61,6 +65,9 @@ export default function WelcomeScreen() {
     ),
   );
   const primary = cssColor(primaryColor);
+
+  // The next screen's code, fetched once this one stands: a failure here is silent, and its route fetches it again.
+  useEffect(() => whenIdle(() => void loadNextScreen().catch(() => undefined)), [loadNextScreen]);
 
   return (
     <IonPage>
