@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { IonContent, IonIcon, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { useIonToast } from '../../app/ionic/use-ion-toast';
 import { arrowForward } from 'ionicons/icons';
 import { Swiper, SwiperSlide, type SwiperClass } from 'swiper/react';
@@ -66,8 +66,9 @@ export default function WelcomeScreen({ loadNextScreen }: { loadNextScreen: () =
   );
   const primary = cssColor(primaryColor);
 
-  // The next screen's code, fetched once this one stands: a failure here is silent, and its route fetches it again.
-  useEffect(() => whenIdle(() => void loadNextScreen().catch(() => undefined)), [loadNextScreen]);
+  // The next screen's code, fetched once this one stands in place and the page is idle: a failure here is silent,
+  // and its route fetches it again.
+  useIonViewDidEnter(() => whenIdle(() => void loadNextScreen().catch(() => undefined)));
 
   return (
     <IonPage>
