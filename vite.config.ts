@@ -31,6 +31,31 @@ export default defineConfig({
       },
     },
     {
+      // @ionic/react is one module, loaded at start, and it defines the elements of the components it makes, so
+      // their code would load at start too: the modal and the button define theirs in src/app/ionic/ instead, with
+      // the screens that show them; the tabs, which the app never draws, and the back button, which has its own
+      // wrapper there, lose their imports here. Its tab bar is made with a call it leaves unmarked: it is pure.
+      name: 'ionic-react-later-elements',
+      transform(code, id) {
+        if (!/@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+        const withoutDefine = (name: string, tag: string): [string, string] => [
+          `import { defineCustomElement as ${name} } from '@ionic/core/components/${tag}.js';`,
+          `const ${name} = undefined;`,
+        ];
+        const edits: [string, string][] = [
+          ["createInlineOverlayComponent('ion-modal', defineCustomElement$1c, true)", "createInlineOverlayComponent('ion-modal', undefined, true)"],
+          ["createRoutingComponent('ion-button', IonButton$1)", "createRoutingComponent('ion-button', undefined)"],
+          ['const IonTabBarContainer = React.memo(', 'const IonTabBarContainer = /*@__PURE__*/ React.memo('],
+          withoutDefine('defineCustomElement$1f', 'ion-tab-bar'),
+          withoutDefine('defineCustomElement$1e', 'ion-tab-button'),
+          withoutDefine('defineCustomElement$1g', 'ion-tabs'),
+          withoutDefine('defineCustomElement$1h', 'ion-back-button'),
+        ];
+        for (const [from] of edits) if (!code.includes(from)) throw new Error(`@ionic/react no longer holds: ${from}`);
+        return { code: edits.reduce((text, [from, to]) => text.replace(from, () => to), code), map: null };
+      },
+    },
+    {
       // Ionic's component modules only define custom elements when used, so unused ones can be dropped.
       name: 'ionic-components-side-effect-free',
       transform(_code, id) {

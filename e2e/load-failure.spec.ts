@@ -25,12 +25,15 @@ async function refuseScriptsContaining(page: Page, marker: string): Promise<() =
 }
 
 test("a screen whose code cannot be fetched shows the load error, and its retry opens the screen", async ({ page }) => {
-  const welcome = await launchToWelcome(page);
   let refused = 0;
   await page.route('**/assets/home-*.js', (route) => {
     refused++;
     return route.abort('internetdisconnected');
   });
+  const welcome = await launchToWelcome(page);
+  // The welcome screen fetches the home screen's code ahead, and says nothing when that fails.
+  await expect.poll(() => refused).toBeGreaterThan(0);
+  await expect(loadError(page).title).toHaveCount(0);
   await welcome.skipIntroduction.click();
 
   const error = loadError(page);

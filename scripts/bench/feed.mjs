@@ -125,7 +125,8 @@ export function installProbe() {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const round = (value, digits = 1) => +value.toFixed(digits);
 
-async function metrics(cdp) {
+/** The page's performance metrics by name (CDP's Performance domain, which must be enabled). */
+export async function metrics(cdp) {
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   return Object.fromEntries(list.map(({ name, value }) => [name, value]));
 }

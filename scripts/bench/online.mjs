@@ -46,12 +46,12 @@ function buildProbe(outDir, { authUrl, firestoreHost }) {
 }
 
 /**
- * Serves a build folder in emulators mode (with the media route) on a free port, until `stop()`; beside the
- * benchmark's other preview servers of this project, which Vite would otherwise refuse.
+ * Serves a build folder in `mode` (with the media route) on a free port, until `stop()`; beside the benchmark's
+ * other preview servers of this project, which Vite would otherwise refuse.
  */
-async function serve(outDir) {
+export async function serve(outDir, mode = 'emulators') {
   const port = await freePort();
-  const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'emulators', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
+  const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', mode, '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
     cwd: root,
     stdio: 'ignore',
   });

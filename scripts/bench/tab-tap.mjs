@@ -33,7 +33,7 @@ function percentile(reported, count, fraction) {
 
 // Runs in the page: from `window.__taps.start()`, every event entry of an interaction (16 ms and longer, the
 // least Event Timing reports) and every long animation frame (over 50 ms, the API's own threshold).
-function installTapProbe() {
+export function installTapProbe() {
   const taps = { events: [], frames: [], recording: false };
   window.__taps = taps;
   new PerformanceObserver((list) => {
@@ -136,7 +136,12 @@ function tapParts(events) {
     .join(', ');
 }
 
-async function tapRounds(page, cdp, rate, goals) {
+/**
+ * Every tab tapped in turn, `ROUNDS` rounds, with the CPU slowed `rate` times, then as many floor taps: each
+ * tap's events and the long animation frames meanwhile, the floor's longest event per tap, and the milliseconds
+ * until the shown page's reads landed.
+ */
+export async function measureTaps(page, cdp, rate) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   try {
     const tabs = await page.locator('.curved-bar__item').count();
@@ -155,26 +160,35 @@ async function tapRounds(page, cdp, rate, goals) {
       window.__taps.recording = false;
       return window.__taps;
     });
-    const interactions = longestPerInteraction(events);
     const taps = ROUNDS * tabs;
-    const floor = await floorTaps(page, taps);
-    return {
-      taps,
-      [`tap → next paint, worst ms (goal ≤ ${goals.tapMs}; taps under 16 ms are not reported and count as under 16)`]: interactions.length ? Math.max(...interactions) : '< 16',
-      'tap → next paint, median of the taps reported (16 ms and over)': median(interactions) ?? '< 16',
-      'tap → next paint over all taps, ms (90th, 75th, 50th percentile)': [0.9, 0.75, 0.5].map((fraction) => percentile(interactions, taps, fraction)).join(', '),
-      'taps of 16 ms and over': interactions.length,
-      'parts of the reported taps, median ms: from the press until the main thread handles it; handling until the click\'s handlers end; from there until the paint': tapParts(events),
-      'the floor: as many taps on the app bar\'s title, which answers only by repainting itself (worst, median of those of 16 ms and over; how many; 90th percentile over all)': floor.length
-        ? `${Math.max(...floor)}, ${median(floor)}; ${floor.length}; ${percentile(floor, taps, 0.9)}`
-        : '< 16',
-      [`longest animation frame while the tabs rebuild, ms (goal ≤ ${goals.frameMs}; frames under 50 ms are not reported)`]: frames.length ? Math.round(Math.max(...frames)) : '< 50',
-      [`animation frames over ${goals.frameMs} ms`]: frames.filter((duration) => duration > goals.frameMs).length,
-      'ms from the tap until the shown page\'s reads landed (the feed\'s tab; median, worst)': `${Math.round(median(shownReads))}, ${Math.round(Math.max(...shownReads))}`,
-    };
+    return { taps, events, interactions: longestPerInteraction(events), frames, shownReads, floor: await floorTaps(page, taps) };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
+}
+
+/** The 90th percentile over all `taps` of the reported ones, taps under 16 ms (never reported) counting as 16. */
+export function p90Ms(reported, taps) {
+  const figure = percentile(reported, taps, 0.9);
+  return figure === '< 16' ? 16 : figure;
+}
+
+async function tapRounds(page, cdp, rate, goals) {
+  const { taps, events, interactions, frames, shownReads, floor } = await measureTaps(page, cdp, rate);
+  return {
+    taps,
+    [`tap → next paint, worst ms (goal ≤ ${goals.tapMs}; taps under 16 ms are not reported and count as under 16)`]: interactions.length ? Math.max(...interactions) : '< 16',
+    'tap → next paint, median of the taps reported (16 ms and over)': median(interactions) ?? '< 16',
+    'tap → next paint over all taps, ms (90th, 75th, 50th percentile)': [0.9, 0.75, 0.5].map((fraction) => percentile(interactions, taps, fraction)).join(', '),
+    'taps of 16 ms and over': interactions.length,
+    'parts of the reported taps, median ms: from the press until the main thread handles it; handling until the click\'s handlers end; from there until the paint': tapParts(events),
+    'the floor: as many taps on the app bar\'s title, which answers only by repainting itself (worst, median of those of 16 ms and over; how many; 90th percentile over all)': floor.length
+      ? `${Math.max(...floor)}, ${median(floor)}; ${floor.length}; ${percentile(floor, taps, 0.9)}`
+      : '< 16',
+    [`longest animation frame while the tabs rebuild, ms (goal ≤ ${goals.frameMs}; frames under 50 ms are not reported)`]: frames.length ? Math.round(Math.max(...frames)) : '< 50',
+    [`animation frames over ${goals.frameMs} ms`]: frames.filter((duration) => duration > goals.frameMs).length,
+    'ms from the tap until the shown page\'s reads landed (the feed\'s tab; median, worst)': `${Math.round(median(shownReads))}, ${Math.round(Math.max(...shownReads))}`,
+  };
 }
 
 export async function benchTabTap({ browser, baseURL }) {

@@ -3,6 +3,7 @@
 // before the pager showed the second page is counted. Each run opens a new browser context (empty cache and
 // storage); the figures are medians over the runs.
 import { median, recordScriptLoads } from './script-loads.mjs';
+import { welcomeInPlace } from './welcome-coverage.mjs';
 
 const RUNS = 3;
 const GOAL_GZIP_BYTES = 200 * 1024;
@@ -13,17 +14,7 @@ async function coldRun(browser, baseURL) {
     const page = await context.newPage();
     const scriptsLoadedBy = recordScriptLoads(page);
     await page.goto('/');
-    // In place: shown, not hidden by the navigation stack, and at the left edge once the page transition ended.
-    await page.waitForFunction(
-      () => {
-        const welcome = document.querySelector('.welcome-screen');
-        if (!welcome || welcome.closest('.ion-page-invisible, .ion-page-hidden')) return false;
-        const box = welcome.getBoundingClientRect();
-        return box.width > 0 && Math.abs(box.left) < 0.5;
-      },
-      null,
-      { timeout: 60_000, polling: 'raf' },
-    );
+    await welcomeInPlace(page);
     await page.locator('.welcome-controls__icon').click();
     await page.waitForFunction(() => document.querySelector('.welcome-dot[aria-label="2"]')?.getAttribute('aria-current') === 'step', null, {
       timeout: 60_000,

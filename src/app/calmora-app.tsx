@@ -14,7 +14,9 @@ import { DETAILS_PATH, DOWNLOADS_PATH, FAVOURITES_PATH, HEALTH_PATH, HOME_PATH, 
 setupIonicReact({ mode: 'md' });
 
 const WelcomeScreen = lazy(() => import('../screens/welcome-screen/welcome-screen'));
-const Home = lazy(() => import('../screens/home/home'));
+// The welcome screen fetches the home screen's code ahead, once it stands, so that the first sign-in does not wait for it.
+const loadHomeCode = () => import('../screens/home/home');
+const Home = lazy(loadHomeCode);
 const AudioPlayerRoute = lazy(() => import('../screens/audio-player/audio-player-route'));
 const Details = lazy(() => import('../screens/details/details'));
 const StoriesRoute = lazy(() => import('../screens/stories/stories'));
@@ -47,7 +49,7 @@ export function CalmoraApp() {
       <IonReactRouter>
         <IonRouterOutlet>
           <IonRoute path={SPLASH_PATH} element={<ScreenBoundary><Splash /></ScreenBoundary>} />
-          <IonRoute path={WELCOME_PATH} element={<Lazy><WelcomeScreen /></Lazy>} />
+          <IonRoute path={WELCOME_PATH} element={<Lazy><WelcomeScreen loadNextScreen={loadHomeCode} /></Lazy>} />
           <IonRoute path={HOME_PATH} element={<Lazy><Home /></Lazy>} />
           <IonRoute path={PLAYER_PATH} element={<Lazy><AudioPlayerRoute /></Lazy>} />
           <IonRoute path={DETAILS_PATH} element={<Lazy><Details /></Lazy>} />

@@ -1,6 +1,6 @@
 // What a screen shows in place of content whose query was refused or failed: that it could not be loaded, and a
 // retry that asks again. The screen places it and gives it its colours.
-import { IonButton } from '@ionic/react';
+import { IonButton } from './ionic/ion-button';
 import './content-load-error.css';
 import { useT } from './localization';
 

@@ -1,5 +1,5 @@
 // Full-screen displays for the failures that stop the app, or one of its screens, from showing.
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import './error-screens.css';
 import { useT } from './localization';
 
@@ -37,9 +37,10 @@ function ScreenFailure({ title, text, onRetry }: { title: string; text: string; 
             <h1 className="screen-load-error__title">{title}</h1>
             <p className="screen-load-error__text">{text}</p>
           </div>
-          <IonButton className="screen-load-error__retry" shape="round" onClick={onRetry}>
+          {/* A plain button: it shows when code could not be loaded, so it needs none of its own. */}
+          <button type="button" className="screen-load-error__retry" onClick={onRetry}>
             {t('Try again')}
-          </IonButton>
+          </button>
         </div>
       </IonContent>
     </IonPage>

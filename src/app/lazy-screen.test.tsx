@@ -48,7 +48,7 @@ async function leave() {
 const text = () => container.textContent ?? '';
 
 async function tapRetry() {
-  const retry = [...container.querySelectorAll('ion-button')].find((button) => button.textContent === 'Try again');
+  const retry = [...container.querySelectorAll('button')].find((button) => button.textContent === 'Try again');
   expect(retry).toBeDefined();
   await act(async () => retry!.dispatchEvent(new MouseEvent('click', { bubbles: true })));
 }

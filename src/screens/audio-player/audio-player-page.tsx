@@ -1,5 +1,6 @@
 import { useContext, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, NavContext } from '@ionic/react';
+import { IonContent, IonIcon, NavContext } from '@ionic/react';
+import { IonButton } from '../../app/ionic/ion-button';
 import { IonSpinner } from '../../app/ionic/ion-spinner';
 import { useShadowAttribute } from '../../app/ionic/follow-aria-label';
 import { pause, play, repeat } from 'ionicons/icons';

@@ -1,5 +1,5 @@
 // The player's offer to go on where the track was left: "Continue from mm:ss".
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../app/ionic/ion-button';
 import { useT } from '../../app/localization';
 import { minutesSeconds } from './audio-player-model';
 

@@ -1,7 +1,8 @@
 // The player's download control: download, with progress and a cancel while it runs, then "downloaded" with a
 // way to remove it. The download goes on when the player is left.
 import { useEffect, useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../app/ionic/ion-button';
 import { useMessageSnackbar } from '../../app/ionic/use-ion-toast';
 import { checkmarkCircle, close, downloadOutline, trashOutline } from 'ionicons/icons';
 import './download-control.css';

@@ -1,7 +1,8 @@
 // The player's heart: marks the track a favourite, or no longer one. It shows what the device holds, also when
 // another window changes it.
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../app/ionic/ion-button';
 import { heart, heartOutline } from 'ionicons/icons';
 import { useShadowAttribute } from '../../app/ionic/follow-aria-label';
 import { useMessageSnackbar } from '../../app/ionic/use-ion-toast';

@@ -1,6 +1,7 @@
 // The player's share control: sends a link that opens the player on this track, through the share sheet, or to
 // the clipboard where no sheet opens, as the invitation does.
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../app/ionic/ion-button';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useMessageSnackbar } from '../../app/ionic/use-ion-toast';
 import { useT } from '../../app/localization';

@@ -1,6 +1,7 @@
 // The player's sleep timer control: a moon button that opens the choices in an action sheet, with the time left
 // beside it while the timer is set.
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../app/ionic/ion-button';
 import { moon, moonOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { createActionSheet } from '../../app/ionic/action-sheet';

@@ -1,7 +1,8 @@
 // The category screen's "Download all": one button, then the overall progress with a cancel while the tracks are
 // saved one at a time, and "All downloaded" once every track of the category is on the device.
 import { useEffect, useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../app/ionic/ion-button';
 import { checkmarkCircle, close, downloadOutline } from 'ionicons/icons';
 import './download-all-control.css';
 import { OUTCOME_MESSAGES } from '../../app/download-messages';

@@ -1,7 +1,8 @@
 // The downloads screen: the tracks saved on the device with their sizes and the total; each opens the player
 // or is removed.
 import { useEffect } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../../app/ionic/ion-button';
 import { BackBarHeader } from '../../app/back-bar-header';
 import { musicalNotes, trashOutline } from 'ionicons/icons';
 import './downloads.css';

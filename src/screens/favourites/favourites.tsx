@@ -1,7 +1,8 @@
 // The favourites screen: the tracks the listener marked in the player, the most recent first, each with its cover.
 // A tap plays one; a favourite no longer in the catalogue stays listed, greyed, with a way to remove it.
 import { useEffect } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../../app/ionic/ion-button';
 import { BackBarHeader } from '../../app/back-bar-header';
 import { trashOutline } from 'ionicons/icons';
 import './favourites.css';

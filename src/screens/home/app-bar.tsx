@@ -1,6 +1,7 @@
 // The home screen's app bar: the normal bar with the logo, which the search button turns into a search form.
 import { useEffect, useRef } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../app/ionic/ion-button';
 import { useIonToast } from '../../app/ionic/use-ion-toast';
 import { IonButtons } from '../../app/ionic/ion-buttons';
 import { IonHeader } from '../../app/ionic/ion-header';

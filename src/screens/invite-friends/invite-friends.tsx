@@ -1,6 +1,7 @@
 // The invite screen (`Invite`): a heading, a line of text, the share button, and the travelling wave at the bottom.
 import { useRef } from 'react';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '../../app/ionic/ion-button';
 import { BackBarHeader } from '../../app/back-bar-header';
 import { useLocation } from 'react-router-dom';
 import './invite-friends.css';

@@ -1,7 +1,8 @@
 // The time picker as a modal dialog: a wheel of hours and minutes with Cancel and Ok. A tap beside the
 // dialog, Cancel or the back action dismisses it without a choice.
 import { useRef } from 'react';
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton } from '../../app/ionic/ion-button';
+import { IonModal } from '../../app/ionic/ion-modal';
 import { useDatetimeWheelNames } from '../../app/ionic/datetime-wheel-names';
 import { useShadowAriaLabel } from '../../app/ionic/follow-aria-label';
 import { IonDatetime } from '../../app/ionic/ion-datetime';

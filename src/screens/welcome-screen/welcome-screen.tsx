@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { useIonToast } from '../../app/ionic/use-ion-toast';
 import { arrowForward } from 'ionicons/icons';
 import { Swiper, SwiperSlide, type SwiperClass } from 'swiper/react';
@@ -13,6 +13,7 @@ import { HOME_PATH } from '../../app/paths';
 import { AuthCodeUnavailable } from '../../platform/auth';
 import { cssColor, primaryColor } from '../../util/color';
 import { usePagerPosition } from '../../util/pager-position';
+import { whenIdle } from '../../util/when-idle';
 import { isLastPage } from './page-dots';
 import { signInAndRegister, createSignInAction } from './sign-in';
 import { WelcomeDots } from './welcome-dots';
@@ -39,8 +40,11 @@ const introPages = [
 const PAGE_MOVE_MS = 350;
 const SIGN_IN_FAILURE_MS = 5000;
 
-/** Three introduction pages, then sign-in under the shared account and on to the home screen. */
-export default function WelcomeScreen() {
+/**
+ * Three introduction pages, then sign-in under the shared account and on to the home screen, whose code
+ * `loadNextScreen` fetches.
+ */
+export default function WelcomeScreen({ loadNextScreen }: { loadNextScreen: () => Promise<unknown> }) {
   const t = useT();
   const navigation = useNavigation();
   const [presentToast] = useIonToast();
@@ -63,6 +67,10 @@ export default function WelcomeScreen() {
     ),
   );
   const primary = cssColor(primaryColor);
+
+  // The next screen's code, fetched once this one stands in place and the page is idle: a failure here is silent,
+  // and its route fetches it again.
+  useIonViewDidEnter(() => whenIdle(() => void loadNextScreen().catch(() => undefined)));
 
   return (
     <IonPage>

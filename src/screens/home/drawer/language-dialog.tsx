@@ -1,7 +1,8 @@
 // The language dialog: a switch for each language the content owner offers. Each switch selects its
 // language and turns the other off, so a switch cannot be turned off by itself.
 import { useReducer, useRef } from 'react';
-import { IonIcon, IonModal, type ToggleCustomEvent } from '@ionic/react';
+import { IonIcon, type ToggleCustomEvent } from '@ionic/react';
+import { IonModal } from '../../../app/ionic/ion-modal';
 import { useShadowAriaLabel } from '../../../app/ionic/follow-aria-label';
 import { IonToggle } from '../../../app/ionic/ion-toggle';
 import { body } from 'ionicons/icons';
