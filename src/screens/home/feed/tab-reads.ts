@@ -20,8 +20,8 @@ export interface TabRead {
 }
 
 /**
- * What a tab page's reads last gave, per read: its documents, null until a read of it has landed and for good if
- * its reads fail. A new map each time the page's batch lands.
+ * What a tab page's reads last gave, per read: its documents, null until its row has held a page. A new map each
+ * time the page's batch lands.
  */
 export type PageReads = ReadonlyMap<TabRead, CatalogueDocument[] | null>;
 
