@@ -222,7 +222,7 @@ const withGoal = (name, goal) => (goal === undefined ? name : `${name} (goal ≤
 
 /**
  * The floor of a first sign-in: the same sign-in from an empty cache on the probe page, which draws nothing,
- * until the home screen's four live lists have delivered entries with every cover resolved. Milliseconds.
+ * until the home screen's rows have delivered entries with every cover resolved. Milliseconds.
  */
 async function signInFloor(probe) {
   const { context, page } = await openPage(probe, { onApp: false });
@@ -251,7 +251,7 @@ async function signInFigures(app, probe, editor, watcher, uid, catalogue, afterw
     figures: {
       documents: Object.keys(catalogue.documents).length,
       [withGoal('sign-in tap → every section filled and its on-screen covers loaded, ms', goals.feedMs)]: round(figure((run) => run.feedMs)),
-      'the floor: the same sign-in on the probe page, which draws nothing, until the four live lists have entries with their covers resolved, ms': round(median(floors)),
+      'the floor: the same sign-in on the probe page, which draws nothing, until the home screen’s rows have entries with their covers resolved, ms': round(median(floors)),
       'sign-in tap → user record on the server, ms (as a listener of the server hears it)': round(figure((run) => run.recordMs)),
       // WebChannel carries many messages per HTTP request, so these count requests, not messages.
       'HTTP requests to the Auth emulator from the tap until the feed is complete': figure((run) => run.auth),
@@ -262,7 +262,7 @@ async function signInFigures(app, probe, editor, watcher, uid, catalogue, afterw
 }
 
 /**
- * The probe page signed in, holding the home screen's four live queries: a rebuild's reads (`schemas`, as the
+ * The probe page signed in, holding the home screen's rows' live pages: a rebuild's reads (`schemas`, as the
  * app read them) as plain one-shot reads, and the requests to the Firestore emulator meanwhile.
  */
 async function plainReadFigures(probe, editor, schemas) {

@@ -3,9 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deleteDoc } from 'firebase/firestore';
 import { collection, doc, getDocs, offlineFirestore, query, where, type Firestore, type OfflineFirestore, writeOffline } from '../testing/offline-firestore';
-import { CataloguePages, compareIds, type PagesView } from './catalogue-pages';
+import { CataloguePages, FULL_LISTS, compareIds, type PagesView } from './catalogue-pages';
 import { DOCUMENT_ID } from './content-entry';
-import { HOME_CATALOGUE } from './live-entries';
 
 let store: OfflineFirestore;
 let db: Firestore;
@@ -18,7 +17,7 @@ const remove = (id: string) => void deleteDoc(doc(db, `fl_content/${id}`));
 /** Opens the list and keeps its latest view. */
 function pages(pageSize: number, cap?: number) {
   let view: PagesView | null = null;
-  const list = new CataloguePages(db, HOME_CATALOGUE.allMeditations, { pageSize, cap, onView: (next) => (view = next), onError: (error) => { throw error; } });
+  const list = new CataloguePages(db, FULL_LISTS.allMeditations, { pageSize, cap, onView: (next) => (view = next), onError: (error) => { throw error; } });
   return {
     list,
     ids: () => view?.entries.map((entry) => entry[DOCUMENT_ID]) ?? [],

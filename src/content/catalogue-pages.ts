@@ -17,11 +17,23 @@ import {
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 import { readEntriesWithCover, type CatalogueEntry } from './catalogue';
-import type { CatalogueSource } from './live-entries';
 import { trackLiveQuery } from './open-queries';
 import type { FirestoreError, Unsubscribe } from './queries';
-import { COLLECTION, META } from './schema';
+import { COLLECTION, FIELD, META, SCHEMA } from './schema';
 import { NewestRun } from '../util/newest-run';
+
+/** A full list: the schema it follows and the field whose file reference list gives each entry its cover. */
+export interface CatalogueSource {
+  schema: string;
+  coverField: string;
+}
+
+/** The full lists of the home screen's grids (tabs 2 to 4). */
+export const FULL_LISTS = {
+  categories: { schema: SCHEMA.categories, coverField: FIELD.coverImage },
+  forYou: { schema: SCHEMA.forYou, coverField: FIELD.audioCoverImage },
+  allMeditations: { schema: SCHEMA.allMeditations, coverField: FIELD.audioCoverImage },
+} as const satisfies Record<string, CatalogueSource>;
 
 /** What the loaded pages hold now. */
 export interface PagesView {

@@ -3,11 +3,11 @@
 // as the app makes them, with the same reads made as plain one-shot reads, and time a first sign-in's data path
 // without the screen that draws it. Never part of the app's build.
 import { appSettings, loadDeploymentConfig } from '../../../src/config/app-settings';
-import { watchEntriesWithCover } from '../../../src/content/live-entries';
-import { CONTENT_COLLECTION, readWhereEqual, watchCatalogue } from '../../../src/content/queries';
+import { HOME_ROWS, watchRowEntries, type RowSource } from '../../../src/content/live-entries';
+import { CONTENT_COLLECTION, readWhereEqual } from '../../../src/content/queries';
+import { watchRowPage } from '../../../src/content/row-pages';
 import { initBackend } from '../../../src/platform/backend';
 import { database } from '../../../src/platform/database';
-import { catalogueLoaders, type CatalogueLoader } from '../../../src/screens/home/feed/catalogue-loaders';
 import { signInAndRegister } from '../../../src/screens/welcome-screen/sign-in';
 
 initBackend(loadDeploymentConfig());
@@ -19,25 +19,25 @@ async function signIn() {
   return database();
 }
 
-/** Settles once `watch` has called `done` for each of the home screen's four loaders, or `fail` for one. */
-function forEveryLoader(watch: (loader: CatalogueLoader, done: () => void, fail: (error: Error) => void) => void): Promise<void> {
-  return Promise.all(catalogueLoaders.map((loader) => new Promise<void>((resolve, reject) => watch(loader, resolve, reject)))).then(() => undefined);
+/** Settles once `watch` has called `done` for each of the home screen's rows, or `fail` for one. */
+function forEveryRow(watch: (row: RowSource, done: () => void, fail: (error: Error) => void) => void): Promise<void> {
+  return Promise.all(Object.values<RowSource>(HOME_ROWS).map((row) => new Promise<void>((resolve, reject) => watch(row, resolve, reject)))).then(() => undefined);
 }
 
 const probe = {
-  /** Signs in, then opens the home screen's four live catalogue queries; resolves once each has had the server's first snapshot. */
+  /** Signs in, then opens the home screen's rows' live pages; resolves once each has had the server's first answer. */
   async signInWithLiveQueries(): Promise<void> {
     const db = await signIn();
-    await forEveryLoader(({ schema }, done, fail) => watchCatalogue(db, schema, (snapshot) => !snapshot.metadata.fromCache && done(), fail));
+    await forEveryRow(({ page }, done, fail) => watchRowPage(db, page, (held) => !held.metadata.fromCache && done(), fail));
   },
 
   /**
-   * The home feed's data without its screen: signs in, then takes over the home screen's four live lists, opened
-   * at sign-in; resolves once each has delivered entries, every cover resolved to a file name.
+   * The home feed's data without its screen: signs in, then takes over the home screen's rows, opened at sign-in;
+   * resolves once each has delivered entries, every cover resolved to a file name.
    */
   async signInToCoveredLists(): Promise<void> {
     const db = await signIn();
-    await forEveryLoader((loader, done, fail) => watchEntriesWithCover(db, loader, (entries) => entries.length > 0 && done(), fail));
+    await forEveryRow((row, done, fail) => watchRowEntries(db, row, ({ entries }) => entries.length > 0 && done(), fail));
   },
 
   /** One plain one-shot read (getDocs) per schema named, all at once; how many results were not from the cache. */

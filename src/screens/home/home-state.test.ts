@@ -19,17 +19,7 @@ vi.mock('../../platform/messaging', () => ({
   requestPushToken: messaging.requestPushToken,
 }));
 
-// The catalogue loaders run against the real client in their integration test; here each loader hands over
-// the lists the test gives it, by list name.
-const deliver = vi.hoisted(() => new Map<string, (entries: Record<string, unknown>[]) => void>());
 vi.mock('../../platform/database', () => ({ database: async () => ({}) }));
-vi.mock('./feed/catalogue-loaders', async (importActual) => ({
-  ...(await importActual<object>()),
-  startCatalogueLoader: (_db: unknown, loader: { list: string }, onList: (entries: Record<string, unknown>[]) => void) => {
-    deliver.set(loader.list, onList);
-    return () => {};
-  },
-}));
 
 // The feed's rows follow their pages against the real client in their own tests; here, when they start and stop.
 const rows = vi.hoisted(() => ({ changed: null as (() => void) | null, stops: 0 }));
@@ -71,7 +61,6 @@ beforeEach(() => {
   tabReads.stops = 0;
   rows.changed = null;
   rows.stops = 0;
-  deliver.clear();
   initialize.mockClear();
   vi.clearAllMocks();
 });
@@ -142,20 +131,17 @@ describe('home state', () => {
     expect(tabReads.builds).toHaveLength(6);
   });
 
-  it('dispose empties the category list, stops the rows and stops rebuilding the screen', async () => {
+  it('rebuilds on each change of the rows; dispose stops the rows and stops rebuilding the screen', async () => {
     const { state, rebuild } = shownHome();
-    await vi.waitFor(() => expect(deliver.size).toBe(4));
-    deliver.get('categoryList')!([{ name: 'Sleep' }]);
-    deliver.get('meditationList')!([{ audioName: 'Rain' }]);
+    await vi.waitFor(() => expect(rows.changed).not.toBeNull());
     rows.changed!();
-    expect(rebuild).toHaveBeenCalledTimes(3);
+    rows.changed!();
+    expect(rebuild).toHaveBeenCalledTimes(2);
     rebuild.mockClear();
 
     state.stop();
     expect(rows.stops).toBe(1);
     rows.changed!();
-    expect(state.categoryList).toEqual([]);
-    expect(state.meditationList).toEqual([{ audioName: 'Rain' }]);
     const heard = vi.fn();
     state.subscribeToTab(heard);
     state.selectTab(2);

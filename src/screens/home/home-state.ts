@@ -1,15 +1,14 @@
-// The home screen's state object: catalogue lists, selected tab, carousel page, search and language flags. Changes
+// The home screen's state object: the rows it shows, selected tab, carousel page, search and language flags. Changes
 // go through its methods; those the screen shows at once go through `update`, which rebuilds it.
 import type { AppLocale } from '../../app/translation';
-import type { ContentEntry } from '../../content/content-entry';
+import { HOME_ROWS } from '../../content/live-entries';
 import type { Unsubscribe } from '../../content/queries';
 import { database } from '../../platform/database';
 import { requestPushToken } from '../../platform/messaging';
 import { askNotificationsOnce } from '../../reminders/first-notification-ask';
 import { startNotificationScheduler } from '../../reminders/notification-scheduler';
 import { flagsWithLanguageSchema, flagsWithLocale, watchLanguageSchema, type LanguageChoice, type LanguageFlags } from './drawer/language-flags';
-import { catalogueLoaders, startCatalogueLoader } from './feed/catalogue-loaders';
-import { feedRows, RowLists } from './feed/row-lists';
+import { RowLists } from './feed/row-lists';
 import { TabReads, type TabRead } from './feed/tab-reads';
 import { subscribeToForegroundMessages } from './foreground-notifications';
 import { isSearchingAfterEdit } from './search/search-bar-model';
@@ -25,50 +24,34 @@ export class HomeState extends ScreenState implements LanguageChoice {
   isSearching = false;
   /** The search field's text. */
   searchText = '';
-  featuredList: ContentEntry[] = [];
-  categoryList: ContentEntry[] = [];
-  forYouList: ContentEntry[] = [];
-  meditationList: ContentEntry[] = [];
   currentTab = 0;
   carouselIndex = 0;
-  /** What each row of the feed holds: its own page of the catalogue, covers resolved. */
+  /** What each row holds (the featured carousel's and the feed's): its own page of the catalogue, covers resolved. */
   readonly rows = new RowLists();
   /** The one-shot reads each build starts for the tab pages, and what they last gave. */
   readonly tabReads: TabReads;
 
   private readonly tabListeners = new Set<() => void>();
-  private stopLoaders: Unsubscribe[] = [];
   private stopForegroundMessages: (() => void) | null = null;
 
   /** `pageReads`: the reads of each tab page, in tab order (the tab table's). */
   constructor(pageReads: readonly (readonly TabRead[])[]) {
     super();
     this.tabReads = new TabReads(pageReads, {
-      database,
       afterPaint: afterNextPaint,
       readRow: (row) => this.rows.readPage(row),
-      onError: reportUnhandled,
     });
   }
 
   /**
-   * Start, once the screen is shown: the four catalogue loaders and the feed's rows, the foreground messages, the
+   * Start, once the screen is shown: the rows (taking over those opened at sign-in), the foreground messages, the
    * push token, then the notification scheduler. Ionic keeps this screen mounted under the pages pushed over it, so
    * their snapshots keep rebuilding it meanwhile.
    */
   protected initState(): void {
     const current = this.showing;
     void database().then((db) => {
-      if (!current()) return;
-      this.stopLoaders = catalogueLoaders.map((loader) =>
-        startCatalogueLoader(
-          db,
-          loader,
-          (entries) => this.update(() => (this[loader.list] = entries)),
-          reportUnhandled,
-        ),
-      );
-      this.rows.start(db, Object.values(feedRows), () => this.update(), reportUnhandled);
+      if (current()) this.rows.start(db, Object.values(HOME_ROWS), () => this.update(), reportUnhandled);
     });
     this.stopForegroundMessages = subscribeToForegroundMessages();
     void requestPushToken();
@@ -92,12 +75,9 @@ export class HomeState extends ScreenState implements LanguageChoice {
 
   /** Taken down: the live queries end, and no change rebuilds the screen any more. */
   protected dispose(): void {
-    for (const stop of this.stopLoaders) stop();
-    this.stopLoaders = [];
     this.rows.stop();
     this.stopForegroundMessages?.();
     this.tabReads.stop();
-    this.categoryList = [];
   }
 
   /**

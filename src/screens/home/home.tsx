@@ -92,7 +92,7 @@ export default function Home() {
           ))}
           {state.isSearching && (
             <IonContent key="search" className="home-tab-content">
-              <SearchBody text={state.searchText} meditationList={state.meditationList} />
+              <SearchBody text={state.searchText} />
             </IonContent>
           )}
         </div>

@@ -19,7 +19,7 @@ export interface TabPageProps {
 }
 
 /**
- * A page that renders when its reads land (`HomeState.tabReads`), reading the home lists as they stand then, and
+ * A page that renders when its reads land (`HomeState.tabReads`), reading the rows' entries as they stand then, and
  * not when it is merely shown or hidden.
  */
 function readingPage(Page: (props: TabPageProps) => ReactNode) {

@@ -10,7 +10,7 @@ vi.mock('../../platform/auth', () => ({ signIn: (...args: unknown[]) => signIn(.
 const prepareDatabase = vi.fn();
 vi.mock('../../platform/database', () => ({ database: () => Promise.resolve(db), prepareDatabase: () => prepareDatabase() }));
 vi.mock('../../config/app-settings', () => ({ appSettings: () => settings }));
-vi.mock('../../content/live-entries', () => ({ HOME_CATALOGUE: { categories: 'categories source' }, openAhead: (...args: unknown[]) => openAhead(...args) }));
+vi.mock('../../content/live-entries', () => ({ HOME_ROWS: { categories: 'categories row' }, openAhead: (...args: unknown[]) => openAhead(...args) }));
 vi.mock('./user-record', () => ({ registerUserRecord: (...args: unknown[]) => registerRecord(...args) }));
 
 const { signInAndRegister, createSignInAction } = await import('./sign-in');
@@ -47,13 +47,13 @@ describe('signInAndRegister', () => {
     await vi.waitFor(() => expect(registerRecord).toHaveBeenCalledWith(db, user, settings));
   });
 
-  it("opens the home screen's lists and registers the user record once they have their first lists", async () => {
+  it("opens the home screen's rows and registers the user record once they have their first pages", async () => {
     const firstLists = deferred<void>();
     openAhead.mockReturnValue(firstLists.promise);
     signIn.mockResolvedValue({ uid: 'u1', email: null, displayName: null, photoURL: null });
 
     await signInAndRegister(record, vi.fn());
-    await vi.waitFor(() => expect(openAhead).toHaveBeenCalledExactlyOnceWith(db, ['categories source']));
+    await vi.waitFor(() => expect(openAhead).toHaveBeenCalledExactlyOnceWith(db, ['categories row']));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(registerRecord).not.toHaveBeenCalled();
     firstLists.resolve();

@@ -31,18 +31,19 @@ export async function signInAndRegister(record: LoginData, showFailure: (failure
 
 /**
  * The database code (the largest part of the app's code) loads only once a sign-in is asked for, so the welcome
- * screen answers taps before it has been fetched. Once signed in, the home screen's live lists are opened, while
- * its code loads and draws; the user record, which nothing waits for, is registered once they have their first
- * lists, so that its lookup and write do not hold back the catalogue's answers.
+ * screen answers taps before it has been fetched. Once signed in, what the home screen shows first is opened, the
+ * featured carousel's and the feed rows' pages with their covers, while its code loads and draws; the user record,
+ * which nothing waits for, is registered once they have their first pages, so that its lookup and write do not hold
+ * back the catalogue's answers.
  */
 async function registerAfterSignIn(user: AuthUser, databaseCode: Promise<typeof import('../../platform/database')>): Promise<void> {
-  const [{ database }, { HOME_CATALOGUE, openAhead }, { registerUserRecord }] = await Promise.all([
+  const [{ database }, { HOME_ROWS, openAhead }, { registerUserRecord }] = await Promise.all([
     databaseCode,
     import('../../content/live-entries'),
     import('./user-record'),
   ]);
   const db = await database();
-  await openAhead(db, Object.values(HOME_CATALOGUE));
+  await openAhead(db, Object.values(HOME_ROWS));
   registerUserRecord(db, user, appSettings());
 }
 

@@ -13,7 +13,7 @@ import { mediaUrl } from '../../../content/media-url';
 import { LoadingPlaceholder } from '../../../util/loading-placeholder';
 
 export interface FeaturedCarouselProps {
-  /** `featuredList`, covers resolved to stored file names. */
+  /** The featured row's story sets, covers resolved to stored file names. */
   entries: CatalogueEntry[];
   /** The page last reported; marks the orange dot. */
   carouselIndex: number;
@@ -68,7 +68,7 @@ function FeaturedCard({ entry }: { entry: CatalogueEntry }) {
  * Full-width pages, height = width ÷ 1.8, wrapping around in both directions, moved only by swiping (or by
  * focusing a card). The dots follow `carouselIndex`, which only a page change moves: a carousel built again
  * starts at its first page while the orange dot still marks the page last reported. It renders again only when
- * `featuredList`, the page or the language changes, not at every rebuild of the feed around it.
+ * its entries, the page or the language changes, not at every rebuild of the feed around it.
  */
 export const FeaturedCarousel = memo(function FeaturedCarousel({ entries, carouselIndex, onPageChange }: FeaturedCarouselProps) {
   const t = useT();

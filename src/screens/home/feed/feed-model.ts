@@ -1,5 +1,5 @@
-// Which cards the home feed's sections show: the documents of a one-shot read matched by name against a home
-// list, whose entry carries the resolved cover; and what a card, in a section or a full grid, opens.
+// Which cards the home feed's sections show: the documents of a row's read matched by name against the row's
+// entries, each carrying its resolved cover; and what a card, in a section or a full grid, opens.
 import type { DetailsRequest } from '../../../app/paths';
 import {
   readCategory,
@@ -79,7 +79,7 @@ function lastNamed<T>(index: ReadonlyMap<string, T>, name: string | undefined): 
 const trackName = (track: Track) => track.audioName;
 const categoryName = (category: Category) => category.name;
 
-/** The home list's tracks by name. */
+/** The row's tracks by name. */
 function tracksByName(entries: readonly CatalogueEntry[]): ReadonlyMap<string, Track> {
   return lastOfEachName(
     entries.map((entry) => readTrack('', entry)).filter((track) => track !== null),

@@ -6,6 +6,7 @@ import { playCircle } from 'ionicons/icons';
 import { useCardTaps } from '../../../app/card-taps';
 import { useT } from '../../../app/localization';
 import { storedFileName, type CatalogueEntry } from '../../../content/catalogue';
+import { HOME_ROWS } from '../../../content/live-entries';
 import { LoadingPlaceholder } from '../../../util/loading-placeholder';
 import { FeaturedCarousel } from './featured-carousel';
 import { FeedRow } from './feed-row';
@@ -150,11 +151,11 @@ export function HomeFeed({ state, reads }: { state: HomeState; reads: PageReads 
   const t = useT();
   const selectTab = (tab: number) => state.selectTab(tab);
   const showCarouselPage = useCallback((index: number) => state.showCarouselPage(index), [state]);
-  const row = (read: Extract<TabRead, { row: unknown }>): SectionProps => ({ entries: state.rows.entries(read.row), documents: reads.get(read) ?? null });
+  const row = (read: TabRead): SectionProps => ({ entries: state.rows.entries(read.row), documents: reads.get(read) ?? null });
   return (
     <>
       <FeaturedCarousel
-        entries={state.featuredList}
+        entries={state.rows.entries(HOME_ROWS.featuredStories)}
         carouselIndex={state.carouselIndex}
         onPageChange={showCarouselPage}
       />

@@ -7,7 +7,7 @@ import { IonSpinner } from '../../../app/ionic/ion-spinner';
 import { useT } from '../../../app/localization';
 import { readCategory, readTrack, storedFileName, type CatalogueEntry } from '../../../content/catalogue';
 import { DOCUMENT_ID } from '../../../content/content-entry';
-import { HOME_CATALOGUE } from '../../../content/live-entries';
+import { FULL_LISTS } from '../../../content/catalogue-pages';
 import { LoadingPlaceholder } from '../../../util/loading-placeholder';
 import { FOR_YOU_GRID_CAP, categoryRequest, trackOpening } from './feed-model';
 import { useGridPages, type GridPages } from './grid-pages';
@@ -71,7 +71,7 @@ function TrackGrid({ pages }: { pages: GridPages }) {
 /** Tab 2 (`buildAllCategories`): every category, in store order. */
 export function AllCategoriesGrid() {
   const taps = useCardTaps();
-  const pages = useGridPages(HOME_CATALOGUE.categories);
+  const pages = useGridPages(FULL_LISTS.categories);
   return (
     <PagedGrid
       pages={pages}
@@ -97,10 +97,10 @@ export function AllCategoriesGrid() {
 
 /** Tab 3 (`buildAllForYou`): the first eight "forYou" entries in store order. */
 export function AllForYouGrid() {
-  return <TrackGrid pages={useGridPages(HOME_CATALOGUE.forYou, FOR_YOU_GRID_CAP)} />;
+  return <TrackGrid pages={useGridPages(FULL_LISTS.forYou, FOR_YOU_GRID_CAP)} />;
 }
 
 /** Tab 4 (`buildAllMeditations`): every "allMeditations" entry, in store order. */
 export function AllMeditationsGrid() {
-  return <TrackGrid pages={useGridPages(HOME_CATALOGUE.allMeditations)} />;
+  return <TrackGrid pages={useGridPages(FULL_LISTS.allMeditations)} />;
 }

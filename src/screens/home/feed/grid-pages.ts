@@ -2,7 +2,7 @@
 // so a list starts loading when its tab is first opened, and stays live from then on.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CataloguePages, type PagesView } from '../../../content/catalogue-pages';
-import type { CatalogueSource } from '../../../content/live-entries';
+import type { CatalogueSource } from '../../../content/catalogue-pages';
 import { database } from '../../../platform/database';
 import { reportUnhandled } from '../../../util/report-unhandled';
 

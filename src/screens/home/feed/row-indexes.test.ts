@@ -2,8 +2,8 @@
 // the emulator enforces none, so the deployment's index file is checked against the rows' queries here.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { HOME_ROWS, type RowSource } from '../../../content/live-entries';
 import { META } from '../../../content/schema';
-import { feedRows, type FeedRowSource } from './row-lists';
 
 interface IndexField {
   fieldPath: string;
@@ -15,7 +15,7 @@ const { indexes } = JSON.parse(readFileSync('firestore.indexes.json', 'utf8')) a
 };
 
 describe('the deployment’s composite indexes', () => {
-  it.each(Object.entries<FeedRowSource>(feedRows))('serve the newest-first page of the %s row', (_row, { page }) => {
+  it.each(Object.entries<RowSource>(HOME_ROWS))('serve the newest-first page of the %s row', (_row, { page }) => {
     const equalities: IndexField[] = [META.schema, ...(page.flag ? [page.flag] : [])].map((fieldPath) => ({ fieldPath, order: 'ASCENDING' }));
     const needed = [...equalities, { fieldPath: META.createdDate, order: 'DESCENDING' }];
     const serving = indexes.filter((index) => index.collectionGroup === 'fl_content' && index.queryScope === 'COLLECTION');

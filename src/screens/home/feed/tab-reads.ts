@@ -1,54 +1,43 @@
-// The one-shot reads that every build of the home screen starts for its tab pages: each grid reads its own copy of
-// its schema's documents, each feed row its own copy of what the row holds, in store order or in a new random
-// order. A build of the page on screen starts its reads with the build, so those that a live listener answers in
-// memory land in the build's own render.
+// The one-shot reads that every build of the home screen starts for its tab pages: each feed row reads its own copy
+// of the page the row holds, in store order or in a new random order. A row's page is always in memory, so a build
+// of the page on screen lands its reads in the build's own render.
 // A tab selection, and a build that shows another page, paints the shown page first as it stood, with its last
 // results, and starts its reads once that frame has painted; the hidden pages' reads start once the frame after
 // has painted: a tap paints without their work, and each frame after it holds one share. The reads of one batch
 // land together: each page renders once per batch. A hidden page renders only its first results: later ones are
 // kept, and a page shown again reads anew after its first frame anyway, so its boxes stay as they were laid out.
 import { useCallback, useSyncExternalStore } from 'react';
-import { readCatalogue, readHeldCatalogue, type QuerySnapshot } from '../../../content/queries';
+import type { RowSource } from '../../../content/live-entries';
 import type { RowDocuments } from '../../../content/row-pages';
 import { documentCopies } from '../../../content/snapshot-copies';
-import type { Firestore } from '../../../platform/database';
-import { NewestRun } from '../../../util/newest-run';
 import { shuffleInPlace } from '../../../util/shuffle';
 import type { CatalogueDocument } from './feed-model';
-import type { FeedRowSource } from './row-lists';
+
+/** One feed row's read of the page the row holds, and whether each build puts its documents in a new random order. */
+export interface TabRead {
+  row: RowSource;
+  order: 'store' | 'random';
+}
 
 /**
- * One grid's read of its schema, or one feed row's read of the page the row holds; and whether each build puts
- * the documents in a new random order.
- */
-export type TabRead = { schema: string; order: 'store' | 'random' } | { row: FeedRowSource; order: 'store' | 'random' };
-
-/**
- * What a tab page's reads last gave, per read: its documents, null until a read of it has landed and for good if
- * its reads fail. A new map each time the page's batch lands.
+ * What a tab page's reads last gave, per read: its documents, null until its row has held a page. A new map each
+ * time the page's batch lands.
  */
 export type PageReads = ReadonlyMap<TabRead, CatalogueDocument[] | null>;
 
 export interface TabReadsOptions {
-  database: () => Promise<Firestore>;
   /** Runs a task once the next frame has painted; answers its cancel. */
   afterPaint: (task: () => void) => () => void;
   /** The page a feed row holds now, in memory; null until it holds one. */
-  readRow: (row: FeedRowSource) => RowDocuments | null;
-  /** Where a failed read's error goes. */
-  onError: (error: unknown) => void;
+  readRow: (row: RowSource) => RowDocuments | null;
   random?: () => number;
 }
 
 export class TabReads {
-  private db: Firestore | null = null;
   private shown: number | null = null;
   /** The shown page's reads wait for the next paint: it was shown by a build since they last started. */
   private shownPutOff = false;
   private cancelPutOff: (() => void) | null = null;
-  /** Counts the stops: a batch that lands after one changes nothing. */
-  private session = 0;
-  private readonly runs = new Map<TabRead, NewestRun>();
   /** Each page's latest results, and those its listeners were last given. */
   private readonly results: PageReads[];
   private readonly published: PageReads[];
@@ -91,9 +80,8 @@ export class TabReads {
     this.cancelPutOff ??= this.options.afterPaint(() => this.readPutOff());
   }
 
-  /** The screen is taken down: reads still to start are dropped, and those still out land nowhere. */
+  /** The screen is taken down: reads still to start are dropped. */
   stop(): void {
-    this.session++;
     this.cancelPutOff?.();
     this.cancelPutOff = null;
   }
@@ -120,62 +108,25 @@ export class TabReads {
   }
 
   /**
-   * Starts the reads of `pages`. Those answered in memory land at once; the others, together, once all have
-   * returned. A read that returns after a newer one of the same section has landed is dropped.
+   * Reads what the rows of `pages` hold, in memory, and lands it at once. Until a row holds a page nothing of it
+   * lands, and its arrival rebuilds.
    */
   private read(pages: readonly number[]): void {
-    const session = this.session;
     const now = new Map<number, Map<TabRead, CatalogueDocument[]>>();
-    const later: { page: number; read: TabRead; land: () => boolean; snapshot: Promise<QuerySnapshot> }[] = [];
     for (const page of pages) {
+      const landed = new Map<TabRead, CatalogueDocument[]>();
       for (const read of this.pages[page]) {
-        const run = this.runOf(read).begin();
-        if ('row' in read) {
-          // A row's page is always in memory; until the row holds one, nothing lands, and its arrival rebuilds.
-          const held = this.options.readRow(read.row);
-          if (held && run.land()) this.changesOf(now, page).set(read, this.documentsOf(read, held));
-          continue;
-        }
-        const held = this.db && readHeldCatalogue(this.db, read.schema);
-        if (!held) later.push({ page, read, land: run.land, snapshot: this.readFromStore(read.schema) });
-        else if (run.land()) this.changesOf(now, page).set(read, this.documentsOf(read, held));
+        const held = this.options.readRow(read.row);
+        if (held) landed.set(read, this.documentsOf(read, held));
       }
+      if (landed.size > 0) now.set(page, landed);
     }
     this.publish(now);
-    if (later.length === 0) return;
-    void Promise.allSettled(later.map((pending) => pending.snapshot)).then((outcomes) => {
-      if (session !== this.session) return;
-      // Every page of the batch renders again, even where no read landed, so that it shows the home lists of now.
-      const landed = new Map(later.map(({ page }) => [page, new Map<TabRead, CatalogueDocument[]>()]));
-      outcomes.forEach((outcome, index) => {
-        const { page, read, land } = later[index];
-        if (outcome.status === 'rejected') this.options.onError(outcome.reason);
-        else if (land()) landed.get(page)?.set(read, this.documentsOf(read, outcome.value));
-      });
-      this.publish(landed);
-    });
   }
 
-  private async readFromStore(schema: string): Promise<QuerySnapshot> {
-    this.db ??= await this.options.database();
-    return readCatalogue(this.db, schema);
-  }
-
-  private documentsOf(read: TabRead, snapshot: Pick<QuerySnapshot, 'docs'>): CatalogueDocument[] {
+  private documentsOf(read: TabRead, snapshot: Pick<RowDocuments, 'docs'>): CatalogueDocument[] {
     const documents = documentCopies(snapshot).map(({ id, fields }) => ({ key: id, fields }));
     return read.order === 'random' ? shuffleInPlace(documents, this.options.random) : documents;
-  }
-
-  private runOf(read: TabRead): NewestRun {
-    const run = this.runs.get(read) ?? new NewestRun();
-    this.runs.set(read, run);
-    return run;
-  }
-
-  private changesOf(changes: Map<number, Map<TabRead, CatalogueDocument[]>>, page: number): Map<TabRead, CatalogueDocument[]> {
-    const pageChanges = changes.get(page) ?? new Map<TabRead, CatalogueDocument[]>();
-    changes.set(page, pageChanges);
-    return pageChanges;
   }
 
   /**

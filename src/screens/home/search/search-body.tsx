@@ -7,23 +7,21 @@ import { musicalNote } from 'ionicons/icons';
 import './search.css';
 import { useCardTaps } from '../../../app/card-taps';
 import { useT } from '../../../app/localization';
-import type { ContentEntry } from '../../../content/content-entry';
-import { mapField } from '../../../content/field-read';
 import { FIELD } from '../../../content/schema';
 import { resolveFileName } from '../../../content/resolve-file-name';
 import { cssColor, primaryColor } from '../../../util/color';
 import { LoadingPlaceholder } from '../../../util/loading-placeholder';
 import { ContentLoadError } from '../../../app/content-load-error';
 import { retrySearchTracks, useSearchTracks } from './search-catalogue';
-import { lastEntryNamed, searchMatches, type SearchMatch } from './search-results';
+import { lastTrackNamed, searchMatches, type SearchableTrack, type SearchMatch } from './search-results';
 
-function SearchRow({ match, meditationList }: { match: SearchMatch; meditationList: readonly ContentEntry[] }) {
+/** A result: its cover, which the row does not draw, is resolved only when it is opened. */
+function SearchRow({ match, tracks }: { match: SearchMatch; tracks: readonly SearchableTrack[] }) {
   const { openTrack } = useCardTaps();
   const open = () => {
     const { document, audioName } = match;
-    const entry = lastEntryNamed(meditationList, audioName);
-    const cover = entry ? String(mapField(entry, FIELD.audioCoverImage)) : () => resolveFileName(document.get(FIELD.audioCoverImage));
-    openTrack(document.get(FIELD.audioFile), cover, audioName);
+    const coverOf = lastTrackNamed(tracks, audioName)?.document ?? document;
+    openTrack(document.get(FIELD.audioFile), () => resolveFileName(coverOf.get(FIELD.audioCoverImage)), audioName);
   };
   return (
     <IonItem button detail={false} lines="none" className="search-row" onClick={open}>
@@ -37,7 +35,7 @@ function SearchRow({ match, meditationList }: { match: SearchMatch; meditationLi
 }
 
 /** Every track whose name holds `text`, filtered in memory from the search's live list of tracks. */
-export function SearchBody({ text, meditationList }: { text: string; meditationList: readonly ContentEntry[] }) {
+export function SearchBody({ text }: { text: string }) {
   const t = useT();
   const { tracks, failed } = useSearchTracks();
   if (failed) return <ContentLoadError onRetry={retrySearchTracks} />;
@@ -45,7 +43,7 @@ export function SearchBody({ text, meditationList }: { text: string; meditationL
   return (
     <IonList className="search-results" lines="none" aria-label={t('Search')}>
       {searchMatches(tracks, text).map((match) => (
-        <SearchRow key={match.document.id} match={match} meditationList={meditationList} />
+        <SearchRow key={match.document.id} match={match} tracks={tracks} />
       ))}
     </IonList>
   );

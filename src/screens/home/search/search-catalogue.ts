@@ -50,7 +50,8 @@ function openCatalogue(): void {
   }, failed);
 }
 
-function subscribe(watcher: () => void): () => void {
+/** Hears each change of the searchable tracks, opening the list on first use (and again after a failure or a sign-out). */
+export function watchSearchTracks(watcher: () => void): () => void {
   if (!open) {
     if (current.failed) show(LOADING);
     openCatalogue();
@@ -65,7 +66,10 @@ export function retrySearchTracks(): void {
   openCatalogue();
 }
 
+/** The searchable tracks as they stand: loading, arrived, or failed. */
+export const searchTracks = (): SearchTracks => current;
+
 /** The searchable tracks as they stand, opening the list on first use: loading, arrived, or failed. */
 export function useSearchTracks(): SearchTracks {
-  return useSyncExternalStore(subscribe, () => current);
+  return useSyncExternalStore(watchSearchTracks, searchTracks);
 }

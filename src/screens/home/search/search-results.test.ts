@@ -1,21 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { lastEntryNamed, searchMatches, type SearchableTrack } from './search-results';
+import { lastTrackNamed, searchMatches, type SearchableTrack } from './search-results';
 
-describe('the loaded entry a search result opens with', () => {
-  const list = [
-    { audioName: 'Rain', audioCoverImage: 'rain-1.jpg' },
-    { audioName: 'Sea', audioCoverImage: 'sea.jpg' },
-    { audioName: 'Rain', audioCoverImage: 'rain-2.jpg' },
-    { audioCoverImage: 'nameless.jpg' },
-  ];
+describe('the track whose cover a search result opens with', () => {
+  const list = ['rain-1', 'sea', 'rain-2'].map((cover) => ({ document: cover, audioName: cover.startsWith('rain') ? 'Rain' : 'Sea', audioDescription: '' }));
 
   it.each([
-    ['the later of two of the same name', 'Rain', 'rain-2.jpg'],
-    ['the only one of its name', 'Sea', 'sea.jpg'],
+    ['the later of two of the same name', 'Rain', 'rain-2'],
+    ['the only one of its name', 'Sea', 'sea'],
     ['none for a name of another case', 'rain', undefined],
-    ['none for a name not loaded', 'Wind', undefined],
+    ['none for a name not listed', 'Wind', undefined],
   ])('is %s', (_what, name, cover) => {
-    expect(lastEntryNamed(list, name)?.audioCoverImage).toBe(cover);
+    expect(lastTrackNamed(list, name)?.document).toBe(cover);
   });
 });
 

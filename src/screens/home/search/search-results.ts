@@ -1,6 +1,5 @@
 // What the search lists for a text, and which track a result opens.
-import type { ContentEntry } from '../../../content/content-entry';
-import { mapField, strictField } from '../../../content/field-read';
+import { strictField } from '../../../content/field-read';
 import type { QueryDocumentSnapshot } from '../../../content/queries';
 import { FIELD } from '../../../content/schema';
 
@@ -41,7 +40,7 @@ export function searchMatches<D>(tracks: readonly SearchableTrack<D>[], text: st
   return tracks.filter((track) => track.audioName.includes(text));
 }
 
-/** The loaded entry a result opens with: the last one of `meditationList` of the same name, if any. */
-export function lastEntryNamed(meditationList: readonly ContentEntry[], audioName: string): ContentEntry | undefined {
-  return meditationList.findLast((entry) => mapField(entry, FIELD.audioName) === audioName);
+/** The track whose cover a result opens with: the last one of `tracks` of the same name, if any. */
+export function lastTrackNamed<D>(tracks: readonly SearchableTrack<D>[], audioName: string): SearchableTrack<D> | undefined {
+  return tracks.findLast((track) => track.audioName === audioName);
 }
