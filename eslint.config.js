@@ -34,7 +34,9 @@ function layerOrderZones() {
   const layers = Object.keys(layerImports);
   return layers.map((layer) => ({
     target: `./src/${layer}`,
-    from: layers.filter((other) => other !== layer && !layerImports[layer].includes(other)).map((other) => `./src/${other}`),
+    from: layers
+      .filter((other) => other !== layer && !layerImports[layer].includes(other))
+      .map((other) => `./src/${other}`),
     message: layerImports[layer].length
       ? `src/${layer}/ imports only ${layerImports[layer].map((other) => `src/${other}/`).join(', ')} of the other layers.`
       : `src/${layer}/ imports no other layer.`,
@@ -46,7 +48,8 @@ const layerZones = [
     target: `./src/screens/${screen}`,
     from: './src/screens',
     except: [screen, ...(screenImports[screen] ?? [])].map((allowed) => `./${allowed}`),
-    message: 'A screen does not import another screen: shared code goes to a shared folder, addresses to the route table.',
+    message:
+      'A screen does not import another screen: shared code goes to a shared folder, addresses to the route table.',
   })),
   ...layerOrderZones(),
 ];
@@ -72,11 +75,29 @@ const onlyTestsImportTestSupport = {
 };
 
 // The phone and backend SDKs, reached only through src/platform/ (and src/content/ for Firestore's query types).
-const nativeAndBackendPackages = ['firebase', 'firebase/*', '@firebase/*', '@capacitor/*', '@capacitor-firebase/*', '@capgo/*'];
+const nativeAndBackendPackages = [
+  'firebase',
+  'firebase/*',
+  '@firebase/*',
+  '@capacitor/*',
+  '@capacitor-firebase/*',
+  '@capgo/*',
+];
 const nativeAndBackendMessage = 'Only src/platform/ (and src/content/) import Firebase, Capacitor and native plugins.';
 
 export default defineConfig(
-  { ignores: ['android/', 'ios/', 'public/', 'dist/', 'dist-*/', 'test-results/', 'playwright-report/', '.firebase-emulator/'] },
+  {
+    ignores: [
+      'android/',
+      'ios/',
+      'public/',
+      'dist/',
+      'dist-*/',
+      'test-results/',
+      'playwright-report/',
+      '.firebase-emulator/',
+    ],
+  },
   {
     files: ['**/*.{js,mjs,ts,tsx,mts}'],
     extends: [js.configs.recommended, tseslint.configs.recommended],
@@ -110,7 +131,11 @@ export default defineConfig(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'check-file': checkFile },
     rules: {
-      'check-file/filename-naming-convention': ['error', { 'src/**/*.{ts,tsx}': 'KEBAB_CASE' }, { ignoreMiddleExtensions: true }],
+      'check-file/filename-naming-convention': [
+        'error',
+        { 'src/**/*.{ts,tsx}': 'KEBAB_CASE' },
+        { ignoreMiddleExtensions: true },
+      ],
       'check-file/folder-naming-convention': ['error', { 'src/**/': 'KEBAB_CASE' }],
     },
   },
@@ -133,7 +158,10 @@ export default defineConfig(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: [...layerZones, rootOnlyImportsScreens] }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: [...layerZones, rootOnlyImportsScreens] },
+      ],
     },
   },
   {
@@ -150,11 +178,15 @@ export default defineConfig(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/content/**', 'src/testing/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: nativeAndBackendPackages, message: nativeAndBackendMessage }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: nativeAndBackendPackages, message: nativeAndBackendMessage }] },
+      ],
       'no-restricted-syntax': [
         'error',
         {
-          selector: 'ImportExpression[source.value=/^(firebase|@firebase|@capacitor|@capacitor-firebase|@capgo)(\\/|$)/]',
+          selector:
+            'ImportExpression[source.value=/^(firebase|@firebase|@capacitor|@capacitor-firebase|@capgo)(\\/|$)/]',
           message: nativeAndBackendMessage,
         },
       ],

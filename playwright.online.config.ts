@@ -2,7 +2,14 @@
 // Firestore emulators of its own. scripts/test-harness/browser-tests.mjs runs them when the Firestore emulator is found.
 import { defineConfig, devices } from '@playwright/test';
 import { requireChromium } from './scripts/test-harness/chromium.mjs';
-import { ONLINE_AUTH_PORT, ONLINE_AUTH_URL, ONLINE_DIST, ONLINE_FIRESTORE_PORT, ONLINE_FIRESTORE_URL, ONLINE_PREVIEW_PORT } from './e2e/online-ports';
+import {
+  ONLINE_AUTH_PORT,
+  ONLINE_AUTH_URL,
+  ONLINE_DIST,
+  ONLINE_FIRESTORE_PORT,
+  ONLINE_FIRESTORE_URL,
+  ONLINE_PREVIEW_PORT,
+} from './e2e/online-ports';
 
 const chromium = requireChromium();
 
@@ -27,7 +34,12 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
-      args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+      args: [
+        '--autoplay-policy=no-user-gesture-required',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+      ],
     },
   },
   projects: [{ name: 'online' }],

@@ -43,7 +43,10 @@ export default defineConfig({
           `const ${name} = undefined;`,
         ];
         const edits: [string, string][] = [
-          ["createInlineOverlayComponent('ion-modal', defineCustomElement$1c, true)", "createInlineOverlayComponent('ion-modal', undefined, true)"],
+          [
+            "createInlineOverlayComponent('ion-modal', defineCustomElement$1c, true)",
+            "createInlineOverlayComponent('ion-modal', undefined, true)",
+          ],
           ["createRoutingComponent('ion-button', IonButton$1)", "createRoutingComponent('ion-button', undefined)"],
           ['const IonTabBarContainer = React.memo(', 'const IonTabBarContainer = /*@__PURE__*/ React.memo('],
           withoutDefine('defineCustomElement$1f', 'ion-tab-bar'),
@@ -59,7 +62,8 @@ export default defineConfig({
       // Ionic's component modules only define custom elements when used, so unused ones can be dropped.
       name: 'ionic-components-side-effect-free',
       transform(_code, id) {
-        if (/@ionic[\\/]core[\\/]components[\\/].*\.js$/.test(id)) return { code: _code, moduleSideEffects: false, map: null };
+        if (/@ionic[\\/]core[\\/]components[\\/].*\.js$/.test(id))
+          return { code: _code, moduleSideEffects: false, map: null };
         return null;
       },
     },

@@ -20,7 +20,11 @@ const documents = { ...demo.documents };
 
 function copyOf(id, entry, n) {
   const date = new Date(Date.parse(entry._fl_meta_.createdDate.$timestamp) + n * DAY).toISOString();
-  const copy = { ...entry, id, _fl_meta_: { ...entry._fl_meta_, docId: id, fl_id: id, createdDate: { $timestamp: date } } };
+  const copy = {
+    ...entry,
+    id,
+    _fl_meta_: { ...entry._fl_meta_, docId: id, fl_id: id, createdDate: { $timestamp: date } },
+  };
   for (const field of ['audioName', 'name']) if (typeof entry[field] === 'string') copy[field] = `${entry[field]} ${n}`;
   return copy;
 }

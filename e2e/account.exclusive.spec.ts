@@ -10,7 +10,10 @@ import { countSignInRequests, launchToWelcome } from './support/app';
 /** The message the Firebase client itself gives for signing in with the shared account now. */
 async function clientFailureMessage(): Promise<string> {
   const env = readEnvFile('.env.demo');
-  const app = initializeApp({ apiKey: env.VITE_FIREBASE_API_KEY, projectId: env.VITE_FIREBASE_PROJECT_ID }, `probe-${Date.now()}`);
+  const app = initializeApp(
+    { apiKey: env.VITE_FIREBASE_API_KEY, projectId: env.VITE_FIREBASE_PROJECT_ID },
+    `probe-${Date.now()}`,
+  );
   const auth = getAuth(app);
   connectAuthEmulator(auth, E2E_AUTH_URL, { disableWarnings: true });
   const { email, password } = demoAccount();
@@ -26,7 +29,9 @@ test.afterEach(async () => {
   await createAccount(E2E_AUTH_URL, demoAccount());
 });
 
-test("without the shared account, sign-in shows the client's message and the welcome screen stays", async ({ page }) => {
+test("without the shared account, sign-in shows the client's message and the welcome screen stays", async ({
+  page,
+}) => {
   const { password } = demoAccount();
   const console: string[] = [];
   page.on('console', (message) => console.push(message.text()));
@@ -42,7 +47,10 @@ test("without the shared account, sign-in shows the client's message and the wel
 
   const toast = page.locator('ion-toast');
   await expect(toast.locator('.toast-message')).toHaveText(expected);
-  expect(await toast.evaluate((element: HTMLIonToastElement) => [element.position, element.duration])).toEqual(['bottom', 5000]);
+  expect(await toast.evaluate((element: HTMLIonToastElement) => [element.position, element.duration])).toEqual([
+    'bottom',
+    5000,
+  ]);
   await expect(page).toHaveURL(/\/welcome$/);
   await expect(welcome.title(1)).toBeInViewport({ ratio: 1 });
   expect(requests.count).toBe(1);

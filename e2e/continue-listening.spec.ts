@@ -9,7 +9,11 @@ import { textsOf } from './support/texts';
 const t = textsOf('tr-TR');
 
 /** "Continue from mm:ss" in the app's words, with the time caught. */
-const continuePattern = new RegExp(`^${t('Continue from {time}').replace(/[.*+?^$()|[\]\\]/g, '\\$&').replace('{time}', '(\\d\\d):(\\d\\d)')}$`);
+const continuePattern = new RegExp(
+  `^${t('Continue from {time}')
+    .replace(/[.*+?^$()|[\]\\]/g, '\\$&')
+    .replace('{time}', '(\\d\\d):(\\d\\d)')}$`,
+);
 
 function player(page: Page) {
   return {
@@ -44,7 +48,9 @@ async function playTo(page: Page, controls: ReturnType<typeof player>, seconds: 
 }
 
 function storedPositions(page: Page): Promise<unknown[]> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.trackPositions') ?? '[]').map((text: string) => JSON.parse(text)));
+  return page.evaluate(() =>
+    JSON.parse(localStorage.getItem('CapacitorStorage.trackPositions') ?? '[]').map((text: string) => JSON.parse(text)),
+  );
 }
 
 test.describe('continue where you left off', () => {
@@ -66,10 +72,13 @@ test.describe('continue where you left off', () => {
     ]);
 
     // The kept page shown again for the next /player address, as a tap on the track does.
-    await page.evaluate((address) => {
-      history.pushState(null, '', address);
-      dispatchEvent(new PopStateEvent('popstate'));
-    }, playerAddress(baseURL!, oceanBreath));
+    await page.evaluate(
+      (address) => {
+        history.pushState(null, '', address);
+        dispatchEvent(new PopStateEvent('popstate'));
+      },
+      playerAddress(baseURL!, oceanBreath),
+    );
     await expect(controls.continue).toBeVisible();
     await expect(controls.continue).toBeInViewport({ ratio: 1 });
     const offered = await offeredSeconds(controls);
@@ -85,7 +94,10 @@ test.describe('continue where you left off', () => {
     expect(resumedAt).toBeLessThan(leftAt + 1.5);
   });
 
-  test('the position stays across a reload; Play starts from 0, and a track played to its end forgets it', async ({ page, baseURL }) => {
+  test('the position stays across a reload; Play starts from 0, and a track played to its end forgets it', async ({
+    page,
+    baseURL,
+  }) => {
     let controls = await openPlayer(page, baseURL!, oceanBreath);
     await playTo(page, controls, 11);
     await controls.pause.click();
@@ -117,7 +129,9 @@ test.describe('continue where you left off', () => {
     await page.evaluate(() =>
       localStorage.setItem(
         'CapacitorStorage.trackPositions',
-        JSON.stringify([JSON.stringify({ track: 'ocean-breath.mp3', positionMs: 3_600_000_000, durationMs: 7_200_000_000 })]),
+        JSON.stringify([
+          JSON.stringify({ track: 'ocean-breath.mp3', positionMs: 3_600_000_000, durationMs: 7_200_000_000 }),
+        ]),
       ),
     );
     const controls = await openPlayer(page, baseURL!, oceanBreath);
@@ -131,13 +145,19 @@ test.describe('continue where you left off', () => {
     await page.evaluate(() =>
       localStorage.setItem(
         'CapacitorStorage.trackPositions',
-        JSON.stringify(['not an entry', JSON.stringify({ track: 'ocean-breath.mp3', positionMs: 15_500, durationMs: 30_000 })]),
+        JSON.stringify([
+          'not an entry',
+          JSON.stringify({ track: 'ocean-breath.mp3', positionMs: 15_500, durationMs: 30_000 }),
+        ]),
       ),
     );
     const en = textsOf('en-EN');
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.locale', 'en-EN'));
     await page.reload();
-    const offer = page.getByRole('button', { name: en('Continue from {time}').replace('{time}', '00:15'), exact: true });
+    const offer = page.getByRole('button', {
+      name: en('Continue from {time}').replace('{time}', '00:15'),
+      exact: true,
+    });
     await expect(offer).toBeVisible();
     await expect(offer).toBeInViewport({ ratio: 1 });
   });

@@ -20,7 +20,12 @@ interface Reference {
   $ref: string;
 }
 
-const anxietyEntry = demoDocuments['fl_content/cat-anxiety'] as { id: string; name: string; coverImage: Reference[]; audios: { audioName: string }[] };
+const anxietyEntry = demoDocuments['fl_content/cat-anxiety'] as {
+  id: string;
+  name: string;
+  coverImage: Reference[];
+  audios: { audioName: string }[];
+};
 const anxiety = {
   address: `/details?${new URLSearchParams({ categoryId: anxietyEntry.id, categoryCover: storedFileName(anxietyEntry.coverImage), categoryName: anxietyEntry.name })}`,
   tracks: anxietyEntry.audios.map((group) => group.audioName),
@@ -91,7 +96,10 @@ for (const [name, address, expectShown] of [
   ['the stories viewer', sleepSet.address, expectStoriesShown],
   ['the category screen', anxiety.address, expectCategoryShown],
 ] as const) {
-  test(`signed out, ${name} opened from its address shows the refused query with a retry, which works once signed in`, async ({ page, context }) => {
+  test(`signed out, ${name} opened from its address shows the refused query with a retry, which works once signed in`, async ({
+    page,
+    context,
+  }) => {
     await page.goto(address);
     const failure = contentFailure(page);
     await expect(failure.message).toBeVisible();

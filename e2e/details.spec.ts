@@ -15,7 +15,12 @@ interface Reference {
 
 /** A demo category's address and its tracks, as the catalogue holds them. */
 function demoCategory(path: string) {
-  const entry = demoDocuments[path] as { id: string; name: string; coverImage: Reference[]; audios: Record<string, unknown>[] };
+  const entry = demoDocuments[path] as {
+    id: string;
+    name: string;
+    coverImage: Reference[];
+    audios: Record<string, unknown>[];
+  };
   return {
     request: { categoryId: entry.id, categoryCover: storedFileName(entry.coverImage), categoryName: entry.name },
     tracks: entry.audios.map((group) => ({
@@ -67,7 +72,10 @@ async function expectActive(details: Details, page: number) {
   for (const [index, track] of anxiety.tracks.entries()) {
     const active = index + 1 === page;
     await expect(details.card(track.name)).toHaveCSS('margin-top', active ? '40px' : '100px');
-    await expect(details.card(track.name)).toHaveCSS('box-shadow', `rgba(0, 0, 0, 0.12) ${active ? '20px 20px 30px' : '0px 0px 0px'} 0px`);
+    await expect(details.card(track.name)).toHaveCSS(
+      'box-shadow',
+      `rgba(0, 0, 0, 0.12) ${active ? '20px 20px 30px' : '0px 0px 0px'} 0px`,
+    );
     await expect(details.description(track.name)).toHaveCSS('opacity', active ? '1' : '0');
   }
 }
@@ -88,7 +96,10 @@ test.beforeEach(async ({ page }) => {
   await launchSignedIn(page);
 });
 
-test('the pager shows the title card and one card per track; the active card follows the swipes', async ({ page, baseURL }) => {
+test('the pager shows the title card and one card per track; the active card follows the swipes', async ({
+  page,
+  baseURL,
+}) => {
   const details = await openAnxiety(page);
   await expect(details.pager).toBeVisible();
   for (const track of anxiety.tracks) {
@@ -109,7 +120,10 @@ test('the pager shows the title card and one card per track; the active card fol
   await expectActive(details, 1);
 });
 
-test('a tap on a neighbouring track page opens the player on that track, which plays; Back returns to the same card, then home', async ({ page, baseURL }) => {
+test('a tap on a neighbouring track page opens the player on that track, which plays; Back returns to the same card, then home', async ({
+  page,
+  baseURL,
+}) => {
   const details = await openAnxiety(page);
   await swipe(page, details.pager, 'next');
   await expectActive(details, 1);
@@ -129,7 +143,11 @@ test('a tap on a neighbouring track page opens the player on that track, which p
   await expectAccessible(page);
   await page.getByRole('button', { name: t('Play'), exact: true }).click();
   await expect
-    .poll(() => page.evaluate(() => window.__media.filter((element) => !element.paused).map((element) => [element.src, element.currentTime > 0.5])))
+    .poll(() =>
+      page.evaluate(() =>
+        window.__media.filter((element) => !element.paused).map((element) => [element.src, element.currentTime > 0.5]),
+      ),
+    )
     .toEqual([[mediaUrl(baseURL!, second.audio).replaceAll(' ', '%20'), true]]);
 
   await page.getByRole('button', { name: t('Back'), exact: true }).click();
@@ -143,10 +161,13 @@ test('a tap on a neighbouring track page opens the player on that track, which p
   await expect(details.header).toHaveCount(0);
 });
 
-test('by keyboard: the back control and every track page are reachable and named; a focused page becomes active and Enter opens it', async ({ page }) => {
+test('by keyboard: the back control and every track page are reachable and named; a focused page becomes active and Enter opens it', async ({
+  page,
+}) => {
   const details = await openAnxiety(page);
   // Where the sequence starts depends on what had focus before (the welcome screen's button, now gone).
-  for (let press = 0; press < 3 && !(await details.back.evaluate((button) => button.matches(':focus'))); press++) await page.keyboard.press('Tab');
+  for (let press = 0; press < 3 && !(await details.back.evaluate((button) => button.matches(':focus'))); press++)
+    await page.keyboard.press('Tab');
   await expect(details.back).toBeFocused();
   for (const track of anxiety.tracks) {
     await page.keyboard.press('Tab');
@@ -160,7 +181,9 @@ test('by keyboard: the back control and every track page are reachable and named
   await expect(page.locator('.transparent-top-bar__title')).toHaveText(anxiety.tracks[anxiety.tracks.length - 2].name);
 });
 
-test('on a phone with a notch and a home indicator, the back control, the name and the cards clear them', async ({ page }) => {
+test('on a phone with a notch and a home indicator, the back control, the name and the cards clear them', async ({
+  page,
+}) => {
   const insets = { top: 47, bottom: 34, left: 0, right: 0 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
@@ -193,8 +216,14 @@ test('a category whose cover file has no name opens, its header drawn without an
 
 test.describe('an address the screen refuses', () => {
   for (const [what, request] of [
-    ['without a category id', { categoryCover: anxiety.request.categoryCover, categoryName: anxiety.request.categoryName }],
-    ['with a cover climbing out of the media folder', { ...anxiety.request, categoryCover: '..\\..\\..\\..\\secret.jpg' }],
+    [
+      'without a category id',
+      { categoryCover: anxiety.request.categoryCover, categoryName: anxiety.request.categoryName },
+    ],
+    [
+      'with a cover climbing out of the media folder',
+      { ...anxiety.request, categoryCover: '..\\..\\..\\..\\secret.jpg' },
+    ],
   ] as const) {
     test(`shows that the category cannot be shown, ${what}, with a way back`, async ({ page }) => {
       const outside: string[] = [];
@@ -212,8 +241,13 @@ test.describe('an address the screen refuses', () => {
 });
 
 test.describe('a category the catalogue does not hold as asked', () => {
-  test('one that does not exist says so, with a back control that stands out from the page, which leads home', async ({ page }) => {
-    await openAddress(page, `/details?${new URLSearchParams({ ...anxiety.request, categoryId: 'no-such-category', categoryName: 'Gone' })}`);
+  test('one that does not exist says so, with a back control that stands out from the page, which leads home', async ({
+    page,
+  }) => {
+    await openAddress(
+      page,
+      `/details?${new URLSearchParams({ ...anxiety.request, categoryId: 'no-such-category', categoryName: 'Gone' })}`,
+    );
     await expect(page.getByText(t('This category cannot be shown.'), { exact: true })).toBeVisible();
     await expect(page.locator('.details-title')).toHaveCount(0);
     const back = page.getByRole('button', { name: t('Back'), exact: true });
@@ -222,7 +256,9 @@ test.describe('a category the catalogue does not hold as asked', () => {
     // The button is drawn in the back control's shadow root, on the page's content.
     const background = await back.evaluate((button) => {
       const control = (button.getRootNode() as ShadowRoot).host;
-      return getComputedStyle(control.closest('.ion-page')!.querySelector('ion-content')!).getPropertyValue('--background').trim();
+      return getComputedStyle(control.closest('.ion-page')!.querySelector('ion-content')!)
+        .getPropertyValue('--background')
+        .trim();
     });
     expect(background).toBe('#37142b');
     await expectAccessible(page);
@@ -230,12 +266,19 @@ test.describe('a category the catalogue does not hold as asked', () => {
     await expectHome(page);
   });
 
-  test('one whose cover cannot be loaded shows its header without the broken image, the name on the band’s own colour', async ({ page }) => {
-    await openAddress(page, `/details?${new URLSearchParams({ ...anxiety.request, categoryCover: 'no-such-cover.jpg' })}`);
+  test('one whose cover cannot be loaded shows its header without the broken image, the name on the band’s own colour', async ({
+    page,
+  }) => {
+    await openAddress(
+      page,
+      `/details?${new URLSearchParams({ ...anxiety.request, categoryCover: 'no-such-cover.jpg' })}`,
+    );
     const details = detailsScreen(page);
     await expect(details.header).toBeVisible();
     await expect(page.locator('.details-header img')).toHaveCount(0);
-    expect(await page.locator('.details-header').evaluate((band) => getComputedStyle(band).backgroundColor)).toBe('rgb(55, 20, 43)');
+    expect(await page.locator('.details-header').evaluate((band) => getComputedStyle(band).backgroundColor)).toBe(
+      'rgb(55, 20, 43)',
+    );
     await expect(details.trackPage(anxiety.tracks[0].name)).toBeVisible();
   });
 });

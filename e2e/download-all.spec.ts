@@ -14,17 +14,30 @@ interface Reference {
 }
 
 const anxiety = (() => {
-  const entry = demoDocuments['fl_content/cat-anxiety'] as { id: string; name: string; coverImage: Reference[]; audios: Record<string, unknown>[] };
+  const entry = demoDocuments['fl_content/cat-anxiety'] as {
+    id: string;
+    name: string;
+    coverImage: Reference[];
+    audios: Record<string, unknown>[];
+  };
   return {
     request: { categoryId: entry.id, categoryCover: storedFileName(entry.coverImage), categoryName: entry.name },
-    tracks: entry.audios.map((group) => ({ name: group.audioName as string, audio: storedFileName(group.audioFile), cover: storedFileName(group.audioCoverImage) })),
+    tracks: entry.audios.map((group) => ({
+      name: group.audioName as string,
+      audio: storedFileName(group.audioFile),
+      cover: storedFileName(group.audioCoverImage),
+    })),
   };
 })();
 
 const audioAddress = (baseURL: string, file: string) => mediaUrl(baseURL, file).replaceAll(' ', '%20');
 
 function storedAudio(page: Page): Promise<string[]> {
-  return page.evaluate(() => (JSON.parse(localStorage.getItem('CapacitorStorage.downloads') ?? '[]') as { audioUrl: string }[]).map((entry) => entry.audioUrl));
+  return page.evaluate(() =>
+    (JSON.parse(localStorage.getItem('CapacitorStorage.downloads') ?? '[]') as { audioUrl: string }[]).map(
+      (entry) => entry.audioUrl,
+    ),
+  );
 }
 
 function controls(page: Page) {
@@ -46,7 +59,11 @@ async function openCategory(page: Page) {
 test.describe('with the service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('every track of the category is saved, the one saved before skipped, and plays with no network', async ({ page, context, baseURL }) => {
+  test('every track of the category is saved, the one saved before skipped, and plays with no network', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
     await page.addInitScript(recordMediaElements);
     await launchSignedIn(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -65,7 +82,9 @@ test.describe('with the service worker', () => {
     await controls(page).downloadAll.click();
     await expect(controls(page).allDownloaded).toBeVisible();
     await expectAccessible(page);
-    expect(new Set(await storedAudio(page))).toEqual(new Set(anxiety.tracks.map((track) => audioAddress(baseURL!, track.audio))));
+    expect(new Set(await storedAudio(page))).toEqual(
+      new Set(anxiety.tracks.map((track) => audioAddress(baseURL!, track.audio))),
+    );
     expect(asked).not.toContain(firstUrl);
     for (const track of rest) expect(asked).toContain(audioAddress(baseURL!, track.audio));
 
@@ -77,19 +96,28 @@ test.describe('with the service worker', () => {
     await expect(page.locator('ion-title').filter({ hasText: last.name })).toBeVisible();
     await page.getByRole('button', { name: t('Play'), exact: true }).click();
     await expect
-      .poll(() => page.evaluate(() => Math.max(...window.__media.map((element) => (element.getAttribute('src') ? element.currentTime : 0)))))
+      .poll(() =>
+        page.evaluate(() =>
+          Math.max(...window.__media.map((element) => (element.getAttribute('src') ? element.currentTime : 0))),
+        ),
+      )
       .toBeGreaterThan(0.5);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 });
 
-test('a failure stops the run with the usual message, keeping the tracks saved before it', async ({ page, baseURL }) => {
+test('a failure stops the run with the usual message, keeping the tracks saved before it', async ({
+  page,
+  baseURL,
+}) => {
   await launchSignedIn(page);
   const [first, second] = anxiety.tracks;
   await page.route(audioAddress(baseURL!, second.audio), (route) => route.abort('connectionreset'));
   await openCategory(page);
   await controls(page).downloadAll.click();
-  await expect(controls(page).message('The download failed. Please check your internet connection and try again.')).toBeVisible();
+  await expect(
+    controls(page).message('The download failed. Please check your internet connection and try again.'),
+  ).toBeVisible();
   await expect(controls(page).downloadAll).toBeVisible();
   expect(await storedAudio(page)).toEqual([audioAddress(baseURL!, first.audio)]);
 });
@@ -99,7 +127,12 @@ test('a cancel stops the run and leaves the track being saved off the device', a
   await openCategory(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 20_000, uploadThroughput: -1 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: 20_000,
+    uploadThroughput: -1,
+  });
   await controls(page).downloadAll.click();
   await expect(controls(page).progress).toHaveAttribute('aria-valuenow', /^[1-9]\d?$/);
   await controls(page).cancel.click();

@@ -73,7 +73,11 @@ function downloadsScreen(page: Page) {
 
 /** The player's own Back control; the page under it may still be on screen while the player slides in. */
 function playerBack(page: Page, track: Track) {
-  return page.getByRole('banner').filter({ hasText: track.name }).getByRole('button', { name: t('Back'), exact: true }).click();
+  return page
+    .getByRole('banner')
+    .filter({ hasText: track.name })
+    .getByRole('button', { name: t('Back'), exact: true })
+    .click();
 }
 
 async function openPlayer(page: Page, baseURL: string, track: Track) {
@@ -85,7 +89,12 @@ async function openPlayer(page: Page, baseURL: string, track: Track) {
 async function throttle(page: Page, bytesPerSecond: number): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: bytesPerSecond, uploadThroughput: -1 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: -1,
+  });
   return cdp;
 }
 
@@ -97,7 +106,11 @@ async function expectNothingKept(page: Page, urls: { audio: string; cover: strin
 test.describe('with the service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('a downloaded track is listed, plays with no network and without the offline dialog, and once removed is gone', async ({ page, context, baseURL }) => {
+  test('a downloaded track is listed, plays with no network and without the offline dialog, and once removed is gone', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
     await page.addInitScript(recordMediaElements);
     await launchSignedIn(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -120,7 +133,9 @@ test.describe('with the service worker', () => {
     const list = page.getByRole('list', { name: t('Downloads'), exact: true });
     const row = list.getByRole('listitem').filter({ hasText: deepSleep.name });
     await expect(list.getByRole('listitem')).toHaveCount(1);
-    const size = new Intl.NumberFormat('tr-TR', { style: 'unit', unit: 'kilobyte', maximumFractionDigits: 0 }).format((sizes[0] + sizes[1]) / 1000);
+    const size = new Intl.NumberFormat('tr-TR', { style: 'unit', unit: 'kilobyte', maximumFractionDigits: 0 }).format(
+      (sizes[0] + sizes[1]) / 1000,
+    );
     await expect(row).toContainText(size);
     await expect(page.locator('.downloads__total')).toContainText(t('Total'));
     await expect(page.locator('.downloads__total')).toContainText(size);
@@ -129,16 +144,24 @@ test.describe('with the service worker', () => {
     await row.getByRole('button', { name: new RegExp(`^${deepSleep.name}`) }).click();
     await expect(page.locator('ion-title').filter({ hasText: deepSleep.name })).toBeVisible();
     const cover = page.locator('.audio-player-background img');
-    await expect.poll(() => cover.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => cover.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+      .toBeGreaterThan(0);
     await player.play.click();
     await expect
-      .poll(() => page.evaluate(() => Math.max(...window.__media.map((element) => (element.getAttribute('src') ? element.currentTime : 0)))))
+      .poll(() =>
+        page.evaluate(() =>
+          Math.max(...window.__media.map((element) => (element.getAttribute('src') ? element.currentTime : 0))),
+        ),
+      )
       .toBeGreaterThan(0.5);
     await expect(player.offlineDialog).toHaveCount(0);
 
     await page.getByRole('button', { name: t('Back'), exact: true }).click();
     await page.getByRole('button', { name: `${t('Remove download')}: ${deepSleep.name}`, exact: true }).click();
-    await expect(page.getByText(t('No downloads yet. Download a track in the player to listen to it without internet.'))).toBeVisible();
+    await expect(
+      page.getByText(t('No downloads yet. Download a track in the player to listen to it without internet.')),
+    ).toBeVisible();
     await expect(page.getByText(t('A download goes on only while the app stays open.'))).toBeVisible();
     await expect.poll(() => cachedSizes(page, [urls.audio, urls.cover])).toEqual([null, null]);
     expect(await storedIndex(page)).toEqual([]);
@@ -159,7 +182,12 @@ test('a cancelled download leaves nothing, and the track can be downloaded again
   await expect(player.download).toBeVisible();
   await expectNothingKept(page, urls);
 
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
   await player.download.click();
   await expect(player.downloaded).toBeVisible();
   expect(await cachedSizes(page, [urls.audio])).toEqual([await fileSize(page, urls.audio)]);
@@ -181,7 +209,9 @@ test('a download whose connection breaks off says so and leaves nothing', async 
     await openPlayer(page, baseURL!, oceanBreath);
     const player = controls(page);
     await player.download.click();
-    await expect(player.message('The download failed. Please check your internet connection and try again.')).toBeVisible();
+    await expect(
+      player.message('The download failed. Please check your internet connection and try again.'),
+    ).toBeVisible();
     await expect(player.download).toBeVisible();
     await expectNothingKept(page, urls);
   } finally {
@@ -205,7 +235,9 @@ test('a download without room says so and keeps the downloads there were', async
   const urls = urlsOf(baseURL!, oceanBreath);
   await openPlayer(page, baseURL!, oceanBreath);
   await player.download.click();
-  await expect(player.message('Not enough space on the device to download this track. Your other downloads are kept.')).toBeVisible();
+  await expect(
+    player.message('Not enough space on the device to download this track. Your other downloads are kept.'),
+  ).toBeVisible();
   await expect(player.download).toBeVisible();
   expect(await cachedSizes(page, [urls.audio])).toEqual([null]);
   expect(await cachedSizes(page, [kept.audio, kept.cover])).toEqual(keptSizes);
@@ -218,20 +250,28 @@ const notWhatItClaims = [
   { file: 'audio', answer: { contentType: 'image/jpeg', body: 'not audio' } },
 ] as const;
 for (const { file, answer } of notWhatItClaims) {
-  test(`a download whose ${file} is answered 200 with ${answer.contentType} says it failed and leaves nothing`, async ({ page, baseURL }) => {
+  test(`a download whose ${file} is answered 200 with ${answer.contentType} says it failed and leaves nothing`, async ({
+    page,
+    baseURL,
+  }) => {
     const urls = urlsOf(baseURL!, oceanBreath);
     // A captive portal answers every address with its own page, and a success.
     await page.route(urls[file], (route) => route.fulfill({ status: 200, ...answer }));
     await openPlayer(page, baseURL!, oceanBreath);
     const player = controls(page);
     await player.download.click();
-    await expect(player.message('The download failed. Please check your internet connection and try again.')).toBeVisible();
+    await expect(
+      player.message('The download failed. Please check your internet connection and try again.'),
+    ).toBeVisible();
     await expect(player.download).toBeVisible();
     await expectNothingKept(page, urls);
   });
 }
 
-test('at the next start, files in the downloads cache that no download names are removed, and the downloads stay', async ({ page, baseURL }) => {
+test('at the next start, files in the downloads cache that no download names are removed, and the downloads stay', async ({
+  page,
+  baseURL,
+}) => {
   const kept = urlsOf(baseURL!, oceanBreath);
   const player = controls(page);
   await openPlayer(page, baseURL!, oceanBreath);
@@ -243,7 +283,8 @@ test('at the next start, files in the downloads cache that no download names are
   await page.evaluate(
     async ([name, urls]) => {
       const cache = await caches.open(name);
-      for (const url of urls) await cache.put(url, new Response('left over', { headers: { 'Content-Type': 'audio/mpeg' } }));
+      for (const url of urls)
+        await cache.put(url, new Response('left over', { headers: { 'Content-Type': 'audio/mpeg' } }));
     },
     [DOWNLOADS_CACHE, strays] as const,
   );
@@ -254,7 +295,11 @@ test('at the next start, files in the downloads cache that no download names are
   expect(await cachedSizes(page, [kept.audio, kept.cover])).toEqual(keptSizes);
 });
 
-test('two windows downloading different tracks both keep theirs, and each shows what the other changes', async ({ page, context, baseURL }) => {
+test('two windows downloading different tracks both keep theirs, and each shows what the other changes', async ({
+  page,
+  context,
+  baseURL,
+}) => {
   await launchSignedIn(page);
   const other = await context.newPage();
   await openPlayer(page, baseURL!, deepSleep);
@@ -275,7 +320,10 @@ test('two windows downloading different tracks both keep theirs, and each shows 
   expect((await storedIndex(other))?.map((entry) => entry.audioUrl)).toEqual([urlsOf(baseURL!, deepSleep).audio]);
 });
 
-test('Cache Storage cleared while the app runs is noticed by the player and the Downloads screen the next time each is shown', async ({ page, baseURL }) => {
+test('Cache Storage cleared while the app runs is noticed by the player and the Downloads screen the next time each is shown', async ({
+  page,
+  baseURL,
+}) => {
   const clear = () => page.evaluate(() => caches.delete('calmora-downloads'));
   const player = controls(page);
   await launchSignedIn(page);
@@ -302,7 +350,10 @@ test('Cache Storage cleared while the app runs is noticed by the player and the 
   expect(await storedIndex(page)).toEqual([]);
 });
 
-test('a download the full local storage cannot index says it could not be kept and leaves nothing', async ({ page, baseURL }) => {
+test('a download the full local storage cannot index says it could not be kept and leaves nothing', async ({
+  page,
+  baseURL,
+}) => {
   const urls = urlsOf(baseURL!, oceanBreath);
   await openPlayer(page, baseURL!, oceanBreath);
   // The origin's local storage takes no more: filled with as much as it holds.

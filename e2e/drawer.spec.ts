@@ -26,7 +26,10 @@ function languageSchema(languages: { english: boolean; turkish: boolean }) {
 
 /** Writes the schema document through a second tab on the app's own Firestore cache, as an editor's change would arrive. */
 async function writeLanguageSchema(page: Page, languages: { english: boolean; turkish: boolean }) {
-  const writer = await openCatalogueWriter(page.context(), { baseURL: new URL(page.url()).origin, authUrl: E2E_AUTH_URL });
+  const writer = await openCatalogueWriter(page.context(), {
+    baseURL: new URL(page.url()).origin,
+    authUrl: E2E_AUTH_URL,
+  });
   await writer.write({ 'fl_schemas/selectLanguage': languageSchema(languages) });
   await writer.close();
 }
@@ -40,7 +43,9 @@ test('each tab entry selects its tab page and the drawer stays open', async ({ p
   for (const tab of [...tabs.slice(1), tabs[0]]) {
     await drawer.entry(tab).click();
     await expect(page.getByRole('region', { name: t(tab), exact: true, includeHidden: true })).toBeAttached();
-    const barButton = page.locator('.curved-bar').getByRole('button', { name: t(tab), exact: true, includeHidden: true });
+    const barButton = page
+      .locator('.curved-bar')
+      .getByRole('button', { name: t(tab), exact: true, includeHidden: true });
     await expect(barButton).toHaveAttribute('aria-current', 'page');
     await expect(drawer.drawer).toHaveClass(/show-menu/);
   }
@@ -53,7 +58,9 @@ test('on the web the drawer offers no Health entry, which only the phones have',
   await expect(drawer.entry('Health')).toHaveCount(0);
 });
 
-test('the dialog offers a language once the schema document enables it, and keeps offering it when a later one does not', async ({ page }) => {
+test('the dialog offers a language once the schema document enables it, and keeps offering it when a later one does not', async ({
+  page,
+}) => {
   await launchSignedIn(page);
   await writeLanguageSchema(page, { english: false, turkish: true });
   // A new start of the home screen reads the flags afresh.
@@ -125,7 +132,10 @@ test('the English switch turns the whole interface English at once, and a reload
 test.describe('signing out', () => {
   test.use({ timezoneId: 'Europe/Istanbul' });
 
-  test('with two reminders: the welcome screen, the stored reminders gone, their notifications cancelled', async ({ page, context }) => {
+  test('with two reminders: the welcome screen, the stored reminders gone, their notifications cancelled', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['notifications']);
     await page.addInitScript(recordNotifications);
     await page.clock.install({ time: '2025-03-10T08:00:00+03:00' });

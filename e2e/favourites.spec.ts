@@ -19,16 +19,22 @@ async function openFavourites(page: Page) {
   return page.getByRole('list', { name: t('Favourites'), exact: true });
 }
 
-test('a track favoured in the player is listed in Favourites after a reload and a sign-out, newest first', async ({ page, baseURL }) => {
+test('a track favoured in the player is listed in Favourites after a reload and a sign-out, newest first', async ({
+  page,
+  baseURL,
+}) => {
   await launchSignedIn(page);
   // A favourite from an earlier catalogue, whose track an editor has since removed.
-  await page.evaluate((gone) => localStorage.setItem('CapacitorStorage.favourites', JSON.stringify([JSON.stringify(gone)])), {
-    track: 'retired.mp3',
-    audioName: 'Retired Track',
-    audioUrl: mediaUrl(baseURL!, 'retired.mp3'),
-    coverUrl: mediaUrl(baseURL!, oceanBreath.cover),
-    addedAt: 1,
-  });
+  await page.evaluate(
+    (gone) => localStorage.setItem('CapacitorStorage.favourites', JSON.stringify([JSON.stringify(gone)])),
+    {
+      track: 'retired.mp3',
+      audioName: 'Retired Track',
+      audioUrl: mediaUrl(baseURL!, 'retired.mp3'),
+      coverUrl: mediaUrl(baseURL!, oceanBreath.cover),
+      addedAt: 1,
+    },
+  );
 
   for (const track of [deepSleep, oceanBreath]) {
     await openPlayer(page, baseURL!, track);
@@ -48,7 +54,11 @@ test('a track favoured in the player is listed in Favourites after a reload and 
 
   const list = await openFavourites(page);
   const rows = list.getByRole('listitem');
-  await expect(rows).toHaveText([new RegExp(oceanBreath.name), new RegExp(deepSleep.name), new RegExp('Retired Track')]);
+  await expect(rows).toHaveText([
+    new RegExp(oceanBreath.name),
+    new RegExp(deepSleep.name),
+    new RegExp('Retired Track'),
+  ]);
   await expect(rows.nth(0).locator('img')).toHaveAttribute('src', mediaUrl(baseURL!, oceanBreath.cover));
   const retired = rows.filter({ hasText: 'Retired Track' });
   await expect(retired).toContainText(t('No longer available'));
@@ -62,12 +72,18 @@ test('a track favoured in the player is listed in Favourites after a reload and 
   await expect(page.locator('ion-title').filter({ hasText: deepSleep.name })).toBeVisible();
   await heart(page).click();
   await expect(heart(page)).toHaveAttribute('aria-pressed', 'false');
-  await page.getByRole('banner').filter({ hasText: deepSleep.name }).getByRole('button', { name: t('Back'), exact: true }).click();
+  await page
+    .getByRole('banner')
+    .filter({ hasText: deepSleep.name })
+    .getByRole('button', { name: t('Back'), exact: true })
+    .click();
   await expect(rows).toHaveText([new RegExp(oceanBreath.name)]);
 });
 
 test('with no favourites the screen says how to add one', async ({ page }) => {
   await launchSignedIn(page);
   await openFavourites(page);
-  await expect(page.getByText(t('No favourites yet. Tap the heart in the player to add a track here.'), { exact: true })).toBeVisible();
+  await expect(
+    page.getByText(t('No favourites yet. Tap the heart in the player to add a track here.'), { exact: true }),
+  ).toBeVisible();
 });

@@ -26,7 +26,14 @@ async function expectPlayerPlaying(page: Page, name: string) {
   await page.getByRole('button', { name: t('Play'), exact: true }).click();
   await expect(page.getByRole('button', { name: t('Pause'), exact: true })).toBeVisible();
   await expect
-    .poll(() => page.evaluate(() => Math.max(0, ...window.__media.filter((element) => element.getAttribute('src')).map((element) => element.currentTime))))
+    .poll(() =>
+      page.evaluate(() =>
+        Math.max(
+          0,
+          ...window.__media.filter((element) => element.getAttribute('src')).map((element) => element.currentTime),
+        ),
+      ),
+    )
     .toBeGreaterThan(0.5);
   await expectAccessible(page);
 }
@@ -43,7 +50,9 @@ test('each section shows its cards from the catalogue: flags, caps and the weekâ
   await expectAccessible(page);
 });
 
-test('See more next to Categories and For You opens their full tabs, and next to the other rows All Meditations', async ({ page }) => {
+test('See more next to Categories and For You opens their full tabs, and next to the other rows All Meditations', async ({
+  page,
+}) => {
   const home = homeScreen(page);
   const feed = homeFeed(page);
   const tabs = [
@@ -68,10 +77,14 @@ test('See more next to Categories and For You opens their full tabs, and next to
 
 /** `text` reads at 4.5:1 at least against the cover under it, once the screen has settled. */
 async function expectReadable(text: Locator) {
-  await expect.poll(() => textContrast(text), { message: `contrast of "${await text.textContent()}"` }).toBeGreaterThanOrEqual(4.5);
+  await expect
+    .poll(() => textContrast(text), { message: `contrast of "${await text.textContent()}"` })
+    .toBeGreaterThanOrEqual(4.5);
 }
 
-test('names and controls over the palest covers read at 4.5:1: cards, featured card, category header, story controls', async ({ page }) => {
+test('names and controls over the palest covers read at 4.5:1: cards, featured card, category header, story controls', async ({
+  page,
+}) => {
   const home = homeScreen(page);
   const feed = homeFeed(page);
   await expectDemoFeed(page);
@@ -81,19 +94,26 @@ test('names and controls over the palest covers read at 4.5:1: cards, featured c
     await expect.poll(() => cards.count()).toBeGreaterThan(0);
     for (const card of await cards.all()) await expectReadable(card);
   }
-  for (const name of ['Gratitude', 'Nature Sounds']) await expectReadable(feed.card('Categories', name).locator('.track-card__name'));
+  for (const name of ['Gratitude', 'Nature Sounds'])
+    await expectReadable(feed.card('Categories', name).locator('.track-card__name'));
 
-  const morning = page.getByRole('region', { name: t('Featured stories'), exact: true }).getByRole('button', { name: 'Start Your Morning', exact: true });
+  const morning = page
+    .getByRole('region', { name: t('Featured stories'), exact: true })
+    .getByRole('button', { name: 'Start Your Morning', exact: true });
   await morning.focus();
   await expect.poll(async () => Math.round((await morning.boundingBox())?.x ?? -1)).toBe(0);
   await expectReadable(morning.locator('.featured-card__name'));
 
   await home.tabButton('All Meditations').click();
-  for (const name of palest) await expectReadable(feed.gridCards('All Meditations').filter({ hasText: name }).locator('.track-card__name'));
+  for (const name of palest)
+    await expectReadable(feed.gridCards('All Meditations').filter({ hasText: name }).locator('.track-card__name'));
 
   await home.tabButton('Categories').click();
   for (const name of ['Morning', 'Focus']) {
-    await feed.gridCards('Categories').filter({ hasText: new RegExp(`^${name}$`) }).click();
+    await feed
+      .gridCards('Categories')
+      .filter({ hasText: new RegExp(`^${name}$`) })
+      .click();
     await expect(page).toHaveURL(/\/details\?/);
     await expectReadable(page.getByRole('heading', { level: 1, name, exact: true }));
     await page.goBack();
@@ -106,11 +126,15 @@ test('names and controls over the palest covers read at 4.5:1: cards, featured c
   const next = page.getByRole('button', { name: t('Next page'), exact: true });
   for (const shown of ['2', '3']) {
     await next.press('Enter');
-    await expect(page.getByRole('progressbar', { name: t('Story progress'), exact: true })).toHaveAttribute('aria-valuenow', shown);
+    await expect(page.getByRole('progressbar', { name: t('Story progress'), exact: true })).toHaveAttribute(
+      'aria-valuenow',
+      shown,
+    );
   }
   await page.getByRole('button', { name: t('Pause'), exact: true }).press('Enter');
   await expect(page.locator('.story-page__image')).toHaveJSProperty('complete', true);
-  for (const control of ['Play', 'Close']) await expectReadable(page.getByRole('button', { name: t(control), exact: true }));
+  for (const control of ['Play', 'Close'])
+    await expectReadable(page.getByRole('button', { name: t(control), exact: true }));
 });
 
 test('the full grids list the catalogue in two columns', async ({ page }) => {
@@ -119,7 +143,9 @@ test('the full grids list the catalogue in two columns', async ({ page }) => {
 
   await home.tabButton('Categories').click();
   await expect.poll(() => cardNames(feed.gridCards('Categories'))).toEqual(demo.categories);
-  const [first, second, third] = await Promise.all([0, 1, 2].map(async (index) => (await feed.gridCards('Categories').nth(index).boundingBox())!));
+  const [first, second, third] = await Promise.all(
+    [0, 1, 2].map(async (index) => (await feed.gridCards('Categories').nth(index).boundingBox())!),
+  );
   expect(second.y).toBeCloseTo(first.y, 0);
   expect(second.x).toBeGreaterThan(first.x + first.width);
   expect(third.y).toBeGreaterThan(first.y + first.height);
@@ -132,7 +158,9 @@ test('the full grids list the catalogue in two columns', async ({ page }) => {
   await expectAccessible(page);
 
   await home.tabButton('All Meditations').click();
-  await expect.poll(async () => sorted(await cardNames(feed.gridCards('All Meditations')))).toEqual(sorted(demo.meditations));
+  await expect
+    .poll(async () => sorted(await cardNames(feed.gridCards('All Meditations'))))
+    .toEqual(sorted(demo.meditations));
   await expectAccessible(page);
 
   await home.tabButton('Reminder').click();
@@ -165,7 +193,9 @@ test('a grid card opens the player on its track, which plays, by keyboard too', 
 test('category cards of the feed and of the full grid open the category screen of their category', async ({ page }) => {
   const feed = homeFeed(page);
   const name = demo.categories[1];
-  const details = new RegExp(`/details\\?categoryId=cat-body&categoryCover=body-scan\\.jpg&categoryName=${encodeURIComponent(name).replace(/%20/g, '\\+')}$`);
+  const details = new RegExp(
+    `/details\\?categoryId=cat-body&categoryCover=body-scan\\.jpg&categoryName=${encodeURIComponent(name).replace(/%20/g, '\\+')}$`,
+  );
   await feed.card('Categories', name).click();
   await expect(page).toHaveURL(details);
   await page.goBack();
@@ -179,7 +209,12 @@ test('each tab page keeps its scroll position', async ({ page }) => {
   const home = homeScreen(page);
   await expectDemoFeed(page);
   const scrollTo = (tab: string, top: number) =>
-    home.tabPage(tab).evaluate(async (section, top) => (await section.closest('ion-content')!.getScrollElement()).scrollTo(0, top), top);
+    home
+      .tabPage(tab)
+      .evaluate(
+        async (section, top) => (await section.closest('ion-content')!.getScrollElement()).scrollTo(0, top),
+        top,
+      );
 
   await scrollTo('Home page', 600);
   await home.tabButton('All Meditations').click();
@@ -192,7 +227,10 @@ test('each tab page keeps its scroll position', async ({ page }) => {
   expect(await scrollTop(page, 'All Meditations')).toBe(200);
 });
 
-test('a new catalogue entry appears in the feed and the grid without a reload; incomplete ones are left out', async ({ page, baseURL }) => {
+test('a new catalogue entry appears in the feed and the grid without a reload; incomplete ones are left out', async ({
+  page,
+  baseURL,
+}) => {
   const feed = homeFeed(page);
   await expectDemoFeed(page);
   await page.evaluate(() => ((window as { beforeChange?: boolean }).beforeChange = true));
@@ -223,27 +261,41 @@ test('a new catalogue entry appears in the feed and the grid without a reload; i
   });
   await writer.close();
 
-  await expect.poll(async () => sorted(await cardNames(feed.cards('Recently Added')))).toEqual(sorted([...demo.newAdded, 'Dawn Chorus']));
-  await expect.poll(async () => sorted(await cardNames(feed.cards("Editor's Picks")))).toEqual(sorted([...demo.editorsChoice, 'Dawn Chorus']));
+  await expect
+    .poll(async () => sorted(await cardNames(feed.cards('Recently Added'))))
+    .toEqual(sorted([...demo.newAdded, 'Dawn Chorus']));
+  await expect
+    .poll(async () => sorted(await cardNames(feed.cards("Editor's Picks"))))
+    .toEqual(sorted([...demo.editorsChoice, 'Dawn Chorus']));
   // The row holds only flagged entries; the one whose cover cannot be resolved is an item without a card, and
   // takes no width.
   const placeholders = feed.section('Recently Added').locator('.loading-placeholder');
   await expect(placeholders).toHaveCount(1);
-  expect(new Set(await placeholders.evaluateAll((boxes) => boxes.map((box) => box.getBoundingClientRect().width)))).toEqual(new Set([0]));
+  expect(
+    new Set(await placeholders.evaluateAll((boxes) => boxes.map((box) => box.getBoundingClientRect().width))),
+  ).toEqual(new Set([0]));
 
   await homeScreen(page).tabButton('All Meditations').click();
-  await expect.poll(async () => sorted(await cardNames(feed.gridCards('All Meditations')))).toEqual(sorted([...demo.meditations, 'Dawn Chorus', 'No Flag']));
+  await expect
+    .poll(async () => sorted(await cardNames(feed.gridCards('All Meditations'))))
+    .toEqual(sorted([...demo.meditations, 'Dawn Chorus', 'No Flag']));
   expect(await page.evaluate(() => (window as { beforeChange?: boolean }).beforeChange)).toBe(true);
 });
 
-test('the All Meditations grid of a catalogue twenty times as large, scrolled to its end, shows every entry once', async ({ page, baseURL }) => {
+test('the All Meditations grid of a catalogue twenty times as large, scrolled to its end, shows every entry once', async ({
+  page,
+  baseURL,
+}) => {
   await expectDemoFeed(page);
   // Copies 2 to 20 of every meditation, each under its own id and name.
   const copies = demoEntries('allMeditations').flatMap((fields) =>
     Array.from({ length: 19 }, (_, n) => {
       const id = `${String(fields.id)}-${n + 2}`;
       const meta = { ...(fields._fl_meta_ as object), fl_id: id, docId: id };
-      return [`fl_content/${id}`, { ...fields, id, audioName: `${String(fields.audioName)} ${n + 2}`, _fl_meta_: meta }] as const;
+      return [
+        `fl_content/${id}`,
+        { ...fields, id, audioName: `${String(fields.audioName)} ${n + 2}`, _fl_meta_: meta },
+      ] as const;
     }),
   );
   const expected = [...demo.meditations, ...copies.map(([, fields]) => fields.audioName)];
@@ -256,7 +308,10 @@ test('the All Meditations grid of a catalogue twenty times as large, scrolled to
   expect(drawnTwice).toEqual([]);
 });
 
-test('a row of a larger catalogue holds its twenty newest entries, and its cards load their covers as the row scrolls to them', async ({ page, baseURL }) => {
+test('a row of a larger catalogue holds its twenty newest entries, and its cards load their covers as the row scrolls to them', async ({
+  page,
+  baseURL,
+}) => {
   const feed = homeFeed(page);
   await expectDemoFeed(page);
   // Thirty new tracks flagged "newAdded", each a minute newer than the last, all newer than the demo's.
@@ -264,7 +319,16 @@ test('a row of a larger catalogue holds its twenty newest entries, and its cards
     const id = `med-added-${String(n).padStart(2, '0')}`;
     const [template] = demoEntries('allMeditations');
     const createdDate = { $timestamp: new Date(Date.UTC(2026, 6, 1, 0, n)).toISOString() };
-    return [`fl_content/${id}`, { ...template, id, audioName: `Added ${n}`, newAdded: true, _fl_meta_: { schema: 'allMeditations', fl_id: id, createdDate } }] as const;
+    return [
+      `fl_content/${id}`,
+      {
+        ...template,
+        id,
+        audioName: `Added ${n}`,
+        newAdded: true,
+        _fl_meta_: { schema: 'allMeditations', fl_id: id, createdDate },
+      },
+    ] as const;
   });
   const writer = await openCatalogueWriter(page.context(), { baseURL: baseURL!, authUrl: E2E_AUTH_URL });
   await writer.write(Object.fromEntries(added));
@@ -272,7 +336,8 @@ test('a row of a larger catalogue holds its twenty newest entries, and its cards
 
   const newest = added.slice(10).map(([, fields]) => fields.audioName);
   await expect.poll(async () => sorted(await cardNames(feed.cards('Recently Added')))).toEqual(sorted(newest));
-  const hasCover = (cards: Locator) => cards.evaluateAll((buttons) => buttons.map((button) => button.querySelector('img') !== null));
+  const hasCover = (cards: Locator) =>
+    cards.evaluateAll((buttons) => buttons.map((button) => button.querySelector('img') !== null));
   // The first cards have their covers; those more than a row's width past its visible part have none yet.
   const before = await hasCover(feed.cards('Recently Added'));
   expect(before.slice(0, 2)).toEqual([true, true]);

@@ -50,22 +50,34 @@ test('the first sign-in writes the user record, and the server acknowledges it',
   });
 });
 
-test('an editor’s new track and renamed category reach the feed and the full grids without a reload', async ({ page }) => {
+test('an editor’s new track and renamed category reach the feed and the full grids without a reload', async ({
+  page,
+}) => {
   await launchSignedIn(page);
   await expectDemoFeed(page);
   await page.evaluate(() => ((window as { beforeChange?: boolean }).beforeChange = true));
 
   // Its id sorts after every other track's, so the week's card, the last flagged one in store order, is it.
   const track = 'Zen Garden';
-  await editor.addMeditation({ id: 'med-zen-garden', audioName: track, flags: { editorsChoice: true, mostListened: true, meditationOfTheWeek: true } });
+  await editor.addMeditation({
+    id: 'med-zen-garden',
+    audioName: track,
+    flags: { editorsChoice: true, mostListened: true, meditationOfTheWeek: true },
+  });
   await editor.renameCategory('cat-anxiety', RENAMED);
 
   const feed = homeFeed(page);
   await expect.poll(() => cardNames(feed.cards('Categories'))).toEqual(renamedCategories.slice(0, 7));
-  await expect.poll(async () => sorted(await cardNames(feed.cards('Recently Added')))).toEqual(sorted([...demo.newAdded, track]));
+  await expect
+    .poll(async () => sorted(await cardNames(feed.cards('Recently Added'))))
+    .toEqual(sorted([...demo.newAdded, track]));
   await expect.poll(() => cardNames(feed.cards('Meditation Of The Week'))).toEqual([track]);
-  await expect.poll(async () => sorted(await cardNames(feed.cards('Most Listened')))).toEqual(sorted([...demo.mostListened, track]));
-  await expect.poll(async () => sorted(await cardNames(feed.cards("Editor's Picks")))).toEqual(sorted([...demo.editorsChoice, track]));
+  await expect
+    .poll(async () => sorted(await cardNames(feed.cards('Most Listened'))))
+    .toEqual(sorted([...demo.mostListened, track]));
+  await expect
+    .poll(async () => sorted(await cardNames(feed.cards("Editor's Picks"))))
+    .toEqual(sorted([...demo.editorsChoice, track]));
   await expect(feed.card('Recently Added', track)).toBeVisible();
   await expectAccessible(page);
 
@@ -74,12 +86,16 @@ test('an editor’s new track and renamed category reach the feed and the full g
   await expect.poll(() => cardNames(feed.gridCards('Categories'))).toEqual(renamedCategories);
   await expectAccessible(page);
   await home.tabButton('All Meditations').click();
-  await expect.poll(async () => sorted(await cardNames(feed.gridCards('All Meditations')))).toEqual(sorted([...demo.meditations, track]));
+  await expect
+    .poll(async () => sorted(await cardNames(feed.gridCards('All Meditations'))))
+    .toEqual(sorted([...demo.meditations, track]));
   await expectAccessible(page);
   expect(await page.evaluate(() => (window as { beforeChange?: boolean }).beforeChange)).toBe(true);
 });
 
-test('opened again with the backend out of reach, the app starts signed in and shows the catalogue it last saw', async ({ page }) => {
+test('opened again with the backend out of reach, the app starts signed in and shows the catalogue it last saw', async ({
+  page,
+}) => {
   const uid = await signInUntilRecorded(page);
   await expect.poll(() => cacheHoldsDocument(page, `fl_content/${uid}`)).toBe(true);
   // What the app last saw is the server's latest version, an editor's change included.
@@ -95,7 +111,9 @@ test('opened again with the backend out of reach, the app starts signed in and s
   expect(await cacheHoldsDocument(page, `fl_content/${uid}`)).toBe(true);
 });
 
-test('signing out raises no error from the live queries, and the next sign-in shows the catalogue again', async ({ page }) => {
+test('signing out raises no error from the live queries, and the next sign-in shows the catalogue again', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await launchSignedIn(page);

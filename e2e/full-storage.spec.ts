@@ -18,7 +18,9 @@ function fillLocalStorage(page: Page) {
   });
 }
 
-test('with local storage full, a first sign-in shows the catalogue, and the next start goes home signed in', async ({ page }) => {
+test('with local storage full, a first sign-in shows the catalogue, and the next start goes home signed in', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await fillLocalStorage(page);

@@ -109,7 +109,8 @@ test('the bottom bar, its plum shape and raised circle clear the bottom safe are
 
   await expect.poll(() => bottom('.curved-bar__shape')).toBeCloseTo(height - inset, 0);
   expect(await bottom('.curved-bar')).toBeCloseTo(height, 0);
-  for (const tab of tabs) expect(await bottom(`.curved-bar__item[aria-label="${t(tab)}"]`)).toBeLessThanOrEqual(height - inset + 0.5);
+  for (const tab of tabs)
+    expect(await bottom(`.curved-bar__item[aria-label="${t(tab)}"]`)).toBeLessThanOrEqual(height - inset + 0.5);
   expect(await bottom('.curved-bar__circle')).toBeLessThanOrEqual(height - inset);
   // The strip under the bar is the bar's plum, not the page behind it.
   const strip = page.locator('.curved-bar__inset');
@@ -137,7 +138,10 @@ test.describe('on a touch screen', () => {
     await cdp.detach();
   }
 
-  test('sideways swipes stay in the app: a reminder card is removed by its swipe, and history is left alone', async ({ page, context }) => {
+  test('sideways swipes stay in the app: a reminder card is removed by its swipe, and history is left alone', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['notifications']);
     // Headless Chromium never turns an overscroll into a history move, so the page's own setting is read too.
     for (const root of ['html', 'body']) await expect(page.locator(root)).toHaveCSS('overscroll-behavior-x', 'none');

@@ -81,7 +81,9 @@ test.describe('with a share sheet', () => {
     await launchSignedIn(page);
   });
 
-  test('Share App slides the invite screen in over the open drawer; back shows home with the drawer still open', async ({ page }) => {
+  test('Share App slides the invite screen in over the open drawer; back shows home with the drawer still open', async ({
+    page,
+  }) => {
     const drawer = await openDrawer(page);
     await drawer.entry('Share App').click();
     const invite = inviteScreen(page);
@@ -97,7 +99,9 @@ test.describe('with a share sheet', () => {
     await expect(drawer.entry('Share App')).toBeVisible();
   });
 
-  test('the wave travels under the button, and each press hands the invitation text with the link to the share sheet', async ({ page }) => {
+  test('the wave travels under the button, and each press hands the invitation text with the link to the share sheet', async ({
+    page,
+  }) => {
     const invite = await openInvite(page);
     // The band is drawn once the screen is shown and its width measured, which may come after the button.
     await expect(page.locator('.share-invite__band')).toBeVisible();

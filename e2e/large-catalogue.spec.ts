@@ -20,7 +20,9 @@ const test = base.extend<object, { largeDemo: string }>({
     // Playwright passes a fixture its dependencies as one object; this one needs none of them.
     async ({ playwright: _playwright }, use) => {
       const catalogue = `${LARGE}.catalogue.json`;
-      const scaled = spawnSync(process.execPath, ['demo/scale-catalogue.mjs', String(FACTOR), catalogue], { encoding: 'utf8' });
+      const scaled = spawnSync(process.execPath, ['demo/scale-catalogue.mjs', String(FACTOR), catalogue], {
+        encoding: 'utf8',
+      });
       if (scaled.status !== 0) throw new Error(scaled.stderr);
       Object.assign(process.env, { DEMO_CATALOGUE: catalogue, VITE_AUTH_EMULATOR_URL: E2E_AUTH_URL });
       try {
@@ -30,7 +32,12 @@ const test = base.extend<object, { largeDemo: string }>({
         rmSync(catalogue, { force: true });
       }
       const port = await freePort();
-      const server = await preview({ mode: 'demo', logLevel: 'warn', build: { outDir: LARGE }, preview: { port, strictPort: true, host: '127.0.0.1' } });
+      const server = await preview({
+        mode: 'demo',
+        logLevel: 'warn',
+        build: { outDir: LARGE },
+        preview: { port, strictPort: true, host: '127.0.0.1' },
+      });
       await use(`http://127.0.0.1:${port}`);
       await server.close();
     },
@@ -46,7 +53,10 @@ test.describe.configure({ mode: 'default' });
 function largeCatalogueNames(schema: string, field: string): string[] {
   const entries = demoEntries(schema).flatMap((fields) => [
     { id: String(fields.id), name: String(fields[field]) },
-    ...Array.from({ length: FACTOR - 1 }, (_, n) => ({ id: `${String(fields.id)}-${n + 2}`, name: `${String(fields[field])} ${n + 2}` })),
+    ...Array.from({ length: FACTOR - 1 }, (_, n) => ({
+      id: `${String(fields.id)}-${n + 2}`,
+      name: `${String(fields[field])} ${n + 2}`,
+    })),
   ]);
   return entries.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)).map((entry) => entry.name);
 }
@@ -55,7 +65,9 @@ for (const { tab, schema, field } of [
   { tab: 'Categories', schema: 'categories', field: 'name' },
   { tab: 'All Meditations', schema: 'allMeditations', field: 'audioName' },
 ] as const) {
-  test(`the ${tab} grid, scrolled to its end, draws every entry of a large catalogue once, in store order`, async ({ page }) => {
+  test(`the ${tab} grid, scrolled to its end, draws every entry of a large catalogue once, in store order`, async ({
+    page,
+  }) => {
     const expected = largeCatalogueNames(schema, field);
     await launchSignedIn(page);
     await homeScreen(page).tabButton(tab).click();
@@ -64,7 +76,11 @@ for (const { tab, schema, field } of [
     expect(drawnTwice).toEqual([]);
     // The grid is as tall as its entries' rows: none is held twice out of sight.
     const grid = homeScreen(page).tabPage(tab).locator('.home-grid');
-    const cell = (await homeFeed(page).gridCards(tab).first().locator('xpath=ancestor::div[contains(@class, "home-grid__cell")]').boundingBox())!;
+    const cell = (await homeFeed(page)
+      .gridCards(tab)
+      .first()
+      .locator('xpath=ancestor::div[contains(@class, "home-grid__cell")]')
+      .boundingBox())!;
     expect(Math.round((await grid.boundingBox())!.height / cell.height)).toBe(Math.ceil(expected.length / 2));
   });
 }

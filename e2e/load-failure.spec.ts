@@ -24,7 +24,7 @@ async function refuseScriptsContaining(page: Page, marker: string): Promise<() =
   return () => page.unroute(pattern);
 }
 
-test("a screen whose code cannot be fetched shows the load error, and its retry opens the screen", async ({ page }) => {
+test('a screen whose code cannot be fetched shows the load error, and its retry opens the screen', async ({ page }) => {
   let refused = 0;
   await page.route('**/assets/home-*.js', (route) => {
     refused++;
@@ -57,7 +57,9 @@ test("a screen whose code cannot be fetched shows the load error, and its retry 
   await expectHome(page);
 });
 
-test('a screen left while its code could not be fetched, and opened again, opens on the first tap on retry', async ({ page }) => {
+test('a screen left while its code could not be fetched, and opened again, opens on the first tap on retry', async ({
+  page,
+}) => {
   await launchSignedIn(page);
   let refused = 0;
   await page.route('**/assets/invite-*.js', (route) => {
@@ -89,7 +91,9 @@ test('a screen left while its code could not be fetched, and opened again, opens
   await expect(error.title).toHaveCount(0);
 });
 
-test('when the authentication code cannot be fetched at a start with a signed-in user, the splash shows the load error, and its retry goes on home', async ({ page }) => {
+test('when the authentication code cannot be fetched at a start with a signed-in user, the splash shows the load error, and its retry goes on home', async ({
+  page,
+}) => {
   await launchSignedIn(page);
   const allow = await refuseScriptsContaining(page, 'identitytoolkit.googleapis.com');
   await page.reload();
@@ -104,7 +108,9 @@ test('when the authentication code cannot be fetched at a start with a signed-in
   await expectHome(page);
 });
 
-test('a first launch shows the welcome screen without the authentication code; a sign-in while it cannot be fetched says to check the connection, and the next one goes on', async ({ page }) => {
+test('a first launch shows the welcome screen without the authentication code; a sign-in while it cannot be fetched says to check the connection, and the next one goes on', async ({
+  page,
+}) => {
   const allow = await refuseScriptsContaining(page, 'identitytoolkit.googleapis.com');
   const welcome = await launchToWelcome(page);
   await expect(page).toHaveURL(/\/welcome$/);

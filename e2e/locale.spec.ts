@@ -62,14 +62,21 @@ function ariaLabels(page: Page): Promise<string[]> {
 
 /** The labels among `labels` that are Turkish texts of the translation files, worded otherwise in English. */
 function turkishIn(labels: string[]): string[] {
-  const turkish = new Set(translationKeys('tr-TR').filter((key) => text('tr-TR', key) !== text('en-EN', key)).map((key) => text('tr-TR', key)));
+  const turkish = new Set(
+    translationKeys('tr-TR')
+      .filter((key) => text('tr-TR', key) !== text('en-EN', key))
+      .map((key) => text('tr-TR', key)),
+  );
   return labels.filter((label) => turkish.has(label));
 }
 
 test.describe('after a switch to English', () => {
   test.use({ timezoneId: 'Europe/Istanbul' });
 
-  test("every control is named in English, inside Ionic's shadow parts too, and so are the time picker's wheels", async ({ page, context }) => {
+  test("every control is named in English, inside Ionic's shadow parts too, and so are the time picker's wheels", async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['notifications']);
     await launchSignedIn(page);
     const tr = textsOf('tr-TR');
@@ -104,7 +111,9 @@ test.describe('after a switch to English', () => {
     await expect(tab.add).toHaveAccessibleName(en('Set Reminder'));
     await expect(page.getByRole('button', { name: tr('Set Reminder'), exact: true })).toHaveCount(0);
     // The card's delete button, hidden until the card is swiped.
-    await expect(tab.tab.locator('ion-item-option').getByRole('button', { name: en('Delete'), exact: true, includeHidden: true })).toBeAttached();
+    await expect(
+      tab.tab.locator('ion-item-option').getByRole('button', { name: en('Delete'), exact: true, includeHidden: true }),
+    ).toBeAttached();
     expect(turkishIn(await ariaLabels(page))).toEqual([]);
 
     await tab.add.click();

@@ -13,11 +13,15 @@ test.beforeEach(async () => {
   await editor.load();
 });
 
-test('the SDKs’ traffic passes the worker by; a signed-in listener who reloads with no network gets the splash, then home with the catalogue', async ({ page, context }) => {
+test('the SDKs’ traffic passes the worker by; a signed-in listener who reloads with no network gets the splash, then home with the catalogue', async ({
+  page,
+  context,
+}) => {
   const backend = [ONLINE_AUTH_URL, ONLINE_FIRESTORE_URL];
   const backendAnswers: { url: string; fromWorker: boolean }[] = [];
   page.on('response', (response) => {
-    if (backend.some((origin) => response.url().startsWith(origin))) backendAnswers.push({ url: response.url(), fromWorker: response.fromServiceWorker() });
+    if (backend.some((origin) => response.url().startsWith(origin)))
+      backendAnswers.push({ url: response.url(), fromWorker: response.fromServiceWorker() });
   });
   await launchSignedIn(page);
   await expectDemoFeed(page);
@@ -29,7 +33,8 @@ test('the SDKs’ traffic passes the worker by; a signed-in listener who reloads
   expect(backendAnswers.filter((answer) => answer.fromWorker)).toEqual([]);
   const cachedUrls = await page.evaluate(async () => {
     const urls: string[] = [];
-    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
     return urls;
   });
   expect(cachedUrls.filter((url) => backend.some((origin) => url.startsWith(origin)))).toEqual([]);

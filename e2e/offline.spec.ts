@@ -17,15 +17,23 @@ const t = textsOf('tr-TR');
 
 test.use({ serviceWorkers: 'allow' });
 
-test('the precache holds the whole build: page, every chunk and style, images, translation files, Latin fonts', async ({ page }) => {
+test('the precache holds the whole build: page, every chunk and style, images, translation files, Latin fonts', async ({
+  page,
+}) => {
   await launchToWelcome(page);
   await waitForWorkerInCharge(page);
-  const precached = new Set((await cachedPaths(page, 'precache')).map((path) => path.replace(/\?__WB_REVISION__=\w+$/, '')));
+  const precached = new Set(
+    (await cachedPaths(page, 'precache')).map((path) => path.replace(/\?__WB_REVISION__=\w+$/, '')),
+  );
   const build = readdirSync(E2E_DIST, { recursive: true, encoding: 'utf8' }).map((path) => `/${path}`);
   // The worker's own script is the browser's to fetch and check for updates, never a precached file.
   const files = build.filter((path) => path !== '/service-worker.js');
-  const expected = files.filter((path) => /\.(html|js|css|json|png)$/.test(path) || /-latin(-ext)?-\d+-normal-[\w-]+\.woff2$/.test(path));
-  expect(expected).toEqual(expect.arrayContaining(['/index.html', '/resources/languages/tr-TR.json', '/resources/languages/en-EN.json']));
+  const expected = files.filter(
+    (path) => /\.(html|js|css|json|png)$/.test(path) || /-latin(-ext)?-\d+-normal-[\w-]+\.woff2$/.test(path),
+  );
+  expect(expected).toEqual(
+    expect.arrayContaining(['/index.html', '/resources/languages/tr-TR.json', '/resources/languages/en-EN.json']),
+  );
   expect(expected.filter((path) => path.endsWith('.woff2')).length).toBeGreaterThan(0);
   expect(expected.filter((path) => !precached.has(path))).toEqual([]);
   expect(precached.has('/service-worker.js')).toBe(false);
@@ -40,7 +48,10 @@ function firstCoverLoaded(page: Page): Promise<boolean> {
     .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
 }
 
-test('a signed-in listener who reloads with no network gets the splash, then home with the catalogue and its covers', async ({ page, context }) => {
+test('a signed-in listener who reloads with no network gets the splash, then home with the catalogue and its covers', async ({
+  page,
+  context,
+}) => {
   await launchSignedIn(page);
   await expectDemoFeed(page);
   await waitForWorkerInCharge(page);
@@ -55,7 +66,13 @@ test('a signed-in listener who reloads with no network gets the splash, then hom
   await expectHome(page);
   await expectDemoFeed(page);
   await expect.poll(() => firstCoverLoaded(page)).toBe(true);
-  const cover = new URL(await homeFeed(page).cards('Categories').first().locator('img').evaluate((image: HTMLImageElement) => image.src));
+  const cover = new URL(
+    await homeFeed(page)
+      .cards('Categories')
+      .first()
+      .locator('img')
+      .evaluate((image: HTMLImageElement) => image.src),
+  );
   expect(await cachedPaths(page, 'covers')).toContain(cover.pathname + cover.search);
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   // Every screen's code is there too: the category screen is a chunk loaded on first use.
@@ -99,7 +116,10 @@ function firstCoverDrawn(page: Page): Promise<boolean | null> {
     .evaluate((image: HTMLImageElement) => (image.complete ? image.naturalWidth > 0 : null));
 }
 
-test('covers that failed while the bucket was down are drawn again once it answers, and kept for no network', async ({ page, context }) => {
+test('covers that failed while the bucket was down are drawn again once it answers, and kept for no network', async ({
+  page,
+  context,
+}) => {
   const bucket = await crossOriginBucket(page);
   try {
     await launchSignedIn(page);
@@ -124,7 +144,10 @@ test('covers that failed while the bucket was down are drawn again once it answe
   }
 });
 
-test('with no network the welcome screen comes up, and a sign-in says the service’s message', async ({ page, context }) => {
+test('with no network the welcome screen comes up, and a sign-in says the service’s message', async ({
+  page,
+  context,
+}) => {
   await launchToWelcome(page);
   await waitForWorkerInCharge(page);
 
@@ -138,7 +161,11 @@ test('with no network the welcome screen comes up, and a sign-in says the servic
   await expect(welcome.skipIntroduction).toBeVisible();
 });
 
-test('a downloaded track and cover play and show with no network, the track seekable', async ({ page, context, baseURL }) => {
+test('a downloaded track and cover play and show with no network, the track seekable', async ({
+  page,
+  context,
+  baseURL,
+}) => {
   await launchToWelcome(page);
   await waitForWorkerInCharge(page);
   // Addresses the server does not have: only the downloads' cache can answer them.
@@ -151,10 +178,18 @@ test('a downloaded track and cover play and show with no network, the track seek
       const cache = await caches.open('calmora-downloads');
       for (const { url, base64, type } of files) {
         const body = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
-        await cache.put(url, new Response(body, { headers: { 'Content-Type': type, 'Content-Length': String(body.length) } }));
+        await cache.put(
+          url,
+          new Response(body, { headers: { 'Content-Type': type, 'Content-Length': String(body.length) } }),
+        );
       }
     },
-    { files: [{ url: audioUrl, base64: audio, type: 'audio/mpeg' }, { url: coverUrl, base64: cover, type: 'image/jpeg' }] },
+    {
+      files: [
+        { url: audioUrl, base64: audio, type: 'audio/mpeg' },
+        { url: coverUrl, base64: cover, type: 'image/jpeg' },
+      ],
+    },
   );
 
   await context.setOffline(true);
@@ -179,13 +214,17 @@ test('a downloaded track and cover play and show with no network, the track seek
   expect(played.ended).toBe(true);
 });
 
-test('a screen whose chunk is neither in the worker’s cache nor reachable shows the app’s load error, and its retry opens it once online', async ({ page, context }) => {
+test('a screen whose chunk is neither in the worker’s cache nor reachable shows the app’s load error, and its retry opens it once online', async ({
+  page,
+  context,
+}) => {
   await launchSignedIn(page);
   await waitForWorkerInCharge(page);
   await page.evaluate(async () => {
     for (const name of (await caches.keys()).filter((name) => name.includes('-precache-'))) {
       const cache = await caches.open(name);
-      for (const request of await cache.keys()) if (/\/assets\/invite-[\w-]+\.js/.test(request.url)) await cache.delete(request);
+      for (const request of await cache.keys())
+        if (/\/assets\/invite-[\w-]+\.js/.test(request.url)) await cache.delete(request);
     }
   });
 

@@ -2,7 +2,8 @@
 // scripts/test-harness/browser-tests.mjs, which also builds the app for them.
 function port(name: string): number {
   const value = Number(process.env[name]);
-  if (!Number.isInteger(value) || value <= 0) throw new Error(`${name} is not set: run the online-path tests through npm run test:browser`);
+  if (!Number.isInteger(value) || value <= 0)
+    throw new Error(`${name} is not set: run the online-path tests through npm run test:browser`);
   return value;
 }
 

@@ -3,7 +3,15 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { expectWelcomeAfterSplash } from './support/app';
 import { expectAccessible } from './support/axe';
-import { deepSleep, mediaUrl, oceanBreath, playerAddress, recordMediaElements, recordMediaSession, type Track } from './support/player.mjs';
+import {
+  deepSleep,
+  mediaUrl,
+  oceanBreath,
+  playerAddress,
+  recordMediaElements,
+  recordMediaSession,
+  type Track,
+} from './support/player.mjs';
 import { openPlayer as openPlayerScreen, playerScreen } from './support/player-screen';
 import { textsOf, type LocaleTag } from './support/texts';
 
@@ -62,7 +70,10 @@ const playsAndEnds = (page: Page) => page.evaluate(() => ({ plays: window.__play
 
 /** Gives the command that the lock screen, the notification or a headset gives, through the page's own handler. */
 function sessionCommand(page: Page, action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}) {
-  return page.evaluate(([action, details]) => window.__sessionHandlers[action]!({ action, ...details }), [action, details] as const);
+  return page.evaluate(([action, details]) => window.__sessionHandlers[action]!({ action, ...details }), [
+    action,
+    details,
+  ] as const);
 }
 
 // Records the time of every animation frame the page requests.
@@ -125,11 +136,14 @@ function mmss(milliseconds: number): string {
 
 /** The length of the track's file as the browser decodes it, in the player's "mm:ss". */
 async function decodedLength(page: Page, baseURL: string, track: Track): Promise<string> {
-  const decodedMs = await page.evaluate(async (url) => {
-    const data = await (await fetch(url)).arrayBuffer();
-    const decoded = await new OfflineAudioContext(1, 1, 44_100).decodeAudioData(data);
-    return decoded.duration * 1000;
-  }, mediaUrl(baseURL, track.audio));
+  const decodedMs = await page.evaluate(
+    async (url) => {
+      const data = await (await fetch(url)).arrayBuffer();
+      const decoded = await new OfflineAudioContext(1, 1, 44_100).decodeAudioData(data);
+      return decoded.duration * 1000;
+    },
+    mediaUrl(baseURL, track.audio),
+  );
   return mmss(decodedMs);
 }
 
@@ -232,7 +246,14 @@ const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a
 function nowPlaying(page: Page) {
   return page.evaluate(() => {
     const { metadata, playbackState } = navigator.mediaSession;
-    return metadata && { title: metadata.title, artist: metadata.artist, artwork: metadata.artwork.map((art) => art.src), playbackState };
+    return (
+      metadata && {
+        title: metadata.title,
+        artist: metadata.artist,
+        artwork: metadata.artwork.map((art) => art.src),
+        playbackState,
+      }
+    );
   });
 }
 
@@ -247,7 +268,10 @@ async function dragSlider(page: Page, controls: ReturnType<typeof player>, fract
 }
 
 test.describe('audio player', () => {
-  test('the total length is the file’s before Play, with nothing played; playing, the ring label follows the position', async ({ page, baseURL }) => {
+  test('the total length is the file’s before Play, with nothing played; playing, the ring label follows the position', async ({
+    page,
+    baseURL,
+  }) => {
     await page.addInitScript(recordPlaysAndEnds);
     const controls = await openPlayer(page, baseURL!, oceanBreath);
     await expect(controls.length).toHaveText(await decodedLength(page, baseURL!, oceanBreath));
@@ -279,7 +303,9 @@ test.describe('audio player', () => {
 
     const controls = await openPlayer(page, baseURL!, long);
     const singleS = labelSeconds(await decodedLength(page, baseURL!, oceanBreath));
-    await expect.poll(async () => labelSeconds((await controls.length.textContent()) ?? '')).toBeGreaterThanOrEqual(40 * singleS - 2);
+    await expect
+      .poll(async () => labelSeconds((await controls.length.textContent()) ?? ''))
+      .toBeGreaterThanOrEqual(40 * singleS - 2);
     await expect.poll(() => transfers.allEnded()).toBe(true);
     expect(transfers.bytes()).toBeGreaterThan(0);
     expect(transfers.bytes()).toBeLessThan(body.length / 2);
@@ -319,7 +345,10 @@ test.describe('audio player', () => {
     expect(labelSeconds(await label(controls))).toBeGreaterThan(labelSeconds(frozen));
   });
 
-  test('dragging the slider seeks once the length is known, also before Play, and does nothing before', async ({ page, baseURL }) => {
+  test('dragging the slider seeks once the length is known, also before Play, and does nothing before', async ({
+    page,
+    baseURL,
+  }) => {
     const release = await holdTrackFile(page, oceanBreath);
     const controls = await openPlayer(page, baseURL!, oceanBreath);
     await dragSlider(page, controls, 0.5);
@@ -350,7 +379,10 @@ test.describe('audio player', () => {
     await expect(controls.pause).toBeVisible();
   });
 
-  test('the slider seeks from the keyboard once the length is known; the elapsed time and the length have names', async ({ page, baseURL }) => {
+  test('the slider seeks from the keyboard once the length is known; the elapsed time and the length have names', async ({
+    page,
+    baseURL,
+  }) => {
     const release = await holdTrackFile(page, oceanBreath);
     const controls = await openPlayer(page, baseURL!, oceanBreath);
     await controls.slider.focus();
@@ -376,7 +408,10 @@ test.describe('audio player', () => {
     await expectAccessible(page);
   });
 
-  test('with repeat on the track goes round by the element’s own loop: the button stays Pause, the label counts again from 0', async ({ page, baseURL }) => {
+  test('with repeat on the track goes round by the element’s own loop: the button stays Pause, the label counts again from 0', async ({
+    page,
+    baseURL,
+  }) => {
     await page.addInitScript(recordPlaysAndEnds);
     const controls = await openPlayer(page, baseURL!, deepSleep);
     const icon = page.locator('.audio-player-repeat-icon');
@@ -414,18 +449,28 @@ test.describe('audio player', () => {
     await expect.poll(async () => (await playingElement(page)).paused).toBe(true);
   });
 
-  test('repeat on shows a mark by the plum icon that stands out from the player at 3:1 or more, and reads as pressed', async ({ page, baseURL }) => {
+  test('repeat on shows a mark by the plum icon that stands out from the player at 3:1 or more, and reads as pressed', async ({
+    page,
+    baseURL,
+  }) => {
     const controls = await openPlayer(page, baseURL!, morningLight);
     const mark = page.locator('.audio-player-repeat-mark');
     // The cover and its dimming as they stand: the particles drift through, and a phone shows no hover or focus.
-    await page.locator('.audio-player-background canvas').evaluate((canvas: HTMLCanvasElement) => (canvas.style.visibility = 'hidden'));
+    await page
+      .locator('.audio-player-background canvas')
+      .evaluate((canvas: HTMLCanvasElement) => (canvas.style.visibility = 'hidden'));
     const toggle = async () => {
       await controls.repeat.click();
       await page.mouse.move(0, 0);
       await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
       // The tap's ripple has faded.
       await expect
-        .poll(() => controls.repeat.evaluate((button) => button.querySelector('ion-ripple-effect')?.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0))
+        .poll(() =>
+          controls.repeat.evaluate(
+            (button) =>
+              button.querySelector('ion-ripple-effect')?.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0,
+          ),
+        )
         .toBe(0);
     };
     await expect(mark).toHaveCount(0);
@@ -438,7 +483,12 @@ test.describe('audio player', () => {
     await expect(pressed(true)).toBeVisible();
     const box = (await mark.boundingBox())!;
     const around = { x: box.x - 4, y: box.y - 4, width: box.width + 8, height: box.height + 8 };
-    const centre = await pixelsOf(page, { x: box.x + box.width / 2 - 0.5, y: box.y + box.height / 2 - 0.5, width: 1, height: 1 });
+    const centre = await pixelsOf(page, {
+      x: box.x + box.width / 2 - 0.5,
+      y: box.y + box.height / 2 - 0.5,
+      width: 1,
+      height: 1,
+    });
     const markLuminance = Math.min(...centre.map(luminance));
 
     await toggle();
@@ -447,7 +497,10 @@ test.describe('audio player', () => {
     expect(contrast(markLuminance, brightestTenth(await pixelsOf(page, around)))).toBeGreaterThanOrEqual(3);
   });
 
-  test('the lock screen’s pause and play change the screen’s button; its seek and 30-second skips move playback', async ({ page, baseURL }) => {
+  test('the lock screen’s pause and play change the screen’s button; its seek and 30-second skips move playback', async ({
+    page,
+    baseURL,
+  }) => {
     await page.addInitScript(recordMediaSession);
     const controls = await openPlayer(page, baseURL!, oceanBreath);
     await controls.play.click();
@@ -479,7 +532,10 @@ test.describe('audio player', () => {
     expect((await nowPlaying(page))?.playbackState).toBe('none');
   });
 
-  test('a pause the app did not ask for, as a call makes, shows Play and keeps the position; play goes on from there', async ({ page, baseURL }) => {
+  test('a pause the app did not ask for, as a call makes, shows Play and keeps the position; play goes on from there', async ({
+    page,
+    baseURL,
+  }) => {
     await page.addInitScript(recordPlaysAndEnds);
     const controls = await openPlayer(page, baseURL!, oceanBreath);
     await controls.play.click();
@@ -499,7 +555,10 @@ test.describe('audio player', () => {
     expect(resumedAt).toBeLessThan(pausedAt + 1.5);
   });
 
-  test('leaving the screen stops and releases the audio and its animations; the kept page shown again starts afresh', async ({ page, baseURL }) => {
+  test('leaving the screen stops and releases the audio and its animations; the kept page shown again starts afresh', async ({
+    page,
+    baseURL,
+  }) => {
     await page.addInitScript(recordFrameRequests);
     const controls = await openPlayer(page, baseURL!, oceanBreath);
     await controls.play.click();
@@ -520,10 +579,13 @@ test.describe('audio player', () => {
 
     // Ionic keeps the left page and shows it again for the next /player address: it must start afresh
     // with that address's track. A history entry pushed from outside stands in for the next tap on a track.
-    await page.evaluate((address) => {
-      history.pushState(null, '', address);
-      dispatchEvent(new PopStateEvent('popstate'));
-    }, playerAddress(baseURL!, deepSleep));
+    await page.evaluate(
+      (address) => {
+        history.pushState(null, '', address);
+        dispatchEvent(new PopStateEvent('popstate'));
+      },
+      playerAddress(baseURL!, deepSleep),
+    );
     await expect(controls.title).toHaveText(deepSleep.name);
     await expect(controls.ring).toHaveAttribute('aria-label', '00:00');
     await expect(controls.length).toHaveText(await decodedLength(page, baseURL!, deepSleep));
@@ -537,7 +599,9 @@ test.describe('audio player', () => {
     // The browser's own back button leaves it too.
     await page.goBack();
     await expect(page).toHaveURL(/\/welcome$/);
-    await expect.poll(async () => (await mediaElements(page)).every((element) => element.paused && element.src === null)).toBe(true);
+    await expect
+      .poll(async () => (await mediaElements(page)).every((element) => element.paused && element.src === null))
+      .toBe(true);
     await expectFrameRequestsToEnd(page);
   });
 
@@ -608,7 +672,11 @@ function systemBack(page: Page) {
 }
 
 test.describe('audio player opened offline', () => {
-  test('shows the offline dialog; "Ok" while still offline brings it back, once online it stays closed', async ({ page, context, baseURL }) => {
+  test('shows the offline dialog; "Ok" while still offline brings it back, once online it stays closed', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
     const { dialog, ok } = await openOffline(page, context, baseURL!);
     await expect(dialog).toContainText(t('Sorry, Please check your internet connection and then try again'));
     const first = await dialog.getAttribute('id');

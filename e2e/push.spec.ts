@@ -10,7 +10,11 @@ test.beforeEach(async ({ context, page }) => {
   await page.addInitScript(recordNotifications);
 });
 
-test('each message shows as a notification of its own with its title and body; a data-only one shows nothing', async ({ page, request, baseURL }) => {
+test('each message shows as a notification of its own with its title and body; a data-only one shows nothing', async ({
+  page,
+  request,
+  baseURL,
+}) => {
   const token = pushToken(page);
   await launchSignedIn(page);
   const address = await token;

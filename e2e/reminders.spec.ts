@@ -64,7 +64,10 @@ test.describe('reminder clock', () => {
 /** What the browser does when the page goes to the background or comes back; headless Chromium never hides it. */
 function setPageHidden(page: Page, hidden: boolean) {
   return page.evaluate((hidden) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
@@ -113,7 +116,9 @@ test.describe('daily reminders', () => {
     await page.addInitScript(recordNotifications);
   });
 
-  test('adds through the picker, refuses a time already set, removes with a swipe; the list survives a reload', async ({ page }) => {
+  test('adds through the picker, refuses a time already set, removes with a swipe; the list survives a reload', async ({
+    page,
+  }) => {
     await page.clock.setFixedTime(istanbul(10, '07:00:20'));
     await openReminderTab(page);
     const reminders = reminderTab(page);
@@ -174,7 +179,9 @@ test.describe('daily reminders', () => {
 
     // The time of day comes again within the next 24 hours.
     await page.clock.fastForward('24:00:00');
-    await expect.poll(() => shownNotifications(page)).toEqual([{ title: t('Time to meditate'), body: time, tag: expect.any(String) }]);
+    await expect
+      .poll(() => shownNotifications(page))
+      .toEqual([{ title: t('Time to meditate'), body: time, tag: expect.any(String) }]);
   });
 
   test('after a reload the stored reminder is scheduled again and rings at its time', async ({ page }) => {
@@ -187,7 +194,9 @@ test.describe('daily reminders', () => {
   });
 });
 
-test('with notifications refused, a new reminder is kept and the message says it rings once they are allowed', async ({ page }) => {
+test('with notifications refused, a new reminder is kept and the message says it rings once they are allowed', async ({
+  page,
+}) => {
   await page.clock.setFixedTime(istanbul(10, '21:15:00'));
   await openReminderTab(page);
   await addReminderAtNow(page);
@@ -200,7 +209,10 @@ test('a stored list the app did not write: the tab shows its good entries and ad
   await page.addInitScript(() => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.multipleAlarm', JSON.stringify([7, '{"id":83018241,"time":"07:00"}', 'not an entry', { time: '09:00' }]));
+    localStorage.setItem(
+      'CapacitorStorage.multipleAlarm',
+      JSON.stringify([7, '{"id":83018241,"time":"07:00"}', 'not an entry', { time: '09:00' }]),
+    );
   });
   await page.clock.setFixedTime(istanbul(10, '08:30:00'));
   await openReminderTab(page);
@@ -210,7 +222,10 @@ test('a stored list the app did not write: the tab shows its good entries and ad
   expect(await storedReminders(page)).toEqual(['{"id":83018241,"time":"07:00"}', '{"id":249353388,"time":"08:30"}']);
 });
 
-test('a reminder added while notifications were blocked rings once they are allowed and the app is back in front', async ({ context, page }) => {
+test('a reminder added while notifications were blocked rings once they are allowed and the app is back in front', async ({
+  context,
+  page,
+}) => {
   await page.addInitScript(recordNotifications);
   await page.clock.install({ time: istanbul(10, '08:00:00') });
   await openReminderTab(page);
@@ -227,7 +242,10 @@ test.describe('the stored list', () => {
   const seven = '{"id":83018241,"time":"07:00"}';
   const eight = '{"id":249353388,"time":"08:30"}';
 
-  test('two windows of the app: a reminder added in each is kept, and each window shows what the other changed', async ({ context, page }) => {
+  test('two windows of the app: a reminder added in each is kept, and each window shows what the other changed', async ({
+    context,
+    page,
+  }) => {
     await context.grantPermissions(['notifications']);
     await openReminderTab(page);
     const other = await context.newPage();
@@ -252,7 +270,10 @@ test.describe('the stored list', () => {
     expect(await storedReminders(page)).toEqual([eight]);
   });
 
-  test('a list the device refuses to store: no card, the message says so, and nothing rings', async ({ context, page }) => {
+  test('a list the device refuses to store: no card, the message says so, and nothing rings', async ({
+    context,
+    page,
+  }) => {
     await context.grantPermissions(['notifications']);
     await page.addInitScript(recordNotifications);
     await page.clock.install({ time: istanbul(10, '08:00:00') });
@@ -261,7 +282,8 @@ test.describe('the stored list', () => {
     await page.evaluate(() => {
       const setItem = Storage.prototype.setItem;
       Storage.prototype.setItem = function (key: string, value: string) {
-        if (key === 'CapacitorStorage.multipleAlarm') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        if (key === 'CapacitorStorage.multipleAlarm')
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
         setItem.call(this, key, value);
       };
     });

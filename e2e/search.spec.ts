@@ -71,14 +71,18 @@ async function pressPhoneBack(page: Page) {
 test.beforeEach(async ({ page }) => {
   // In a desktop browser Ionic leaves the phone's back button alone; on a phone it is on by default.
   await page.addInitScript(() => {
-    (window as unknown as { Ionic: { config: Record<string, unknown> } }).Ionic = { config: { hardwareBackButton: true } };
+    (window as unknown as { Ionic: { config: Record<string, unknown> } }).Ionic = {
+      config: { hardwareBackButton: true },
+    };
   });
   await page.addInitScript(recordMediaElements);
   await launchSignedIn(page);
 });
 
 test.describe('search', () => {
-  test('the search button turns the bar into the search form; a capitalised word finds only names with its capital', async ({ page }) => {
+  test('the search button turns the bar into the search form; a capitalised word finds only names with its capital', async ({
+    page,
+  }) => {
     expect(namesWith('Deep').length).toBeGreaterThan(1);
     expect(namesWith('deep')).toEqual([]);
     const bar = await openSearch(page);
@@ -98,7 +102,9 @@ test.describe('search', () => {
     await expectResults(page, namesWith('Night S'));
   });
 
-  test('typing a letter and deleting it lists every track; the clear button empties the text and keeps the search', async ({ page }) => {
+  test('typing a letter and deleting it lists every track; the clear button empties the text and keeps the search', async ({
+    page,
+  }) => {
     const lines = diagnostics(page);
     const bar = await openSearch(page);
     await page.keyboard.type('x');
@@ -127,7 +133,10 @@ test.describe('search', () => {
 
     const toast = page.locator('ion-toast');
     await expect(toast.locator('.toast-message')).toHaveText('abc');
-    expect(await toast.evaluate((element: HTMLIonToastElement) => [element.position, element.duration])).toEqual(['bottom', 4000]);
+    expect(await toast.evaluate((element: HTMLIonToastElement) => [element.position, element.duration])).toEqual([
+      'bottom',
+      4000,
+    ]);
     // The snackbar shows above the bottom bar, not over its icons.
     await expect
       .poll(async () => {
@@ -151,7 +160,9 @@ test.describe('search', () => {
     ['the browser’s Back', (page: Page) => page.goBack()],
     ['the phone’s back button', pressPhoneBack],
   ] as const) {
-    test(`${action} ends only the search form: the results for the kept text stay; the back arrow then returns to the tab page`, async ({ page }) => {
+    test(`${action} ends only the search form: the results for the kept text stay; the back arrow then returns to the tab page`, async ({
+      page,
+    }) => {
       const lines = diagnostics(page);
       const bar = await openSearch(page);
       await page.keyboard.type('Morning');
@@ -189,7 +200,10 @@ test.describe('search', () => {
     await expect(home.tabPage('For You')).toBeVisible();
   });
 
-  test('a tapped result opens the player on its track, which plays; back returns to the open search', async ({ page, baseURL }) => {
+  test('a tapped result opens the player on its track, which plays; back returns to the open search', async ({
+    page,
+    baseURL,
+  }) => {
     // A name with letters that the audio address escapes.
     const track = tracks.find((candidate) => candidate.name === 'Morning Gratitude')!;
     const bar = await openSearch(page);
@@ -203,8 +217,12 @@ test.describe('search', () => {
     const play = page.getByRole('button', { name: t('Play'), exact: true });
     await play.click();
     await expect(page.getByRole('img', { name: '00 : 01' })).toBeVisible();
-    const media = await page.evaluate(() => window.__media.map((element) => ({ src: element.src, paused: element.paused })));
-    expect(media.filter((element) => element.src)).toEqual([{ src: mediaUrl(baseURL!, encodeURI(track.audio)), paused: false }]);
+    const media = await page.evaluate(() =>
+      window.__media.map((element) => ({ src: element.src, paused: element.paused })),
+    );
+    expect(media.filter((element) => element.src)).toEqual([
+      { src: mediaUrl(baseURL!, encodeURI(track.audio)), paused: false },
+    ]);
     const artwork = await page.evaluate(() => navigator.mediaSession.metadata?.artwork.map((art) => art.src));
     expect(artwork).toEqual([new URL(mediaUrl(baseURL!, track.cover)).href]);
 
@@ -238,11 +256,11 @@ test.describe('search', () => {
       context.drawImage(image, 0, 0);
       const { data } = context.getImageData(0, 0, image.width, image.height);
       const seen = new Set<string>();
-      for (let index = 0; index < data.length; index += 4) seen.add(`rgb(${data[index]}, ${data[index + 1]}, ${data[index + 2]})`);
+      for (let index = 0; index < data.length; index += 4)
+        seen.add(`rgb(${data[index]}, ${data[index + 1]}, ${data[index + 2]})`);
       return [...seen];
     }, band.toString('base64'));
     expect(colours).toEqual(['rgb(55, 20, 43)']);
     await expectAccessible(page);
   });
 });
-

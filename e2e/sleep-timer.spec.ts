@@ -76,7 +76,10 @@ test.describe('sleep timer', () => {
     await page.addInitScript(recordVolumes);
   });
 
-  test('a 5-minute timer shows the time left, fades out over its last 10 s and pauses, keeping the position', async ({ page, baseURL }) => {
+  test('a 5-minute timer shows the time left, fades out over its last 10 s and pauses, keeping the position', async ({
+    page,
+    baseURL,
+  }) => {
     const controls = await openPlayer(page, baseURL!, deepFocus);
     await controls.play.click();
     await expect(controls.length).not.toHaveText('00:00');
@@ -110,7 +113,9 @@ test.describe('sleep timer', () => {
     await page.clock.runFor(2_000);
     expect((await trackElement(page)).currentTime).toBe(pausedAt.currentTime);
     const reopened = await openPlayer(page, baseURL!, deepFocus);
-    await expect(reopened.continueText).toHaveText(new RegExp(`00:${String(Math.trunc(pausedAt.currentTime)).padStart(2, '0')}`));
+    await expect(reopened.continueText).toHaveText(
+      new RegExp(`00:${String(Math.trunc(pausedAt.currentTime)).padStart(2, '0')}`),
+    );
   });
 
   test('leaving the player cancels the timer', async ({ page, baseURL }) => {
@@ -122,15 +127,21 @@ test.describe('sleep timer', () => {
 
     await page.getByRole('button', { name: t('Back'), exact: true }).click();
     await expectWelcomeAfterSplash(page);
-    await page.evaluate((address) => {
-      history.pushState(null, '', address);
-      dispatchEvent(new PopStateEvent('popstate'));
-    }, playerAddress(baseURL!, deepSleep));
+    await page.evaluate(
+      (address) => {
+        history.pushState(null, '', address);
+        dispatchEvent(new PopStateEvent('popstate'));
+      },
+      playerAddress(baseURL!, deepSleep),
+    );
     await expect(controls.title).toHaveText(deepSleep.name);
     await expect(controls.timeLeft).toHaveCount(0);
     await controls.timer.click();
     await expect(controls.choice('Off')).toHaveAttribute('aria-checked', 'true');
-    await page.locator('ion-action-sheet').getByRole('button', { name: t('Cancel'), exact: true }).click();
+    await page
+      .locator('ion-action-sheet')
+      .getByRole('button', { name: t('Cancel'), exact: true })
+      .click();
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 
     await controls.play.click();
@@ -149,7 +160,9 @@ test.describe('sleep timer', () => {
     const lengthS = seconds((await controls.length.textContent())!);
     await choose(page, controls, 'End of the track');
     // The time left is the track's.
-    await expect.poll(async () => seconds((await controls.timeLeft.innerText()).trim().slice(-5))).toBeLessThanOrEqual(lengthS);
+    await expect
+      .poll(async () => seconds((await controls.timeLeft.innerText()).trim().slice(-5)))
+      .toBeLessThanOrEqual(lengthS);
     // On to 10 s before the end: the fade follows the track's own time.
     await skipAhead(page, controls, 3);
     await expect.poll(async () => (await trackElement(page)).volume).toBeLessThan(0.8);
@@ -165,11 +178,23 @@ test.describe('sleep timer', () => {
   test('the timer’s choices fit the phone', async ({ page, baseURL }) => {
     const controls = await openPlayer(page, baseURL!, oceanBreath);
     await controls.timer.click();
-    for (const key of ['Off', '5 minutes', '10 minutes', '15 minutes', '30 minutes', '45 minutes', '60 minutes', 'End of the track']) {
+    for (const key of [
+      'Off',
+      '5 minutes',
+      '10 minutes',
+      '15 minutes',
+      '30 minutes',
+      '45 minutes',
+      '60 minutes',
+      'End of the track',
+    ]) {
       await expect(controls.choice(key)).toBeInViewport({ ratio: 1 });
     }
     await expect(controls.choice('Off')).toHaveAttribute('aria-checked', 'true');
-    await page.locator('ion-action-sheet').getByRole('button', { name: t('Cancel'), exact: true }).click();
+    await page
+      .locator('ion-action-sheet')
+      .getByRole('button', { name: t('Cancel'), exact: true })
+      .click();
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await expect(controls.timeLeft).toHaveCount(0);
   });

@@ -14,7 +14,8 @@ function staticSplash(page: Page) {
 function logoAsSeen(logo: Locator) {
   return logo.evaluate((image: HTMLImageElement) => {
     let opacity = 1;
-    for (let element: Element | null = image; element; element = element.parentElement) opacity *= Number(getComputedStyle(element).opacity);
+    for (let element: Element | null = image; element; element = element.parentElement)
+      opacity *= Number(getComputedStyle(element).opacity);
     const { x, y, width, height } = image.getBoundingClientRect();
     return { loaded: image.complete && image.naturalWidth > 0, opacity, box: { x, y, width, height } };
   });
@@ -31,7 +32,9 @@ async function settledLogo(logo: Locator) {
 test.describe('with JavaScript off', () => {
   test.use({ javaScriptEnabled: false });
 
-  test('the page shows the splash: the logo on plum over the whole screen, faded in at its centre', async ({ page }) => {
+  test('the page shows the splash: the logo on plum over the whole screen, faded in at its centre', async ({
+    page,
+  }) => {
     await page.goto('/');
     const { splash, logo } = staticSplash(page);
     await expect(splash).toHaveCSS('background-color', PLUM);
@@ -40,7 +43,10 @@ test.describe('with JavaScript off', () => {
   });
 });
 
-test('the app draws its splash where the page drew its own, removes the page’s one, and goes on after two seconds', async ({ page, browser }) => {
+test('the app draws its splash where the page drew its own, removes the page’s one, and goes on after two seconds', async ({
+  page,
+  browser,
+}) => {
   const scriptless = await browser.newContext({ javaScriptEnabled: false, viewport: page.viewportSize()! });
   const scriptlessPage = await scriptless.newPage();
   await scriptlessPage.goto('/');

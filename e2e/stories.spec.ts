@@ -99,7 +99,8 @@ async function swipe(page: Page, element: Locator, direction: 'left' | 'right') 
   await page.mouse.up();
 }
 
-const cardX = async (page: Page, set: StorySet) => Math.round((await carousel(page).card(set.name).boundingBox())?.x ?? -1);
+const cardX = async (page: Page, set: StorySet) =>
+  Math.round((await carousel(page).card(set.name).boundingBox())?.x ?? -1);
 
 /**
  * Swipes the carousel from the card of `from` to that of `to`. A carousel built again (its sets read anew) starts
@@ -158,7 +159,10 @@ async function holdMedia(page: Page, baseURL: string, fileName: string): Promise
 
 async function failMedia(page: Page, baseURL: string, fileName: string) {
   const url = mediaUrl(baseURL, fileName);
-  await page.route((requested) => requested.href === url, (route) => route.abort());
+  await page.route(
+    (requested) => requested.href === url,
+    (route) => route.abort(),
+  );
 }
 
 /** Stops the page's clock; from here on its time moves only by `page.clock.runFor`. */
@@ -179,7 +183,8 @@ test.describe('featured carousel', () => {
     await expectAccessible(page);
 
     const round = [...sets, sets[0]];
-    for (let index = 1; index < round.length; index++) await swipeCarousel(page, 'left', round[index - 1], round[index]);
+    for (let index = 1; index < round.length; index++)
+      await swipeCarousel(page, 'left', round[index - 1], round[index]);
     await swipeCarousel(page, 'right', sets[0], sets.at(-1)!);
   });
 
@@ -202,9 +207,14 @@ test.describe('featured entries an editor changes', () => {
   const seaPath = 'fl_content/story-set-breathe';
   const seaDocument = demoDocuments[seaPath];
 
-  test('copies of one set for two locales, sharing its entry id, show as two cards that each open their own pages', async ({ page }) => {
+  test('copies of one set for two locales, sharing its entry id, show as two cards that each open their own pages', async ({
+    page,
+  }) => {
     await launchSignedIn(page);
-    const writer = await openCatalogueWriter(page.context(), { baseURL: new URL(page.url()).origin, authUrl: E2E_AUTH_URL });
+    const writer = await openCatalogueWriter(page.context(), {
+      baseURL: new URL(page.url()).origin,
+      authUrl: E2E_AUTH_URL,
+    });
     const copyCaption = 'Her dalga gelir, her dalga gider.';
     await writer.write({
       [`${seaPath}-tr`]: {
@@ -231,7 +241,10 @@ test.describe('featured entries an editor changes', () => {
     await expect(stories.progress).toHaveAttribute('aria-valuemax', '1');
   });
 
-  test('a card whose cover failed to load shows the cover that an editor puts in its place', async ({ page, baseURL }) => {
+  test('a card whose cover failed to load shows the cover that an editor puts in its place', async ({
+    page,
+    baseURL,
+  }) => {
     const failedCover = storedFileName(seaDocument.coverImage);
     await failMedia(page, baseURL!, failedCover);
     await launchSignedIn(page);
@@ -373,12 +386,19 @@ test.describe('a stories address with nothing to show', () => {
     ['naming no set', '/stories', null],
     ['naming a set the catalogue does not hold', '/stories?set=no-such-set', null],
     ['naming a set without groups', '/stories?set=story-set-empty', []],
-    ['naming a set whose groups have neither image nor caption', '/stories?set=story-set-empty', [{ storyImage: [] }, { storyImage: [], caption: '' }]],
+    [
+      'naming a set whose groups have neither image nor caption',
+      '/stories?set=story-set-empty',
+      [{ storyImage: [] }, { storyImage: [], caption: '' }],
+    ],
   ] as const) {
     test(`${what}: says it cannot be shown, and Close leads to the feed`, async ({ page }) => {
       await launchSignedIn(page);
       if (storyItems) {
-        const writer = await openCatalogueWriter(page.context(), { baseURL: new URL(page.url()).origin, authUrl: E2E_AUTH_URL });
+        const writer = await openCatalogueWriter(page.context(), {
+          baseURL: new URL(page.url()).origin,
+          authUrl: E2E_AUTH_URL,
+        });
         await writer.write({ 'fl_content/story-set-empty': emptySet([...storyItems]) });
         await writer.close();
         await expect(carousel(page).card('Boş')).toBeVisible();

@@ -24,7 +24,11 @@ function storedLog(page: Page): Promise<Record<string, number>> {
 function listeningPanel(page: Page, locale: LocaleTag = 'tr-TR') {
   const t = textsOf(locale);
   const panel = reminderTab(page, locale).tab.getByRole('region', { name: t('Your listening'), exact: true });
-  const figure = (label: string) => panel.locator('.listening-panel__figure').filter({ hasText: t(label) }).locator('.listening-panel__value');
+  const figure = (label: string) =>
+    panel
+      .locator('.listening-panel__figure')
+      .filter({ hasText: t(label) })
+      .locator('.listening-panel__value');
   return { panel, minutes: figure('This week'), streak: figure('Streak') };
 }
 
@@ -65,13 +69,16 @@ async function listen(page: Page, until: () => Promise<void>, { repeat = false, 
   await expect(home.tabPage('Home page')).toBeVisible();
 }
 
-const forSeconds = (page: Page, seconds: number) => () => expect.poll(() => position(page)).toBeGreaterThanOrEqual(seconds);
+const forSeconds = (page: Page, seconds: number) => () =>
+  expect.poll(() => position(page)).toBeGreaterThanOrEqual(seconds);
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(recordMediaElements);
 });
 
-test('days of listening build the streak, a day missed ends it, and the week’s minutes start again on Monday', async ({ page }) => {
+test('days of listening build the streak, a day missed ends it, and the week’s minutes start again on Monday', async ({
+  page,
+}) => {
   test.setTimeout(180_000);
   const t = textsOf('tr-TR');
   // Monday 10 March 2025.
@@ -103,9 +110,16 @@ test('days of listening build the streak, a day missed ends it, and the week’s
   await showReminderTab(page);
   await expect(panel.streak).toHaveText('0 gün');
   const started = Date.now();
-  await listen(page, () => expect.poll(async () => (await storedLog(page))['2025-03-13'] ?? 0, { timeout: 90_000 }).toBeGreaterThanOrEqual(58_000), {
-    repeat: true,
-  });
+  await listen(
+    page,
+    () =>
+      expect
+        .poll(async () => (await storedLog(page))['2025-03-13'] ?? 0, { timeout: 90_000 })
+        .toBeGreaterThanOrEqual(58_000),
+    {
+      repeat: true,
+    },
+  );
   const listenedMs = Date.now() - started;
   await showReminderTab(page);
   await expect(panel.streak).toHaveText('1 gün');
@@ -127,7 +141,9 @@ test('days of listening build the streak, a day missed ends it, and the week’s
   expect(box!.y).toBeGreaterThanOrEqual(caption!.y + caption!.height);
 });
 
-test('in English the panel says "1 day" and "2 days", fitting the phone’s width in both languages', async ({ page }) => {
+test('in English the panel says "1 day" and "2 days", fitting the phone’s width in both languages', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('started')) {
@@ -190,7 +206,10 @@ test('a seek forward is not time heard: the log holds at most the time the track
   await page.mouse.down();
   await page.mouse.move(bar.x + bar.width * 0.8, knob.y + knob.height / 2, { steps: 12 });
   await page.mouse.up();
-  const landed = await expect.poll(() => position(page)).toBeGreaterThan(25).then(() => position(page));
+  const landed = await expect
+    .poll(() => position(page))
+    .toBeGreaterThan(25)
+    .then(() => position(page));
   await expect.poll(() => position(page)).toBeGreaterThanOrEqual(landed + 2);
   await controls.pause.click();
   const playedMs = Date.now() - started;

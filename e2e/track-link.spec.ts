@@ -26,7 +26,12 @@ async function openOnFreshInstall(browser: Browser, link: string) {
   return { context, page };
 }
 
-test('the shared link opens the player on the track after the welcome, and it plays', async ({ page, context, baseURL, browser }) => {
+test('the shared link opens the player on the track after the welcome, and it plays', async ({
+  page,
+  context,
+  baseURL,
+  browser,
+}) => {
   await page.addInitScript(withoutWebShare);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
   await launchSignedIn(page);
@@ -42,16 +47,28 @@ test('the shared link opens the player on the track after the welcome, and it pl
   await expect(fresh.page.locator('ion-title').filter({ hasText: oceanBreath.name })).toBeVisible();
   await fresh.page.getByRole('button', { name: t('Play'), exact: true }).click();
   await expect
-    .poll(() => fresh.page.evaluate(() => Math.max(...window.__media.map((element) => (element.getAttribute('src') ? element.currentTime : 0)))))
+    .poll(() =>
+      fresh.page.evaluate(() =>
+        Math.max(...window.__media.map((element) => (element.getAttribute('src') ? element.currentTime : 0))),
+      ),
+    )
     .toBeGreaterThan(0.5);
   // Back from the player leads home.
-  await fresh.page.getByRole('banner').filter({ hasText: oceanBreath.name }).getByRole('button', { name: t('Back'), exact: true }).click();
+  await fresh.page
+    .getByRole('banner')
+    .filter({ hasText: oceanBreath.name })
+    .getByRole('button', { name: t('Back'), exact: true })
+    .click();
   await expect(fresh.page).toHaveURL(/\/home$/);
   await fresh.context.close();
 });
 
 test('a link to a track that cannot be played says so after the welcome', async ({ baseURL, browser }) => {
-  const params = new URLSearchParams({ audioUrl: 'https://foreign.example/gone.mp3', coverUrl: mediaUrl(baseURL!, oceanBreath.cover), audioName: 'Gone' });
+  const params = new URLSearchParams({
+    audioUrl: 'https://foreign.example/gone.mp3',
+    coverUrl: mediaUrl(baseURL!, oceanBreath.cover),
+    audioName: 'Gone',
+  });
   const fresh = await openOnFreshInstall(browser, `${baseURL}/listen?${params}`);
   await expect(fresh.page.getByText(t('This track cannot be played.'), { exact: true })).toBeVisible();
   await fresh.context.close();

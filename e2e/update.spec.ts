@@ -27,7 +27,8 @@ async function buildSecond(): Promise<void> {
       {
         name: 'second-build',
         transform(code, id) {
-          if (id.endsWith('/welcome-screen/welcome-screen.tsx')) return `${code}\ndocument.documentElement.dataset.build = 'second';\n`;
+          if (id.endsWith('/welcome-screen/welcome-screen.tsx'))
+            return `${code}\ndocument.documentElement.dataset.build = 'second';\n`;
           return null;
         },
       },
@@ -37,7 +38,12 @@ async function buildSecond(): Promise<void> {
 
 /** The preview server on `port`, serving the build in `outDir`. */
 function serve(outDir: string, port: number): Promise<PreviewServer> {
-  return preview({ mode: 'demo', logLevel: 'warn', build: { outDir }, preview: { port, strictPort: true, host: '127.0.0.1' } });
+  return preview({
+    mode: 'demo',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port, strictPort: true, host: '127.0.0.1' },
+  });
 }
 
 /** The build whose welcome screen a page runs, once that screen is up, and the page's errors so far. */
@@ -53,7 +59,9 @@ function recordErrors(page: Page): string[] {
   return errors;
 }
 
-test('a new build takes over on the next start, whole, and the old build’s files leave the precache', async ({ context }) => {
+test('a new build takes over on the next start, whole, and the old build’s files leave the precache', async ({
+  context,
+}) => {
   test.setTimeout(120_000);
   await buildSecond();
   const secondAssets = readdirSync(`${SECOND}/assets`).map((name) => `/assets/${name}`);
@@ -76,9 +84,14 @@ test('a new build takes over on the next start, whole, and the old build’s fil
       const registration = (await navigator.serviceWorker.getRegistration())!;
       await registration.update();
       const installing = registration.installing;
-      if (installing) await new Promise((resolve) => installing.addEventListener('statechange', () => installing.state !== 'installing' && resolve(null)));
+      if (installing)
+        await new Promise((resolve) =>
+          installing.addEventListener('statechange', () => installing.state !== 'installing' && resolve(null)),
+        );
     });
-    expect(await running.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state)).toBe('installed');
+    expect(await running.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state)).toBe(
+      'installed',
+    );
 
     // While the app is open, pages go on with the version they started with, a page opened meanwhile too.
     await running.reload();
@@ -89,14 +102,19 @@ test('a new build takes over on the next start, whole, and the old build’s fil
     expect(await welcomeBuild(meanwhile, meanwhileErrors)).toBe('first');
 
     // Every page closed: the waiting worker becomes the active one.
-    const worker = context.serviceWorkers().filter((candidate) => candidate.url().startsWith(origin)).at(-1)!;
+    const worker = context
+      .serviceWorkers()
+      .filter((candidate) => candidate.url().startsWith(origin))
+      .at(-1)!;
     await running.close();
     await meanwhile.close();
     await expect
-      .poll(() => worker.evaluate(() => {
-        const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
-        return registration.waiting === null && registration.active?.state === 'activated';
-      }))
+      .poll(() =>
+        worker.evaluate(() => {
+          const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
+          return registration.waiting === null && registration.active?.state === 'activated';
+        }),
+      )
       .toBe(true);
 
     const next = await context.newPage();

@@ -50,7 +50,10 @@ function drawnSize(page: Page, src: string): Promise<string> {
   }, src);
 }
 
-test('the page links a manifest that installs Calmora standalone, in the palette’s colours, with its icons', async ({ page, baseURL }) => {
+test('the page links a manifest that installs Calmora standalone, in the palette’s colours, with its icons', async ({
+  page,
+  baseURL,
+}) => {
   await page.goto('/');
   const manifest = await servedManifest(page, baseURL!);
   expect(manifest).toMatchObject({
@@ -67,12 +70,19 @@ test('the page links a manifest that installs Calmora standalone, in the palette
   const cdp = await page.context().newCDPSession(page);
   expect((await cdp.send('Page.getAppManifest')).errors).toEqual([]);
   await expect
-    .poll(async () => (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors.map((error) => error.errorId))
+    .poll(async () =>
+      (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors.map((error) => error.errorId),
+    )
     .toEqual(['in-incognito']);
 
   const icons: ManifestIcon[] = manifest.icons;
   for (const purpose of ['any', 'maskable']) {
-    expect(icons.filter((icon) => icon.purpose === purpose).map((icon) => icon.sizes).sort()).toEqual(['192x192', '512x512']);
+    expect(
+      icons
+        .filter((icon) => icon.purpose === purpose)
+        .map((icon) => icon.sizes)
+        .sort(),
+    ).toEqual(['192x192', '512x512']);
   }
   for (const icon of icons) {
     const file = await page.request.get(new URL(icon.src, baseURL).href);
@@ -87,7 +97,8 @@ test('the page links a manifest that installs Calmora standalone, in the palette
         context.drawImage(bitmap, 0, 0);
         const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
         const [r, g, b] = [16, 8, 0].map((shift) => (plum >> shift) & 0xff);
-        const isPlum = (index: number) => data[index] === r && data[index + 1] === g && data[index + 2] === b && data[index + 3] === 255;
+        const isPlum = (index: number) =>
+          data[index] === r && data[index + 1] === g && data[index + 2] === b && data[index + 3] === 255;
         const centre = bitmap.width / 2;
         let markOutsideSafeZone = false;
         let markPixels = 0;
@@ -104,16 +115,27 @@ test('the page links a manifest that installs Calmora standalone, in the palette
     );
     expect(drawn.size).toBe(icon.sizes);
     expect(drawn.markPixels).toBeGreaterThan(0);
-    if (icon.purpose === 'maskable') expect({ plumCorner: drawn.plumCorner, markOutsideSafeZone: drawn.markOutsideSafeZone }).toEqual({ plumCorner: true, markOutsideSafeZone: false });
+    if (icon.purpose === 'maskable')
+      expect({ plumCorner: drawn.plumCorner, markOutsideSafeZone: drawn.markOutsideSafeZone }).toEqual({
+        plumCorner: true,
+        markOutsideSafeZone: false,
+      });
   }
 });
 
-test('the manifest describes the app in Turkish, with the English beside it, and shows it in screenshots of either form', async ({ page, baseURL }) => {
+test('the manifest describes the app in Turkish, with the English beside it, and shows it in screenshots of either form', async ({
+  page,
+  baseURL,
+}) => {
   await page.goto('/');
   const manifest = await servedManifest(page, baseURL!);
   const description = await page.locator('meta[name="description"]').getAttribute('content');
   expect(description).toMatch(/meditasyon/);
-  expect(manifest).toMatchObject({ lang: 'tr', description, description_localized: { en: expect.stringMatching(/meditation/) } });
+  expect(manifest).toMatchObject({
+    lang: 'tr',
+    description,
+    description_localized: { en: expect.stringMatching(/meditation/) },
+  });
   expect(manifest.categories).toEqual(expect.arrayContaining(['health']));
 
   const screenshots: ManifestScreenshot[] = manifest.screenshots;
@@ -133,7 +155,10 @@ test('the manifest describes the app in Turkish, with the English beside it, and
   }
 });
 
-test('the page has a description and an opaque touch icon for iOS, and robots.txt is served as text', async ({ page, baseURL }) => {
+test('the page has a description and an opaque touch icon for iOS, and robots.txt is served as text', async ({
+  page,
+  baseURL,
+}) => {
   await page.goto('/');
   await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /\S/);
   const icon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
@@ -147,20 +172,26 @@ test('the page has a description and an opaque touch icon for iOS, and robots.tx
   expect(await robots.text()).toMatch(/^User-agent: \*$/m);
 });
 
-test('robots.txt stays text where the service worker answers the app’s addresses, and neither maps nor screenshots are precached', async ({ page, baseURL }) => {
+test('robots.txt stays text where the service worker answers the app’s addresses, and neither maps nor screenshots are precached', async ({
+  page,
+  baseURL,
+}) => {
   await launchToWelcome(page);
   await waitForWorkerInCharge(page);
   const precached = await cachedPaths(page, 'precache');
   expect(precached.filter((path) => /\.map(\?|$)|\/screenshots\//.test(path))).toEqual([]);
   const manifest = await servedManifest(page, baseURL!);
-  for (const screenshot of manifest.screenshots as ManifestScreenshot[]) expect(precached.some((path) => path.startsWith(screenshot.src))).toBe(false);
+  for (const screenshot of manifest.screenshots as ManifestScreenshot[])
+    expect(precached.some((path) => path.startsWith(screenshot.src))).toBe(false);
 
   const response = await page.goto('/robots.txt');
   expect(response!.headers()['content-type']).toMatch(/^text\/plain/);
   await expect(page.locator('body')).toHaveText(/User-agent: \*/);
 });
 
-test('every script the page loads has its source map beside it, named neither in the script nor in a header', async ({ page }) => {
+test('every script the page loads has its source map beside it, named neither in the script nor in a header', async ({
+  page,
+}) => {
   const scripts: string[] = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') scripts.push(response.url());
@@ -192,7 +223,10 @@ test.describe('shortcuts', () => {
     expect(en.map((shortcut) => shortcut.url)).toEqual(tr.map((shortcut) => shortcut.url));
   });
 
-  test('Downloads opens the Downloads screen over home after the splash; back shows home', async ({ page, baseURL }) => {
+  test('Downloads opens the Downloads screen over home after the splash; back shows home', async ({
+    page,
+    baseURL,
+  }) => {
     await launchSignedIn(page);
     const [downloads] = (await shortcuts(page, baseURL!)).tr;
     await page.goto(downloads.url);
@@ -203,7 +237,10 @@ test.describe('shortcuts', () => {
   });
 
   for (const signedIn of [true, false]) {
-    test(`the reminder tab opens home on that tab${signedIn ? '' : ', after the welcome screen when nobody is signed in'}`, async ({ page, baseURL }) => {
+    test(`the reminder tab opens home on that tab${signedIn ? '' : ', after the welcome screen when nobody is signed in'}`, async ({
+      page,
+      baseURL,
+    }) => {
       if (signedIn) await launchSignedIn(page);
       else await page.goto('/');
       const [, reminders] = (await shortcuts(page, baseURL!)).tr;

@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoAccount } from '../scripts/emulators/auth-emulator.mjs';
-import { countSignInRequests, expectHome, expectSplash, isSignInRequest, launchSignedIn, launchToWelcome, welcomeScreen } from './support/app';
+import {
+  countSignInRequests,
+  expectHome,
+  expectSplash,
+  isSignInRequest,
+  launchSignedIn,
+  launchToWelcome,
+  welcomeScreen,
+} from './support/app';
 import { expectAccessible } from './support/axe';
 import { openDrawer } from './support/drawer';
 
@@ -48,19 +56,28 @@ function pageDots(page: Page) {
     controls.map((control) => {
       const box = (element: Element) => {
         const { left, right, width, height } = element.getBoundingClientRect();
-        return { left: Math.round(left), right: Math.round(right), width: Math.round(width), height: Math.round(height) };
+        return {
+          left: Math.round(left),
+          right: Math.round(right),
+          width: Math.round(width),
+          height: Math.round(height),
+        };
       };
       return { control: box(control), dot: box(control.firstElementChild!) };
     }),
   );
 }
 
-test('the page dots keep their look, 6 of space around each, and each of their controls is at least 24 by 24', async ({ page }) => {
+test('the page dots keep their look, 6 of space around each, and each of their controls is at least 24 by 24', async ({
+  page,
+}) => {
   const welcome = await launchToWelcome(page);
   for (const current of [0, 2]) {
     if (current === 2) await toLastPage(welcome);
     const dots = await pageDots(page);
-    expect(dots.map(({ dot }) => [dot.width, dot.height])).toEqual([0, 1, 2].map((index) => [index === current ? 22 : 10, 10]));
+    expect(dots.map(({ dot }) => [dot.width, dot.height])).toEqual(
+      [0, 1, 2].map((index) => [index === current ? 22 : 10, 10]),
+    );
     for (const [index, { dot, control }] of dots.entries()) {
       if (index > 0) expect(dot.left - dots[index - 1].dot.right).toBe(12);
       expect(control.width).toBeGreaterThanOrEqual(24);

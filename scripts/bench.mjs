@@ -51,27 +51,43 @@ try {
   const onlyScale = process.env.BENCH_ONLY === 'scale';
   if (!onlyScale) {
     print('Cold start (median of cold runs)', await benchColdStart({ browser: withoutWorker, baseURL }));
-    print('JavaScript before the welcome screen answers a tap (medians of cold runs)', await benchWelcomeTap({ browser: withoutWorker, baseURL }));
+    print(
+      'JavaScript before the welcome screen answers a tap (medians of cold runs)',
+      await benchWelcomeTap({ browser: withoutWorker, baseURL }),
+    );
     print('Player', await benchPlayer({ browser: withoutWorker, baseURL }));
-    print('Home feed (medians of runs in fresh contexts)', await benchFeed({ browser: withoutWorker, baseURL, authUrl }));
+    print(
+      'Home feed (medians of runs in fresh contexts)',
+      await benchFeed({ browser: withoutWorker, baseURL, authUrl }),
+    );
     print('Tab taps (every tab in turn, several rounds)', await benchTabTap({ browser: withoutWorker, baseURL }));
     print('Reminder tab clock (per second)', await benchReminder({ browser: withoutWorker, baseURL }));
     print('Invite screen while the wave runs', await benchInvite({ browser: withoutWorker, baseURL }));
-    print('Web app: the precache, and a signed-in reload offline beside online ones (medians)', await benchOffline({ browser, baseURL }));
+    print(
+      'Web app: the precache, and a signed-in reload offline beside online ones (medians)',
+      await benchOffline({ browser, baseURL }),
+    );
   }
 
   const located = await locateFirestoreEmulator();
   const scale = (firestore) => benchScale({ browser: withoutWorker, baseURL, authUrl, firestore, executablePath });
-  const scaleTitle = 'A catalogue 100× the demo\'s beside the demo\'s, in the same run';
+  const scaleTitle = "A catalogue 100× the demo's beside the demo's, in the same run";
   if (located.problem !== undefined) {
     console.log(`\nOnline path: not measured, ${located.problem}`);
     print(scaleTitle, await scale(null));
   } else {
     // The emulators mode's shared account is the demo one; its emulator on a free port.
     await createAccount(authUrl, demoAccount('.env.emulators'));
-    const firestore = await startFirestoreEmulator({ jar: located.jar, projectId: readEnvFile('.env.emulators').VITE_FIREBASE_PROJECT_ID });
+    const firestore = await startFirestoreEmulator({
+      jar: located.jar,
+      projectId: readEnvFile('.env.emulators').VITE_FIREBASE_PROJECT_ID,
+    });
     try {
-      if (!onlyScale) print(`Online path under the emulators (${located.version}; medians)`, await benchOnline({ browser: withoutWorker, authUrl: authUrl, firestore }));
+      if (!onlyScale)
+        print(
+          `Online path under the emulators (${located.version}; medians)`,
+          await benchOnline({ browser: withoutWorker, authUrl: authUrl, firestore }),
+        );
       print(scaleTitle, await scale(firestore));
     } finally {
       await firestore.stop();

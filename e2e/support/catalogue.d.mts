@@ -11,7 +11,10 @@ export interface CatalogueWriter {
   close(): Promise<void>;
 }
 
-export declare function openCatalogueWriter(context: BrowserContext, options: { baseURL: string; authUrl: string }): Promise<CatalogueWriter>;
+export declare function openCatalogueWriter(
+  context: BrowserContext,
+  options: { baseURL: string; authUrl: string },
+): Promise<CatalogueWriter>;
 
 declare global {
   interface Window {

@@ -11,14 +11,20 @@ const sdkModules = ['firebase-app.js', 'firebase-auth.js', 'firebase-firestore.j
 
 /** The address the SDK's modules import the app module from (the SDK's CDN), mapped to our copy. */
 function appModuleImport() {
-  const match = /from"(https:\/\/www\.gstatic\.com\/firebasejs\/[^"]+\/firebase-app\.js)"/.exec(readFileSync(sdkFile('firebase-firestore.js'), 'utf8'));
+  const match = /from"(https:\/\/www\.gstatic\.com\/firebasejs\/[^"]+\/firebase-app\.js)"/.exec(
+    readFileSync(sdkFile('firebase-firestore.js'), 'utf8'),
+  );
   if (!match) throw new Error('firebase-firestore.js imports no firebase-app.js');
   return match[1];
 }
 
 function writerPage(authUrl) {
   const env = readEnvFile('.env.demo');
-  const config = { apiKey: env.VITE_FIREBASE_API_KEY, projectId: env.VITE_FIREBASE_PROJECT_ID, appId: env.VITE_FIREBASE_APP_ID };
+  const config = {
+    apiKey: env.VITE_FIREBASE_API_KEY,
+    projectId: env.VITE_FIREBASE_PROJECT_ID,
+    appId: env.VITE_FIREBASE_APP_ID,
+  };
   const importMap = { imports: { [appModuleImport()]: `${WRITER_PATH}firebase-app.js` } };
   return `<!doctype html>
 <script type="importmap">${JSON.stringify(importMap)}</script>
@@ -74,12 +80,14 @@ export async function openCatalogueWriter(context, { baseURL, authUrl }) {
   await page.route(`${origin}${WRITER_PATH}**`, (route) => {
     const name = new URL(route.request().url()).pathname.slice(WRITER_PATH.length);
     if (name === '') return route.fulfill({ contentType: 'text/html', body: writerPage(authUrl) });
-    if (sdkModules.includes(name)) return route.fulfill({ contentType: 'text/javascript', body: readFileSync(sdkFile(name)) });
+    if (sdkModules.includes(name))
+      return route.fulfill({ contentType: 'text/javascript', body: readFileSync(sdkFile(name)) });
     return route.fulfill({ status: 404 });
   });
   await page.goto(`${origin}${WRITER_PATH}`);
   await page.waitForFunction(() => document.title === 'ready');
-  if (!(await page.evaluate(() => window.catalogueWriter.user))) throw new Error('The catalogue writer found no signed-in user: sign the app in first');
+  if (!(await page.evaluate(() => window.catalogueWriter.user)))
+    throw new Error('The catalogue writer found no signed-in user: sign the app in first');
   return {
     write: (documents) => page.evaluate((documents) => window.catalogueWriter.write(documents), documents),
     /** Signs the shared account out in every tab of the origin; the app's next start shows the welcome screen. */

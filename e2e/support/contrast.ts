@@ -41,6 +41,11 @@ export async function textContrast(text: Locator): Promise<number> {
   for (let index = 0; index < pixels.length; index += 4) under.push(luminance(pixels.slice(index, index + 3)));
   under.sort((a, b) => a - b);
   const brightTenth = under[Math.floor(under.length * 0.9)];
-  const textColor = luminance(color.match(/\d+(\.\d+)?/g)!.slice(0, 3).map(Number));
+  const textColor = luminance(
+    color
+      .match(/\d+(\.\d+)?/g)!
+      .slice(0, 3)
+      .map(Number),
+  );
   return (textColor + 0.05) / (brightTenth + 0.05);
 }

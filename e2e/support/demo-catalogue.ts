@@ -4,15 +4,15 @@ import { readFileSync } from 'node:fs';
 
 export type DemoDocument = Record<string, unknown>;
 
-export const demoDocuments = JSON.parse(readFileSync(new URL('../../demo/catalogue.json', import.meta.url), 'utf8')).documents as Record<
-  string,
-  DemoDocument
->;
+export const demoDocuments = JSON.parse(readFileSync(new URL('../../demo/catalogue.json', import.meta.url), 'utf8'))
+  .documents as Record<string, DemoDocument>;
 
 /** The "fl_content" documents of one schema in store order (document-id order, as the file lists them). */
 export function demoEntries(schema: string): DemoDocument[] {
   return Object.entries(demoDocuments)
-    .filter(([path, fields]) => path.startsWith('fl_content/') && (fields._fl_meta_ as { schema?: string }).schema === schema)
+    .filter(
+      ([path, fields]) => path.startsWith('fl_content/') && (fields._fl_meta_ as { schema?: string }).schema === schema,
+    )
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
     .map(([, fields]) => fields);
 }

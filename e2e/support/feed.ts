@@ -21,18 +21,27 @@ export const demo = {
   meditationOfTheWeek: flagged('meditationOfTheWeek').at(-1)!,
 };
 
-export const sectionTitles = ['Categories', 'For You', 'Recently Added', 'Meditation Of The Week', 'Most Listened', "Editor's Picks"] as const;
+export const sectionTitles = [
+  'Categories',
+  'For You',
+  'Recently Added',
+  'Meditation Of The Week',
+  'Most Listened',
+  "Editor's Picks",
+] as const;
 export type SectionTitle = (typeof sectionTitles)[number];
 
 export function homeFeed(page: Page, locale: LocaleTag = 'tr-TR') {
   const t = textsOf(locale);
   const home = homeScreen(page, locale);
-  const section = (title: SectionTitle) => home.tabPage('Home page').getByRole('group', { name: t(title), exact: true });
+  const section = (title: SectionTitle) =>
+    home.tabPage('Home page').getByRole('group', { name: t(title), exact: true });
   return {
     section,
     /** The cards of a section (its label row's "See more" is not one). */
     cards: (title: SectionTitle) => section(title).locator('.feed-section__box').getByRole('button'),
-    card: (title: SectionTitle, name: string) => section(title).locator('.feed-section__box').getByRole('button', { name, exact: true }),
+    card: (title: SectionTitle, name: string) =>
+      section(title).locator('.feed-section__box').getByRole('button', { name, exact: true }),
     seeMore: (title: SectionTitle) => section(title).getByRole('button', { name: t('See more'), exact: true }),
     /** The cards of a full grid's tab page. */
     gridCards: (tab: 'Categories' | 'For You' | 'All Meditations') => home.tabPage(tab).getByRole('button'),
@@ -51,7 +60,11 @@ const sorted = (list: readonly string[]) => [...list].sort();
  * for-you tracks, every flagged track of the three flagged rows, and the week's card. `categories` gives the
  * categories' names in store order where an editor has renamed one.
  */
-export async function expectDemoFeed(page: Page, locale: LocaleTag = 'tr-TR', categories: readonly string[] = demo.categories) {
+export async function expectDemoFeed(
+  page: Page,
+  locale: LocaleTag = 'tr-TR',
+  categories: readonly string[] = demo.categories,
+) {
   const feed = homeFeed(page, locale);
   await expect.poll(() => cardNames(feed.cards('Categories'))).toEqual(categories.slice(0, 7));
   await expect.poll(async () => (await cardNames(feed.cards('For You'))).length).toBe(4);
@@ -60,8 +73,12 @@ export async function expectDemoFeed(page: Page, locale: LocaleTag = 'tr-TR', ca
   for (const name of forYou) expect(demo.forYou).toContain(name);
   await expect.poll(async () => sorted(await cardNames(feed.cards('Recently Added')))).toEqual(sorted(demo.newAdded));
   await expect.poll(() => cardNames(feed.cards('Meditation Of The Week'))).toEqual([demo.meditationOfTheWeek]);
-  await expect.poll(async () => sorted(await cardNames(feed.cards('Most Listened')))).toEqual(sorted(demo.mostListened));
-  await expect.poll(async () => sorted(await cardNames(feed.cards("Editor's Picks")))).toEqual(sorted(demo.editorsChoice));
+  await expect
+    .poll(async () => sorted(await cardNames(feed.cards('Most Listened'))))
+    .toEqual(sorted(demo.mostListened));
+  await expect
+    .poll(async () => sorted(await cardNames(feed.cards("Editor's Picks"))))
+    .toEqual(sorted(demo.editorsChoice));
 }
 
 /**

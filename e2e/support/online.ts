@@ -30,12 +30,14 @@ export async function cutBackend(page: Page): Promise<void> {
  */
 export function cacheHoldsDocument(page: Page, path: string): Promise<boolean> {
   return page.evaluate(async (path) => {
-    const request = <T,>(started: IDBRequest<T>) =>
+    const request = <T>(started: IDBRequest<T>) =>
       new Promise<T>((resolve, reject) => {
         started.onsuccess = () => resolve(started.result);
         started.onerror = () => reject(started.error);
       });
-    const names = (await indexedDB.databases()).map(({ name }) => name ?? '').filter((name) => name.startsWith('firestore/'));
+    const names = (await indexedDB.databases())
+      .map(({ name }) => name ?? '')
+      .filter((name) => name.startsWith('firestore/'));
     for (const name of names) {
       const db = await request(indexedDB.open(name));
       try {

@@ -21,7 +21,12 @@ async function send(request: APIRequestContext, baseURL: string, token: string, 
 }
 
 /** Sends one message to the page of `token`: delivered exactly once, as soon as the page listens. */
-export async function pushMessage(request: APIRequestContext, baseURL: string, token: string, body: PushBody): Promise<void> {
+export async function pushMessage(
+  request: APIRequestContext,
+  baseURL: string,
+  token: string,
+  body: PushBody,
+): Promise<void> {
   await expect.poll(() => send(request, baseURL, token, body), { intervals: [100] }).toBe(1);
 }
 

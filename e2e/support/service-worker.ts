@@ -12,7 +12,9 @@ export async function waitForWorkerInCharge(page: Page): Promise<void> {
 /** The URLs (path and query) held by the caches whose names pass `which`. */
 export function cachedPaths(page: Page, which: 'precache' | 'covers'): Promise<string[]> {
   return page.evaluate(async (which) => {
-    const names = (await caches.keys()).filter((name) => (which === 'precache' ? name.includes('-precache-') : name === 'calmora-covers'));
+    const names = (await caches.keys()).filter((name) =>
+      which === 'precache' ? name.includes('-precache-') : name === 'calmora-covers',
+    );
     const paths: string[] = [];
     for (const name of names) {
       for (const request of await (await caches.open(name)).keys()) {

@@ -29,7 +29,9 @@ function drawn() {
   };
   const images = [...document.querySelectorAll('img')].filter(inView);
   // Page transitions are finite animations; the loading placeholders' sweep runs for ever.
-  const moving = document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
+  const moving = document
+    .getAnimations()
+    .filter((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
   return (
     document.querySelector('.welcome-screen') === null &&
     moving.length === 0 &&
@@ -57,13 +59,20 @@ async function takeScreenshot(browser, { src, formFactor, width, height, scale, 
     await page.waitForURL(/\/home$/);
     await page.waitForFunction(drawn, null, { timeout: 60_000 });
     if (screen === 'player') {
-      await page.getByRole('group', { name: texts['Meditation Of The Week'], exact: true }).locator('.track-card').click();
+      await page
+        .getByRole('group', { name: texts['Meditation Of The Week'], exact: true })
+        .locator('.track-card')
+        .click();
       await page.waitForURL(/\/player\?/, { waitUntil: 'commit' });
       await page.waitForFunction(drawn, null, { timeout: 60_000 });
       // Playing, a fifth of the way in: the ring drawn that far and the particle field spread out.
       await page.getByRole('button', { name: texts.Play, exact: true }).click();
       const seek = page.getByRole('slider', { name: texts.Seek, exact: true });
-      await page.waitForFunction((slider) => Number(slider.getAttribute('aria-valuenow')) >= 0.2, await seek.elementHandle(), { timeout: 60_000 });
+      await page.waitForFunction(
+        (slider) => Number(slider.getAttribute('aria-valuenow')) >= 0.2,
+        await seek.elementHandle(),
+        { timeout: 60_000 },
+      );
     }
     const path = `public${src}`;
     await page.screenshot({ path, type: 'jpeg', quality: 85 });
@@ -80,7 +89,12 @@ let browser;
 try {
   browser = await chromium.launch({
     executablePath,
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
   });
   mkdirSync('public/asset/screenshots', { recursive: true });
   for (const screenshot of screenshots) await takeScreenshot(browser, screenshot);

@@ -34,7 +34,9 @@ export function installProbe() {
       const splash = document.querySelector(selector);
       const logo = splash?.querySelector('img');
       const box = splash?.getBoundingClientRect();
-      return shown(splash) && box.width >= innerWidth && box.height >= innerHeight && logo?.complete && logo.naturalWidth > 0;
+      return (
+        shown(splash) && box.width >= innerWidth && box.height >= innerHeight && logo?.complete && logo.naturalWidth > 0
+      );
     });
   const check = () => {
     const now = performance.now();
@@ -127,7 +129,12 @@ export async function benchColdStart({ browser, baseURL }) {
       blankPageFcpMs: blankFcp,
       splashPaintToBlankFcp: ratio(figure('splashPaintMs') / blankFcp),
       welcomeVisibleMs: figure('welcomeVisibleMs'),
-      jsBeforeSplash: { goal: '0 bytes', files: figure('scriptFiles'), rawBytes: figure('rawBytes'), gzipBytes: figure('gzipBytes') },
+      jsBeforeSplash: {
+        goal: '0 bytes',
+        files: figure('scriptFiles'),
+        rawBytes: figure('rawBytes'),
+        gzipBytes: figure('gzipBytes'),
+      },
     };
   }
   return figures;

@@ -17,7 +17,11 @@ const demoCatalogue = JSON.parse(readFileSync(new URL('../../demo/catalogue.json
 /** The catalogue's "fl_content" entries of the feed's four schemas, by path. */
 function catalogueEntries(documents) {
   const schemas = ['categories', 'forYou', 'allMeditations', 'featuredStories'];
-  return Object.fromEntries(Object.entries(documents).filter(([path, fields]) => path.startsWith('fl_content/') && schemas.includes(fields._fl_meta_?.schema)));
+  return Object.fromEntries(
+    Object.entries(documents).filter(
+      ([path, fields]) => path.startsWith('fl_content/') && schemas.includes(fields._fl_meta_?.schema),
+    ),
+  );
 }
 
 /**
@@ -30,7 +34,10 @@ function copiesOfDemo(scale) {
     for (let copy = 2; copy <= scale; copy++) {
       const id = `${path.slice('fl_content/'.length)}-${copy}`;
       const named = Object.fromEntries(
-        Object.entries(fields).map(([key, value]) => [key, key === 'name' || key === 'audioName' ? `${value} ${copy}` : value]),
+        Object.entries(fields).map(([key, value]) => [
+          key,
+          key === 'name' || key === 'audioName' ? `${value} ${copy}` : value,
+        ]),
       );
       documents[`fl_content/${id}`] = {
         ...named,
@@ -49,8 +56,16 @@ const ROW_PAGE_SIZE = 20;
 export function expectedCards(documents) {
   const entries = Object.values(catalogueEntries(documents));
   const of = (schema) => entries.filter((fields) => fields._fl_meta_.schema === schema);
-  const flagged = (flag) => Math.min(ROW_PAGE_SIZE, of('allMeditations').filter((fields) => fields[flag] === true).length);
-  return [Math.min(7, of('categories').length), Math.min(4, of('forYou').length), flagged('newAdded'), 1, flagged('mostListened'), flagged('editorsChoice')];
+  const flagged = (flag) =>
+    Math.min(ROW_PAGE_SIZE, of('allMeditations').filter((fields) => fields[flag] === true).length);
+  return [
+    Math.min(7, of('categories').length),
+    Math.min(4, of('forYou').length),
+    flagged('newAdded'),
+    1,
+    flagged('mostListened'),
+    flagged('editorsChoice'),
+  ];
 }
 
 // Runs in the page before its own scripts: notes every one-shot catalogue read with where it was answered,
@@ -205,19 +220,36 @@ async function rebuildCost(page, cdp, goalMs) {
   await page.waitForTimeout(Date.now() - from);
   const idle = await metrics(cdp);
   const cost = (...names) =>
-    round((names.reduce((sum, name) => sum + (after[name] - before[name]) - (idle[name] - after[name]), 0) * 1000) / REBUILDS, 2);
+    round(
+      (names.reduce((sum, name) => sum + (after[name] - before[name]) - (idle[name] - after[name]), 0) * 1000) /
+        REBUILDS,
+      2,
+    );
   const reads = rebuilds.flatMap((rebuild) => rebuild.reads);
   return {
     [`main-thread task ms per rebuild (less the same span idle; goal ≤ ${goalMs})`]: cost('TaskDuration'),
     'script ms per rebuild (less idle)': cost('ScriptDuration'),
     'layout + style ms per rebuild (less idle)': cost('LayoutDuration', 'RecalcStyleDuration'),
-    'ms from the tap until its reads returned and two frames passed (median)': round(median(rebuilds.map((rebuild) => rebuild.wallMs))),
+    'ms from the tap until its reads returned and two frames passed (median)': round(
+      median(rebuilds.map((rebuild) => rebuild.wallMs)),
+    ),
     'ms from the tap until its first frame (median)': round(median(rebuilds.map((rebuild) => rebuild.firstFrameMs))),
-    'reads returned before that frame, which it shows (the shown page\'s; median)': median(rebuilds.map((rebuild) => rebuild.readsInFirstFrame)),
+    "reads returned before that frame, which it shows (the shown page's; median)": median(
+      rebuilds.map((rebuild) => rebuild.readsInFirstFrame),
+    ),
     'one-shot catalogue reads per rebuild': round(reads.length / REBUILDS, 2),
-    'of those, answered in memory by a live listener\'s latest snapshot': round(reads.filter((read) => read.source === 'memory').length / REBUILDS, 2),
-    'of those, answered by the cache alone (IndexedDB)': round(reads.filter((read) => read.source === 'cache').length / REBUILDS, 2),
-    'of those, reads asked of the server (getDocs), each a request when online (goal 0)': round(reads.filter((read) => read.source === 'server').length / REBUILDS, 2),
+    "of those, answered in memory by a live listener's latest snapshot": round(
+      reads.filter((read) => read.source === 'memory').length / REBUILDS,
+      2,
+    ),
+    'of those, answered by the cache alone (IndexedDB)': round(
+      reads.filter((read) => read.source === 'cache').length / REBUILDS,
+      2,
+    ),
+    'of those, reads asked of the server (getDocs), each a request when online (goal 0)': round(
+      reads.filter((read) => read.source === 'server').length / REBUILDS,
+      2,
+    ),
   };
 }
 
@@ -268,13 +300,19 @@ export async function benchFeed({ browser, baseURL, authUrl }) {
   return {
     runs: RUNS,
     [`demo catalogue (${entryCount(demoCatalogue.documents)} entries)`]: {
-      'first sign-in tap → every section filled and its on-screen covers loaded, ms (catalogue written into an empty cache)': round(median(demoRuns.map((r) => r.firstMs))),
-      'sign-in tap → every section filled and its on-screen covers loaded, ms': round(median(demoRuns.map((r) => r.warmMs))),
-      'one-shot catalogue reads at the first sign-in asked of the server (getDocs) rather than answered in memory': median(demoRuns.map((r) => r.firstServerReads)),
+      'first sign-in tap → every section filled and its on-screen covers loaded, ms (catalogue written into an empty cache)':
+        round(median(demoRuns.map((r) => r.firstMs))),
+      'sign-in tap → every section filled and its on-screen covers loaded, ms': round(
+        median(demoRuns.map((r) => r.warmMs)),
+      ),
+      'one-shot catalogue reads at the first sign-in asked of the server (getDocs) rather than answered in memory':
+        median(demoRuns.map((r) => r.firstServerReads)),
       'one home rebuild': demoRuns.at(-1).rebuild,
     },
     [`${SCALE}× catalogue (${entryCount({ ...demoCatalogue.documents, ...large })} entries)`]: {
-      'sign-in tap → every section filled and its on-screen covers loaded, ms': round(median(largeRuns.map((r) => r.warmMs))),
+      'sign-in tap → every section filled and its on-screen covers loaded, ms': round(
+        median(largeRuns.map((r) => r.warmMs)),
+      ),
       'one home rebuild': largeRuns.at(-1).rebuild,
     },
   };

@@ -33,7 +33,9 @@ export async function benchInvite({ browser, baseURL }) {
       'script ms per displayed frame': perFrame('ScriptDuration'),
       'main-thread task ms per displayed frame': perFrame('TaskDuration'),
       'layout + style ms per displayed frame': round(
-        (((after.LayoutDuration - before.LayoutDuration) + (after.RecalcStyleDuration - before.RecalcStyleDuration)) * 1000) / counted.frames,
+        ((after.LayoutDuration - before.LayoutDuration + (after.RecalcStyleDuration - before.RecalcStyleDuration)) *
+          1000) /
+          counted.frames,
       ),
     };
   } finally {

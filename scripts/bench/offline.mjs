@@ -12,7 +12,9 @@ const demoCatalogue = JSON.parse(readFileSync(new URL('../../demo/catalogue.json
 
 /** The entries of the worker's precache and their bodies' size in KB, once the worker is in charge. */
 async function precacheSize(page) {
-  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, { timeout: 60_000 });
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, {
+    timeout: 60_000,
+  });
   return page.evaluate(async () => {
     let entries = 0;
     let bytes = 0;
@@ -36,14 +38,22 @@ async function timedReload(page) {
 
 /** A signed-in listener's page with the probes, in a context whose service workers are `serviceWorkers`. */
 async function signedInPage(browser, baseURL, serviceWorkers) {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'tr-TR', serviceWorkers });
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    locale: 'tr-TR',
+    serviceWorkers,
+  });
   const page = await context.newPage();
   await page.addInitScript(installSplashProbe);
   await page.addInitScript(installFeedProbe);
   await page.goto('/');
   await signInToFeed(page, expectedCards(demoCatalogue.documents));
   // From here on each load times the feed from the start of its navigation.
-  await page.addInitScript((expected) => Object.assign(window.__feed, { expected, start: 0 }), expectedCards(demoCatalogue.documents));
+  await page.addInitScript(
+    (expected) => Object.assign(window.__feed, { expected, start: 0 }),
+    expectedCards(demoCatalogue.documents),
+  );
   return { context, page };
 }
 

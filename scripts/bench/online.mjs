@@ -36,11 +36,35 @@ const round = (value, digits = 1) => +value.toFixed(digits);
 
 /** Builds the probe page in `firebase` mode from .env.emulators, pointed at the given emulators. */
 function buildProbe(outDir, { authUrl, firestoreHost }) {
-  const settings = Object.fromEntries(Object.entries(readEnvFile(ENV_FILE)).filter(([name]) => name.startsWith('VITE_')));
+  const settings = Object.fromEntries(
+    Object.entries(readEnvFile(ENV_FILE)).filter(([name]) => name.startsWith('VITE_')),
+  );
   const result = spawnSync(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', 'scripts/bench/online-probe', '--config', 'vite.config.ts', '--mode', 'emulators', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, ...settings, VITE_AUTH_EMULATOR_URL: authUrl, VITE_FIRESTORE_EMULATOR_HOST: firestoreHost } },
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      'scripts/bench/online-probe',
+      '--config',
+      'vite.config.ts',
+      '--mode',
+      'emulators',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        ...settings,
+        VITE_AUTH_EMULATOR_URL: authUrl,
+        VITE_FIRESTORE_EMULATOR_HOST: firestoreHost,
+      },
+    },
   );
   if (result.status !== 0) throw new Error('The probe page did not build');
 }
@@ -51,10 +75,25 @@ function buildProbe(outDir, { authUrl, firestoreHost }) {
  */
 export async function serve(outDir, mode = 'emulators') {
   const port = await freePort();
-  const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', mode, '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
-    cwd: root,
-    stdio: 'ignore',
-  });
+  const preview = spawn(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--mode',
+      mode,
+      '--outDir',
+      outDir,
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    {
+      cwd: root,
+      stdio: 'ignore',
+    },
+  );
   const baseURL = `http://127.0.0.1:${port}`;
   try {
     await waitForServer(baseURL);
@@ -120,7 +159,8 @@ async function openPage({ browser, baseURL, origins }, { onApp }) {
   return { context, page, requests };
 }
 
-const requestsTo = (requests, emulator, from, to = Infinity) => requests.filter((request) => request.emulator === emulator && request.at >= from && request.at <= to).length;
+const requestsTo = (requests, emulator, from, to = Infinity) =>
+  requests.filter((request) => request.emulator === emulator && request.at >= from && request.at <= to).length;
 
 /**
  * Rebuilds the home screen `REBUILDS` times after one unmeasured rebuild: per rebuild its one-shot reads, those
@@ -141,14 +181,27 @@ async function rebuildFigures(page, requests, goalMs) {
     schemas: rebuilds[0].reads.map((read) => read.schema),
     figures: {
       'one-shot catalogue reads per rebuild': perRebuild((rebuild) => rebuild.reads.length),
-      'of those, answered in memory by a live listener\'s latest snapshot': perRebuild((rebuild) => rebuild.reads.filter((read) => read.source === 'memory').length),
-      'of those, answered by the cache alone (IndexedDB)': perRebuild((rebuild) => rebuild.reads.filter((read) => read.source === 'cache').length),
-      'reads asked of the server per rebuild (goal 0)': perRebuild((rebuild) => rebuild.reads.filter((read) => read.source === 'server').length),
+      "of those, answered in memory by a live listener's latest snapshot": perRebuild(
+        (rebuild) => rebuild.reads.filter((read) => read.source === 'memory').length,
+      ),
+      'of those, answered by the cache alone (IndexedDB)': perRebuild(
+        (rebuild) => rebuild.reads.filter((read) => read.source === 'cache').length,
+      ),
+      'reads asked of the server per rebuild (goal 0)': perRebuild(
+        (rebuild) => rebuild.reads.filter((read) => read.source === 'server').length,
+      ),
       'HTTP requests to the Firestore emulator per rebuild (goal 0)': perRebuild((rebuild) => rebuild.requests),
-      'ms from the tap until its last read returned (median)': round(median(rebuilds.map((rebuild) => rebuild.readsMs))),
-      'ms from the tap until its reads returned and two frames passed (median)': round(median(rebuilds.map((rebuild) => rebuild.wallMs))),
-      [withGoal('ms from the tap until its first frame, which shows the reads returned before it (median)', goalMs)]: round(median(rebuilds.map((rebuild) => rebuild.firstFrameMs))),
-      'reads returned before that frame (the shown page\'s; median)': median(rebuilds.map((rebuild) => rebuild.readsInFirstFrame)),
+      'ms from the tap until its last read returned (median)': round(
+        median(rebuilds.map((rebuild) => rebuild.readsMs)),
+      ),
+      'ms from the tap until its reads returned and two frames passed (median)': round(
+        median(rebuilds.map((rebuild) => rebuild.wallMs)),
+      ),
+      [withGoal('ms from the tap until its first frame, which shows the reads returned before it (median)', goalMs)]:
+        round(median(rebuilds.map((rebuild) => rebuild.firstFrameMs))),
+      "reads returned before that frame (the shown page's; median)": median(
+        rebuilds.map((rebuild) => rebuild.readsInFirstFrame),
+      ),
     },
   };
 }
@@ -159,8 +212,12 @@ async function editToScreen(page, title, name, write) {
     ({ title, name }) => {
       window.__cardShown = new Promise((resolve) => {
         const check = () => {
-          const section = [...document.querySelectorAll('.home-tab--feed .feed-section')].find((group) => group.querySelector('.feed-label__title')?.textContent === title);
-          const card = [...(section?.querySelectorAll('.feed-section__box .track-card') ?? [])].find((button) => button.querySelector('.track-card__name')?.textContent === name);
+          const section = [...document.querySelectorAll('.home-tab--feed .feed-section')].find(
+            (group) => group.querySelector('.feed-label__title')?.textContent === title,
+          );
+          const card = [...(section?.querySelectorAll('.feed-section__box .track-card') ?? [])].find(
+            (button) => button.querySelector('.track-card__name')?.textContent === name,
+          );
           const box = card?.getBoundingClientRect();
           if (box && box.width > 0 && box.height > 0) resolve(Date.now());
           else requestAnimationFrame(check);
@@ -181,9 +238,15 @@ async function editFigures(page, editor) {
   const renamed = [];
   for (let i = 0; i < EDITS; i++) {
     const track = `Bench Track ${i}`;
-    added.push(await editToScreen(page, texts['Recently Added'], track, () => editor.addMeditation({ id: `med-bench-${i}`, audioName: track })));
+    added.push(
+      await editToScreen(page, texts['Recently Added'], track, () =>
+        editor.addMeditation({ id: `med-bench-${i}`, audioName: track }),
+      ),
+    );
     const category = `Bench Category ${i}`;
-    renamed.push(await editToScreen(page, texts.Categories, category, () => editor.renameCategory('cat-anxiety', category)));
+    renamed.push(
+      await editToScreen(page, texts.Categories, category, () => editor.renameCategory('cat-anxiety', category)),
+    );
   }
   return {
     'a new "allMeditations" entry → its card in Recently Added': median(added),
@@ -250,12 +313,18 @@ async function signInFigures(app, probe, editor, watcher, uid, catalogue, afterw
   return {
     figures: {
       documents: Object.keys(catalogue.documents).length,
-      [withGoal('sign-in tap → every section filled and its on-screen covers loaded, ms', goals.feedMs)]: round(figure((run) => run.feedMs)),
-      'the floor: the same sign-in on the probe page, which draws nothing, until the home screen’s rows have entries with their covers resolved, ms': round(median(floors)),
-      'sign-in tap → user record on the server, ms (as a listener of the server hears it)': round(figure((run) => run.recordMs)),
+      [withGoal('sign-in tap → every section filled and its on-screen covers loaded, ms', goals.feedMs)]: round(
+        figure((run) => run.feedMs),
+      ),
+      'the floor: the same sign-in on the probe page, which draws nothing, until the home screen’s rows have entries with their covers resolved, ms':
+        round(median(floors)),
+      'sign-in tap → user record on the server, ms (as a listener of the server hears it)': round(
+        figure((run) => run.recordMs),
+      ),
       // WebChannel carries many messages per HTTP request, so these count requests, not messages.
       'HTTP requests to the Auth emulator from the tap until the feed is complete': figure((run) => run.auth),
-      [withGoal('HTTP requests to the Firestore emulator from the tap until the feed is complete', goals.firestore)]: figure((run) => run.firestore),
+      [withGoal('HTTP requests to the Firestore emulator from the tap until the feed is complete', goals.firestore)]:
+        figure((run) => run.firestore),
     },
     afterwards: runs.at(-1).afterwards,
   };
@@ -307,14 +376,32 @@ export async function benchOnline({ browser, authUrl, firestore }) {
     watcher = documentWatcher(firestore);
     const uid = await accountUid(authUrl, demoAccount(ENV_FILE));
 
-    const demo = await signInFigures(app, probe, editor, watcher, uid, demoCatalogue(), async (page, requests) => ({
-      rebuild: await rebuildFigures(page, requests),
-      edits: await editFigures(page, editor),
-    }), { firestore: 12 });
-    const large = await signInFigures(app, probe, editor, watcher, uid, scaledCatalogue(demoCatalogue(), SCALE), (page, requests) => rebuildFigures(page, requests, 50), {
-      firestore: 40,
-      feedMs: 1500,
-    });
+    const demo = await signInFigures(
+      app,
+      probe,
+      editor,
+      watcher,
+      uid,
+      demoCatalogue(),
+      async (page, requests) => ({
+        rebuild: await rebuildFigures(page, requests),
+        edits: await editFigures(page, editor),
+      }),
+      { firestore: 12 },
+    );
+    const large = await signInFigures(
+      app,
+      probe,
+      editor,
+      watcher,
+      uid,
+      scaledCatalogue(demoCatalogue(), SCALE),
+      (page, requests) => rebuildFigures(page, requests, 50),
+      {
+        firestore: 40,
+        feedMs: 1500,
+      },
+    );
     const { schemas } = demo.afterwards.rebuild;
     return {
       runs: RUNS,
@@ -327,7 +414,8 @@ export async function benchOnline({ browser, authUrl, firestore }) {
         'first sign-in (empty cache)': large.figures,
         [`one home rebuild (${REBUILDS} rebuilds)`]: large.afterwards.figures,
       },
-      [`for comparison, a rebuild's ${schemas.length} reads as plain one-shot reads (getDocs) beside the live queries (probe page)`]: await plainReadFigures(probe, editor, schemas),
+      [`for comparison, a rebuild's ${schemas.length} reads as plain one-shot reads (getDocs) beside the live queries (probe page)`]:
+        await plainReadFigures(probe, editor, schemas),
     };
   } finally {
     await watcher?.close();

@@ -2,7 +2,9 @@
 // DevTools protocol, and an init script that counts animation frames and canvas repaints.
 import { readFileSync } from 'node:fs';
 
-export const texts = JSON.parse(readFileSync(new URL('../../public/resources/languages/tr-TR.json', import.meta.url), 'utf8'));
+export const texts = JSON.parse(
+  readFileSync(new URL('../../public/resources/languages/tr-TR.json', import.meta.url), 'utf8'),
+);
 
 // Runs in the page before its own scripts: counts the animation frames the page requests, the timer callbacks
 // that run (timer wake-ups, by kind and delay), and the canvases it clears for a new paint (every repaint of a painter starts with
@@ -50,7 +52,9 @@ export function countFramesAndRepaints() {
           raf(tick);
           return;
         }
-        const repaints = Object.fromEntries(Object.entries(counts.repaints).map(([name, count]) => [name, count - (repaintsBefore[name] ?? 0)]));
+        const repaints = Object.fromEntries(
+          Object.entries(counts.repaints).map(([name, count]) => [name, count - (repaintsBefore[name] ?? 0)]),
+        );
         resolve({ frames, elapsedMs: now - start, repaints });
       };
       raf(tick);

@@ -79,7 +79,9 @@ function instrument() {
       timeouts: timeouts.size,
       intervals: intervals.size,
       audioElements: window.__media.length,
-      audioElementsAlive: window.__media.filter((element) => !element.paused || element.getAttribute('src') || element.isConnected).length,
+      audioElementsAlive: window.__media.filter(
+        (element) => !element.paused || element.getAttribute('src') || element.isConnected,
+      ).length,
     }),
     /** Counts displayed frames and long animation frames over `ms` milliseconds. */
     countFrames: (ms) =>
@@ -162,19 +164,27 @@ export async function benchPlayer({ browser, baseURL }) {
     // Playing: script and main-thread time per displayed frame.
     await openPlayer();
     await playShown(page);
-    await page.waitForFunction(() => document.querySelector('canvas[role="img"]')?.getAttribute('aria-label') === '00 : 01');
+    await page.waitForFunction(
+      () => document.querySelector('canvas[role="img"]')?.getAttribute('aria-label') === '00 : 01',
+    );
     const sessionCalls = () =>
-      page.evaluate(() => Object.fromEntries(Object.entries(window.__sessionCalls).map(([name, times]) => [name, times.length])));
+      page.evaluate(() =>
+        Object.fromEntries(Object.entries(window.__sessionCalls).map(([name, times]) => [name, times.length])),
+      );
     const sessionBefore = await sessionCalls();
     const before = await metrics(cdp);
     const counted = await page.evaluate((ms) => window.__bench.countFrames(ms), MEASURE_MS);
     const after = await metrics(cdp);
     const sessionAfter = await sessionCalls();
-    const sessionPerSecond = (name) => round(((sessionAfter[name] - sessionBefore[name]) * 1000) / counted.elapsedMs, 2);
+    const sessionPerSecond = (name) =>
+      round(((sessionAfter[name] - sessionBefore[name]) * 1000) / counted.elapsedMs, 2);
     // One seek from the keyboard while playing, as a lock-screen seek or a slider step makes.
     await page.getByRole('slider').focus();
     await page.keyboard.press('ArrowRight');
-    await page.waitForFunction((count) => window.__sessionCalls.setPositionState.length > count, sessionAfter.setPositionState);
+    await page.waitForFunction(
+      (count) => window.__sessionCalls.setPositionState.length > count,
+      sessionAfter.setPositionState,
+    );
     await page.waitForTimeout(500);
     const sessionAfterSeek = await sessionCalls();
     const perFrame = (name) => round(((after[name] - before[name]) * 1000) / counted.frames, 3);
@@ -200,7 +210,9 @@ export async function benchPlayer({ browser, baseURL }) {
       'script ms per frame': perFrame('ScriptDuration'),
       'main-thread task ms per frame': perFrame('TaskDuration'),
       'layout + style ms per frame': round(
-        (((after.LayoutDuration - before.LayoutDuration) + (after.RecalcStyleDuration - before.RecalcStyleDuration)) * 1000) / counted.frames,
+        ((after.LayoutDuration - before.LayoutDuration + (after.RecalcStyleDuration - before.RecalcStyleDuration)) *
+          1000) /
+          counted.frames,
         3,
       ),
       'long animation frames while playing': counted.longAnimationFrames,
@@ -214,11 +226,12 @@ export async function benchPlayer({ browser, baseURL }) {
       'active intervals before → after': `${pendingBefore.intervals} → ${pendingAfter.intervals}`,
       [`JS heap used MB after 1 → after ${1 + CYCLES} openings (after GC)`]: `${heapBefore} → ${heapAfter}`,
       'JS heap growth KB per opening, compiled code included': round(((heapAfter - heapBefore) * 1024) / CYCLES, 1),
-      'of which V8 compiled code KB per opening (bytecode, machine code, feedback)': perOpening(objectsAfter.code, objectsBefore.code),
-      [`JS objects held KB per opening (heap snapshot, after GC; goal ≤ 5 KB per opening over ${CYCLES} openings)`]: perOpening(
-        objectsAfter.objects,
-        objectsBefore.objects,
+      'of which V8 compiled code KB per opening (bytecode, machine code, feedback)': perOpening(
+        objectsAfter.code,
+        objectsBefore.code,
       ),
+      [`JS objects held KB per opening (heap snapshot, after GC; goal ≤ 5 KB per opening over ${CYCLES} openings)`]:
+        perOpening(objectsAfter.objects, objectsBefore.objects),
     };
   } finally {
     await context.close();

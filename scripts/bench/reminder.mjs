@@ -9,7 +9,10 @@ const SETTLE_MS = 3000;
 
 /** The page as a browser shows a tab in the background; headless Chromium never hides a page by itself. */
 function setPageHidden(hidden) {
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+  Object.defineProperty(document, 'visibilityState', {
+    configurable: true,
+    get: () => (hidden ? 'hidden' : 'visible'),
+  });
   Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
   document.dispatchEvent(new Event('visibilitychange'));
 }
@@ -21,16 +24,17 @@ async function measure(page, cdp) {
   await page.waitForTimeout(MEASURE_MS);
   const after = await metrics(cdp);
   const end = await snapshot(page);
-  const seconds = (after.Timestamp - before.Timestamp) || MEASURE_MS / 1000;
+  const seconds = after.Timestamp - before.Timestamp || MEASURE_MS / 1000;
   const perSecond = (name) => round(((after[name] - before[name]) * 1000) / seconds);
-  const rates = (now, then) => Object.entries(now).map(([name, count]) => [name, round((count - (then[name] ?? 0)) / seconds, 2)]);
+  const rates = (now, then) =>
+    Object.entries(now).map(([name, count]) => [name, round((count - (then[name] ?? 0)) / seconds, 2)]);
   const clockRepaints = rates(end.repaints, counted.repaints).filter(([name]) => name.startsWith('clock__'));
   const wakeUps = rates(end.timerWakeUps, counted.timerWakeUps).filter(([, rate]) => rate > 0);
   return {
     'main-thread task ms per second': perSecond('TaskDuration'),
     'script ms per second': perSecond('ScriptDuration'),
     'clock repaints per second, by canvas (3 hand canvases share clock__hand)': Object.fromEntries(clockRepaints),
-    'timer wake-ups per second, by timer (the clock\'s is setInterval 1000 ms)': Object.fromEntries(wakeUps),
+    "timer wake-ups per second, by timer (the clock's is setInterval 1000 ms)": Object.fromEntries(wakeUps),
     'animation frames requested per second': round((end.framesRequested - counted.framesRequested) / seconds, 2),
   };
 }
@@ -42,7 +46,9 @@ const REBUILDS = 20;
  * all within a few milliseconds so that the clock's own tick seldom falls among them.
  */
 function handRepaintsOverRebuilds({ label, rebuilds }) {
-  const button = [...document.querySelectorAll('button')].find((element) => element.getAttribute('aria-label') === label || element.textContent === label);
+  const button = [...document.querySelectorAll('button')].find(
+    (element) => element.getAttribute('aria-label') === label || element.textContent === label,
+  );
   const before = window.__timing.repaints.clock__hand ?? 0;
   return (async () => {
     for (let i = 0; i < rebuilds; i++) {
@@ -60,7 +66,10 @@ export async function benchReminder({ browser, baseURL }) {
     await button('Reminder').click();
     await page.getByRole('img', { name: /^\d\d:\d\d$/ }).waitFor();
     const shown = await measure(page, cdp);
-    const rebuildRepaints = await page.evaluate(handRepaintsOverRebuilds, { label: texts.Reminder, rebuilds: REBUILDS });
+    const rebuildRepaints = await page.evaluate(handRepaintsOverRebuilds, {
+      label: texts.Reminder,
+      rebuilds: REBUILDS,
+    });
 
     // The results take the tab's place once there is text in the search field.
     await button('Search').click();

@@ -37,11 +37,25 @@ function buildDemoWith(outDir, catalogue, authUrl) {
   try {
     const file = path.join(folder, 'catalogue.json');
     writeFileSync(file, JSON.stringify(catalogue));
-    const result = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'demo', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, DEMO_CATALOGUE: file, VITE_AUTH_EMULATOR_URL: authUrl },
-    });
+    const result = spawnSync(
+      process.execPath,
+      [
+        'node_modules/vite/bin/vite.js',
+        'build',
+        '--mode',
+        'demo',
+        '--outDir',
+        outDir,
+        '--emptyOutDir',
+        '--logLevel',
+        'warn',
+      ],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, DEMO_CATALOGUE: file, VITE_AUTH_EMULATOR_URL: authUrl },
+      },
+    );
     if (result.status !== 0) throw new Error('The demo app with the larger catalogue did not build');
   } finally {
     rmSync(folder, { recursive: true, force: true });
@@ -66,7 +80,9 @@ async function receivedBytes(cdp, origin) {
   });
   return {
     between: (from, to) =>
-      arrivals.filter(({ at }) => at + wallOffset >= from && at + wallOffset <= to).reduce((sum, { bytes }) => sum + bytes, 0),
+      arrivals
+        .filter(({ at }) => at + wallOffset >= from && at + wallOffset <= to)
+        .reduce((sum, { bytes }) => sum + bytes, 0),
   };
 }
 
@@ -99,7 +115,8 @@ async function keystrokeMainThreadMs(page, cdp) {
   const field = page.getByRole('textbox', { name: texts.Search, exact: true });
   await field.waitFor();
   await field.focus();
-  const frames = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const frames = () =>
+    page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await frames();
   const before = await metrics(cdp);
   const from = Date.now();
@@ -110,7 +127,9 @@ async function keystrokeMainThreadMs(page, cdp) {
   const after = await metrics(cdp);
   await page.waitForTimeout(Date.now() - from);
   const idle = await metrics(cdp);
-  return ((after.TaskDuration - before.TaskDuration - (idle.TaskDuration - after.TaskDuration)) * 1000) / KEYSTROKES.length;
+  return (
+    ((after.TaskDuration - before.TaskDuration - (idle.TaskDuration - after.TaskDuration)) * 1000) / KEYSTROKES.length
+  );
 }
 
 /**
@@ -160,10 +179,17 @@ async function runsAtScales(browser, prepare, options) {
     runs[scale] = [];
     for (let i = 0; i < RUNS[scale]; i++) {
       const last = i === RUNS[scale] - 1;
-      runs[scale].push(await run(browser, baseURL, documents, { ...options, rebuilds: REBUILDS[scale], taps: options.taps && scale === SCALE && last }));
+      runs[scale].push(
+        await run(browser, baseURL, documents, {
+          ...options,
+          rebuilds: REBUILDS[scale],
+          taps: options.taps && scale === SCALE && last,
+        }),
+      );
     }
   }
-  const at = (scale, name) => median(runs[scale].map((figures) => figures[name]).filter((value) => value !== undefined));
+  const at = (scale, name) =>
+    median(runs[scale].map((figures) => figures[name]).filter((value) => value !== undefined));
   return { at, last: runs[SCALE].at(-1) };
 }
 
@@ -173,7 +199,10 @@ function commonRatios(at) {
     'first sign-in tap → complete feed, ms': ratioFigure(at(1, 'feedMs'), at(SCALE, 'feedMs')),
     'DOM nodes after GC': ratioFigure(at(1, 'nodes'), at(SCALE, 'nodes')),
     'JS heap after GC, MB': ratioFigure(at(1, 'heapMb'), at(SCALE, 'heapMb')),
-    'one home rebuild, main-thread task ms (less the same span idle)': ratioFigure(at(1, 'rebuildMs'), at(SCALE, 'rebuildMs')),
+    'one home rebuild, main-thread task ms (less the same span idle)': ratioFigure(
+      at(1, 'rebuildMs'),
+      at(SCALE, 'rebuildMs'),
+    ),
   };
 }
 
@@ -185,13 +214,18 @@ async function demoFigures(browser, baseURL, authUrl) {
   try {
     const { at, last } = await runsAtScales(
       browser,
-      async (scale) => (scale === 1 ? { baseURL, documents: demoCatalogue().documents } : { baseURL: server.baseURL, documents: larger.documents }),
+      async (scale) =>
+        scale === 1
+          ? { baseURL, documents: demoCatalogue().documents }
+          : { baseURL: server.baseURL, documents: larger.documents },
       { taps: true },
     );
     return {
       ...commonRatios(at),
       [`tab tap → next paint at 4× CPU, 90th percentile ms, to the floor tap's in the same page (goal ≤ ${RATIO_GOAL}×)`]: `${last.tapP90Ms} to ${last.floorP90Ms}: ${round(last.tapP90Ms / last.floorP90Ms, 2)}×`,
-      [`search keystroke, main-thread task ms at full CPU speed (goal ≤ ${KEYSTROKE_GOAL_MS})`]: round(last.keystrokeMs),
+      [`search keystroke, main-thread task ms at full CPU speed (goal ≤ ${KEYSTROKE_GOAL_MS})`]: round(
+        last.keystrokeMs,
+      ),
     };
   } finally {
     server.stop();
@@ -215,7 +249,10 @@ async function onlineFigures(browser, authUrl, firestore) {
     );
     return {
       ...commonRatios(at),
-      'KB received from the Firestore emulator from the tap until the feed is complete': ratioFigure(at(1, 'firestoreKb'), at(SCALE, 'firestoreKb')),
+      'KB received from the Firestore emulator from the tap until the feed is complete': ratioFigure(
+        at(1, 'firestoreKb'),
+        at(SCALE, 'firestoreKb'),
+      ),
     };
   } finally {
     server.stop();
@@ -230,7 +267,9 @@ export async function benchScale({ browser, baseURL, authUrl, firestore, executa
   return {
     [`runs at 1× / ${SCALE}×`]: `${RUNS[1]} / ${RUNS[SCALE]} (medians); figures at 1× → ${SCALE}×: ratio`,
     'demo mode': await demoFigures(browser, baseURL, authUrl),
-    'online path under the emulators': firestore ? await onlineFigures(browser, authUrl, firestore) : 'not measured: no Firestore emulator',
+    'online path under the emulators': firestore
+      ? await onlineFigures(browser, authUrl, firestore)
+      : 'not measured: no Firestore emulator',
     'the welcome screen': await welcomeFigures({ browser, baseURL, executablePath }),
   };
 }

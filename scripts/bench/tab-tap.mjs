@@ -57,7 +57,11 @@ async function tapTab(page, index) {
   const box = await page.locator('.curved-bar__item').nth(index).boundingBox();
   const { before, from } = await page.evaluate(() => ({ before: window.__feed.reads.length, from: performance.now() }));
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForFunction(({ before, expected }) => window.__feed.reads.length >= before + expected, { before, expected: REBUILD_READS }, { polling: 'raf' });
+  await page.waitForFunction(
+    ({ before, expected }) => window.__feed.reads.length >= before + expected,
+    { before, expected: REBUILD_READS },
+    { polling: 'raf' },
+  );
   const readMs = await page.evaluate(({ before, from }) => window.__feed.reads[before].at - from, { before, from });
   await framesPass(page);
   return readMs;
@@ -161,7 +165,14 @@ export async function measureTaps(page, cdp, rate) {
       return window.__taps;
     });
     const taps = ROUNDS * tabs;
-    return { taps, events, interactions: longestPerInteraction(events), frames, shownReads, floor: await floorTaps(page, taps) };
+    return {
+      taps,
+      events,
+      interactions: longestPerInteraction(events),
+      frames,
+      shownReads,
+      floor: await floorTaps(page, taps),
+    };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
@@ -177,17 +188,23 @@ async function tapRounds(page, cdp, rate, goals) {
   const { taps, events, interactions, frames, shownReads, floor } = await measureTaps(page, cdp, rate);
   return {
     taps,
-    [`tap → next paint, worst ms (goal ≤ ${goals.tapMs}; taps under 16 ms are not reported and count as under 16)`]: interactions.length ? Math.max(...interactions) : '< 16',
+    [`tap → next paint, worst ms (goal ≤ ${goals.tapMs}; taps under 16 ms are not reported and count as under 16)`]:
+      interactions.length ? Math.max(...interactions) : '< 16',
     'tap → next paint, median of the taps reported (16 ms and over)': median(interactions) ?? '< 16',
-    'tap → next paint over all taps, ms (90th, 75th, 50th percentile)': [0.9, 0.75, 0.5].map((fraction) => percentile(interactions, taps, fraction)).join(', '),
+    'tap → next paint over all taps, ms (90th, 75th, 50th percentile)': [0.9, 0.75, 0.5]
+      .map((fraction) => percentile(interactions, taps, fraction))
+      .join(', '),
     'taps of 16 ms and over': interactions.length,
-    'parts of the reported taps, median ms: from the press until the main thread handles it; handling until the click\'s handlers end; from there until the paint': tapParts(events),
-    'the floor: as many taps on the app bar\'s title, which answers only by repainting itself (worst, median of those of 16 ms and over; how many; 90th percentile over all)': floor.length
-      ? `${Math.max(...floor)}, ${median(floor)}; ${floor.length}; ${percentile(floor, taps, 0.9)}`
-      : '< 16',
-    [`longest animation frame while the tabs rebuild, ms (goal ≤ ${goals.frameMs}; frames under 50 ms are not reported)`]: frames.length ? Math.round(Math.max(...frames)) : '< 50',
+    "parts of the reported taps, median ms: from the press until the main thread handles it; handling until the click's handlers end; from there until the paint":
+      tapParts(events),
+    "the floor: as many taps on the app bar's title, which answers only by repainting itself (worst, median of those of 16 ms and over; how many; 90th percentile over all)":
+      floor.length
+        ? `${Math.max(...floor)}, ${median(floor)}; ${floor.length}; ${percentile(floor, taps, 0.9)}`
+        : '< 16',
+    [`longest animation frame while the tabs rebuild, ms (goal ≤ ${goals.frameMs}; frames under 50 ms are not reported)`]:
+      frames.length ? Math.round(Math.max(...frames)) : '< 50',
     [`animation frames over ${goals.frameMs} ms`]: frames.filter((duration) => duration > goals.frameMs).length,
-    'ms from the tap until the shown page\'s reads landed (the feed\'s tab; median, worst)': `${Math.round(median(shownReads))}, ${Math.round(Math.max(...shownReads))}`,
+    "ms from the tap until the shown page's reads landed (the feed's tab; median, worst)": `${Math.round(median(shownReads))}, ${Math.round(Math.max(...shownReads))}`,
   };
 }
 

@@ -52,7 +52,8 @@ async function coverage(browser, baseURL) {
     const unusedGzip = (entry) => (unusedBytes(entry, true) / entry.source.length) * gzipSync(entry.source).length;
     return {
       scripts: entries.length,
-      [`unused KB, gzip-compressed: functions never called, each script's share of its compressed size (goal ≤ ${UNUSED_GOAL_KB})`]: kb(sum(unusedGzip)),
+      [`unused KB, gzip-compressed: functions never called, each script's share of its compressed size (goal ≤ ${UNUSED_GOAL_KB})`]:
+        kb(sum(unusedGzip)),
       'unused KB uncompressed: functions never called / also blocks never run': `${kb(sum((entry) => unusedBytes(entry, true)))} / ${kb(sum((entry) => unusedBytes(entry, false)))}`,
       'KB of script loaded, uncompressed': kb(sum((entry) => entry.source.length)),
     };
@@ -66,9 +67,18 @@ async function lighthouseFigures(executablePath, url) {
   const scores = [];
   const unused = [];
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-    const chrome = await launch({ chromePath: executablePath, chromeFlags: ['--headless=new', '--no-sandbox'], logLevel: 'silent' });
+    const chrome = await launch({
+      chromePath: executablePath,
+      chromeFlags: ['--headless=new', '--no-sandbox'],
+      logLevel: 'silent',
+    });
     try {
-      const { lhr } = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+      const { lhr } = await lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      });
       scores.push(lhr.categories.performance.score * 100);
       unused.push(lhr.audits['unused-javascript'].details?.overallSavingsBytes ?? 0);
     } finally {
@@ -90,5 +100,11 @@ export async function welcomeFigures({ browser, baseURL, executablePath }) {
   } catch (error) {
     scored = `not measured: ${error.message}`;
   }
-  return { 'JavaScript loaded by the time the welcome screen stands in place (Chromium coverage)': await coverage(browser, baseURL), 'Lighthouse, mobile': scored };
+  return {
+    'JavaScript loaded by the time the welcome screen stands in place (Chromium coverage)': await coverage(
+      browser,
+      baseURL,
+    ),
+    'Lighthouse, mobile': scored,
+  };
 }

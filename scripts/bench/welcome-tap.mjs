@@ -16,10 +16,14 @@ async function coldRun(browser, baseURL) {
     await page.goto('/');
     await welcomeInPlace(page);
     await page.locator('.welcome-controls__icon').click();
-    await page.waitForFunction(() => document.querySelector('.welcome-dot[aria-label="2"]')?.getAttribute('aria-current') === 'step', null, {
-      timeout: 60_000,
-      polling: 'raf',
-    });
+    await page.waitForFunction(
+      () => document.querySelector('.welcome-dot[aria-label="2"]')?.getAttribute('aria-current') === 'step',
+      null,
+      {
+        timeout: 60_000,
+        polling: 'raf',
+      },
+    );
     const answeredAt = await page.evaluate(() => performance.timeOrigin + performance.now());
     return scriptsLoadedBy(answeredAt);
   } finally {

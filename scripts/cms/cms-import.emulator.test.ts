@@ -41,7 +41,11 @@ beforeEach(async () => {
 async function importFile(file: string, ...options: string[]) {
   const { host, port } = inject('firestoreEmulator');
   const args = ['scripts/cms/cms-import.mjs', file, MEDIA, '--project', PROJECT_ID, '--bucket', BUCKET, ...options];
-  const env = { ...process.env, FIRESTORE_EMULATOR_HOST: `${host}:${port}`, FIREBASE_STORAGE_EMULATOR_HOST: storage.host };
+  const env = {
+    ...process.env,
+    FIRESTORE_EMULATOR_HOST: `${host}:${port}`,
+    FIREBASE_STORAGE_EMULATOR_HOST: storage.host,
+  };
   try {
     const { stdout, stderr } = await run(process.execPath, args, { env });
     return { code: 0, stdout, stderr };
@@ -72,7 +76,10 @@ async function updateTimes(paths: string[]): Promise<Record<string, string>> {
 
 const catalogue = demoCatalogue();
 const paths = Object.keys(catalogue.documents);
-const inSchema = (schema: string) => paths.filter((docPath) => (catalogue.documents[docPath]._fl_meta_ as { schema?: string } | undefined)?.schema === schema);
+const inSchema = (schema: string) =>
+  paths.filter(
+    (docPath) => (catalogue.documents[docPath]._fl_meta_ as { schema?: string } | undefined)?.schema === schema,
+  );
 
 describe('importing demo/catalogue.json with its media', () => {
   it('writes every document and file, which the app reads back with its covers resolved and served', async () => {
@@ -97,14 +104,23 @@ describe('importing demo/catalogue.json with its media', () => {
         for (const entry of entries) {
           const object = storage.objects.get(`${BUCKET}/flamelink/media/${String(entry[cover])}`)!;
           expect(object.bytes.equals(readFileSync(path.join(MEDIA, String(entry[cover]))))).toBe(true);
-          expect(object.resource).toMatchObject({ contentType: 'image/jpeg', metadata: { firebaseStorageDownloadTokens: expect.stringMatching(/^[0-9a-f-]{36}$/) } });
+          expect(object.resource).toMatchObject({
+            contentType: 'image/jpeg',
+            metadata: { firebaseStorageDownloadTokens: expect.stringMatching(/^[0-9a-f-]{36}$/) },
+          });
         }
       }
     } finally {
       await listener.close();
     }
     const file = await rest().getDocument('fl_files/file-deep-sleep-mp3');
-    expect(file).toMatchObject({ id: 'file-deep-sleep-mp3', file: 'deep sleep.mp3', contentType: 'audio/mpeg', folderId: { $ref: 'fl_folders/root' }, type: 'files' });
+    expect(file).toMatchObject({
+      id: 'file-deep-sleep-mp3',
+      file: 'deep sleep.mp3',
+      contentType: 'audio/mpeg',
+      folderId: { $ref: 'fl_folders/root' },
+      type: 'files',
+    });
     expect(storage.objects.get(`${BUCKET}/flamelink/media/deep sleep.mp3`)!.resource.contentType).toBe('audio/mpeg');
   });
 
@@ -146,7 +162,10 @@ describe('importing demo/catalogue.json with its media', () => {
     expect(result.stdout).toContain('fl_content: 39 documents, 1 to write, 38 unchanged');
     expect(result.stdout).toContain('media (flamelink/media/): 36 files, 1 to write, 35 unchanged');
     expect(storage.uploads).toBe(uploads + 1);
-    expect(storage.objects.get(`${BUCKET}/flamelink/media/aurora.jpg`)!.resource).toMatchObject({ contentType: 'image/png', metadata: token });
+    expect(storage.objects.get(`${BUCKET}/flamelink/media/aurora.jpg`)!.resource).toMatchObject({
+      contentType: 'image/png',
+      metadata: token,
+    });
     expect(await rest().getDocument('fl_content/cat-sleep')).toMatchObject({ name: 'Sleep Well' });
   });
 });
@@ -162,17 +181,36 @@ describe('a catalogue that cannot be imported', () => {
     expect(result.code).toBe(1);
     expect(result.stderr).toContain('The catalogue cannot be imported; nothing was written:');
     expect(result.stderr).toContain('fl_content/med-deep-focus: lacks "mostListened" (true or false)');
-    expect(result.stderr).toContain('fl_content/cat-focus: "coverImage[0]" refers to fl_files/file-gone-jpg, which the catalogue does not hold');
-    expect(result.stderr).toContain('fl_files/file-aurora-jpg: its file "aurora-missing.jpg" is not in the media folder');
+    expect(result.stderr).toContain(
+      'fl_content/cat-focus: "coverImage[0]" refers to fl_files/file-gone-jpg, which the catalogue does not hold',
+    );
+    expect(result.stderr).toContain(
+      'fl_files/file-aurora-jpg: its file "aurora-missing.jpg" is not in the media folder',
+    );
     expect(storage.objects.size).toBe(0);
     expect(await rest().getDocument('fl_content/cat-anxiety')).toBeNull();
   });
 
   it('is refused when the bucket does not exist, and nothing is written', async () => {
     const { host, port } = inject('firestoreEmulator');
-    const env = { ...process.env, FIRESTORE_EMULATOR_HOST: `${host}:${port}`, FIREBASE_STORAGE_EMULATOR_HOST: storage.host };
-    const args = ['scripts/cms/cms-import.mjs', 'demo/catalogue.json', MEDIA, '--project', PROJECT_ID, '--bucket', 'no-such-bucket'];
-    await expect(run(process.execPath, args, { env })).rejects.toMatchObject({ code: 1, stderr: expect.stringContaining('The storage bucket "no-such-bucket" does not exist; nothing was written') });
+    const env = {
+      ...process.env,
+      FIRESTORE_EMULATOR_HOST: `${host}:${port}`,
+      FIREBASE_STORAGE_EMULATOR_HOST: storage.host,
+    };
+    const args = [
+      'scripts/cms/cms-import.mjs',
+      'demo/catalogue.json',
+      MEDIA,
+      '--project',
+      PROJECT_ID,
+      '--bucket',
+      'no-such-bucket',
+    ];
+    await expect(run(process.execPath, args, { env })).rejects.toMatchObject({
+      code: 1,
+      stderr: expect.stringContaining('The storage bucket "no-such-bucket" does not exist; nothing was written'),
+    });
     expect(await rest().getDocument('fl_content/cat-anxiety')).toBeNull();
   });
 });

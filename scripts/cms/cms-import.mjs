@@ -19,7 +19,8 @@ const MEDIA_FOLDER = 'flamelink/media/';
 /** Firestore's limit of writes in one batch, which commits all of them or none. */
 const BATCH_LIMIT = 500;
 
-const USAGE = 'Usage: npm run cms:import -- <catalogue.json> <media folder> --project <project id> [--bucket <bucket>] [--dry-run]';
+const USAGE =
+  'Usage: npm run cms:import -- <catalogue.json> <media folder> --project <project id> [--bucket <bucket>] [--dry-run]';
 
 class ImportError extends Error {}
 
@@ -35,12 +36,22 @@ function storedValue(db, value) {
 
 /** Whether two values as the Admin SDK reads and writes them are the same stored value. */
 function sameValue(a, b) {
-  if (Array.isArray(a) || Array.isArray(b)) return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, index) => sameValue(item, b[index]));
-  if (a instanceof DocumentReference || b instanceof DocumentReference) return a instanceof DocumentReference && b instanceof DocumentReference && a.path === b.path;
-  if (a instanceof Timestamp || b instanceof Timestamp) return a instanceof Timestamp && b instanceof Timestamp && a.isEqual(b);
+  if (Array.isArray(a) || Array.isArray(b))
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, index) => sameValue(item, b[index]))
+    );
+  if (a instanceof DocumentReference || b instanceof DocumentReference)
+    return a instanceof DocumentReference && b instanceof DocumentReference && a.path === b.path;
+  if (a instanceof Timestamp || b instanceof Timestamp)
+    return a instanceof Timestamp && b instanceof Timestamp && a.isEqual(b);
   if (a !== null && b !== null && typeof a === 'object' && typeof b === 'object') {
     const keys = Object.keys(a);
-    return keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && sameValue(a[key], b[key]));
+    return (
+      keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && sameValue(a[key], b[key]))
+    );
   }
   return a === b;
 }
@@ -64,7 +75,8 @@ function mediaFiles(folder) {
 /** What the project should hold of each file the catalogue's file documents name, and whether it does. */
 async function mediaPlan(bucket, catalogue, folder) {
   const contentTypes = new Map();
-  for (const [docPath, data] of Object.entries(catalogue.documents)) if (docPath.startsWith('fl_files/')) contentTypes.set(data.file, data.contentType);
+  for (const [docPath, data] of Object.entries(catalogue.documents))
+    if (docPath.startsWith('fl_files/')) contentTypes.set(data.file, data.contentType);
   return Promise.all(
     [...contentTypes].map(async ([name, contentType]) => {
       const bytes = readFileSync(path.join(folder, name));
@@ -75,7 +87,11 @@ async function mediaPlan(bucket, catalogue, folder) {
       });
       const token = stored?.metadata?.firebaseStorageDownloadTokens;
       const md5Hash = createHash('md5').update(bytes).digest('base64');
-      const unchanged = stored !== null && stored.md5Hash === md5Hash && stored.contentType === contentType && typeof token === 'string';
+      const unchanged =
+        stored !== null &&
+        stored.md5Hash === md5Hash &&
+        stored.contentType === contentType &&
+        typeof token === 'string';
       // A replaced file keeps its download token, so addresses handed out before stay valid.
       return { name, object, bytes, contentType, token: typeof token === 'string' ? token : randomUUID(), unchanged };
     }),
@@ -117,7 +133,10 @@ function byCollection(plan) {
  */
 async function importCatalogue({ db, bucket, catalogue, mediaFolder, dryRun = false, log = console.log }) {
   const problems = catalogueProblems(catalogue, mediaFiles(mediaFolder));
-  if (problems.length > 0) throw new ImportError(`The catalogue cannot be imported; nothing was written:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`);
+  if (problems.length > 0)
+    throw new ImportError(
+      `The catalogue cannot be imported; nothing was written:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`,
+    );
   const [bucketExists] = await bucket.exists();
   if (!bucketExists) throw new ImportError(`The storage bucket "${bucket.name}" does not exist; nothing was written`);
 
@@ -157,20 +176,30 @@ async function importCatalogue({ db, bucket, catalogue, mediaFolder, dryRun = fa
 async function main() {
   const { values, positionals } = parseArgs({
     allowPositionals: true,
-    options: { project: { type: 'string' }, bucket: { type: 'string' }, 'dry-run': { type: 'boolean', default: false } },
+    options: {
+      project: { type: 'string' },
+      bucket: { type: 'string' },
+      'dry-run': { type: 'boolean', default: false },
+    },
   });
   if (positionals.length !== 2 || !values.project) throw new ImportError(USAGE);
   const emulated = Boolean(process.env.FIRESTORE_EMULATOR_HOST);
   if (emulated !== Boolean(process.env.FIREBASE_STORAGE_EMULATOR_HOST || process.env.STORAGE_EMULATOR_HOST)) {
-    throw new ImportError('Set both FIRESTORE_EMULATOR_HOST and FIREBASE_STORAGE_EMULATOR_HOST to import into the emulators, or neither');
+    throw new ImportError(
+      'Set both FIRESTORE_EMULATOR_HOST and FIREBASE_STORAGE_EMULATOR_HOST to import into the emulators, or neither',
+    );
   }
   if (!emulated && !process.env.GOOGLE_APPLICATION_CREDENTIALS) {
-    throw new ImportError("GOOGLE_APPLICATION_CREDENTIALS must name the project's service account key file (Project settings → Service accounts)");
+    throw new ImportError(
+      "GOOGLE_APPLICATION_CREDENTIALS must name the project's service account key file (Project settings → Service accounts)",
+    );
   }
   const [catalogueFile, mediaFolder] = positionals;
   const bucketName = values.bucket ?? `${values.project}.firebasestorage.app`;
   const app = initializeApp({ projectId: values.project, storageBucket: bucketName });
-  console.log(`Importing ${catalogueFile} into ${emulated ? 'the emulators of ' : ''}project ${values.project}, bucket ${bucketName}${values['dry-run'] ? ' (dry run)' : ''}`);
+  console.log(
+    `Importing ${catalogueFile} into ${emulated ? 'the emulators of ' : ''}project ${values.project}, bucket ${bucketName}${values['dry-run'] ? ' (dry run)' : ''}`,
+  );
   await importCatalogue({
     db: getFirestore(app),
     bucket: getStorage(app).bucket(),

@@ -24,12 +24,24 @@ describe('the demo catalogue', () => {
     expect(documents['fl_folders/root']).toMatchObject({ id: 'root', name: 'Root', _fl_meta_: { docId: 'root' } });
   });
 
-  it.each(inCollection('fl_schemas'))('schema document %s carries the metadata the CMS finds schemas by', (path, data) => {
-    const meta = data._fl_meta_ as Record<string, unknown>;
-    expect(meta).toMatchObject({ env: 'production', fl_id: data.id, locale: 'en-US', schemaType: data.type, docId: path.split('/')[1], createdDate: timestamp });
-    expect(['collection', 'single']).toContain(data.type);
-    expect(data.fields).toEqual(expect.arrayContaining([expect.objectContaining({ key: expect.any(String), type: expect.any(String) })]));
-  });
+  it.each(inCollection('fl_schemas'))(
+    'schema document %s carries the metadata the CMS finds schemas by',
+    (path, data) => {
+      const meta = data._fl_meta_ as Record<string, unknown>;
+      expect(meta).toMatchObject({
+        env: 'production',
+        fl_id: data.id,
+        locale: 'en-US',
+        schemaType: data.type,
+        docId: path.split('/')[1],
+        createdDate: timestamp,
+      });
+      expect(['collection', 'single']).toContain(data.type);
+      expect(data.fields).toEqual(
+        expect.arrayContaining([expect.objectContaining({ key: expect.any(String), type: expect.any(String) })]),
+      );
+    },
+  );
 
   it('has a schema document for every schema its entries name, each entry pointing at it', () => {
     const schemas = new Set(inCollection('fl_schemas').map(([, data]) => data.id));
@@ -47,7 +59,10 @@ describe('the demo catalogue', () => {
   it('keeps the language schema readable by its "id", its fields with title and default', () => {
     expect(documents['fl_schemas/selectLanguage']).toMatchObject({
       id: 'SelectLanguage',
-      fields: [expect.objectContaining({ title: ' English ', defaultValue: true }), expect.objectContaining({ title: 'Turkish', defaultValue: true })],
+      fields: [
+        expect.objectContaining({ title: ' English ', defaultValue: true }),
+        expect.objectContaining({ title: 'Turkish', defaultValue: true }),
+      ],
     });
   });
 });

@@ -40,13 +40,17 @@ function catalogueForm(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(catalogueForm);
   if (value instanceof firebase.firestore.DocumentReference) return { $ref: value.path };
   if (value instanceof firebase.firestore.Timestamp) return { $timestamp: value.toDate().toISOString() };
-  if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, catalogueForm(item)]));
+  if (value !== null && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, catalogueForm(item)]));
   return value;
 }
 
-const count = (collection: string) => Object.keys(catalogue.documents).filter((path) => path.startsWith(`${collection}/`)).length;
+const count = (collection: string) =>
+  Object.keys(catalogue.documents).filter((path) => path.startsWith(`${collection}/`)).length;
 const entriesOf = (schema: string) =>
-  Object.entries(catalogue.documents).filter(([path, data]) => path.startsWith('fl_content/') && (data._fl_meta_ as { schema: string }).schema === schema);
+  Object.entries(catalogue.documents).filter(
+    ([path, data]) => path.startsWith('fl_content/') && (data._fl_meta_ as { schema: string }).schema === schema,
+  );
 
 beforeAll(async () => {
   const { host, port, url } = inject('firestoreEmulator');
@@ -54,8 +58,24 @@ beforeAll(async () => {
   await rest.clear();
   const storage = await startStorageStandIn({ buckets: ['cms-sdk'] });
   try {
-    const env = { ...process.env, FIRESTORE_EMULATOR_HOST: `${host}:${port}`, FIREBASE_STORAGE_EMULATOR_HOST: storage.host };
-    await promisify(execFile)(process.execPath, ['scripts/cms/cms-import.mjs', 'demo/catalogue.json', 'demo/media', '--project', PROJECT_ID, '--bucket', 'cms-sdk'], { env });
+    const env = {
+      ...process.env,
+      FIRESTORE_EMULATOR_HOST: `${host}:${port}`,
+      FIREBASE_STORAGE_EMULATOR_HOST: storage.host,
+    };
+    await promisify(execFile)(
+      process.execPath,
+      [
+        'scripts/cms/cms-import.mjs',
+        'demo/catalogue.json',
+        'demo/media',
+        '--project',
+        PROJECT_ID,
+        '--bucket',
+        'cms-sdk',
+      ],
+      { env },
+    );
   } finally {
     await storage.stop();
   }
@@ -66,25 +86,36 @@ afterAll(() => Promise.all(apps.map((app) => app.delete())));
 describe("the CMS's SDK reading the demo catalogue as an editor", () => {
   const editor = cms(EDITOR);
 
-  it.each(['featuredStories', 'categories', 'forYou', 'allMeditations'])('reads every "%s" entry field for field', async (schema) => {
-    const entries = (await editor.content.get({ schemaKey: schema })) as Record<string, Record<string, unknown>>;
-    const expected = entriesOf(schema);
-    expect(Object.keys(entries).sort()).toEqual(expected.map(([path]) => path.split('/')[1]).sort());
-    for (const [path, data] of expected) expect(catalogueForm(entries[path.split('/')[1]])).toEqual(data);
-  });
+  it.each(['featuredStories', 'categories', 'forYou', 'allMeditations'])(
+    'reads every "%s" entry field for field',
+    async (schema) => {
+      const entries = (await editor.content.get({ schemaKey: schema })) as Record<string, Record<string, unknown>>;
+      const expected = entriesOf(schema);
+      expect(Object.keys(entries).sort()).toEqual(expected.map(([path]) => path.split('/')[1]).sort());
+      for (const [path, data] of expected) expect(catalogueForm(entries[path.split('/')[1]])).toEqual(data);
+    },
+  );
 
-  it.each(['categories', 'forYou', 'allMeditations', 'featuredStories', 'users', 'SelectLanguage'])('finds the schema "%s"', async (schemaKey) => {
-    expect(await editor.schemas.get({ schemaKey })).toMatchObject({ id: schemaKey, fields: expect.any(Array) });
-  });
+  it.each(['categories', 'forYou', 'allMeditations', 'featuredStories', 'users', 'SelectLanguage'])(
+    'finds the schema "%s"',
+    async (schemaKey) => {
+      expect(await editor.schemas.get({ schemaKey })).toMatchObject({ id: schemaKey, fields: expect.any(Array) });
+    },
+  );
 
   it('keys its media library by file id, each a file to it', async () => {
     const files = (await editor.storage.getFiles({})) as Record<string, Record<string, unknown>>;
     expect(Object.keys(files)).toHaveLength(count('fl_files'));
-    expect(files['file-aurora-jpg']).toMatchObject({ id: 'file-aurora-jpg', file: 'aurora.jpg', contentType: 'image/jpeg', type: 'images' });
+    expect(files['file-aurora-jpg']).toMatchObject({
+      id: 'file-aurora-jpg',
+      file: 'aurora.jpg',
+      contentType: 'image/jpeg',
+      type: 'images',
+    });
     expect((files['file-aurora-jpg'].folderId as { path: string }).path).toBe('fl_folders/root');
   });
 
-  it("reads the default locale, which it needs before saving an entry", async () => {
+  it('reads the default locale, which it needs before saving an entry', async () => {
     expect(await editor.settings.get({ settingsKey: 'defaultLocale' })).toEqual({ key: 'en-US' });
   });
 });
@@ -95,7 +126,8 @@ describe("an editor's work through the CMS's SDK", () => {
 
   it('adds, renames and removes an entry, and the app reads each change', async () => {
     const listener = emulatorFirestore(PROJECT_ID, LISTENER);
-    const names = async () => (await readCatalogue(listener.db, 'allMeditations')).docs.map((document) => document.get('audioName') as string);
+    const names = async () =>
+      (await readCatalogue(listener.db, 'allMeditations')).docs.map((document) => document.get('audioName') as string);
     try {
       const added = (await editor.content.add({
         schemaKey: 'allMeditations',
@@ -113,7 +145,11 @@ describe("an editor's work through the CMS's SDK", () => {
       expect(added._fl_meta_.schemaType).toBe('collection');
       expect(await names()).toContain('Night Rain');
 
-      await editor.content.update({ schemaKey: 'allMeditations', entryId: added.id, data: { audioName: 'Night Rain Again' } });
+      await editor.content.update({
+        schemaKey: 'allMeditations',
+        entryId: added.id,
+        data: { audioName: 'Night Rain Again' },
+      });
       expect(await names()).toContain('Night Rain Again');
 
       await editor.content.remove({ schemaKey: 'allMeditations', entryId: added.id });
@@ -124,12 +160,15 @@ describe("an editor's work through the CMS's SDK", () => {
   });
 });
 
-describe('the shared account through the CMS\'s SDK', () => {
+describe("the shared account through the CMS's SDK", () => {
   const shared = cms(LISTENER);
 
   it.each<[string, () => Promise<unknown>]>([
     ['add an entry', () => shared.content.add({ schemaKey: 'categories', data: { name: 'Intruders' } })],
-    ['rename an entry', () => shared.content.update({ schemaKey: 'categories', entryId: 'cat-anxiety', data: { name: 'Intruders' } })],
+    [
+      'rename an entry',
+      () => shared.content.update({ schemaKey: 'categories', entryId: 'cat-anxiety', data: { name: 'Intruders' } }),
+    ],
     ['remove an entry', () => shared.content.remove({ schemaKey: 'categories', entryId: 'cat-anxiety' })],
     ['read the settings', () => shared.settings.get({ settingsKey: 'defaultLocale' })],
   ])('cannot %s', async (_case, act) => {

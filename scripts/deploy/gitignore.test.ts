@@ -14,12 +14,18 @@ function ignored(file: string): boolean {
 }
 
 describe('env files', () => {
-  it.each(['.env', '.env.local', '.env.production', '.env.production.local', '.env.production.staging', '.env.demo.local', '.env.emulators.local', '.env.staging'])(
-    '%s is ignored',
-    (file) => {
-      expect(ignored(file)).toBe(true);
-    },
-  );
+  it.each([
+    '.env',
+    '.env.local',
+    '.env.production',
+    '.env.production.local',
+    '.env.production.staging',
+    '.env.demo.local',
+    '.env.emulators.local',
+    '.env.staging',
+  ])('%s is ignored', (file) => {
+    expect(ignored(file)).toBe(true);
+  });
 
   it.each(['.env.demo', '.env.emulators'])('%s stays tracked', (file) => {
     expect(ignored(file)).toBe(false);

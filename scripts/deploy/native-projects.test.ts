@@ -29,7 +29,11 @@ function manifests(): Document[] {
 /** The elements of `tag` the merge keeps: those the app's manifest marks tools:node="remove" go, with the mark. */
 function merged(tag: string): Element[] {
   const elements = manifests().flatMap((manifest) => [...manifest.getElementsByTagName(tag)]);
-  const removed = new Set(elements.filter((element) => element.getAttributeNS(TOOLS, 'node') === 'remove').map((element) => android(element, 'name')));
+  const removed = new Set(
+    elements
+      .filter((element) => element.getAttributeNS(TOOLS, 'node') === 'remove')
+      .map((element) => android(element, 'name')),
+  );
   return elements.filter((element) => !removed.has(android(element, 'name')));
 }
 
@@ -45,7 +49,9 @@ function resolve(reference: string): string {
   if (!match) return reference;
   const [, type, name] = match;
   const file = type === 'color' ? 'colors.xml' : 'strings.xml';
-  const entry = [...parseXml(read(`${res}/values/${file}`)).getElementsByTagName(type)].find((element) => element.getAttribute('name') === name);
+  const entry = [...parseXml(read(`${res}/values/${file}`)).getElementsByTagName(type)].find(
+    (element) => element.getAttribute('name') === name,
+  );
   return entry?.textContent ?? `unresolved ${reference}`;
 }
 
@@ -55,8 +61,12 @@ function styleItems(folder: string, name: string): Record<string, string> {
   const style = styles(folder).find((element) => element.getAttribute('name') === name);
   if (!style) return {};
   const parent = style.getAttribute('parent') ?? '';
-  const inherited = [folder, 'values'].map((dir) => (styles(dir).some((s) => s.getAttribute('name') === parent) ? styleItems(dir, parent) : {}));
-  const own = Object.fromEntries([...style.getElementsByTagName('item')].map((item) => [item.getAttribute('name'), resolve(item.textContent ?? '')]));
+  const inherited = [folder, 'values'].map((dir) =>
+    styles(dir).some((s) => s.getAttribute('name') === parent) ? styleItems(dir, parent) : {},
+  );
+  const own = Object.fromEntries(
+    [...style.getElementsByTagName('item')].map((item) => [item.getAttribute('name'), resolve(item.textContent ?? '')]),
+  );
   return { ...inherited[1], ...inherited[0], ...own };
 }
 
@@ -74,7 +84,8 @@ function plistValue(element: Element): Plist {
     case 'dict': {
       const children = [...element.children];
       const entries: [string, Plist][] = [];
-      for (let i = 0; i < children.length; i += 2) entries.push([children[i].textContent ?? '', plistValue(children[i + 1])]);
+      for (let i = 0; i < children.length; i += 2)
+        entries.push([children[i].textContent ?? '', plistValue(children[i + 1])]);
       return Object.fromEntries(entries);
     }
     case 'array':
@@ -108,7 +119,9 @@ const pbxproj = () => read('ios/App/App.xcodeproj/project.pbxproj');
 
 /** The files listed in one of the App target's build phases ("Sources", "Resources"). */
 function buildPhaseFiles(phase: string): string[] {
-  const section = new RegExp(`/\\* ${phase} \\*/ = \\{\\s*isa = PBX${phase}BuildPhase;[^]*?files = \\(([^)]*)\\)`).exec(pbxproj());
+  const section = new RegExp(`/\\* ${phase} \\*/ = \\{\\s*isa = PBX${phase}BuildPhase;[^]*?files = \\(([^)]*)\\)`).exec(
+    pbxproj(),
+  );
   return [...(section?.[1] ?? '').matchAll(/\/\* (.+?) in /g)].map(([, file]) => file);
 }
 
@@ -140,12 +153,17 @@ describe('Android project', () => {
     expect(service && android(service, 'foregroundServiceType')).toBe('mediaPlayback');
     // The plugin's receiver would start the service for a headset button after the process died, and that
     // service never calls startForeground there: the merge drops it.
-    expect(merged('receiver').some((element) => android(element, 'name') === 'androidx.media.session.MediaButtonReceiver')).toBe(false);
+    expect(
+      merged('receiver').some((element) => android(element, 'name') === 'androidx.media.session.MediaButtonReceiver'),
+    ).toBe(false);
     expect(componentHandling('receiver', 'android.intent.action.MEDIA_BUTTON')).toBeUndefined();
   });
 
   describe('the media session plugin’s service, as patched at install (patches/)', () => {
-    const service = () => read('node_modules/@capgo/capacitor-media-session/android/src/main/java/com/capgo/mediasession/MediaSessionService.java');
+    const service = () =>
+      read(
+        'node_modules/@capgo/capacitor-media-session/android/src/main/java/com/capgo/mediasession/MediaSessionService.java',
+      );
 
     // androidx maps one action to one media key, and builds its button intents only for a media-button receiver,
     // which the merge drops: each button sends its own key to the service, which passes it to the session.
@@ -158,7 +176,9 @@ describe('Android project', () => {
 
     it('sends each button’s key to the service, which hands it to the session, and builds none for a receiver', () => {
       const source = service();
-      expect(source).toMatch(/new Intent\(Intent\.ACTION_MEDIA_BUTTON\)\s*\.setClass\(this, MediaSessionService\.class\)\s*\.putExtra\(Intent\.EXTRA_KEY_EVENT, new KeyEvent\(KeyEvent\.ACTION_DOWN, keyCode\)\)/);
+      expect(source).toMatch(
+        /new Intent\(Intent\.ACTION_MEDIA_BUTTON\)\s*\.setClass\(this, MediaSessionService\.class\)\s*\.putExtra\(Intent\.EXTRA_KEY_EVENT, new KeyEvent\(KeyEvent\.ACTION_DOWN, keyCode\)\)/,
+      );
       expect(source).toContain('PendingIntent.getService(this, keyCode, intent, PendingIntent.FLAG_IMMUTABLE)');
       expect(source).toContain('MediaButtonReceiver.handleIntent(mediaSession, intent)');
       expect(source).not.toMatch(/buildMediaButtonPendingIntent\(\s*this/);
@@ -168,7 +188,9 @@ describe('Android project', () => {
       const source = service();
       expect(source.match(/new MediaSessionCompat\(/g)).toHaveLength(1);
       expect(source).toMatch(/if \(mediaSession == null\) \{\s*mediaSession = new MediaSessionCompat\(/);
-      expect(source).toMatch(/public void onDestroy\(\) \{\s*if \(mediaSession != null\) \{\s*mediaSession\.release\(\);/);
+      expect(source).toMatch(
+        /public void onDestroy\(\) \{\s*if \(mediaSession != null\) \{\s*mediaSession\.release\(\);/,
+      );
     });
   });
 
@@ -179,7 +201,9 @@ describe('Android project', () => {
 
     it('offers cancelDownload to the page on both phones', () => {
       expect(plugin(`${android}FilesystemPlugin.kt`)).toMatch(/@PluginMethod\s+fun cancelDownload\(call: PluginCall\)/);
-      expect(plugin(`${ios}FilesystemPlugin.swift`)).toContain('CAPPluginMethod(name: "cancelDownload", returnType: CAPPluginReturnPromise)');
+      expect(plugin(`${ios}FilesystemPlugin.swift`)).toContain(
+        'CAPPluginMethod(name: "cancelDownload", returnType: CAPPluginReturnPromise)',
+      );
       expect(plugin(`${ios}FilesystemPlugin.swift`)).toContain('@objc func cancelDownload(_ call: CAPPluginCall)');
     });
 
@@ -212,7 +236,8 @@ describe('Android project', () => {
       const reference = /^@xml\/(.+)$/.exec(android(application, attribute) ?? '')?.[1];
       return parseXml(read(`${res}/xml/${reference}.xml`));
     };
-    const includes = (within: Element | Document) => [...within.getElementsByTagName('include')].map((include) => include.getAttribute('domain'));
+    const includes = (within: Element | Document) =>
+      [...within.getElementsByTagName('include')].map((include) => include.getAttribute('domain'));
     expect(includes(rules('fullBackupContent'))).toEqual(['sharedpref']);
     const extraction = rules('dataExtractionRules');
     for (const kind of ['cloud-backup', 'device-transfer']) {
@@ -224,12 +249,17 @@ describe('Android project', () => {
   it('receives push messages, with the Firebase configuration applied when the deployment provides it', () => {
     expect(componentHandling('service', 'com.google.firebase.MESSAGING_EVENT')).toBeDefined();
     expect(read('android/build.gradle')).toMatch(/classpath 'com\.google\.gms:google-services:/);
-    expect(read('android/app/build.gradle')).toMatch(/file\('google-services\.json'\)[^]*apply plugin: 'com\.google\.gms\.google-services'/);
+    expect(read('android/app/build.gradle')).toMatch(
+      /file\('google-services\.json'\)[^]*apply plugin: 'com\.google\.gms\.google-services'/,
+    );
   });
 
   it('shows push messages from the background in the app’s channel, with its notification icon', () => {
     const meta = Object.fromEntries(
-      merged('meta-data').map((element) => [android(element, 'name'), resolve(android(element, 'value') ?? android(element, 'resource') ?? '')]),
+      merged('meta-data').map((element) => [
+        android(element, 'name'),
+        resolve(android(element, 'value') ?? android(element, 'resource') ?? ''),
+      ]),
     );
     expect(meta['com.google.firebase.messaging.default_notification_channel_id']).toBe('com.norvik.calmora');
     expect(meta['com.google.firebase.messaging.default_notification_icon']).toBe('@drawable/launcher_icon');
@@ -248,7 +278,8 @@ describe('Android project', () => {
 
   it('has the notifications’ small icon as the transparent drawable "launcher_icon" the notification plugin looks up', () => {
     expect(config.plugins?.LocalNotifications?.smallIcon).toBe('launcher_icon');
-    for (const density of densities) expect([4, 6], density).toContain(pngColourType(`${res}/drawable-${density}/launcher_icon.png`));
+    for (const density of densities)
+      expect([4, 6], density).toContain(pngColourType(`${res}/drawable-${density}/launcher_icon.png`));
   });
 
   it.each([
@@ -256,11 +287,18 @@ describe('Android project', () => {
     ['values-v27', { 'android:navigationBarColor': '#FF37142B', 'android:windowLightNavigationBar': 'false' }],
     [
       'values-v28',
-      { 'android:navigationBarColor': '#FF37142B', 'android:windowLightNavigationBar': 'false', 'android:navigationBarDividerColor': '#FFFFFFFF' },
+      {
+        'android:navigationBarColor': '#FF37142B',
+        'android:windowLightNavigationBar': 'false',
+        'android:navigationBarDividerColor': '#FFFFFFFF',
+      },
     ],
-  ])('in %s gives the navigation bar the primary colour, light icons and a white divider where they exist', (folder, items) => {
-    expect(styleItems(folder, 'AppTheme.NoActionBar')).toMatchObject(items);
-  });
+  ])(
+    'in %s gives the navigation bar the primary colour, light icons and a white divider where they exist',
+    (folder, items) => {
+      expect(styleItems(folder, 'AppTheme.NoActionBar')).toMatchObject(items);
+    },
+  );
 
   it('gives the system bars light icons, which hold also where Android draws the app edge to edge', () => {
     expect(config.plugins?.SystemBars?.style).toBe('DARK');
@@ -284,15 +322,19 @@ describe('Android project', () => {
       expect(android(alias, 'permission')).toBe('android.permission.START_VIEW_PERMISSION_USAGE');
       expect(android(alias, 'targetActivity')).toBe(android(rationale!, 'name'));
       // The activity shows the web assets' privacypolicy.html, which the build copies from public/.
-      expect(read('node_modules/@capgo/capacitor-health/android/src/main/java/app/capgo/plugin/health/PermissionsRationaleActivity.kt')).toContain(
-        'file:///android_asset/public/privacypolicy.html',
-      );
+      expect(
+        read(
+          'node_modules/@capgo/capacitor-health/android/src/main/java/app/capgo/plugin/health/PermissionsRationaleActivity.kt',
+        ),
+      ).toContain('file:///android_asset/public/privacypolicy.html');
       expect(read('public/privacypolicy.html')).toMatch(/mindfulness session/);
     });
 
     it('builds for the Android versions the health plugin supports', () => {
       const minSdk = (text: string) => Number(/minSdk(?:Version)?\s*=?\s*(\d+)/.exec(text)?.[1]);
-      expect(minSdk(read('android/variables.gradle'))).toBeGreaterThanOrEqual(minSdk(read('node_modules/@capgo/capacitor-health/android/build.gradle')));
+      expect(minSdk(read('android/variables.gradle'))).toBeGreaterThanOrEqual(
+        minSdk(read('node_modules/@capgo/capacitor-health/android/build.gradle')),
+      );
     });
   });
 });
@@ -301,9 +343,12 @@ describe('iOS project', () => {
   const info = () => plist('ios/App/App/Info.plist');
   const portrait = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
 
-  it.each(['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad'])('allows %s portrait either way up only', (key) => {
-    expect(info()[key]).toEqual(portrait);
-  });
+  it.each(['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad'])(
+    'allows %s portrait either way up only',
+    (key) => {
+      expect(info()[key]).toEqual(portrait);
+    },
+  );
 
   it('runs full screen, so that iPad keeps to those orientations', () => {
     expect(info().UIRequiresFullScreen).toBe(true);
@@ -314,7 +359,9 @@ describe('iOS project', () => {
   });
 
   it('plays in the playback audio session from launch, so that the web view’s audio goes on behind the lock screen', () => {
-    const launch = /func application\(_ application: UIApplication, didFinishLaunchingWithOptions[^]*?return true/.exec(read('ios/App/App/AppDelegate.swift'));
+    const launch = /func application\(_ application: UIApplication, didFinishLaunchingWithOptions[^]*?return true/.exec(
+      read('ios/App/App/AppDelegate.swift'),
+    );
     expect(launch?.[0]).toMatch(/AVAudioSession\.sharedInstance\(\)\.setCategory\(\.playback, mode: \.default\)/);
   });
 
@@ -325,10 +372,14 @@ describe('iOS project', () => {
 
   it('attests with App Attest, set at launch before the plugins configure Firebase, and refreshes no token unasked', () => {
     const delegate = read('ios/App/App/AppDelegate.swift');
-    const launch = /func application\(_ application: UIApplication, didFinishLaunchingWithOptions[^]*?return true/.exec(delegate);
+    const launch = /func application\(_ application: UIApplication, didFinishLaunchingWithOptions[^]*?return true/.exec(
+      delegate,
+    );
     expect(launch?.[0]).toContain('AppCheck.setAppCheckProviderFactory(AppAttestAppCheckFactory())');
     expect(delegate).toMatch(/class AppAttestAppCheckFactory\b[^]*?AppAttestProvider\(app: app\)/);
-    expect(plist('ios/App/App/App.entitlements')['com.apple.developer.devicecheck.appattest-environment']).toBe('production');
+    expect(plist('ios/App/App/App.entitlements')['com.apple.developer.devicecheck.appattest-environment']).toBe(
+      'production',
+    );
     expect(info().FirebaseAppCheckTokenAutoRefreshEnabled).toBe(false);
   });
 
@@ -355,11 +406,14 @@ describe('iOS project', () => {
     const entitlements = plist('ios/App/App/App.entitlements');
     expect(entitlements['com.apple.developer.healthkit']).toBe(true);
     expect(entitlements['com.apple.developer.healthkit.access']).toEqual([]);
-    for (const key of ['NSHealthUpdateUsageDescription', 'NSHealthShareUsageDescription']) expect(info()[key]).toMatch(/mindful minutes/);
+    for (const key of ['NSHealthUpdateUsageDescription', 'NSHealthShareUsageDescription'])
+      expect(info()[key]).toMatch(/mindful minutes/);
   });
 
   it('has an opaque app icon, as the App Store requires', () => {
-    const icons = readdirSync(path.join(root, 'ios/App/App/Assets.xcassets/AppIcon.appiconset')).filter((file) => file.endsWith('.png'));
+    const icons = readdirSync(path.join(root, 'ios/App/App/Assets.xcassets/AppIcon.appiconset')).filter((file) =>
+      file.endsWith('.png'),
+    );
     expect(icons.length).toBeGreaterThan(0);
     for (const icon of icons) expect(pngColourType(`ios/App/App/Assets.xcassets/AppIcon.appiconset/${icon}`)).toBe(2);
   });
@@ -371,7 +425,9 @@ describe('notification settings in capacitor.config', () => {
   });
 
   it('presents local notifications while the app is in front, with alert, sound and badge', () => {
-    expect(config.plugins?.LocalNotifications?.presentationOptions).toEqual(expect.arrayContaining(['badge', 'sound', 'banner', 'list']));
+    expect(config.plugins?.LocalNotifications?.presentationOptions).toEqual(
+      expect.arrayContaining(['badge', 'sound', 'banner', 'list']),
+    );
   });
 
   it('leaves push messages that arrive in front to the app, which shows them itself', () => {
@@ -381,9 +437,12 @@ describe('notification settings in capacitor.config', () => {
 
 describe('Swift packages in capacitor.config', () => {
   // Under their folders' names, the Firebase plugins' Swift packages would clash with Firebase's own.
-  it.each(['@capacitor-firebase/messaging', '@capacitor-firebase/app-check'])('links %s under a name of its own', (name) => {
-    expect(config.experimental?.ios?.spm?.packageOptions?.[name]).toEqual({ symlink: true });
-  });
+  it.each(['@capacitor-firebase/messaging', '@capacitor-firebase/app-check'])(
+    'links %s under a name of its own',
+    (name) => {
+      expect(config.experimental?.ios?.spm?.packageOptions?.[name]).toEqual({ symlink: true });
+    },
+  );
 });
 
 describe('both projects', () => {

@@ -12,7 +12,10 @@ function page() {
 
 describe('push send requests', () => {
   it.each([
-    [{ token: 't', notification: { title: 'T', body: 'B' } }, { token: 't', message: { notification: { title: 'T', body: 'B' } } }],
+    [
+      { token: 't', notification: { title: 'T', body: 'B' } },
+      { token: 't', message: { notification: { title: 'T', body: 'B' } } },
+    ],
     [{ data: { kind: 'refresh' } }, { token: null, message: { data: { kind: 'refresh' } } }],
     [{}, { token: null, message: {} }],
   ])('reads %o', (body, request) => {

@@ -21,7 +21,12 @@ export interface PushRequest {
 }
 
 function isTextMap(value: unknown): value is Record<string, string> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && Object.values(value).every((item) => typeof item === 'string');
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    Object.values(value).every((item) => typeof item === 'string')
+  );
 }
 
 /** The send request in `body`, or the reason it is refused. */
@@ -59,7 +64,8 @@ export class PushHub {
 
   /** Writes the message to the pages of `token`, or to every page; answers how many got it. */
   send({ token, message }: PushRequest): number {
-    const pages = token === null ? [...this.listeners.values()].flatMap((set) => [...set]) : [...(this.listeners.get(token) ?? [])];
+    const pages =
+      token === null ? [...this.listeners.values()].flatMap((set) => [...set]) : [...(this.listeners.get(token) ?? [])];
     const event = `data: ${JSON.stringify(message)}\n\n`;
     for (const res of pages) res.write(event);
     return pages.length;

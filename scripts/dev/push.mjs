@@ -15,7 +15,9 @@ try {
     body: JSON.stringify({ notification: { title, body: body ?? '' } }),
   });
 } catch (error) {
-  console.error(`No demo server answers at ${server} (${error.cause?.code ?? error.message}). Start it with npm start.`);
+  console.error(
+    `No demo server answers at ${server} (${error.cause?.code ?? error.message}). Start it with npm start.`,
+  );
   process.exit(1);
 }
 const result = await response.json();

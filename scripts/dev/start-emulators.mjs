@@ -19,7 +19,9 @@ try {
 const env = readEnvFile(ENV_FILE);
 const located = await locateFirestoreEmulator();
 if (located.problem !== undefined) {
-  console.error(`The Firestore emulator cannot be started: ${located.problem}.\nThe README's "Prerequisites" says what to install.`);
+  console.error(
+    `The Firestore emulator cannot be started: ${located.problem}.\nThe README's "Prerequisites" says what to install.`,
+  );
   process.exit(1);
 }
 
@@ -27,7 +29,12 @@ console.log(`Starting the Firebase Auth emulator and ${located.version}…`);
 const projectId = env.VITE_FIREBASE_PROJECT_ID;
 const started = await Promise.allSettled([
   startAuthEmulator({ port: ports.auth, hubPort: ports.hub, loggingPort: ports.logging }),
-  startFirestoreEmulator({ jar: located.jar, port: ports.firestore, websocketPort: ports.firestoreWebsocket, projectId }),
+  startFirestoreEmulator({
+    jar: located.jar,
+    port: ports.firestore,
+    websocketPort: ports.firestoreWebsocket,
+    projectId,
+  }),
 ]);
 const [auth, firestore] = started.map((result) => (result.status === 'fulfilled' ? result.value : null));
 const stopEmulators = async () => {
@@ -49,13 +56,23 @@ try {
   console.error(`Seeding the emulators failed: ${error.message}`);
   process.exit(1);
 }
-console.log(`Auth emulator at ${auth.url} with the shared account; Firestore emulator at ${firestore.url} with the demo catalogue.`);
+console.log(
+  `Auth emulator at ${auth.url} with the shared account; Firestore emulator at ${firestore.url} with the demo catalogue.`,
+);
 
 // Settings in the environment take precedence over the env file's, so the app connects to the ports used here.
-const vite = spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--mode', 'emulators', '--port', String(ports.dev)], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_AUTH_EMULATOR_URL: auth.url, VITE_FIRESTORE_EMULATOR_HOST: `${firestore.host}:${firestore.port}` },
-});
+const vite = spawn(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', '--mode', 'emulators', '--port', String(ports.dev)],
+  {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      VITE_AUTH_EMULATOR_URL: auth.url,
+      VITE_FIRESTORE_EMULATOR_HOST: `${firestore.host}:${firestore.port}`,
+    },
+  },
+);
 const shutdown = () => vite.kill('SIGTERM');
 process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);

@@ -19,7 +19,31 @@
  * @type {readonly WebAppScreenshot[]}
  */
 export const screenshots = [
-  { src: '/asset/screenshots/home-narrow.jpg', formFactor: 'narrow', width: 390, height: 844, scale: 2, screen: 'home', label: 'Home page' },
-  { src: '/asset/screenshots/player-narrow.jpg', formFactor: 'narrow', width: 390, height: 844, scale: 2, screen: 'player', label: 'Meditation Of The Week' },
-  { src: '/asset/screenshots/player-wide.jpg', formFactor: 'wide', width: 1280, height: 800, scale: 1, screen: 'player', label: 'Meditation Of The Week' },
+  {
+    src: '/asset/screenshots/home-narrow.jpg',
+    formFactor: 'narrow',
+    width: 390,
+    height: 844,
+    scale: 2,
+    screen: 'home',
+    label: 'Home page',
+  },
+  {
+    src: '/asset/screenshots/player-narrow.jpg',
+    formFactor: 'narrow',
+    width: 390,
+    height: 844,
+    scale: 2,
+    screen: 'player',
+    label: 'Meditation Of The Week',
+  },
+  {
+    src: '/asset/screenshots/player-wide.jpg',
+    formFactor: 'wide',
+    width: 1280,
+    height: 800,
+    scale: 1,
+    screen: 'player',
+    label: 'Meditation Of The Week',
+  },
 ];

@@ -28,7 +28,8 @@ const shortcuts: { shortcut: StartShortcut; name: string }[] = [
   { shortcut: 'downloads', name: 'Downloads' },
   { shortcut: 'reminders', name: 'Reminder' },
 ];
-const shortcutItems = (language: Record<string, string>) => shortcuts.map(({ shortcut, name }) => ({ name: language[name], url: shortcutAddress(shortcut) }));
+const shortcutItems = (language: Record<string, string>) =>
+  shortcuts.map(({ shortcut, name }) => ({ name: language[name], url: shortcutAddress(shortcut) }));
 
 /**
  * The manifest, with the English in its localized members (`*_localized`, which browsers are only beginning to
@@ -70,7 +71,9 @@ const manifest: Partial<ManifestOptions> & Record<`${string}_localized`, unknown
 function pageDescription(): Plugin {
   return {
     name: 'calmora-page-description',
-    transformIndexHtml: () => [{ tag: 'meta', attrs: { name: 'description', content: description.tr }, injectTo: 'head' }],
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: 'description', content: description.tr }, injectTo: 'head' },
+    ],
   };
 }
 

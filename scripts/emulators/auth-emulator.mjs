@@ -24,7 +24,11 @@ export const DEMO_PROJECT_ID = 'demo-calmora';
  */
 export function demoAccount(envFile = '.env.demo') {
   const env = readEnvFile(envFile);
-  return { email: env.VITE_SHARED_ACCOUNT_EMAIL, password: env.VITE_SHARED_ACCOUNT_PASSWORD, apiKey: env.VITE_FIREBASE_API_KEY };
+  return {
+    email: env.VITE_SHARED_ACCOUNT_EMAIL,
+    password: env.VITE_SHARED_ACCOUNT_PASSWORD,
+    apiKey: env.VITE_FIREBASE_API_KEY,
+  };
 }
 
 async function waitForEmulator(url, child, timeoutMs) {
@@ -78,7 +82,16 @@ export async function startAuthEmulator({ port, hubPort, loggingPort, log = fals
   const firebaseBin = path.join(root, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
   const child = spawn(
     process.execPath,
-    [firebaseBin, 'emulators:start', '--only', 'auth', '--project', DEMO_PROJECT_ID, '--config', path.join(configDir, 'firebase.json')],
+    [
+      firebaseBin,
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      DEMO_PROJECT_ID,
+      '--config',
+      path.join(configDir, 'firebase.json'),
+    ],
     {
       cwd: configDir,
       env: { ...process.env, NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_EXPERIMENTS: '', CI: process.env.CI ?? '' },

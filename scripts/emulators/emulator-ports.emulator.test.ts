@@ -27,7 +27,9 @@ describe('an emulator asked to start on a port already in use', () => {
     ['the Firestore emulator', (port) => startFirestoreEmulator({ jar: inject('firestoreEmulator').jar, port })],
   ])('%s fails with an error naming the port, and the stranger keeps it', async (what, start) => {
     const port = await heldPort();
-    await expect(start(port)).rejects.toThrow(`Port ${port} on 127.0.0.1 is already in use, so ${what} cannot start there`);
+    await expect(start(port)).rejects.toThrow(
+      `Port ${port} on 127.0.0.1 is already in use, so ${what} cannot start there`,
+    );
     expect(await listenersOf(port)).toEqual([process.pid]);
   });
 });
@@ -42,7 +44,9 @@ describe('a script that fails once its Firestore emulator runs', () => {
       console.log(JSON.stringify(await listenersOf(${port})));
       throw new Error('seeding failed');
     `;
-    const parent = spawn(process.execPath, ['--input-type=module', '-e', script], { stdio: ['ignore', 'pipe', 'ignore'] });
+    const parent = spawn(process.execPath, ['--input-type=module', '-e', script], {
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
     const [output] = await once(parent.stdout, 'data');
     const [emulatorPid] = JSON.parse(String(output)) as number[];
     expect(emulatorPid).toBeGreaterThan(0);

@@ -33,7 +33,8 @@ export function emulatorPorts(env) {
       continue;
     }
     const port = Number(given);
-    if (!/^\d+$/.test(given) || port < 1 || port > 65535) throw new Error(`${setting} must be a port number from 1 to 65535, not "${given}"`);
+    if (!/^\d+$/.test(given) || port < 1 || port > 65535)
+      throw new Error(`${setting} must be a port number from 1 to 65535, not "${given}"`);
     ports[name] = port;
   }
   const used = Object.entries(ports);

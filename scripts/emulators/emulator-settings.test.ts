@@ -23,10 +23,14 @@ describe('the ports of start:emulators', () => {
   });
 
   it.each(['0', '65536', 'abc', '80.5', ' 9000'])('refuse %j, naming the setting', (value) => {
-    expect(() => emulatorPorts({ EMULATORS_AUTH_PORT: value })).toThrow(`EMULATORS_AUTH_PORT must be a port number from 1 to 65535, not "${value}"`);
+    expect(() => emulatorPorts({ EMULATORS_AUTH_PORT: value })).toThrow(
+      `EMULATORS_AUTH_PORT must be a port number from 1 to 65535, not "${value}"`,
+    );
   });
 
   it('refuse two settings on one port', () => {
-    expect(() => emulatorPorts({ EMULATORS_DEV_PORT: '20123', EMULATORS_HUB_PORT: '20123' })).toThrow('EMULATORS_DEV_PORT and EMULATORS_HUB_PORT both name port 20123');
+    expect(() => emulatorPorts({ EMULATORS_DEV_PORT: '20123', EMULATORS_HUB_PORT: '20123' })).toThrow(
+      'EMULATORS_DEV_PORT and EMULATORS_HUB_PORT both name port 20123',
+    );
   });
 });

@@ -89,8 +89,16 @@ describe('locating the Firestore emulator', () => {
   });
 
   it.each([
-    ['a setting that names no file', () => vi.stubEnv('FIRESTORE_EMULATOR_JAR', '/nowhere/emulator.jar'), '/nowhere/emulator.jar does not exist'],
-    ['no Java', () => vi.stubEnv('PATH', path.join(dir, 'cache')), 'no Java on PATH (the Firestore emulator needs Java 17 or newer)'],
+    [
+      'a setting that names no file',
+      () => vi.stubEnv('FIRESTORE_EMULATOR_JAR', '/nowhere/emulator.jar'),
+      '/nowhere/emulator.jar does not exist',
+    ],
+    [
+      'no Java',
+      () => vi.stubEnv('PATH', path.join(dir, 'cache')),
+      'no Java on PATH (the Firestore emulator needs Java 17 or newer)',
+    ],
     [
       'neither a Cloud SDK nor a cached jar',
       () => vi.stubEnv('PATH', javaOnlyPath),

@@ -78,7 +78,8 @@ async function tryJar(jar, java) {
   } catch (error) {
     const output = `${error.stderr ?? ''}${error.stdout ?? ''}`;
     const classFile = /class file version (\d+)/.exec(output);
-    if (classFile) return { problem: `${jar} needs Java ${Number(classFile[1]) - 44} or newer, and the Java on PATH is ${java}` };
+    if (classFile)
+      return { problem: `${jar} needs Java ${Number(classFile[1]) - 44} or newer, and the Java on PATH is ${java}` };
     return { problem: `${jar} does not start on ${java}: ${output.trim().split('\n')[0] || error.message}` };
   }
 }
@@ -139,7 +140,14 @@ async function waitUntilAnswering(url, child, timeoutMs) {
  * @param {{ jar: string, port?: number, websocketPort?: number, projectId?: string, log?: boolean, timeoutMs?: number }} options
  * @returns {Promise<FirestoreEmulator>}
  */
-export async function startFirestoreEmulator({ jar, port, websocketPort, projectId = DEMO_PROJECT_ID, log = false, timeoutMs = 60_000 }) {
+export async function startFirestoreEmulator({
+  jar,
+  port,
+  websocketPort,
+  projectId = DEMO_PROJECT_ID,
+  log = false,
+  timeoutMs = 60_000,
+}) {
   const listenPort = port ?? (await freePort());
   await requireFreePort(listenPort, 'the Firestore emulator');
   if (websocketPort !== undefined) await requireFreePort(websocketPort, "the Firestore emulator's WebSocket server");
@@ -196,7 +204,9 @@ export async function firestoreEmulatorForSuites() {
   const located = await locateFirestoreEmulator();
   if (located.problem === undefined) return located;
   if (process.env.CI) {
-    console.error(`The Firestore emulator suites (rules, live queries, online path) cannot run, and CI needs them: ${located.problem}`);
+    console.error(
+      `The Firestore emulator suites (rules, live queries, online path) cannot run, and CI needs them: ${located.problem}`,
+    );
     process.exit(1);
   }
   console.log(`The Firestore emulator suites (rules, live queries, online path) did not run: ${located.problem}`);

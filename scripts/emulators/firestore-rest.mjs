@@ -29,12 +29,15 @@ export function restValue(value, projectId) {
   if (value === null) return { nullValue: null };
   if (typeof value === 'string') return { stringValue: value };
   if (typeof value === 'boolean') return { booleanValue: value };
-  if (typeof value === 'number') return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
   if (value instanceof Date) return { timestampValue: value.toISOString() };
   if (Array.isArray(value)) return { arrayValue: { values: value.map((item) => restValue(item, projectId)) } };
   const entries = Object.entries(value);
-  if (entries.length === 1 && entries[0][0] === '$ref') return { referenceValue: `${databaseName(projectId)}/documents/${entries[0][1]}` };
-  if (entries.length === 1 && entries[0][0] === '$timestamp') return { timestampValue: new Date(entries[0][1]).toISOString() };
+  if (entries.length === 1 && entries[0][0] === '$ref')
+    return { referenceValue: `${databaseName(projectId)}/documents/${entries[0][1]}` };
+  if (entries.length === 1 && entries[0][0] === '$timestamp')
+    return { timestampValue: new Date(entries[0][1]).toISOString() };
   return { mapValue: { fields: restFields(value, projectId) } };
 }
 
@@ -59,7 +62,8 @@ export function plainValue(value) {
   if ('integerValue' in value) return Number(value.integerValue);
   if ('doubleValue' in value) return value.doubleValue;
   if ('timestampValue' in value) return new Date(value.timestampValue);
-  if ('referenceValue' in value) return { $ref: value.referenceValue.replace(/^projects\/[^/]+\/databases\/[^/]+\/documents\//, '') };
+  if ('referenceValue' in value)
+    return { $ref: value.referenceValue.replace(/^projects\/[^/]+\/databases\/[^/]+\/documents\//, '') };
   if ('arrayValue' in value) return (value.arrayValue.values ?? []).map(plainValue);
   if ('mapValue' in value) return plainFields(value.mapValue.fields ?? {});
   throw new Error(`Unsupported Firestore value ${JSON.stringify(value)}`);
@@ -96,7 +100,10 @@ export function ownerClient({ url, projectId }) {
       }));
       for (let start = 0; start < writes.length; start += 500) {
         const body = JSON.stringify({ writes: writes.slice(start, start + 500) });
-        await expectOk(await fetch(`${documents}:commit`, { method: 'POST', headers: OWNER, body }), 'Writing documents');
+        await expectOk(
+          await fetch(`${documents}:commit`, { method: 'POST', headers: OWNER, body }),
+          'Writing documents',
+        );
       }
     },
     /**
@@ -109,7 +116,11 @@ export function ownerClient({ url, projectId }) {
         .map((field) => `updateMask.fieldPaths=${encodeURIComponent(field)}`)
         .join('&');
       const body = JSON.stringify({ fields: restFields(data, projectId) });
-      const response = await fetch(`${documents}/${path}?${mask}&currentDocument.exists=true`, { method: 'PATCH', headers: OWNER, body });
+      const response = await fetch(`${documents}/${path}?${mask}&currentDocument.exists=true`, {
+        method: 'PATCH',
+        headers: OWNER,
+        body,
+      });
       await expectOk(response, `Updating ${path}`);
     },
     /**
@@ -125,7 +136,10 @@ export function ownerClient({ url, projectId }) {
     },
     /** Deletes every document of the project. */
     async clear() {
-      await expectOk(await fetch(`${url}/emulator/v1/${database}/documents`, { method: 'DELETE' }), 'Clearing the emulator');
+      await expectOk(
+        await fetch(`${url}/emulator/v1/${database}/documents`, { method: 'DELETE' }),
+        'Clearing the emulator',
+      );
     },
   };
 }

@@ -34,7 +34,9 @@ export function requireFreePort(port, what = 'a server') {
     server.once('error', (error) =>
       reject(
         error.code === 'EADDRINUSE'
-          ? new Error(`Port ${port} on 127.0.0.1 is already in use, so ${what} cannot start there: stop what holds it or choose another port`)
+          ? new Error(
+              `Port ${port} on 127.0.0.1 is already in use, so ${what} cannot start there: stop what holds it or choose another port`,
+            )
           : error,
       ),
     );

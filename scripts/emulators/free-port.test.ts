@@ -43,7 +43,10 @@ describe('a port for a server', () => {
 describe('the process answering on a port', () => {
   it('is recognised when it is the child that was started', async () => {
     const port = await freePort();
-    const child = spawn(process.execPath, ['-e', `require('node:net').createServer().listen(${port}, '127.0.0.1', () => console.log('up'))`]);
+    const child = spawn(process.execPath, [
+      '-e',
+      `require('node:net').createServer().listen(${port}, '127.0.0.1', () => console.log('up'))`,
+    ]);
     try {
       await once(child.stdout, 'data');
       expect(await listenersOf(port)).toEqual([child.pid]);
@@ -79,7 +82,9 @@ describe('a child registered to stop on exit', () => {
       console.log(child.pid);
       ${failure};
     `;
-    const parent = spawn(process.execPath, ['--input-type=module', '-e', script], { stdio: ['ignore', 'pipe', 'ignore'] });
+    const parent = spawn(process.execPath, ['--input-type=module', '-e', script], {
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
     const [output] = await once(parent.stdout, 'data');
     const pid = Number(String(output).trim());
     await once(parent, 'exit');

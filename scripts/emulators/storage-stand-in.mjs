@@ -30,7 +30,10 @@ function sendJson(response, status, body) {
   response.end(JSON.stringify(body));
 }
 
-const notFound = (response, message) => sendJson(response, 404, { error: { code: 404, message, errors: [{ message, domain: 'global', reason: 'notFound' }] } });
+const notFound = (response, message) =>
+  sendJson(response, 404, {
+    error: { code: 404, message, errors: [{ message, domain: 'global', reason: 'notFound' }] },
+  });
 
 /** The parts of a multipart/related body: each its headers (lower-case names) and bytes. */
 function multipartParts(body, boundary) {
@@ -50,7 +53,10 @@ function multipartParts(body, boundary) {
         .subarray(0, split)
         .toString()
         .split('\r\n')
-        .map((line) => [line.slice(0, line.indexOf(':')).trim().toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]),
+        .map((line) => [
+          line.slice(0, line.indexOf(':')).trim().toLowerCase(),
+          line.slice(line.indexOf(':') + 1).trim(),
+        ]),
     );
     parts.push({ headers, bytes: part.subarray(split + 4) });
     at = next;
@@ -81,10 +87,12 @@ export async function startStorageStandIn({ buckets }) {
     if (request.method === 'POST' && upload) {
       const [, bucketName] = upload;
       if (!buckets.includes(bucketName)) return notFound(response, 'The specified bucket does not exist.');
-      if (url.searchParams.get('uploadType') !== 'multipart') return sendJson(response, 400, { error: { code: 400, message: 'This stand-in takes multipart uploads only' } });
+      if (url.searchParams.get('uploadType') !== 'multipart')
+        return sendJson(response, 400, { error: { code: 400, message: 'This stand-in takes multipart uploads only' } });
       const boundary = /boundary="?([^";]+)"?/.exec(request.headers['content-type'] ?? '')?.[1];
       const [metadataPart, mediaPart] = boundary ? multipartParts(body, boundary) : [];
-      if (!metadataPart || !mediaPart) return sendJson(response, 400, { error: { code: 400, message: 'Bad multipart body' } });
+      if (!metadataPart || !mediaPart)
+        return sendJson(response, 400, { error: { code: 400, message: 'Bad multipart body' } });
       const metadata = JSON.parse(metadataPart.bytes.toString());
       const name = url.searchParams.get('name') ?? metadata.name;
       generation += 1;
@@ -122,7 +130,9 @@ export async function startStorageStandIn({ buckets }) {
       if (!buckets.includes(bucket[1])) return notFound(response, 'The specified bucket does not exist.');
       return sendJson(response, 200, { kind: 'storage#bucket', id: bucket[1], name: bucket[1] });
     }
-    sendJson(response, 400, { error: { code: 400, message: `${request.method} ${url.pathname} is not served by this stand-in` } });
+    sendJson(response, 400, {
+      error: { code: 400, message: `${request.method} ${url.pathname} is not served by this stand-in` },
+    });
   });
   server.listen(0, '127.0.0.1');
   await once(server, 'listening');

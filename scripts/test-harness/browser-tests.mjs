@@ -14,7 +14,10 @@ import { freePort } from '../emulators/free-port.mjs';
 const ONLINE_DIST = process.env.E2E_ONLINE_DIST ?? 'dist-e2e-online';
 
 function playwright(args, env = process.env) {
-  return spawnSync(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...args], { stdio: 'inherit', env }).status ?? 1;
+  return (
+    spawnSync(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...args], { stdio: 'inherit', env })
+      .status ?? 1
+  );
 }
 
 /**

@@ -11,7 +11,17 @@ export async function startDemoServers({ dist, authPort, previewPort }) {
   const emulator = await startAuthEmulator({ port: authPort });
   const preview = spawn(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'demo', '--outDir', dist, '--port', String(previewPort), '--strictPort'],
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--mode',
+      'demo',
+      '--outDir',
+      dist,
+      '--port',
+      String(previewPort),
+      '--strictPort',
+    ],
     { stdio: 'ignore' },
   );
   const stop = () => {

@@ -14,6 +14,11 @@ export default async function setup(project: TestProject) {
   const located = await locateFirestoreEmulator();
   if (located.problem !== undefined) throw new Error(`The Firestore emulator suites cannot run: ${located.problem}`);
   const emulator = await startFirestoreEmulator({ jar: located.jar });
-  project.provide('firestoreEmulator', { host: emulator.host, port: emulator.port, url: emulator.url, jar: located.jar });
+  project.provide('firestoreEmulator', {
+    host: emulator.host,
+    port: emulator.port,
+    url: emulator.url,
+    jar: located.jar,
+  });
   return () => emulator.stop();
 }

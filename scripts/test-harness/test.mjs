@@ -6,7 +6,15 @@ import { runBrowserTests } from './browser-tests.mjs';
 import { requireChromium } from './chromium.mjs';
 import { firestoreEmulatorForSuites } from '../emulators/firestore-emulator.mjs';
 
-const SUITES = ['type-check', 'lint', 'unit tests', 'integration tests', 'Firestore emulator suites', 'browser journeys', 'online browser tests'];
+const SUITES = [
+  'type-check',
+  'lint',
+  'unit tests',
+  'integration tests',
+  'Firestore emulator suites',
+  'browser journeys',
+  'online browser tests',
+];
 /** How each suite ended, by name: "passed", "failed (exit N)" or "skipped (why)". */
 const outcomes = new Map();
 
@@ -39,7 +47,9 @@ suite('lint', () => run(['node_modules/eslint/bin/eslint.js', '.']));
 suite('unit tests', () => vitest('unit'));
 suite('integration tests', () => vitest('integration'));
 if (emulator.problem === undefined) {
-  suite('Firestore emulator suites', () => vitest('emulators', { ...process.env, FIRESTORE_EMULATOR_JAR: emulator.jar }));
+  suite('Firestore emulator suites', () =>
+    vitest('emulators', { ...process.env, FIRESTORE_EMULATOR_JAR: emulator.jar }),
+  );
 } else {
   outcomes.set('Firestore emulator suites', `skipped (${emulator.problem})`);
 }
@@ -47,6 +57,9 @@ if (emulator.problem === undefined) {
 console.log('\n== browser tests');
 const browser = await runBrowserTests([], emulator);
 outcomes.set('browser journeys', outcome(browser.journeys));
-outcomes.set('online browser tests', browser.online === null ? `skipped (${emulator.problem})` : outcome(browser.online));
+outcomes.set(
+  'online browser tests',
+  browser.online === null ? `skipped (${emulator.problem})` : outcome(browser.online),
+);
 
 process.exitCode = [...outcomes.values()].some((ended) => ended.startsWith('failed')) ? 1 : 0;

@@ -15,7 +15,11 @@ export interface AddressVisit<R> {
  * becomes `path` (or its query changes) and reads the address afresh; it ends when the address is anything else,
  * except the paths of `keptUnder`, pages opened over this one that Back returns from.
  */
-export function useAddressVisit<R>(path: string, read: (search: string) => R, keptUnder: readonly string[] = []): AddressVisit<R> {
+export function useAddressVisit<R>(
+  path: string,
+  read: (search: string) => R,
+  keptUnder: readonly string[] = [],
+): AddressVisit<R> {
   const { pathname, search } = useLocation();
   const [visit, setVisit] = useState(() => ({ number: 0, search, shown: pathname === path, request: read(search) }));
   if (pathname === path && (!visit.shown || search !== visit.search)) {

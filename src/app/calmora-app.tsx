@@ -9,7 +9,18 @@ import './theme.css';
 import { applySystemBars } from '../platform/system-ui';
 import { Splash } from '../screens/splash/splash';
 import { lazy, ScreenBoundary } from './lazy-screen';
-import { DETAILS_PATH, DOWNLOADS_PATH, FAVOURITES_PATH, HEALTH_PATH, HOME_PATH, INVITE_PATH, PLAYER_PATH, SPLASH_PATH, STORIES_PATH, WELCOME_PATH } from './paths';
+import {
+  DETAILS_PATH,
+  DOWNLOADS_PATH,
+  FAVOURITES_PATH,
+  HEALTH_PATH,
+  HOME_PATH,
+  INVITE_PATH,
+  PLAYER_PATH,
+  SPLASH_PATH,
+  STORIES_PATH,
+  WELCOME_PATH,
+} from './paths';
 
 setupIonicReact({ mode: 'md' });
 
@@ -48,16 +59,86 @@ export function CalmoraApp() {
     <IonApp>
       <IonReactRouter>
         <IonRouterOutlet>
-          <IonRoute path={SPLASH_PATH} element={<ScreenBoundary><Splash /></ScreenBoundary>} />
-          <IonRoute path={WELCOME_PATH} element={<Lazy><WelcomeScreen loadNextScreen={loadHomeCode} /></Lazy>} />
-          <IonRoute path={HOME_PATH} element={<Lazy><Home /></Lazy>} />
-          <IonRoute path={PLAYER_PATH} element={<Lazy><AudioPlayerRoute /></Lazy>} />
-          <IonRoute path={DETAILS_PATH} element={<Lazy><Details /></Lazy>} />
-          <IonRoute path={STORIES_PATH} element={<Lazy><StoriesRoute /></Lazy>} />
-          <IonRoute path={INVITE_PATH} element={<Lazy><Invite /></Lazy>} />
-          <IonRoute path={DOWNLOADS_PATH} element={<Lazy><Downloads /></Lazy>} />
-          <IonRoute path={FAVOURITES_PATH} element={<Lazy><Favourites /></Lazy>} />
-          <IonRoute path={HEALTH_PATH} element={<Lazy><Health /></Lazy>} />
+          <IonRoute
+            path={SPLASH_PATH}
+            element={
+              <ScreenBoundary>
+                <Splash />
+              </ScreenBoundary>
+            }
+          />
+          <IonRoute
+            path={WELCOME_PATH}
+            element={
+              <Lazy>
+                <WelcomeScreen loadNextScreen={loadHomeCode} />
+              </Lazy>
+            }
+          />
+          <IonRoute
+            path={HOME_PATH}
+            element={
+              <Lazy>
+                <Home />
+              </Lazy>
+            }
+          />
+          <IonRoute
+            path={PLAYER_PATH}
+            element={
+              <Lazy>
+                <AudioPlayerRoute />
+              </Lazy>
+            }
+          />
+          <IonRoute
+            path={DETAILS_PATH}
+            element={
+              <Lazy>
+                <Details />
+              </Lazy>
+            }
+          />
+          <IonRoute
+            path={STORIES_PATH}
+            element={
+              <Lazy>
+                <StoriesRoute />
+              </Lazy>
+            }
+          />
+          <IonRoute
+            path={INVITE_PATH}
+            element={
+              <Lazy>
+                <Invite />
+              </Lazy>
+            }
+          />
+          <IonRoute
+            path={DOWNLOADS_PATH}
+            element={
+              <Lazy>
+                <Downloads />
+              </Lazy>
+            }
+          />
+          <IonRoute
+            path={FAVOURITES_PATH}
+            element={
+              <Lazy>
+                <Favourites />
+              </Lazy>
+            }
+          />
+          <IonRoute
+            path={HEALTH_PATH}
+            element={
+              <Lazy>
+                <Health />
+              </Lazy>
+            }
+          />
         </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>

@@ -10,13 +10,19 @@ import { ARRIVAL_TIMEOUT_MS, sharedElementName, useSharedElement } from './share
 
 const push = vi.fn();
 vi.mock('./navigation', () => ({ useNavigation: () => ({ push }) }));
-vi.mock('../config/app-settings', () => ({ appSettings: () => ({ mediaUrlPrefix: 'https://media.test/o/flamelink%2Fmedia%2F' }) }));
+vi.mock('../config/app-settings', () => ({
+  appSettings: () => ({ mediaUrlPrefix: 'https://media.test/o/flamelink%2Fmedia%2F' }),
+}));
 vi.mock('../content/resolve-file-name', () => ({ resolveFileName: vi.fn() }));
 const { resolveFileName } = await import('../content/resolve-file-name');
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const anxiety: DetailsRequest = { categoryId: 'cat-anxiety', categoryCover: 'misty-lake.jpg', categoryName: 'Anxiety Relief' };
+const anxiety: DetailsRequest = {
+  categoryId: 'cat-anxiety',
+  categoryCover: 'misty-lake.jpg',
+  categoryName: 'Anxiety Relief',
+};
 
 interface Picture {
   /** Elements the browser would lift out of the page, by their view-transition-name. */
@@ -27,7 +33,9 @@ interface Picture {
 function installViewTransitions(elements: () => HTMLElement[]) {
   const pictures: { old?: Picture; new?: Picture; done: boolean }[] = [];
   const take = (): Picture => ({
-    named: Object.fromEntries(elements().map((element) => [element.dataset.name!, element.style.viewTransitionName || undefined])),
+    named: Object.fromEntries(
+      elements().map((element) => [element.dataset.name!, element.style.viewTransitionName || undefined]),
+    ),
   });
   document.startViewTransition = ((update: () => Promise<void>) => {
     const record: (typeof pictures)[number] = { old: take(), done: false };
@@ -92,7 +100,9 @@ describe('a category card morphing into the header', () => {
 
     const name = sharedElementName('cat-anxiety');
     expect(push.mock.calls).toEqual([[detailsPath(anxiety), 'morph']]);
-    expect(pictures).toEqual([{ old: { named: { card: name } }, new: { named: { card: undefined, header: name } }, done: true }]);
+    expect(pictures).toEqual([
+      { old: { named: { card: name } }, new: { named: { card: undefined, header: name } }, done: true },
+    ]);
     expect(card.style.viewTransitionClass).toBe('');
   });
 

@@ -53,11 +53,23 @@ function ScreenFailure({ title, text, onRetry }: { title: string; text: string; 
  */
 export function ScreenLoadError({ onRetry }: { onRetry: () => void }) {
   const t = useT();
-  return <ScreenFailure title={t('This screen could not be loaded')} text={t('Check your internet connection and try again.')} onRetry={onRetry} />;
+  return (
+    <ScreenFailure
+      title={t('This screen could not be loaded')}
+      text={t('Check your internet connection and try again.')}
+      onRetry={onRetry}
+    />
+  );
 }
 
 /** A screen that failed while it was drawn. Its retry draws it afresh. */
 export function ScreenDrawError({ onRetry }: { onRetry: () => void }) {
   const t = useT();
-  return <ScreenFailure title={t('This screen could not be shown')} text={t('Something went wrong while showing it.')} onRetry={onRetry} />;
+  return (
+    <ScreenFailure
+      title={t('This screen could not be shown')}
+      text={t('Something went wrong while showing it.')}
+      onRetry={onRetry}
+    />
+  );
 }

@@ -3,7 +3,13 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOCALE_PREFERENCE_KEY, LocalizationProvider, prepareStartLocale, useLocalization, type Localization } from './localization';
+import {
+  LOCALE_PREFERENCE_KEY,
+  LocalizationProvider,
+  prepareStartLocale,
+  useLocalization,
+  type Localization,
+} from './localization';
 import { supportedLocales } from './translation';
 
 const [trTR, enEN] = supportedLocales;
@@ -60,7 +66,13 @@ describe('localization', () => {
     }
     const container = document.createElement('div');
     const root = createRoot(container);
-    await act(async () => root.render(<LocalizationProvider start={start} onLoadError={() => {}}><Probe /></LocalizationProvider>));
+    await act(async () =>
+      root.render(
+        <LocalizationProvider start={start} onLoadError={() => {}}>
+          <Probe />
+        </LocalizationProvider>,
+      ),
+    );
     expect(container.textContent).toBe('Tanıtımı Geç');
 
     requested.length = 0;
@@ -91,7 +103,13 @@ describe('localization', () => {
     }
     const container = document.createElement('div');
     const root = createRoot(container);
-    await act(async () => root.render(<LocalizationProvider start={start} onLoadError={() => {}}><Probe /></LocalizationProvider>));
+    await act(async () =>
+      root.render(
+        <LocalizationProvider start={start} onLoadError={() => {}}>
+          <Probe />
+        </LocalizationProvider>,
+      ),
+    );
     let toEnglish: Promise<void>;
     let backToTurkish: Promise<void>;
     act(() => {
@@ -124,7 +142,13 @@ describe('localization', () => {
       return null;
     }
     const root = createRoot(document.createElement('div'));
-    await act(async () => root.render(<LocalizationProvider start={start} onLoadError={onLoadError}><Probe /></LocalizationProvider>));
+    await act(async () =>
+      root.render(
+        <LocalizationProvider start={start} onLoadError={onLoadError}>
+          <Probe />
+        </LocalizationProvider>,
+      ),
+    );
     await act(() => latest!.setLocale(enEN));
     expect(onLoadError).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('HTTP 500') }));
     act(() => root.unmount());

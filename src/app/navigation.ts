@@ -28,8 +28,10 @@ const builders: Record<Transition, AnimationBuilder> = {
 export function useNavigation() {
   const router = useIonRouter();
   return {
-    replace: (path: string, transition: Transition = 'ios') => router.push(path, 'forward', 'replace', undefined, builders[transition]),
-    push: (path: string, transition: Transition = 'ios') => router.push(path, 'forward', 'push', undefined, builders[transition]),
+    replace: (path: string, transition: Transition = 'ios') =>
+      router.push(path, 'forward', 'replace', undefined, builders[transition]),
+    push: (path: string, transition: Transition = 'ios') =>
+      router.push(path, 'forward', 'push', undefined, builders[transition]),
     back: () => router.goBack(),
     canGoBack: () => router.canGoBack(),
   };

@@ -1,16 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import { DOCUMENT_ID } from '../content/content-entry';
-import { detailsPath, playerPath, readDetailsRequest, readPlayerRequest, readStoriesRequest, storiesPath, storySetId, type DetailsRequest } from './paths';
+import {
+  detailsPath,
+  playerPath,
+  readDetailsRequest,
+  readPlayerRequest,
+  readStoriesRequest,
+  storiesPath,
+  storySetId,
+  type DetailsRequest,
+} from './paths';
 
 const prefix = 'http://127.0.0.1:4173/v0/b/demo-calmora.appspot.com/o/flamelink%2Fmedia%2F';
 const cover = `${prefix}ocean-breath.jpg?alt=media`;
 const audio = `${prefix}deep%20sleep.mp3?alt=media`;
 
-const playerSearch = (audioUrl: string, coverUrl = cover) => playerPath({ audioUrl, coverUrl, audioName: 'Deep Sleep' }).split('?')[1];
+const playerSearch = (audioUrl: string, coverUrl = cover) =>
+  playerPath({ audioUrl, coverUrl, audioName: 'Deep Sleep' }).split('?')[1];
 
 describe('readPlayerRequest', () => {
   it('reads back the track its own address names', () => {
-    expect(readPlayerRequest(playerSearch(audio), prefix)).toEqual({ audioUrl: audio, coverUrl: cover, audioName: 'Deep Sleep' });
+    expect(readPlayerRequest(playerSearch(audio), prefix)).toEqual({
+      audioUrl: audio,
+      coverUrl: cover,
+      audioName: 'Deep Sleep',
+    });
   });
 
   it.each([
@@ -49,20 +63,30 @@ describe('readPlayerRequest', () => {
   });
 });
 
-const anxiety: DetailsRequest = { categoryId: 'cat-anxiety', categoryCover: 'misty-lake.jpg', categoryName: 'Anxiety Relief' };
+const anxiety: DetailsRequest = {
+  categoryId: 'cat-anxiety',
+  categoryCover: 'misty-lake.jpg',
+  categoryName: 'Anxiety Relief',
+};
 
-const detailsSearch = (request: Partial<DetailsRequest>) => new URLSearchParams(request as Record<string, string>).toString();
+const detailsSearch = (request: Partial<DetailsRequest>) =>
+  new URLSearchParams(request as Record<string, string>).toString();
 
 describe('readDetailsRequest', () => {
   it.each([
     ['a plain category', anxiety],
-    ['names with spaces, signs and Turkish letters', { categoryId: 'cat 1&2', categoryCover: 'Şükran gölü 100%.jpg', categoryName: 'Şükür & Huzur' }],
+    [
+      'names with spaces, signs and Turkish letters',
+      { categoryId: 'cat 1&2', categoryCover: 'Şükran gölü 100%.jpg', categoryName: 'Şükür & Huzur' },
+    ],
   ])('reads back %s from its own address', (_case, request) => {
     expect(readDetailsRequest(detailsPath(request).split('?')[1], prefix)).toEqual(request);
   });
 
   it('reads a missing name as empty', () => {
-    expect(readDetailsRequest(detailsSearch({ categoryId: 'cat-anxiety', categoryCover: 'misty-lake.jpg' }), prefix)).toEqual({ ...anxiety, categoryName: '' });
+    expect(
+      readDetailsRequest(detailsSearch({ categoryId: 'cat-anxiety', categoryCover: 'misty-lake.jpg' }), prefix),
+    ).toEqual({ ...anxiety, categoryName: '' });
   });
 
   it('reads a cover whose file has no name, as the loaders leave it, as an empty cover', () => {
@@ -94,7 +118,11 @@ describe('stories address', () => {
   });
 
   it.each([
-    ['a document id', { [DOCUMENT_ID]: 'story-set-sleep-tr', _fl_meta_: { fl_id: 'story-set-sleep' } }, 'story-set-sleep-tr'],
+    [
+      'a document id',
+      { [DOCUMENT_ID]: 'story-set-sleep-tr', _fl_meta_: { fl_id: 'story-set-sleep' } },
+      'story-set-sleep-tr',
+    ],
     ['only a metadata id', { _fl_meta_: { fl_id: 'story-set-sleep', schema: 'featuredStories' } }, null],
     ['an empty document id', { [DOCUMENT_ID]: '' }, null],
   ])('the set id of an entry with %s', (_case, entry, id) => {

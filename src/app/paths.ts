@@ -84,7 +84,10 @@ function inMediaFolder(fileName: string, mediaUrlPrefix: string): boolean {
  * whose media URL would leave the media folder. An empty cover is a category whose cover file has no name: it
  * opens, its header drawn without an image.
  */
-export function readDetailsRequest(search: string, mediaUrlPrefix = appSettings().mediaUrlPrefix): DetailsRequest | null {
+export function readDetailsRequest(
+  search: string,
+  mediaUrlPrefix = appSettings().mediaUrlPrefix,
+): DetailsRequest | null {
   const params = new URLSearchParams(search);
   const categoryId = params.get('categoryId');
   const categoryCover = params.get('categoryCover');

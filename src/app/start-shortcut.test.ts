@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { rememberStartShortcut, shortcutAddress, startShortcuts, takeStartShortcut, type StartShortcut } from './start-shortcut';
+import {
+  rememberStartShortcut,
+  shortcutAddress,
+  startShortcuts,
+  takeStartShortcut,
+  type StartShortcut,
+} from './start-shortcut';
 
 describe('start shortcuts', () => {
   it.each(startShortcuts)('the address of "%s" starts it, once', (shortcut) => {
@@ -10,9 +16,12 @@ describe('start shortcuts', () => {
     expect(takeStartShortcut(shortcut)).toBe(false);
   });
 
-  it.each(['', '?shortcut=', '?shortcut=player', '?shortcut=Downloads', '?other=downloads'])('"%s" starts none', (search) => {
-    rememberStartShortcut('?shortcut=downloads');
-    rememberStartShortcut(search);
-    expect(startShortcuts.filter((shortcut: StartShortcut) => takeStartShortcut(shortcut))).toEqual([]);
-  });
+  it.each(['', '?shortcut=', '?shortcut=player', '?shortcut=Downloads', '?other=downloads'])(
+    '"%s" starts none',
+    (search) => {
+      rememberStartShortcut('?shortcut=downloads');
+      rememberStartShortcut(search);
+      expect(startShortcuts.filter((shortcut: StartShortcut) => takeStartShortcut(shortcut))).toEqual([]);
+    },
+  );
 });

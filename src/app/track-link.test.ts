@@ -4,7 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { playerPathOfLink, trackLink } from './track-link';
 
 describe('track links', () => {
-  const request = { audioUrl: 'https://media.test/o/deep%20sleep.mp3?alt=media&token=a', coverUrl: 'https://media.test/o/c.jpg?alt=media', audioName: 'Deep & Sleep' };
+  const request = {
+    audioUrl: 'https://media.test/o/deep%20sleep.mp3?alt=media&token=a',
+    coverUrl: 'https://media.test/o/c.jpg?alt=media',
+    audioName: 'Deep & Sleep',
+  };
 
   it('on the web point at the app’s own address, and lead back to the same player request', () => {
     const link = trackLink(request);

@@ -21,7 +21,7 @@ function paint(chart: CircularChart, label: CenterLabelPainter | null = new Cent
 }
 
 describe('AnimatedCircularChartPainter', () => {
-  it('paints the label centred first, then each arc as a centred clockwise stroke from 12 o\'clock', () => {
+  it("paints the label centred first, then each arc as a centred clockwise stroke from 12 o'clock", () => {
     const { calls, callsOf } = paint(ring('round', [396, 36]));
     const names = calls.map((call) => call[0]);
     expect(names.indexOf('fillText')).toBeLessThan(names.indexOf('arc'));

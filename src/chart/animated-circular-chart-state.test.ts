@@ -6,7 +6,6 @@ import { CircularChart } from './circular-chart';
 import { ManualFrameClock } from '../testing/manual-frame-clock';
 import { playerData, white } from './player-ring-data.test-support';
 
-
 function showPlayerRing() {
   const clock = new ManualFrameClock();
   const state = new AnimatedCircularChartState({

@@ -10,7 +10,6 @@ import {
 import { MergeTween, type MergeTweenable, type Tween } from './merge-tween';
 import { playerData, plum, white } from './player-ring-data.test-support';
 
-
 /** Rank tables as the chart fills them for the player: "progress" first, then the keyless stack. */
 function playerTables(): { stacks: RankTable; segments: RankTable } {
   return {

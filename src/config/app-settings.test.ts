@@ -47,7 +47,12 @@ describe('deployment settings', () => {
   });
 
   it('names every missing setting, and never a value', () => {
-    const problems = problemsOf({ ...complete, VITE_SHARED_ACCOUNT_PASSWORD: '', VITE_CMS_OWNER_ID: undefined, VITE_FIREBASE_APP_ID: ' ' });
+    const problems = problemsOf({
+      ...complete,
+      VITE_SHARED_ACCOUNT_PASSWORD: '',
+      VITE_CMS_OWNER_ID: undefined,
+      VITE_FIREBASE_APP_ID: ' ',
+    });
     expect(problems).toEqual([
       'VITE_SHARED_ACCOUNT_PASSWORD is missing',
       'VITE_CMS_OWNER_ID is missing',
@@ -67,13 +72,19 @@ describe('deployment settings', () => {
   });
 
   it('refuses an unknown backend mode', () => {
-    expect(problemsOf({ ...complete, VITE_BACKEND_MODE: 'staging' })).toEqual(['VITE_BACKEND_MODE must be "demo" or "firebase"']);
+    expect(problemsOf({ ...complete, VITE_BACKEND_MODE: 'staging' })).toEqual([
+      'VITE_BACKEND_MODE must be "demo" or "firebase"',
+    ]);
   });
 });
 
 describe('emulator hosts', () => {
   it('are read in firebase mode when set, and left unset otherwise', () => {
-    const local = { ...complete, VITE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9109', VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8181' };
+    const local = {
+      ...complete,
+      VITE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9109',
+      VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8181',
+    };
     expect(readDeploymentConfig(local, origin)).toMatchObject({
       authEmulatorUrl: 'http://127.0.0.1:9109',
       firestoreEmulator: { host: '127.0.0.1', port: 8181 },
@@ -81,12 +92,22 @@ describe('emulator hosts', () => {
     expect(readDeploymentConfig(complete, origin)).toMatchObject({ authEmulatorUrl: null, firestoreEmulator: null });
   });
 
-  it.each(['127.0.0.1', 'http://127.0.0.1:8181', '127.0.0.1:port'])('refuses the Firestore emulator host %j', (host) => {
-    expect(problemsOf({ ...complete, VITE_FIRESTORE_EMULATOR_HOST: host })).toEqual(['VITE_FIRESTORE_EMULATOR_HOST must be "host:port"']);
-  });
+  it.each(['127.0.0.1', 'http://127.0.0.1:8181', '127.0.0.1:port'])(
+    'refuses the Firestore emulator host %j',
+    (host) => {
+      expect(problemsOf({ ...complete, VITE_FIRESTORE_EMULATOR_HOST: host })).toEqual([
+        'VITE_FIRESTORE_EMULATOR_HOST must be "host:port"',
+      ]);
+    },
+  );
 
   it('keeps the demo client offline whatever the Firestore emulator host says', () => {
-    const demo = { ...complete, VITE_BACKEND_MODE: 'demo', VITE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099', VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8181' };
+    const demo = {
+      ...complete,
+      VITE_BACKEND_MODE: 'demo',
+      VITE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099',
+      VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8181',
+    };
     expect(readDeploymentConfig(demo, origin).firestoreEmulator).toBeNull();
   });
 });
@@ -96,18 +117,36 @@ describe('App Check settings', () => {
 
   it.each([
     ['off when neither is set', {}, null],
-    ['the platform attestation with the web site key', { VITE_APP_CHECK_RECAPTCHA_SITE_KEY: siteKey }, { provider: 'attestation', recaptchaSiteKey: siteKey }],
+    [
+      'the platform attestation with the web site key',
+      { VITE_APP_CHECK_RECAPTCHA_SITE_KEY: siteKey },
+      { provider: 'attestation', recaptchaSiteKey: siteKey },
+    ],
     ['the debug provider', { VITE_APP_CHECK_DEBUG: 'true' }, { provider: 'debug' }],
-    ['the debug provider over the site key', { VITE_APP_CHECK_RECAPTCHA_SITE_KEY: siteKey, VITE_APP_CHECK_DEBUG: 'true' }, { provider: 'debug' }],
-    ['the attestation when debug is "false"', { VITE_APP_CHECK_RECAPTCHA_SITE_KEY: ` ${siteKey} `, VITE_APP_CHECK_DEBUG: 'false' }, { provider: 'attestation', recaptchaSiteKey: siteKey }],
+    [
+      'the debug provider over the site key',
+      { VITE_APP_CHECK_RECAPTCHA_SITE_KEY: siteKey, VITE_APP_CHECK_DEBUG: 'true' },
+      { provider: 'debug' },
+    ],
+    [
+      'the attestation when debug is "false"',
+      { VITE_APP_CHECK_RECAPTCHA_SITE_KEY: ` ${siteKey} `, VITE_APP_CHECK_DEBUG: 'false' },
+      { provider: 'attestation', recaptchaSiteKey: siteKey },
+    ],
     ['off when debug is "false" alone', { VITE_APP_CHECK_DEBUG: 'false' }, null],
   ])('are %s', (_case, settings, expected) => {
     expect(readDeploymentConfig({ ...complete, ...settings }, origin).appCheck).toEqual(expected);
   });
 
   it.each([
-    [{ VITE_APP_CHECK_RECAPTCHA_SITE_KEY: 'https://www.google.com/recaptcha/admin' }, 'VITE_APP_CHECK_RECAPTCHA_SITE_KEY must be a reCAPTCHA site key (letters, digits, "-" and "_")'],
-    [{ VITE_APP_CHECK_RECAPTCHA_SITE_KEY: '"6LcQuoted"' }, 'VITE_APP_CHECK_RECAPTCHA_SITE_KEY must be a reCAPTCHA site key (letters, digits, "-" and "_")'],
+    [
+      { VITE_APP_CHECK_RECAPTCHA_SITE_KEY: 'https://www.google.com/recaptcha/admin' },
+      'VITE_APP_CHECK_RECAPTCHA_SITE_KEY must be a reCAPTCHA site key (letters, digits, "-" and "_")',
+    ],
+    [
+      { VITE_APP_CHECK_RECAPTCHA_SITE_KEY: '"6LcQuoted"' },
+      'VITE_APP_CHECK_RECAPTCHA_SITE_KEY must be a reCAPTCHA site key (letters, digits, "-" and "_")',
+    ],
     [{ VITE_APP_CHECK_DEBUG: 'yes' }, 'VITE_APP_CHECK_DEBUG must be "true" or "false"'],
   ])('refuse %o, naming the setting and not its value', (settings, problem) => {
     const problems = problemsOf({ ...complete, ...settings });
@@ -117,13 +156,21 @@ describe('App Check settings', () => {
 
   it('are left off in demo mode, whose backend has no project to attest to', () => {
     const demo = { ...complete, VITE_BACKEND_MODE: 'demo', VITE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099' };
-    expect(readDeploymentConfig({ ...demo, VITE_APP_CHECK_RECAPTCHA_SITE_KEY: siteKey, VITE_APP_CHECK_DEBUG: 'true' }, origin).appCheck).toBeNull();
+    expect(
+      readDeploymentConfig(
+        { ...demo, VITE_APP_CHECK_RECAPTCHA_SITE_KEY: siteKey, VITE_APP_CHECK_DEBUG: 'true' },
+        origin,
+      ).appCheck,
+    ).toBeNull();
   });
 });
 
 describe('the shared account password', () => {
   it('is used exactly as given, blanks included, while other settings are trimmed', () => {
-    const config = readDeploymentConfig({ ...complete, VITE_SHARED_ACCOUNT_PASSWORD: ' pass word 1234 ', VITE_CMS_OWNER_ID: ' Owner1 ' }, origin);
+    const config = readDeploymentConfig(
+      { ...complete, VITE_SHARED_ACCOUNT_PASSWORD: ' pass word 1234 ', VITE_CMS_OWNER_ID: ' Owner1 ' },
+      origin,
+    );
     expect(config.settings.sharedAccountPassword).toBe(' pass word 1234 ');
     expect(config.settings.cmsOwnerId).toBe('Owner1');
   });

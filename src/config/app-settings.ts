@@ -108,7 +108,8 @@ export function readDeploymentConfig(env: Env, origin: string): DeploymentConfig
     }
   }
 
-  const authEmulatorUrl = (mode === 'demo' ? value('VITE_AUTH_EMULATOR_URL') : text(env, 'VITE_AUTH_EMULATOR_URL')) || null;
+  const authEmulatorUrl =
+    (mode === 'demo' ? value('VITE_AUTH_EMULATOR_URL') : text(env, 'VITE_AUTH_EMULATOR_URL')) || null;
   const firestoreHost = mode === 'firebase' ? text(env, 'VITE_FIRESTORE_EMULATOR_HOST') : '';
   const firestoreEmulator = firestoreHost ? emulatorHost(firestoreHost) : null;
   if (firestoreHost && !firestoreEmulator) problems.push('VITE_FIRESTORE_EMULATOR_HOST must be "host:port"');

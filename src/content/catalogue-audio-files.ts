@@ -16,14 +16,18 @@ const TRACK_SCHEMAS = [SCHEMA.forYou, SCHEMA.allMeditations] as const;
  */
 export async function catalogueAudioFiles(db: Firestore): Promise<Map<string, string>> {
   const snapshots = await Promise.all([SCHEMA.categories, ...TRACK_SCHEMAS].map((schema) => readCatalogue(db, schema)));
-  if (snapshots.some((snapshot) => snapshot.empty && snapshot.metadata.fromCache)) throw new Error('The catalogue is not at hand');
+  if (snapshots.some((snapshot) => snapshot.empty && snapshot.metadata.fromCache))
+    throw new Error('The catalogue is not at hand');
   const [categories, ...trackSchemas] = snapshots;
-  const lists = trackSchemas.flatMap((snapshot) => snapshot.docs.map((document) => mapField(document.data(), FIELD.audioFile)));
+  const lists = trackSchemas.flatMap((snapshot) =>
+    snapshot.docs.map((document) => mapField(document.data(), FIELD.audioFile)),
+  );
   for (const category of categories.docs) {
     const groups = mapField(category.data(), FIELD.audios);
     if (!Array.isArray(groups)) continue;
     for (const group of groups as unknown[]) {
-      if (group !== null && typeof group === 'object') lists.push(mapField(group as Record<string, unknown>, FIELD.audioFile));
+      if (group !== null && typeof group === 'object')
+        lists.push(mapField(group as Record<string, unknown>, FIELD.audioFile));
     }
   }
   const files = new Map<string, string>();

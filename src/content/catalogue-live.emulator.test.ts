@@ -41,7 +41,8 @@ function recordLive(schema: string) {
 }
 
 const delivered = () => true;
-const names = (snapshot: QuerySnapshot, field: string) => snapshot.docs.map((document) => document.get(field) as string);
+const names = (snapshot: QuerySnapshot, field: string) =>
+  snapshot.docs.map((document) => document.get(field) as string);
 
 beforeEach(async () => {
   await editor.load();
@@ -72,13 +73,16 @@ describe('an editor changes the catalogue while a live query holds it', () => {
     await editor.renameCategory('cat-anxiety', 'Calm Under Pressure');
     const changed = await live.when((snapshot) => names(snapshot, 'name').includes('Calm Under Pressure'));
     expect(names(changed, 'name')).not.toContain('Anxiety Relief');
-    expect(changed.docs.find((document) => document.id === 'cat-anxiety')!.data()).toEqual({ ...before, name: 'Calm Under Pressure' });
+    expect(changed.docs.find((document) => document.id === 'cat-anxiety')!.data()).toEqual({
+      ...before,
+      name: 'Calm Under Pressure',
+    });
     live.stop();
   });
 });
 
 describe('one-shot catalogue reads', () => {
-  it('are answered by the server until a live query holds the server\'s answer, then in memory by its latest snapshot', async () => {
+  it("are answered by the server until a live query holds the server's answer, then in memory by its latest snapshot", async () => {
     const cold = await readCatalogue(listener.db, 'allMeditations');
     expect(cold.metadata.fromCache).toBe(false);
 

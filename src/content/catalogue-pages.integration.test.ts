@@ -2,7 +2,17 @@
 // document of the one before, and the pages stay live while editors add, change and remove entries.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deleteDoc } from 'firebase/firestore';
-import { collection, doc, getDocs, offlineFirestore, query, where, type Firestore, type OfflineFirestore, writeOffline } from '../testing/offline-firestore';
+import {
+  collection,
+  doc,
+  getDocs,
+  offlineFirestore,
+  query,
+  where,
+  type Firestore,
+  type OfflineFirestore,
+  writeOffline,
+} from '../testing/offline-firestore';
 import { CataloguePages, FULL_LISTS, compareIds, type PagesView } from './catalogue-pages';
 import { DOCUMENT_ID } from './content-entry';
 
@@ -10,14 +20,26 @@ let store: OfflineFirestore;
 let db: Firestore;
 
 const track = (id: string, audioName = `Track ${id}`) =>
-  writeOffline(db, `fl_content/${id}`, { _fl_meta_: { schema: 'allMeditations' }, id, audioName, audioCoverImage: [doc(db, 'fl_files/cover')] });
+  writeOffline(db, `fl_content/${id}`, {
+    _fl_meta_: { schema: 'allMeditations' },
+    id,
+    audioName,
+    audioCoverImage: [doc(db, 'fl_files/cover')],
+  });
 
 const remove = (id: string) => void deleteDoc(doc(db, `fl_content/${id}`));
 
 /** Opens the list and keeps its latest view. */
 function pages(pageSize: number, cap?: number) {
   let view: PagesView | null = null;
-  const list = new CataloguePages(db, FULL_LISTS.allMeditations, { pageSize, cap, onView: (next) => (view = next), onError: (error) => { throw error; } });
+  const list = new CataloguePages(db, FULL_LISTS.allMeditations, {
+    pageSize,
+    cap,
+    onView: (next) => (view = next),
+    onError: (error) => {
+      throw error;
+    },
+  });
   return {
     list,
     ids: () => view?.entries.map((entry) => entry[DOCUMENT_ID]) ?? [],
@@ -42,7 +64,12 @@ beforeEach(async () => {
   db = store.db;
   writeOffline(db, 'fl_files/cover', { file: 'cover.jpg' });
   for (const id of ids(7)) track(id);
-  writeOffline(db, 'fl_content/other', { _fl_meta_: { schema: 'forYou' }, id: 'other', audioName: 'Other', audioCoverImage: [doc(db, 'fl_files/cover')] });
+  writeOffline(db, 'fl_content/other', {
+    _fl_meta_: { schema: 'forYou' },
+    id: 'other',
+    audioName: 'Other',
+    audioCoverImage: [doc(db, 'fl_files/cover')],
+  });
 });
 afterEach(() => store.close());
 
@@ -77,8 +104,11 @@ describe('a full list, page by page', () => {
     { change: 'entries added on both pages', edit: () => ['t01a', 't04a', 't05a'].forEach((id) => track(id)) },
     { change: 'an entry added after the first page, before the second', edit: () => track('t03a') },
     { change: 'an entry added before the first', edit: () => track('t00') },
-    { change: 'the first page\'s last entry removed', edit: () => remove('t03') },
-    { change: 'an entry removed from each page and one added', edit: () => (remove('t02'), remove('t05'), track('t04a')) },
+    { change: "the first page's last entry removed", edit: () => remove('t03') },
+    {
+      change: 'an entry removed from each page and one added',
+      edit: () => (remove('t02'), remove('t05'), track('t04a')),
+    },
     { change: 'the whole first page removed', edit: () => ['t01', 't02', 't03'].forEach(remove) },
     { change: 'an entry added beyond the loaded pages', edit: () => track('t06a') },
   ])('shows every entry once and skips none after $change', async ({ edit }) => {
@@ -89,13 +119,15 @@ describe('a full list, page by page', () => {
 
     edit();
     await loadAll(opened);
-    const snapshot = await getDocs(query(collection(db, 'fl_content'), where('_fl_meta_.schema', '==', 'allMeditations')));
+    const snapshot = await getDocs(
+      query(collection(db, 'fl_content'), where('_fl_meta_.schema', '==', 'allMeditations')),
+    );
     const expected = snapshot.docs.map((document) => document.id).sort(compareIds);
     await vi.waitFor(() => expect(opened.ids()).toEqual(expected));
     opened.list.stop();
   });
 
-  it('shows an editor\'s change to an entry of a loaded page', async () => {
+  it("shows an editor's change to an entry of a loaded page", async () => {
     const opened = pages(3);
     await vi.waitFor(() => expect(opened.ids()).toEqual(['t01', 't02', 't03']));
     opened.list.more();
@@ -103,12 +135,14 @@ describe('a full list, page by page', () => {
 
     track('t02', 'Renamed');
     track('t05', 'Renamed too');
-    await vi.waitFor(() => expect(opened.names()).toEqual(['Track t01', 'Renamed', 'Track t03', 'Track t04', 'Renamed too', 'Track t06']));
+    await vi.waitFor(() =>
+      expect(opened.names()).toEqual(['Track t01', 'Renamed', 'Track t03', 'Track t04', 'Renamed too', 'Track t06']),
+    );
     opened.list.stop();
   });
 });
 
-describe('document ids in the store\'s order', () => {
+describe("document ids in the store's order", () => {
   it.each([
     ['a', 'b', -1],
     ['a', 'a', 0],

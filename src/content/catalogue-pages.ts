@@ -121,7 +121,16 @@ export class CataloguePages {
   }
 
   private open(after: string | null): void {
-    const page: Page = { after, end: null, ranged: false, documents: null, entries: null, failed: false, stop: () => {}, runs: new NewestRun() };
+    const page: Page = {
+      after,
+      end: null,
+      ranged: false,
+      documents: null,
+      entries: null,
+      failed: false,
+      stop: () => {},
+      runs: new NewestRun(),
+    };
     this.pages.push(page);
     this.listen(page);
     this.publish();

@@ -1,9 +1,25 @@
 // The catalogue readers against the real Firestore client (offline, memory cache): strict and lenient reads,
 // file references resolved, broken entries left out with one line each, order kept.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { collection, getDocs, offlineFirestore, query, terminate, where, type Firestore, type OfflineFirestore } from '../testing/offline-firestore';
+import {
+  collection,
+  getDocs,
+  offlineFirestore,
+  query,
+  terminate,
+  where,
+  type Firestore,
+  type OfflineFirestore,
+} from '../testing/offline-firestore';
 import { categorySeeding } from '../testing/category-seeding';
-import { readCategory, readCategoryGroups, readCategoryTracks, readEntriesWithCover, readStoryPages, readTrack } from './catalogue';
+import {
+  readCategory,
+  readCategoryGroups,
+  readCategoryTracks,
+  readEntriesWithCover,
+  readStoryPages,
+  readTrack,
+} from './catalogue';
 import { DOCUMENT_ID } from './content-entry';
 
 let store: OfflineFirestore;
@@ -32,15 +48,32 @@ beforeEach(async () => {
 afterEach(() => store.close());
 
 describe('entry readers', () => {
-  const complete = { id: 't', audioName: 'Rain', editorsChoice: true, newAdded: false, meditationOfTheWeek: false, mostListened: false };
+  const complete = {
+    id: 't',
+    audioName: 'Rain',
+    editorsChoice: true,
+    newAdded: false,
+    meditationOfTheWeek: false,
+    mostListened: false,
+  };
   const without = (field: string) => Object.fromEntries(Object.entries(complete).filter(([key]) => key !== field));
 
   it.each([
     ['a complete document', complete, ['id', 'audioName', 'editorsChoice'], { audioName: 'Rain', editorsChoice: true }],
     ['a document lacking a strictly read field is skipped', without('audioName'), ['id', 'audioName'], null],
     ['a lacking field read leniently is empty', without('audioName'), ['id'], { audioName: undefined }],
-    ['a flag that is not the value true is false', { ...complete, newAdded: 'true' }, ['newAdded'], { newAdded: false }],
-    ['a present name that is not text is carried but named by nothing', { ...complete, audioName: 5 }, ['audioName'], { audioName: undefined }],
+    [
+      'a flag that is not the value true is false',
+      { ...complete, newAdded: 'true' },
+      ['newAdded'],
+      { newAdded: false },
+    ],
+    [
+      'a present name that is not text is carried but named by nothing',
+      { ...complete, audioName: 5 },
+      ['audioName'],
+      { audioName: undefined },
+    ],
   ] as const)('track: %s', (_case, fields, strict, expected) => {
     const track = readTrack('key', fields, strict);
     expect(track === null ? null : track).toEqual(expected === null ? null : expect.objectContaining(expected));
@@ -51,12 +84,15 @@ describe('entry readers', () => {
     ['one lacking "id"', { name: 'Sleep' }, null],
     ['one lacking "name"', { id: 'c' }, null],
   ])('category read strictly: %s', (_case, fields, expected) => {
-    expect(readCategory('key', fields, ['id', 'name'])).toEqual(expected === null ? null : expect.objectContaining(expected));
+    expect(readCategory('key', fields, ['id', 'name'])).toEqual(
+      expected === null ? null : expect.objectContaining(expected),
+    );
   });
 
   it('entries with a cover: order kept, a broken reference left out with its one warning, each carrying its document id', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const entry = (id: string, cover: unknown) => write(`fl_content/${id}`, { _fl_meta_: { schema: 'forYou' }, audioName: id, audioCoverImage: cover });
+    const entry = (id: string, cover: unknown) =>
+      write(`fl_content/${id}`, { _fl_meta_: { schema: 'forYou' }, audioName: id, audioCoverImage: cover });
     entry('1', file('b-jpg'));
     entry('2', file('deleted'));
     entry('3', file('a-jpg'));
@@ -101,7 +137,11 @@ describe('readCategoryTracks', () => {
       group('d'),
     ]);
     expect(names(await categoryTracks(1))).toEqual(['d']);
-    expect(warn.mock.calls.map(([line]) => /^Track (\d) \("([^"]*)"\) of category fl_content\/doc-cat-calm left out/.exec(String(line))?.slice(1))).toEqual([
+    expect(
+      warn.mock.calls.map(([line]) =>
+        /^Track (\d) \("([^"]*)"\) of category fl_content\/doc-cat-calm left out/.exec(String(line))?.slice(1),
+      ),
+    ).toEqual([
       ['2', 'empty audio'],
       ['3', 'dangling cover'],
       ['4', 'no audio'],
@@ -126,7 +166,9 @@ describe('readCategoryTracks', () => {
     category([group('a'), group('b')]);
     const document = await categoryDocument();
     await terminate(db);
-    await expect(readCategoryTracks(readCategoryGroups(document), 0, 2, document.ref.path, () => false)).rejects.toMatchObject({ code: 'failed-precondition' });
+    await expect(
+      readCategoryTracks(readCategoryGroups(document), 0, 2, document.ref.path, () => false),
+    ).rejects.toMatchObject({ code: 'failed-precondition' });
   });
 
   it('gives no groups when no entry has the id', () => {
@@ -154,7 +196,13 @@ describe('readStoryPages', () => {
       ],
       'sea',
     );
-    expect(pages).toEqual([{ storyImage: 'story-waves.jpg', caption: 'Every wave' }, { caption: 'Breathe in' }, { storyImage: 'story-night.jpg' }, { storyImage: 'story-night.jpg' }, {}]);
+    expect(pages).toEqual([
+      { storyImage: 'story-waves.jpg', caption: 'Every wave' },
+      { caption: 'Breathe in' },
+      { storyImage: 'story-night.jpg' },
+      { storyImage: 'story-night.jpg' },
+      {},
+    ]);
   });
 
   it('leaves out only the groups whose image cannot be resolved, naming each once, and keeps the rest in order', async () => {

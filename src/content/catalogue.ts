@@ -43,7 +43,8 @@ export interface Category {
 /** The fields of a track or category entry that the feed reads strictly: an entry lacking one is skipped. */
 export type TrackField = typeof FIELD.id | typeof FIELD.audioName | FeedFlag;
 export type CategoryField = typeof FIELD.id | typeof FIELD.name;
-export type FeedFlag = typeof FIELD.editorsChoice | typeof FIELD.newAdded | typeof FIELD.meditationOfTheWeek | typeof FIELD.mostListened;
+export type FeedFlag =
+  typeof FIELD.editorsChoice | typeof FIELD.newAdded | typeof FIELD.meditationOfTheWeek | typeof FIELD.mostListened;
 
 /** One track of a category, its files as stored file names. */
 export interface CategoryTrack {
@@ -103,9 +104,18 @@ export function readTrack(key: string, fields: ContentEntry, strict: readonly Tr
 }
 
 /** The category a field map holds; null when it lacks one of the `strict` fields. */
-export function readCategory(key: string, fields: ContentEntry, strict: readonly CategoryField[] = []): Category | null {
+export function readCategory(
+  key: string,
+  fields: ContentEntry,
+  strict: readonly CategoryField[] = [],
+): Category | null {
   if (!carries(fields, strict)) return null;
-  return { key, id: text(mapField(fields, FIELD.id)), name: optionalText(mapField(fields, FIELD.name)), coverImage: mapField(fields, FIELD.coverImage) };
+  return {
+    key,
+    id: text(mapField(fields, FIELD.id)),
+    name: optionalText(mapField(fields, FIELD.name)),
+    coverImage: mapField(fields, FIELD.coverImage),
+  };
 }
 
 /** A home-list entry of "featuredStories" as its carousel card shows it. */
@@ -122,7 +132,10 @@ function isMap(value: unknown): value is ContentEntry {
  * `coverField` holding the stored file name. The covers are resolved together, in batches; an entry whose
  * cover cannot be resolved is left out with one diagnostic line naming it.
  */
-export function readEntriesWithCover(documents: readonly QueryDocumentSnapshot[], coverField: string): Promise<CatalogueEntry[]> {
+export function readEntriesWithCover(
+  documents: readonly QueryDocumentSnapshot[],
+  coverField: string,
+): Promise<CatalogueEntry[]> {
   const entries = documents.map((document) => {
     const entry: CatalogueEntry = document.data();
     entry[DOCUMENT_ID] = document.id;
@@ -173,16 +186,26 @@ export async function readCategoryTracks(
   superseded: () => boolean,
 ): Promise<CategoryTrack[] | null> {
   const page = groups.slice(from, to);
-  const names = resolveFileNames(page.flatMap((group) => [mapField(group, FIELD.audioFile), mapField(group, FIELD.audioCoverImage)]));
+  const names = resolveFileNames(
+    page.flatMap((group) => [mapField(group, FIELD.audioFile), mapField(group, FIELD.audioCoverImage)]),
+  );
   const pending = page.map(async (group, index): Promise<CategoryTrack> => {
     const [audioFile, audioCoverImage] = await Promise.all([names[2 * index], names[2 * index + 1]]);
-    return { audioFile, audioCoverImage, audioDescription: text(mapField(group, FIELD.audioDescription)), audioName: text(mapField(group, FIELD.audioName)) };
+    return {
+      audioFile,
+      audioCoverImage,
+      audioDescription: text(mapField(group, FIELD.audioDescription)),
+      audioName: text(mapField(group, FIELD.audioName)),
+    };
   });
-  const failedRead = (await Promise.allSettled(pending)).find((result) => result.status === 'rejected' && result.reason instanceof FirestoreError);
+  const failedRead = (await Promise.allSettled(pending)).find(
+    (result) => result.status === 'rejected' && result.reason instanceof FirestoreError,
+  );
   if (failedRead?.status === 'rejected') throw failedRead.reason;
   const tracks = await keepResolved(
     pending,
-    (index) => `Track ${from + index + 1} ("${text(mapField(page[index], FIELD.audioName))}") of category ${categoryPath}`,
+    (index) =>
+      `Track ${from + index + 1} ("${text(mapField(page[index], FIELD.audioName))}") of category ${categoryPath}`,
   );
   return superseded() ? null : tracks;
 }
@@ -201,7 +224,9 @@ export function readStorySet(documents: readonly QueryDocumentSnapshot[], setId:
  * line; an empty list makes a text-only page.
  */
 export async function readStoryPages(storyItems: readonly unknown[], setId: string): Promise<StoryPage[]> {
-  const fields = storyItems.map((group): ContentEntry => (group !== null && typeof group === 'object' ? (group as ContentEntry) : {}));
+  const fields = storyItems.map((group): ContentEntry =>
+    group !== null && typeof group === 'object' ? (group as ContentEntry) : {},
+  );
   const images = fields.map((group) => mapField(group, FIELD.storyImage));
   const withImage = images.flatMap((list, position) => (Array.isArray(list) && list.length > 0 ? [position] : []));
   const resolved = resolveFileNames(withImage.map((position) => images[position]));

@@ -27,7 +27,9 @@ describe('resolveFileName', () => {
   });
 
   it('reads only the first reference of the list', async () => {
-    await expect(resolveFileName([doc(db, 'fl_files/first'), doc(db, 'fl_files/second')])).resolves.toBe('Deep Sleep.mp3');
+    await expect(resolveFileName([doc(db, 'fl_files/first'), doc(db, 'fl_files/second')])).resolves.toBe(
+      'Deep Sleep.mp3',
+    );
     await expect(resolveFileName([doc(db, 'fl_files/second'), doc(db, 'fl_files/first')])).resolves.toBe('Other.mp3');
   });
 
@@ -97,7 +99,9 @@ describe('catalogue queries', () => {
 
   function recordMarks() {
     const marks: unknown[] = [];
-    const observer = new PerformanceObserver((list) => marks.push(...list.getEntriesByName(CATALOGUE_READ_MARK).map((mark) => (mark as PerformanceMark).detail)));
+    const observer = new PerformanceObserver((list) =>
+      marks.push(...list.getEntriesByName(CATALOGUE_READ_MARK).map((mark) => (mark as PerformanceMark).detail)),
+    );
     observer.observe({ type: 'mark' });
     return { marks, stop: () => observer.disconnect() };
   }
@@ -117,14 +121,16 @@ describe('catalogue queries', () => {
     stopSecond();
     await readCatalogue(db, 'forYou');
 
-    await expect.poll(() => recorded.marks).toEqual([
-      // The client here never goes online, so even the server's reads come from its cache.
-      { schema: 'forYou', source: 'server', fromCache: true },
-      { schema: 'forYou', source: 'memory', fromCache: true },
-      { schema: 'categories', source: 'server', fromCache: true },
-      { schema: 'forYou', source: 'memory', fromCache: true },
-      { schema: 'forYou', source: 'server', fromCache: true },
-    ]);
+    await expect
+      .poll(() => recorded.marks)
+      .toEqual([
+        // The client here never goes online, so even the server's reads come from its cache.
+        { schema: 'forYou', source: 'server', fromCache: true },
+        { schema: 'forYou', source: 'memory', fromCache: true },
+        { schema: 'categories', source: 'server', fromCache: true },
+        { schema: 'forYou', source: 'memory', fromCache: true },
+        { schema: 'forYou', source: 'server', fromCache: true },
+      ]);
     recorded.stop();
     expect(performance.getEntriesByName(CATALOGUE_READ_MARK)).toEqual([]);
   });
@@ -132,7 +138,9 @@ describe('catalogue queries', () => {
   it('answer from memory with the same documents as the query, each read its own copy', async () => {
     write('fl_content/a', { _fl_meta_: { schema: 'allMeditations' }, audioName: 'A', tags: ['calm'] });
     write('fl_content/b', { _fl_meta_: { schema: 'allMeditations' }, audioName: 'B', tags: [] });
-    const queried = await getDocs(query(collection(db, 'fl_content'), where('_fl_meta_.schema', '==', 'allMeditations')));
+    const queried = await getDocs(
+      query(collection(db, 'fl_content'), where('_fl_meta_.schema', '==', 'allMeditations')),
+    );
     const stop = await watchLive('allMeditations');
 
     const first = await readCatalogue(db, 'allMeditations');

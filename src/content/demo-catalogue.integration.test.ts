@@ -67,7 +67,9 @@ describe('seedCatalogue', () => {
     expect(mapField(group, 'note')).toEqual({ $ref: 'x', extra: 1 });
 
     // The batched lookup is a query by document ids, which the offline cache answers too.
-    await expect(Promise.all(resolveFileNames([strictField(track, 'audioFile'), strictField(track, 'audioCoverImage')]))).resolves.toEqual(['Deep Sleep.mp3', 'Deep Sleep.png']);
+    await expect(
+      Promise.all(resolveFileNames([strictField(track, 'audioFile'), strictField(track, 'audioCoverImage')])),
+    ).resolves.toEqual(['Deep Sleep.mp3', 'Deep Sleep.png']);
 
     const [language] = (await readWhereEqual(db, 'fl_schemas', 'id', 'SelectLanguage')).docs;
     expect(language.get('fields')).toEqual([{ title: 'English', defaultValue: true }]);
@@ -99,30 +101,48 @@ describe('seedCatalogue', () => {
 
   it.each([
     ['no version and paths that are not a list', { paths: 'fl_content/retired' }],
-    ['a version that is not text and foreign paths', { version: 1, paths: [7, '', 'fl_content', 'a//b', 'fl_content/retired'] }],
-  ])('a marker the seeder did not write (%s) writes the catalogue again, deleting only document paths of it', async (_case, marker) => {
-    await seedCatalogue(db, first);
-    void setDoc(doc(db, MARKER_PATH), marker);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await seedCatalogue(db, second);
-    expect(warn).toHaveBeenCalled();
-    expect(warn.mock.calls.flat().join(' ')).not.toContain('fl_content/retired');
-    warn.mockRestore();
-    await expect(resolveFileName((await getDoc(doc(db, 'fl_content/track'))).get('audioFile'))).resolves.toBe('Deep Sleep v2.mp3');
-    expect(await entryIds('forYou')).toEqual(Array.isArray(marker.paths) ? [] : ['retired']);
-    expect((await getDoc(doc(db, MARKER_PATH))).data()).toEqual({ version: '2', paths: Object.keys(second.documents) });
-  });
+    [
+      'a version that is not text and foreign paths',
+      { version: 1, paths: [7, '', 'fl_content', 'a//b', 'fl_content/retired'] },
+    ],
+  ])(
+    'a marker the seeder did not write (%s) writes the catalogue again, deleting only document paths of it',
+    async (_case, marker) => {
+      await seedCatalogue(db, first);
+      void setDoc(doc(db, MARKER_PATH), marker);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await seedCatalogue(db, second);
+      expect(warn).toHaveBeenCalled();
+      expect(warn.mock.calls.flat().join(' ')).not.toContain('fl_content/retired');
+      warn.mockRestore();
+      await expect(resolveFileName((await getDoc(doc(db, 'fl_content/track'))).get('audioFile'))).resolves.toBe(
+        'Deep Sleep v2.mp3',
+      );
+      expect(await entryIds('forYou')).toEqual(Array.isArray(marker.paths) ? [] : ['retired']);
+      expect((await getDoc(doc(db, MARKER_PATH))).data()).toEqual({
+        version: '2',
+        paths: Object.keys(second.documents),
+      });
+    },
+  );
 
   it('writes a catalogue of many batches whole, and deletes one as whole', async () => {
     const tracks = (version: string, count: number): DemoCatalogue => ({
       version,
       documents: Object.fromEntries(
-        Array.from({ length: count }, (_, n) => [`fl_content/t${version}-${n}`, { _fl_meta_: { schema: 'allMeditations' }, audioName: `T${n}` }]),
+        Array.from({ length: count }, (_, n) => [
+          `fl_content/t${version}-${n}`,
+          { _fl_meta_: { schema: 'allMeditations' }, audioName: `T${n}` },
+        ]),
       ),
     });
     const large = tracks('big', 250);
     await seedCatalogue(db, large);
-    expect(await entryIds('allMeditations')).toEqual(Object.keys(large.documents).map((path) => path.split('/')[1]).sort());
+    expect(await entryIds('allMeditations')).toEqual(
+      Object.keys(large.documents)
+        .map((path) => path.split('/')[1])
+        .sort(),
+    );
 
     await seedCatalogue(db, tracks('small', 1));
     expect(await entryIds('allMeditations')).toEqual(['tsmall-0']);

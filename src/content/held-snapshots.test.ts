@@ -35,7 +35,11 @@ describe('what a live listener holds answers a read', () => {
     const latest = snapshot(false);
     first.deliver(snapshot(false));
     second.deliver(latest);
-    expect([heldSnapshot(db, 'forYou'), heldSnapshot(db, 'categories'), heldSnapshot(client(), 'forYou')]).toEqual([latest, null, null]);
+    expect([heldSnapshot(db, 'forYou'), heldSnapshot(db, 'categories'), heldSnapshot(client(), 'forYou')]).toEqual([
+      latest,
+      null,
+      null,
+    ]);
 
     first.release();
     first.deliver(snapshot(false));

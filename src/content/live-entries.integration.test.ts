@@ -2,7 +2,13 @@
 // cache): the reader gets what was resolved before it came, then every later page, from the one set of queries.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as firestore from 'firebase/firestore';
-import { doc, offlineFirestore, type Firestore, type OfflineFirestore, writeOffline } from '../testing/offline-firestore';
+import {
+  doc,
+  offlineFirestore,
+  type Firestore,
+  type OfflineFirestore,
+  writeOffline,
+} from '../testing/offline-firestore';
 import { DOCUMENT_ID } from './content-entry';
 import { HOME_ROWS, openAhead, watchRowEntries, type RowEntries, type RowSource } from './live-entries';
 import { closeLiveQueries } from './open-queries';
@@ -18,7 +24,8 @@ vi.mock('./resolve-file-names', async (importOriginal) => {
   const real = await importOriginal<typeof import('./resolve-file-names')>();
   return { resolveFileNames: vi.fn(real.resolveFileNames) };
 });
-const { resolveFileNames: readFileNames } = await vi.importActual<typeof import('./resolve-file-names')>('./resolve-file-names');
+const { resolveFileNames: readFileNames } =
+  await vi.importActual<typeof import('./resolve-file-names')>('./resolve-file-names');
 
 /** Holds the answers of the next batch of file lookups until `release`. */
 function holdNextFileBatch() {
@@ -41,7 +48,12 @@ let db: Firestore;
 const write = (path: string, data: Record<string, unknown>) => writeOffline(db, path, data);
 
 const category = (id: string) =>
-  write(`fl_content/${id}`, { _fl_meta_: { schema: 'categories' }, id, name: `Category ${id}`, coverImage: [doc(db, 'fl_files/cover')] });
+  write(`fl_content/${id}`, {
+    _fl_meta_: { schema: 'categories' },
+    id,
+    name: `Category ${id}`,
+    coverImage: [doc(db, 'fl_files/cover')],
+  });
 
 /** Takes over (or opens) a row, the categories' unless named, and collects the names of every page it hands over. */
 function read(row: RowSource = HOME_ROWS.categories) {
@@ -160,7 +172,11 @@ describe('home rows opened ahead', () => {
 
   it('give each entry the id of its document, which copies of one story set for several locales do not share', async () => {
     const copy = (id: string, locale: string) =>
-      write(`fl_content/${id}`, { _fl_meta_: { schema: 'featuredStories', fl_id: 'sea', locale }, name: locale, coverImage: [doc(db, 'fl_files/cover')] });
+      write(`fl_content/${id}`, {
+        _fl_meta_: { schema: 'featuredStories', fl_id: 'sea', locale },
+        name: locale,
+        coverImage: [doc(db, 'fl_files/cover')],
+      });
     copy('sea-en', 'en-US');
     copy('sea-tr', 'tr-TR');
     const reader = read(HOME_ROWS.featuredStories);

@@ -71,7 +71,13 @@ const key = ({ page, coverField }: RowSource) => `${page.schema}/${page.flag ?? 
 function open(db: Firestore, source: RowSource): OpenRow {
   const runs = new NewestRun();
   let settleFirst!: () => void;
-  const row: OpenRow = { reader: null, latest: null, error: null, first: new Promise((resolve) => (settleFirst = resolve)), stop: () => {} };
+  const row: OpenRow = {
+    reader: null,
+    latest: null,
+    error: null,
+    first: new Promise((resolve) => (settleFirst = resolve)),
+    stop: () => {},
+  };
   const stopPage = watchRowPage(
     db,
     source.page,

@@ -13,7 +13,11 @@ describe('normaliseUri', () => {
     ['a percent sign with one hex digit', 'https://h/o/%2.mp3', 'https://h/o/%252.mp3'],
     ['a percent sign before non-hex letters', 'https://h/o/%zz', 'https://h/o/%25zz'],
     ['characters no URI holds', 'https://h/o/a"b<c>d\\e^f`g{h|i}', 'https://h/o/a%22b%3Cc%3Ed%5Ce%5Ef%60g%7Bh%7Ci%7D'],
-    ['reserved and unreserved characters kept', "https://u@[::1]:80/o/a-b_c.d~e!$&'()*+,;=:@?alt=media#f", "https://u@[::1]:80/o/a-b_c.d~e!$&'()*+,;=:@?alt=media#f"],
+    [
+      'reserved and unreserved characters kept',
+      "https://u@[::1]:80/o/a-b_c.d~e!$&'()*+,;=:@?alt=media#f",
+      "https://u@[::1]:80/o/a-b_c.d~e!$&'()*+,;=:@?alt=media#f",
+    ],
   ])('%s', (_case, text, expected) => {
     expect(normaliseUri(text)).toBe(expected);
   });
@@ -33,10 +37,26 @@ describe('media and audio URLs', () => {
 
 describe('trackOf', () => {
   it.each([
-    ['a storage download URL', 'https://firebasestorage.googleapis.com/v0/b/app.appspot.com/o/flamelink%2Fmedia%2Fdeep%20sleep.mp3?alt=media', 'deep sleep.mp3'],
-    ['the same with a download token', 'https://firebasestorage.googleapis.com/v0/b/app.appspot.com/o/flamelink%2Fmedia%2Fdeep%20sleep.mp3?alt=media&token=5f1c', 'deep sleep.mp3'],
-    ['the same file on the demo server', 'http://127.0.0.1:4317/v0/b/demo/o/flamelink%2Fmedia%2Fdeep%20sleep.mp3?alt=media', 'deep sleep.mp3'],
-    ['a file in the app’s own folders', 'capacitor://localhost/_capacitor_file_/data/downloads/deep%20sleep.mp3', 'deep sleep.mp3'],
+    [
+      'a storage download URL',
+      'https://firebasestorage.googleapis.com/v0/b/app.appspot.com/o/flamelink%2Fmedia%2Fdeep%20sleep.mp3?alt=media',
+      'deep sleep.mp3',
+    ],
+    [
+      'the same with a download token',
+      'https://firebasestorage.googleapis.com/v0/b/app.appspot.com/o/flamelink%2Fmedia%2Fdeep%20sleep.mp3?alt=media&token=5f1c',
+      'deep sleep.mp3',
+    ],
+    [
+      'the same file on the demo server',
+      'http://127.0.0.1:4317/v0/b/demo/o/flamelink%2Fmedia%2Fdeep%20sleep.mp3?alt=media',
+      'deep sleep.mp3',
+    ],
+    [
+      'a file in the app’s own folders',
+      'capacitor://localhost/_capacitor_file_/data/downloads/deep%20sleep.mp3',
+      'deep sleep.mp3',
+    ],
     ['letters beyond ASCII', 'https://media.test/o/flamelink%2Fmedia%2F%C5%9F%C3%BCkran.mp3?alt=media', 'şükran.mp3'],
     ['a broken escape, kept as written', 'https://media.test/o/track%E0%A4%A.mp3?alt=media', 'track%E0%A4%A.mp3'],
     ['a text that is no URL', 'track.mp3?alt=media#x', 'track.mp3'],

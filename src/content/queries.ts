@@ -42,7 +42,12 @@ export function watchWhereEqual(
   return trackLiveQuery(onSnapshot(whereEqual(db, collectionPath, field, value), onNext, onError));
 }
 
-export function readWhereEqual(db: Firestore, collectionPath: string, field: string, value: unknown): Promise<QuerySnapshot> {
+export function readWhereEqual(
+  db: Firestore,
+  collectionPath: string,
+  field: string,
+  value: unknown,
+): Promise<QuerySnapshot> {
   return getDocs(whereEqual(db, collectionPath, field, value));
 }
 
@@ -86,7 +91,12 @@ const SCHEMA_FIELD = META.schema;
  * reads of the same schema; it also hears the changes of metadata alone, so that the server's confirmation of what
  * the cache showed first lets them answer.
  */
-export function watchCatalogue(db: Firestore, schema: string, onNext: SnapshotHandler, onError: QueryErrorHandler): Unsubscribe {
+export function watchCatalogue(
+  db: Firestore,
+  schema: string,
+  onNext: SnapshotHandler,
+  onError: QueryErrorHandler,
+): Unsubscribe {
   const hold = holdSnapshots(db, schema);
   let first = true;
   const unsubscribe = onSnapshot(
@@ -151,6 +161,11 @@ export async function readCatalogue(db: Firestore, schema: string): Promise<Quer
  * Live query on the "fl_content" entries whose own "id" field is `id`, whatever their schema: the category
  * screen finds its category again this way.
  */
-export function watchContentWithId(db: Firestore, id: string, onNext: SnapshotHandler, onError: QueryErrorHandler): Unsubscribe {
+export function watchContentWithId(
+  db: Firestore,
+  id: string,
+  onNext: SnapshotHandler,
+  onError: QueryErrorHandler,
+): Unsubscribe {
   return watchWhereEqual(db, CONTENT_COLLECTION, FIELD.id, id, onNext, onError);
 }

@@ -12,7 +12,10 @@ let listener: EmulatorClient;
 const ids = Array.from({ length: IDS_PER_QUERY + 1 }, (_, index) => `file-${index}`);
 
 beforeEach(async () => {
-  await editor.load({ version: 'files', documents: Object.fromEntries(ids.map((id) => [`fl_files/${id}`, { file: `${id}.mp3` }])) });
+  await editor.load({
+    version: 'files',
+    documents: Object.fromEntries(ids.map((id) => [`fl_files/${id}`, { file: `${id}.mp3` }])),
+  });
   listener = emulatorFirestore(PROJECT_ID, 'ListenerUid00000000000000001');
 });
 afterEach(() => listener.close());
@@ -28,7 +31,8 @@ describe('resolveFileNames online', () => {
   });
 
   it('asks no more ids per query than the server takes', async () => {
-    const byIds = (count: number) => getDocs(query(collection(listener.db, 'fl_files'), where(documentId(), 'in', ids.slice(0, count))));
+    const byIds = (count: number) =>
+      getDocs(query(collection(listener.db, 'fl_files'), where(documentId(), 'in', ids.slice(0, count))));
     await expect(byIds(IDS_PER_QUERY)).resolves.toHaveProperty('size', IDS_PER_QUERY);
     await expect(byIds(IDS_PER_QUERY + 1)).rejects.toThrow(/up to 30/);
   });

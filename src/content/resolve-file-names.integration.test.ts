@@ -2,7 +2,13 @@
 // the lists' order, each broken list failing alone, at most 30 ids per query, and a file being read asked for once.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as firestore from 'firebase/firestore';
-import { doc, offlineFirestore, type Firestore, type OfflineFirestore, writeOffline } from '../testing/offline-firestore';
+import {
+  doc,
+  offlineFirestore,
+  type Firestore,
+  type OfflineFirestore,
+  writeOffline,
+} from '../testing/offline-firestore';
 import { IDS_PER_QUERY, resolveFileNames } from './resolve-file-names';
 
 // The real client's queries, counted.
@@ -18,7 +24,8 @@ const write = (path: string, data: Record<string, unknown>) => writeOffline(db, 
 
 const file = (id: string, collection = 'fl_files') => [doc(db, `${collection}/${id}`)];
 const settled = (lists: unknown[]) => Promise.allSettled(resolveFileNames(lists));
-const outcome = (result: PromiseSettledResult<string>) => (result.status === 'fulfilled' ? result.value : `failed: ${String(result.reason)}`);
+const outcome = (result: PromiseSettledResult<string>) =>
+  result.status === 'fulfilled' ? result.value : `failed: ${String(result.reason)}`;
 
 beforeEach(async () => {
   store = await offlineFirestore();
@@ -86,7 +93,10 @@ describe('resolveFileNames', () => {
       .mockImplementationOnce(real.getDocs)
       .mockImplementationOnce(() => Promise.reject(new Error('unavailable')));
     const results = await settled(ids.map((id) => file(id)));
-    expect(results.map(outcome)).toEqual([...ids.slice(0, IDS_PER_QUERY).map((id) => `${id}.mp3`), 'failed: Error: unavailable']);
+    expect(results.map(outcome)).toEqual([
+      ...ids.slice(0, IDS_PER_QUERY).map((id) => `${id}.mp3`),
+      'failed: Error: unavailable',
+    ]);
   });
 
   it('lets a lookup made while a file is being read take part in that read, and reads afresh once it has landed', async () => {

@@ -1,5 +1,14 @@
 // Many file reference lists turned into stored file names with a few queries instead of one read per list.
-import { DocumentReference, documentId, getDocs, query, where, type CollectionReference, type DocumentData, type Firestore } from 'firebase/firestore';
+import {
+  DocumentReference,
+  documentId,
+  getDocs,
+  query,
+  where,
+  type CollectionReference,
+  type DocumentData,
+  type Firestore,
+} from 'firebase/firestore';
 import { mapField } from './field-read';
 import { FIELD } from './schema';
 

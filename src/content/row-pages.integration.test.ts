@@ -3,7 +3,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as firestore from 'firebase/firestore';
 import { getDocsFromCache, type Query } from 'firebase/firestore';
-import { offlineFirestore, Timestamp, writeOffline, type Firestore, type OfflineFirestore } from '../testing/offline-firestore';
+import {
+  offlineFirestore,
+  Timestamp,
+  writeOffline,
+  type Firestore,
+  type OfflineFirestore,
+} from '../testing/offline-firestore';
 import { closeLiveQueries } from './open-queries';
 import { watchRowPage, type RowPage } from './row-pages';
 
@@ -31,7 +37,10 @@ function follow(row: RowPage = page, withNames = false) {
   const stop = watchRowPage(
     db,
     row,
-    ({ docs }) => pages.push(docs.map((document) => (withNames ? `${document.id}:${String(document.get('audioName'))}` : document.id))),
+    ({ docs }) =>
+      pages.push(
+        docs.map((document) => (withNames ? `${document.id}:${String(document.get('audioName'))}` : document.id)),
+      ),
     (error) => pages.push([`error ${error.code}`]),
   );
   return { pages, stop };
@@ -39,7 +48,10 @@ function follow(row: RowPage = page, withNames = false) {
 
 /** The queries of the listeners open now. */
 function listenedQueries(): Query[] {
-  return vi.mocked(firestore.onSnapshot).mock.calls.map(([target]: unknown[]) => target).filter((target) => target instanceof firestore.Query);
+  return vi
+    .mocked(firestore.onSnapshot)
+    .mock.calls.map(([target]: unknown[]) => target)
+    .filter((target) => target instanceof firestore.Query);
 }
 
 beforeEach(async () => {
@@ -67,20 +79,29 @@ describe('a row page', () => {
 
   it.each([
     { case: 'no entry is dated', dated: [], undated: ['med-a', 'med-b'], shown: ['med-a', 'med-b'] },
-    { case: 'a few are', dated: ['med-c', 'med-d'], undated: ['med-a', 'med-e'], shown: ['med-a', 'med-c', 'med-d', 'med-e'] },
+    {
+      case: 'a few are',
+      dated: ['med-c', 'med-d'],
+      undated: ['med-a', 'med-e'],
+      shown: ['med-a', 'med-c', 'med-d', 'med-e'],
+    },
     {
       case: 'the undated ones overflow the page: the dated ones first, then undated ones in document order',
       dated: ['med-x', 'med-y', 'med-z'],
       undated: ['med-a', 'med-b', 'med-c', 'med-d'],
       shown: ['med-a', 'med-b', 'med-x', 'med-y', 'med-z'],
     },
-  ])('shows entries without a creation date where the dated ones leave room: $case', async ({ dated, undated, shown }) => {
-    dated.forEach((id, minute) => track(id, minute));
-    for (const id of undated) track(id, null);
-    const row = follow();
-    await vi.waitFor(() => expect(row.pages.at(-1)).toEqual(shown));
-    for (const query of listenedQueries()) expect((await getDocsFromCache(query)).size).toBeLessThanOrEqual(page.size);
-  });
+  ])(
+    'shows entries without a creation date where the dated ones leave room: $case',
+    async ({ dated, undated, shown }) => {
+      dated.forEach((id, minute) => track(id, minute));
+      for (const id of undated) track(id, null);
+      const row = follow();
+      await vi.waitFor(() => expect(row.pages.at(-1)).toEqual(shown));
+      for (const query of listenedQueries())
+        expect((await getDocsFromCache(query)).size).toBeLessThanOrEqual(page.size);
+    },
+  );
 
   it('follows editors: a renamed entry, an unflagged one, a newer one that takes the oldest one’s place', async () => {
     for (let minute = 0; minute < 5; minute++) track(`med-${minute}`, minute);
@@ -91,11 +112,26 @@ describe('a row page', () => {
     await vi.waitFor(() => expect(row.pages.at(-1)).toContain('med-2:Renamed'));
 
     track('med-3', 3, { newAdded: false });
-    await vi.waitFor(() => expect(row.pages.at(-1)).toEqual(['med-0:Track med-0', 'med-1:Track med-1', 'med-2:Renamed', 'med-4:Track med-4']));
+    await vi.waitFor(() =>
+      expect(row.pages.at(-1)).toEqual([
+        'med-0:Track med-0',
+        'med-1:Track med-1',
+        'med-2:Renamed',
+        'med-4:Track med-4',
+      ]),
+    );
 
     track('med-5', 5);
     track('med-6', 6);
-    await vi.waitFor(() => expect(row.pages.at(-1)).toEqual(['med-1:Track med-1', 'med-2:Renamed', 'med-4:Track med-4', 'med-5:Track med-5', 'med-6:Track med-6']));
+    await vi.waitFor(() =>
+      expect(row.pages.at(-1)).toEqual([
+        'med-1:Track med-1',
+        'med-2:Renamed',
+        'med-4:Track med-4',
+        'med-5:Track med-5',
+        'med-6:Track med-6',
+      ]),
+    );
   });
 
   it('holds a schema’s entries where the row has no flag, and ends its queries when stopped', async () => {

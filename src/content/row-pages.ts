@@ -63,7 +63,12 @@ const byDocumentId = (a: QueryDocumentSnapshot, b: QueryDocumentSnapshot) => (a.
  * document order runs beside it and its entries not among the dated ones fill the rest of the page. A full newest
  * page needs no second query, and its stop ends that query.
  */
-export function watchRowPage(db: Firestore, page: RowPage, onPage: (page: RowDocuments) => void, onError: QueryErrorHandler): Unsubscribe {
+export function watchRowPage(
+  db: Firestore,
+  page: RowPage,
+  onPage: (page: RowDocuments) => void,
+  onError: QueryErrorHandler,
+): Unsubscribe {
   let newest: QuerySnapshot | null = null;
   let inDocumentOrder: QueryDocumentSnapshot[] | null = null;
   let stopDocumentOrder: Unsubscribe | null = null;

@@ -25,7 +25,7 @@ function snapshotOf(ids: string[]) {
   return { snapshot, conversions };
 }
 
-describe('copies of a snapshot\'s documents', () => {
+describe("copies of a snapshot's documents", () => {
   it('give every reader the documents in order, converted once per snapshot', () => {
     const { snapshot, conversions } = snapshotOf(['a', 'b']);
     const first = documentCopies(snapshot);
@@ -36,14 +36,18 @@ describe('copies of a snapshot\'s documents', () => {
     expect(documentCopies(snapshotOf(['c']).snapshot).map(({ id }) => id)).toEqual(['c']);
   });
 
-  it('copy lists and maps at every depth, and keep the client\'s own values', () => {
+  it("copy lists and maps at every depth, and keep the client's own values", () => {
     const { snapshot } = snapshotOf(['a']);
     const [first] = documentCopies(snapshot);
     const [second] = documentCopies(snapshot);
     first.fields.groups[0].tags.push('changed');
     first.fields.groups[0].meta.mood = 'changed';
     first.fields.audioCoverImage.length = 0;
-    expect(second.fields).toEqual({ audioName: 'a', audioCoverImage: [cover], groups: [{ tags: ['calm'], meta: { created } }] });
+    expect(second.fields).toEqual({
+      audioName: 'a',
+      audioCoverImage: [cover],
+      groups: [{ tags: ['calm'], meta: { created } }],
+    });
     expect(second.fields.audioCoverImage[0]).toBe(cover);
     expect(second.fields.groups[0].meta.created).toBe(created);
   });

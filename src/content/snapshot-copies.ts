@@ -26,7 +26,8 @@ function copyOf(value: unknown): unknown {
 
 /** The snapshot's documents (or a row page's) in its order, each reader's own: changing one changes no other reader's. */
 export function documentCopies(snapshot: Pick<QuerySnapshot, 'docs'>): DocumentCopy[] {
-  const documents = converted.get(snapshot) ?? snapshot.docs.map((document) => ({ id: document.id, fields: document.data() }));
+  const documents =
+    converted.get(snapshot) ?? snapshot.docs.map((document) => ({ id: document.id, fields: document.data() }));
   converted.set(snapshot, documents);
   return documents.map(({ id, fields }) => ({ id, fields: copyOf(fields) as DocumentData }));
 }

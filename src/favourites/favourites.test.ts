@@ -15,7 +15,8 @@ import {
 } from './favourites';
 
 const STORED = `CapacitorStorage.${FAVOURITES_KEY}`;
-const urlOf = (file: string, query = '?alt=media') => `https://media.test/o/flamelink%2Fmedia%2F${encodeURIComponent(file)}${query}`;
+const urlOf = (file: string, query = '?alt=media') =>
+  `https://media.test/o/flamelink%2Fmedia%2F${encodeURIComponent(file)}${query}`;
 const favourite = (file: string, addedAt = 1): Favourite => ({
   track: file,
   audioName: file,
@@ -56,7 +57,10 @@ describe('withFavourite', () => {
     expect(next.filter((entry) => entry.track === '7.mp3')).toHaveLength(1);
 
     const added = withFavourite(entries, favourite('new.mp3'));
-    expect(added.map((entry) => entry.track)).toEqual(['new.mp3', ...entries.slice(0, MAX_FAVOURITES - 1).map((entry) => entry.track)]);
+    expect(added.map((entry) => entry.track)).toEqual([
+      'new.mp3',
+      ...entries.slice(0, MAX_FAVOURITES - 1).map((entry) => entry.track),
+    ]);
   });
 });
 
@@ -69,9 +73,15 @@ describe('the store', () => {
 
     // The same file under a new download token is the same favourite.
     await setFavourite({ audioName: 'Deep', audioUrl: urlOf('deep.mp3', '?alt=media&token=new'), coverUrl: '' }, true);
-    expect((await readFavourites()).map((entry) => [entry.track, entry.addedAt])).toEqual([['deep.mp3', 3000], ['ocean.mp3', 2000]]);
+    expect((await readFavourites()).map((entry) => [entry.track, entry.addedAt])).toEqual([
+      ['deep.mp3', 3000],
+      ['ocean.mp3', 2000],
+    ]);
 
-    await setFavourite({ audioName: 'Deep', audioUrl: urlOf('deep.mp3', '?alt=media&token=other'), coverUrl: '' }, false);
+    await setFavourite(
+      { audioName: 'Deep', audioUrl: urlOf('deep.mp3', '?alt=media&token=other'), coverUrl: '' },
+      false,
+    );
     await removeFavourite('ocean.mp3');
     expect(await readFavourites()).toEqual([]);
   });
@@ -81,7 +91,9 @@ describe('the store', () => {
     const kept = favourite('kept.mp3');
     localStorage.setItem(STORED, JSON.stringify([JSON.stringify(kept), 'secret', JSON.stringify(kept), 7]));
     expect(await readFavourites()).toEqual([kept]);
-    expect(warn.mock.calls.map(([message]) => message)).toEqual([1, 2, 3].map((place) => `Stored value under "${FAVOURITES_KEY}": element ${place} left out`));
+    expect(warn.mock.calls.map(([message]) => message)).toEqual(
+      [1, 2, 3].map((place) => `Stored value under "${FAVOURITES_KEY}": element ${place} left out`),
+    );
   });
 
   it('tells a watcher what is stored now and after each change', async () => {

@@ -30,8 +30,15 @@ export function readFavourite(text: string): Favourite | null {
   const parsed = parseJsonObject(text);
   if (!parsed) return null;
   const { track, audioName, audioUrl, coverUrl, addedAt } = parsed;
-  if (typeof track !== 'string' || track === '' || typeof audioUrl !== 'string' || trackOf(audioUrl) !== track) return null;
-  if (typeof audioName !== 'string' || typeof coverUrl !== 'string' || typeof addedAt !== 'number' || !Number.isFinite(addedAt)) return null;
+  if (typeof track !== 'string' || track === '' || typeof audioUrl !== 'string' || trackOf(audioUrl) !== track)
+    return null;
+  if (
+    typeof audioName !== 'string' ||
+    typeof coverUrl !== 'string' ||
+    typeof addedAt !== 'number' ||
+    !Number.isFinite(addedAt)
+  )
+    return null;
   return { track, audioName, audioUrl, coverUrl, addedAt };
 }
 
@@ -83,7 +90,9 @@ export function setFavourite(track: FavouriteTrack, favourite: boolean): Promise
   if (name === '') return Promise.resolve();
   const { audioName, audioUrl, coverUrl } = track;
   return change((entries) =>
-    favourite ? withFavourite(entries, { track: name, audioName, audioUrl, coverUrl, addedAt: Date.now() }) : withoutFavourite(entries, name),
+    favourite
+      ? withFavourite(entries, { track: name, audioName, audioUrl, coverUrl, addedAt: Date.now() })
+      : withoutFavourite(entries, name),
   );
 }
 

@@ -16,7 +16,8 @@ vi.mock('@capacitor/core', async (importOriginal) => {
 vi.mock('@capgo/capacitor-health', async () => ({ Health: (await standIn).plugin }));
 
 const { device, log, reset } = await standIn;
-const { healthSavingOn, saveToHealth, turnOffHealthSaving, turnOnHealthSaving, watchHealthSaving } = await import('./health-saving');
+const { healthSavingOn, saveToHealth, turnOffHealthSaving, turnOnHealthSaving, watchHealthSaving } =
+  await import('./health-saving');
 const { countListening } = await import('./count-listening');
 
 beforeEach(() => {
@@ -52,16 +53,24 @@ describe('the "Save listening to Health" switch', () => {
     // Health Connect stops showing its sheet after two refusals; HealthKit shows it only the first time.
     ['Android', {}, 2],
     ['iOS', { platform: 'ios' }, 1],
-  ])('on %s, after refusals, says refused again without the sheet the system no longer shows', async (_platform, setUp, sheets) => {
-    Object.assign(device, setUp, { answer: 'refuse' });
-    for (let turn = 0; turn < 3; turn++) expect(await turnOnHealthSaving()).toBe('refused');
-    expect([await healthSavingOn(), log.sheetsShown]).toEqual([false, sheets]);
-  });
+  ])(
+    'on %s, after refusals, says refused again without the sheet the system no longer shows',
+    async (_platform, setUp, sheets) => {
+      Object.assign(device, setUp, { answer: 'refuse' });
+      for (let turn = 0; turn < 3; turn++) expect(await turnOnHealthSaving()).toBe('refused');
+      expect([await healthSavingOn(), log.sheetsShown]).toEqual([false, sheets]);
+    },
+  );
 });
 
 const T0 = Date.parse('2025-03-10T10:00:00+03:00');
 const at = (ms: number) => new Date(T0 + ms).toISOString();
-const session = (startMs: number, endMs: number) => ({ dataType: 'mindfulness', startDate: at(startMs), endDate: at(endMs), value: (endMs - startMs) / 60_000 });
+const session = (startMs: number, endMs: number) => ({
+  dataType: 'mindfulness',
+  startDate: at(startMs),
+  endDate: at(endMs),
+  value: (endMs - startMs) / 60_000,
+});
 
 /** One player counted into a log of its own and into Health, on clocks the test moves; reports every 200 ms. */
 function listening() {
@@ -70,7 +79,9 @@ function listening() {
   let position = 0;
   const clocks: HeardTimeClocks = { ticks: () => ticks, now: () => new Date(T0 + ticks) };
   const saves: Promise<void>[] = [];
-  const stop = countListening(reports as unknown as AudioPlayer, new ListeningLog(), clocks, (heard) => saves.push(saveToHealth(heard)));
+  const stop = countListening(reports as unknown as AudioPlayer, new ListeningLog(), clocks, (heard) =>
+    saves.push(saveToHealth(heard)),
+  );
   const steps = {
     state: (state: Parameters<typeof reports.playerStateChanges.emit>[0]) => reports.playerStateChanges.emit(state),
     report(afterMs: number, at: number) {
@@ -125,7 +136,7 @@ describe('listening saved to Health', () => {
     expect(log.written).toEqual([session(0, 80_000)]);
   });
 
-  it('writes a seek\'s later part of a minute or more from where it was heard', async () => {
+  it("writes a seek's later part of a minute or more from where it was heard", async () => {
     const s = listening();
     s.state('playing');
     s.play(61_000);
@@ -138,16 +149,19 @@ describe('listening saved to Health', () => {
   it.each<[string, (s: ReturnType<typeof listening>) => void]>([
     ['the end reported before the return to the start', (s) => (s.wait(200), s.state('completed'), s.report(0, 0))],
     ['the return to the start reported before the end', (s) => (s.report(200, 0), s.state('completed'))],
-  ])('keeps one session across a repeat\'s loop (%s), without the time its reports left uncounted', async (_order, loop) => {
-    const s = listening();
-    s.state('playing');
-    s.play(50_000);
-    loop(s);
-    s.play(30_000);
-    s.state('paused');
-    await s.leave();
-    expect(log.written).toEqual([session(0, 80_000)]);
-  });
+  ])(
+    "keeps one session across a repeat's loop (%s), without the time its reports left uncounted",
+    async (_order, loop) => {
+      const s = listening();
+      s.state('playing');
+      s.play(50_000);
+      loop(s);
+      s.play(30_000);
+      s.state('paused');
+      await s.leave();
+      expect(log.written).toEqual([session(0, 80_000)]);
+    },
+  );
 
   it('writes nothing under a minute, and nothing after the switch is turned off', async () => {
     const s = listening();

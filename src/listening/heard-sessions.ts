@@ -31,6 +31,7 @@ export class HeardSessions {
     const { start, heardMs } = this;
     this.start = null;
     this.heardMs = 0;
-    if (start !== null && heardMs >= MIN_SESSION_MS) this.onSession({ start, end: new Date(start.getTime() + heardMs) });
+    if (start !== null && heardMs >= MIN_SESSION_MS)
+      this.onSession({ start, end: new Date(start.getTime() + heardMs) });
   }
 }

@@ -58,15 +58,27 @@ function counter(wallStart = '2025-03-10T12:00:00+03:00') {
 describe('HeardTimeCounter', () => {
   it.each<[string, (steps: ReturnType<typeof counter>) => void, number]>([
     ['playing 10 s', (s) => (s.state('playing'), s.play(10_000)), 10_000],
-    ['nothing before the player says it plays (loading, buffering)', (s) => (s.report(200, 0), s.report(2000, 0), s.play(1000)), 0],
+    [
+      'nothing before the player says it plays (loading, buffering)',
+      (s) => (s.report(200, 0), s.report(2000, 0), s.play(1000)),
+      0,
+    ],
     [
       'a pause: the paused time is not heard, playing on from there is',
       (s) => (s.state('playing'), s.play(4000), s.state('paused'), s.wait(30_000), s.state('playing'), s.play(3000)),
       7000,
     ],
-    ['a seek forward while playing', (s) => (s.state('playing'), s.play(2000), s.report(200, 40_000), s.play(2000)), 4000],
+    [
+      'a seek forward while playing',
+      (s) => (s.state('playing'), s.play(2000), s.report(200, 40_000), s.play(2000)),
+      4000,
+    ],
     ['a seek back while playing', (s) => (s.state('playing'), s.play(6000), s.report(200, 1000), s.play(2000)), 8000],
-    ['a stall: the position stands while the player still plays', (s) => (s.state('playing'), s.play(2000), s.report(5000, 2000), s.report(5000, 2000), s.play(1000)), 3000],
+    [
+      'a stall: the position stands while the player still plays',
+      (s) => (s.state('playing'), s.play(2000), s.report(5000, 2000), s.report(5000, 2000), s.play(1000)),
+      3000,
+    ],
     [
       'seeks while paused, a slow drag of the slider among them',
       (s) => {
@@ -85,26 +97,58 @@ describe('HeardTimeCounter', () => {
     ],
     [
       'a repeat going round, its return to the start reported just before the end',
-      (s) => (s.state('playing'), s.play(3000), s.report(150, 0), s.state('completed'), s.play(2000), s.report(150, 0), s.state('completed'), s.play(2000)),
+      (s) => (
+        s.state('playing'),
+        s.play(3000),
+        s.report(150, 0),
+        s.state('completed'),
+        s.play(2000),
+        s.report(150, 0),
+        s.state('completed'),
+        s.play(2000)
+      ),
       7000,
     ],
     [
       'the end of the track with repeat off: later seeks are not heard',
-      (s) => (s.state('playing'), s.play(3000), s.state('completed'), s.wait(20_000), s.report(10, 5000), s.report(20_000, 10_000)),
+      (s) => (
+        s.state('playing'),
+        s.play(3000),
+        s.state('completed'),
+        s.wait(20_000),
+        s.report(10, 5000),
+        s.report(20_000, 10_000)
+      ),
       3000,
     ],
     [
       'play again after the end: heard from the new start',
-      (s) => (s.state('playing'), s.play(3000), s.state('completed'), s.wait(10_000), s.report(10, 0), s.state('playing'), s.play(2000)),
+      (s) => (
+        s.state('playing'),
+        s.play(3000),
+        s.state('completed'),
+        s.wait(10_000),
+        s.report(10, 0),
+        s.state('playing'),
+        s.play(2000)
+      ),
       5000,
     ],
-    ['reports held back in the background: a minute at once', (s) => (s.state('playing'), s.play(1000), s.report(60_000, 61_000)), 61_000],
+    [
+      'reports held back in the background: a minute at once',
+      (s) => (s.state('playing'), s.play(1000), s.report(60_000, 61_000)),
+      61_000,
+    ],
     [
       'playing reported again while playing (after buffering), a minute after the last report',
       (s) => (s.state('playing'), s.play(1000), s.wait(59_900), s.state('playing'), s.report(100, 61_000)),
       61_000,
     ],
-    ['an error stops the count', (s) => (s.state('playing'), s.play(1000), s.state('stopped'), s.report(3000, 4000)), 1000],
+    [
+      'an error stops the count',
+      (s) => (s.state('playing'), s.play(1000), s.state('stopped'), s.report(3000, 4000)),
+      1000,
+    ],
   ])('%s', (_name, run, heard) => {
     const steps = counter();
     run(steps);
@@ -112,23 +156,56 @@ describe('HeardTimeCounter', () => {
   });
 
   it.each<[string, (steps: ReturnType<typeof counter>) => void, number[]]>([
-    ['playing on, with reports held back in the background', (s) => (s.state('playing'), s.play(1000), s.report(60_000, 61_000), s.play(1000)), [62_000]],
-    ['a pause', (s) => (s.state('playing'), s.play(4000), s.state('paused'), s.wait(30_000), s.state('playing'), s.play(3000)), [4000, 3000]],
+    [
+      'playing on, with reports held back in the background',
+      (s) => (s.state('playing'), s.play(1000), s.report(60_000, 61_000), s.play(1000)),
+      [62_000],
+    ],
+    [
+      'a pause',
+      (s) => (s.state('playing'), s.play(4000), s.state('paused'), s.wait(30_000), s.state('playing'), s.play(3000)),
+      [4000, 3000],
+    ],
     ['a seek forward', (s) => (s.state('playing'), s.play(2000), s.report(200, 40_000), s.play(2000)), [2000, 2000]],
     ['a seek back', (s) => (s.state('playing'), s.play(6000), s.report(200, 1000), s.play(2000)), [6000, 2000]],
     ['a stall', (s) => (s.state('playing'), s.play(2000), s.report(5000, 2000), s.play(1000)), [2000, 1000]],
-    ['a repeat going round, the end reported first', (s) => (s.state('playing'), s.play(3000), s.state('completed'), s.report(5, 0), s.play(2000)), [5000]],
+    [
+      'a repeat going round, the end reported first',
+      (s) => (s.state('playing'), s.play(3000), s.state('completed'), s.report(5, 0), s.play(2000)),
+      [5000],
+    ],
     [
       'a repeat going round twice, the return reported first',
-      (s) => (s.state('playing'), s.play(3000), s.report(150, 0), s.state('completed'), s.play(2000), s.report(150, 0), s.state('completed'), s.play(2000)),
+      (s) => (
+        s.state('playing'),
+        s.play(3000),
+        s.report(150, 0),
+        s.state('completed'),
+        s.play(2000),
+        s.report(150, 0),
+        s.state('completed'),
+        s.play(2000)
+      ),
       [7000],
     ],
     [
       'the end with repeat off, then play again',
-      (s) => (s.state('playing'), s.play(3000), s.state('completed'), s.wait(10_000), s.report(10, 0), s.state('playing'), s.play(2000)),
+      (s) => (
+        s.state('playing'),
+        s.play(3000),
+        s.state('completed'),
+        s.wait(10_000),
+        s.report(10, 0),
+        s.state('playing'),
+        s.play(2000)
+      ),
       [3000, 2000],
     ],
-    ['an error', (s) => (s.state('playing'), s.play(1000), s.state('stopped'), s.state('playing'), s.play(1000)), [1000, 1000]],
+    [
+      'an error',
+      (s) => (s.state('playing'), s.play(1000), s.state('stopped'), s.state('playing'), s.play(1000)),
+      [1000, 1000],
+    ],
   ])('what is heard breaks only where it does not follow on: %s', (_name, run, runs) => {
     const steps = counter();
     run(steps);

@@ -2,7 +2,15 @@
 // journeys across zones and clock changes, the streak and week rules, the bound and what a stored value may hold.
 import { afterEach, describe, expect, it } from 'vitest';
 import { addDays, localDayKey, weekStart } from './day-key';
-import { currentStreak, KEPT_DAYS, keptDays, readListeningDays, weekMinutes, withHeard, type ListeningDays } from './listening-days';
+import {
+  currentStreak,
+  KEPT_DAYS,
+  keptDays,
+  readListeningDays,
+  weekMinutes,
+  withHeard,
+  type ListeningDays,
+} from './listening-days';
 
 const originalZone = process.env.TZ;
 
@@ -82,49 +90,72 @@ describe('time zone and clock changes neither erase nor double days', () => {
   it.each<[string, Listen[], Listen, string[], number]>([
     [
       'listening late in Istanbul, then the same evening in New York: one day',
-      [['2025-03-10T20:00:00Z', 'Europe/Istanbul'], ['2025-03-11T00:30:00Z', 'America/New_York']],
+      [
+        ['2025-03-10T20:00:00Z', 'Europe/Istanbul'],
+        ['2025-03-11T00:30:00Z', 'America/New_York'],
+      ],
       ['2025-03-11T01:00:00Z', 'America/New_York'],
       ['2025-03-10'],
       1,
     ],
     [
       'a morning in New York, then past midnight in Istanbul: two days',
-      [['2025-03-10T12:00:00Z', 'America/New_York'], ['2025-03-10T22:30:00Z', 'Europe/Istanbul']],
+      [
+        ['2025-03-10T12:00:00Z', 'America/New_York'],
+        ['2025-03-10T22:30:00Z', 'Europe/Istanbul'],
+      ],
       ['2025-03-10T22:31:00Z', 'Europe/Istanbul'],
       ['2025-03-10', '2025-03-11'],
       2,
     ],
     [
       'two days in Istanbul, then the evening before in Honolulu: the later day still counts',
-      [['2025-03-10T10:00:00Z', 'Europe/Istanbul'], ['2025-03-11T06:00:00Z', 'Europe/Istanbul']],
+      [
+        ['2025-03-10T10:00:00Z', 'Europe/Istanbul'],
+        ['2025-03-11T06:00:00Z', 'Europe/Istanbul'],
+      ],
       ['2025-03-11T08:00:00Z', 'Pacific/Honolulu'],
       ['2025-03-10', '2025-03-11'],
       2,
     ],
     [
       'the clock set back a day after two days: that day again, not a new one',
-      [['2025-03-10T10:00:00Z', 'Europe/Istanbul'], ['2025-03-11T10:00:00Z', 'Europe/Istanbul'], ['2025-03-10T12:00:00Z', 'Europe/Istanbul']],
+      [
+        ['2025-03-10T10:00:00Z', 'Europe/Istanbul'],
+        ['2025-03-11T10:00:00Z', 'Europe/Istanbul'],
+        ['2025-03-10T12:00:00Z', 'Europe/Istanbul'],
+      ],
       ['2025-03-10T13:00:00Z', 'Europe/Istanbul'],
       ['2025-03-10', '2025-03-11'],
       2,
     ],
     [
       'the clock set ahead two days for one session: the real days keep their streak',
-      [['2025-03-10T10:00:00Z', 'Europe/Istanbul'], ['2025-03-11T10:00:00Z', 'Europe/Istanbul'], ['2025-03-13T10:00:00Z', 'Europe/Istanbul']],
+      [
+        ['2025-03-10T10:00:00Z', 'Europe/Istanbul'],
+        ['2025-03-11T10:00:00Z', 'Europe/Istanbul'],
+        ['2025-03-13T10:00:00Z', 'Europe/Istanbul'],
+      ],
       ['2025-03-11T18:00:00Z', 'Europe/Istanbul'],
       ['2025-03-10', '2025-03-11', '2025-03-13'],
       2,
     ],
     [
       'the night the clocks go forward: before and after midnight are two days',
-      [['2025-03-09T04:30:00Z', 'America/New_York'], ['2025-03-09T05:30:00Z', 'America/New_York']],
+      [
+        ['2025-03-09T04:30:00Z', 'America/New_York'],
+        ['2025-03-09T05:30:00Z', 'America/New_York'],
+      ],
       ['2025-03-09T12:00:00Z', 'America/New_York'],
       ['2025-03-08', '2025-03-09'],
       2,
     ],
     [
       'the night the clocks go back: the repeated hour is the same day',
-      [['2025-11-02T05:30:00Z', 'America/New_York'], ['2025-11-02T06:30:00Z', 'America/New_York']],
+      [
+        ['2025-11-02T05:30:00Z', 'America/New_York'],
+        ['2025-11-02T06:30:00Z', 'America/New_York'],
+      ],
       ['2025-11-02T12:00:00Z', 'America/New_York'],
       ['2025-11-02'],
       1,
@@ -175,11 +206,31 @@ describe('weekMinutes', () => {
   const minutes = (count: number) => count * 60_000;
   it.each<[string, ListeningDays, string, number]>([
     ['Monday leaves out the Sunday before', { '2025-03-09': minutes(10), '2025-03-10': minutes(5) }, '2025-03-10', 5],
-    ['Sunday counts from Monday and leaves out the next week', { '2025-03-10': minutes(5), '2025-03-16': minutes(2), '2025-03-17': minutes(7) }, '2025-03-16', 7],
-    ['parts of minutes add up before the whole minutes are taken', { '2025-03-10': 30_000, '2025-03-11': 45_000 }, '2025-03-12', 1],
+    [
+      'Sunday counts from Monday and leaves out the next week',
+      { '2025-03-10': minutes(5), '2025-03-16': minutes(2), '2025-03-17': minutes(7) },
+      '2025-03-16',
+      7,
+    ],
+    [
+      'parts of minutes add up before the whole minutes are taken',
+      { '2025-03-10': 30_000, '2025-03-11': 45_000 },
+      '2025-03-12',
+      1,
+    ],
     ['under a minute reads 0', { '2025-03-10': 59_999 }, '2025-03-10', 0],
-    ['a week over the turn of the year', { '2024-12-29': minutes(1), '2024-12-30': minutes(3), '2025-01-05': minutes(4) }, '2025-01-01', 7],
-    ['a day holds at most 1,440 minutes, however large the stored totals', { '2025-03-10': Number.MAX_VALUE, '2025-03-11': Number.MAX_VALUE, '2025-03-12': minutes(5) }, '2025-03-12', 2 * 1440 + 5],
+    [
+      'a week over the turn of the year',
+      { '2024-12-29': minutes(1), '2024-12-30': minutes(3), '2025-01-05': minutes(4) },
+      '2025-01-01',
+      7,
+    ],
+    [
+      'a day holds at most 1,440 minutes, however large the stored totals',
+      { '2025-03-10': Number.MAX_VALUE, '2025-03-11': Number.MAX_VALUE, '2025-03-12': minutes(5) },
+      '2025-03-12',
+      2 * 1440 + 5,
+    ],
     ['a whole day counts whole', { '2025-03-10': minutes(1440) }, '2025-03-10', 1440],
   ])('%s: %d', (_name, days, today, expected) => {
     expect(weekMinutes(days, today)).toBe(expected);
@@ -188,15 +239,31 @@ describe('weekMinutes', () => {
 
 describe('keptDays', () => {
   /** One second heard on each of `count` dates from `first` on. */
-  const run = (first: string, count: number): ListeningDays => on(...Array.from({ length: count }, (_, offset) => addDays(first, offset)));
+  const run = (first: string, count: number): ListeningDays =>
+    on(...Array.from({ length: count }, (_, offset) => addDays(first, offset)));
   const today = '2025-03-10';
   const pastYear = run(addDays(today, 1 - KEPT_DAYS), KEPT_DAYS);
 
   it.each<[string, ListeningDays, string[], string[]]>([
     ['the oldest date goes once the bound is passed', { ...on('2020-01-01'), ...pastYear }, [], ['2020-01-01']],
-    ['far-future dates never crowd out today or the days before it', { ...pastYear, ...run('2100-01-01', 30) }, [today, addDays(today, 1 - KEPT_DAYS)], ['2100-01-01']],
-    ['a date tomorrow is a real day (a zone further east)', { ...pastYear, ...on('2025-03-11') }, ['2025-03-11', today], [addDays(today, 1 - KEPT_DAYS)]],
-    ['far-future dates fill the room the real days leave, the nearest first', { ...run(addDays(today, 3 - KEPT_DAYS), KEPT_DAYS - 2), ...on('2031-01-01', '2030-01-01', '2100-01-01') }, ['2030-01-01', '2031-01-01', today], ['2100-01-01']],
+    [
+      'far-future dates never crowd out today or the days before it',
+      { ...pastYear, ...run('2100-01-01', 30) },
+      [today, addDays(today, 1 - KEPT_DAYS)],
+      ['2100-01-01'],
+    ],
+    [
+      'a date tomorrow is a real day (a zone further east)',
+      { ...pastYear, ...on('2025-03-11') },
+      ['2025-03-11', today],
+      [addDays(today, 1 - KEPT_DAYS)],
+    ],
+    [
+      'far-future dates fill the room the real days leave, the nearest first',
+      { ...run(addDays(today, 3 - KEPT_DAYS), KEPT_DAYS - 2), ...on('2031-01-01', '2030-01-01', '2100-01-01') },
+      ['2030-01-01', '2031-01-01', today],
+      ['2100-01-01'],
+    ],
   ])('%s', (_name, days, kept, dropped) => {
     const trimmed = keptDays(days, today);
     expect(Object.keys(trimmed)).toHaveLength(KEPT_DAYS);
@@ -212,10 +279,23 @@ describe('keptDays', () => {
 
 describe('readListeningDays', () => {
   it.each<[string, unknown, ListeningDays | null, number]>([
-    ['a log the app wrote', { '2025-03-09': 1200, '2025-03-10': 60_000 }, { '2025-03-09': 1200, '2025-03-10': 60_000 }, 0],
+    [
+      'a log the app wrote',
+      { '2025-03-09': 1200, '2025-03-10': 60_000 },
+      { '2025-03-09': 1200, '2025-03-10': 60_000 },
+      0,
+    ],
     [
       'foreign entries among good ones',
-      { '2025-03-10': 5, '2025-02-30': 5, '10.03.2025': 5, '2025-03-11': -5, '2025-03-12': '5', '2025-03-13': null, '2025-03-14': 0 },
+      {
+        '2025-03-10': 5,
+        '2025-02-30': 5,
+        '10.03.2025': 5,
+        '2025-03-11': -5,
+        '2025-03-12': '5',
+        '2025-03-13': null,
+        '2025-03-14': 0,
+      },
       { '2025-03-10': 5 },
       6,
     ],

@@ -103,7 +103,12 @@ describe('ListeningLog', () => {
   });
 
   it(`keeps the ${KEPT_DAYS} latest dates in the store`, async () => {
-    const old = Object.fromEntries(Array.from({ length: KEPT_DAYS }, (_, day) => [new Date(Date.UTC(2023, 0, 1 + day)).toISOString().slice(0, 10), 1000]));
+    const old = Object.fromEntries(
+      Array.from({ length: KEPT_DAYS }, (_, day) => [
+        new Date(Date.UTC(2023, 0, 1 + day)).toISOString().slice(0, 10),
+        1000,
+      ]),
+    );
     localStorage.setItem(STORED, JSON.stringify(old));
     const log = new ListeningLog(store().textStore);
     log.add('2025-03-10', 1000);
@@ -115,7 +120,12 @@ describe('ListeningLog', () => {
   });
 
   it('a log crowded with dates far ahead (a clock once set to 2100) keeps today and the days before it', async () => {
-    const ahead = Object.fromEntries(Array.from({ length: KEPT_DAYS }, (_, day) => [new Date(Date.UTC(2100, 0, 1 + day)).toISOString().slice(0, 10), 1000]));
+    const ahead = Object.fromEntries(
+      Array.from({ length: KEPT_DAYS }, (_, day) => [
+        new Date(Date.UTC(2100, 0, 1 + day)).toISOString().slice(0, 10),
+        1000,
+      ]),
+    );
     localStorage.setItem(STORED, JSON.stringify({ ...ahead, '2025-03-09': 1000 }));
     const log = new ListeningLog(store().textStore, () => '2025-03-10');
     log.add('2025-03-10', 1000);
@@ -129,20 +139,27 @@ describe('ListeningLog', () => {
   it.each([
     ['not JSON', '{"2025-03-09":', {}],
     ['not an object', '[1,2]', {}],
-    ['foreign entries', JSON.stringify({ '2025-03-09': 1000, secret: 'do not print', '2025-13-01': 5 }), { '2025-03-09': 1000 }],
-  ])('a stored value the app did not write (%s) keeps its good dates; the warning names the key, not the value', async (_name, text, kept) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    localStorage.setItem(STORED, text);
-    const log = new ListeningLog(store().textStore);
-    expect(await log.read()).toEqual(kept);
-    expect(warn).toHaveBeenCalledOnce();
-    expect(String(warn.mock.calls[0][0])).toContain(`"${LISTENING_DAYS_KEY}"`);
-    expect(String(warn.mock.calls[0][0])).not.toMatch(/do not print|2025-13-01|2025-03-09/);
+    [
+      'foreign entries',
+      JSON.stringify({ '2025-03-09': 1000, secret: 'do not print', '2025-13-01': 5 }),
+      { '2025-03-09': 1000 },
+    ],
+  ])(
+    'a stored value the app did not write (%s) keeps its good dates; the warning names the key, not the value',
+    async (_name, text, kept) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      localStorage.setItem(STORED, text);
+      const log = new ListeningLog(store().textStore);
+      expect(await log.read()).toEqual(kept);
+      expect(warn).toHaveBeenCalledOnce();
+      expect(String(warn.mock.calls[0][0])).toContain(`"${LISTENING_DAYS_KEY}"`);
+      expect(String(warn.mock.calls[0][0])).not.toMatch(/do not print|2025-13-01|2025-03-09/);
 
-    log.add('2025-03-10', 1000);
-    await log.flush();
-    expect(stored()).toEqual({ ...kept, '2025-03-10': 1000 });
-  });
+      log.add('2025-03-10', 1000);
+      await log.flush();
+      expect(stored()).toEqual({ ...kept, '2025-03-10': 1000 });
+    },
+  );
 
   it('tells its listeners when a flush writes new listening', async () => {
     const log = new ListeningLog(store().textStore);
@@ -165,7 +182,10 @@ function playing() {
   const reports = new PlayerReports();
   const player = reports as unknown as AudioPlayer;
   let ticks = 0;
-  const clocks: HeardTimeClocks = { ticks: () => ticks, now: () => new Date(Date.parse('2025-03-10T10:00:00+03:00') + ticks) };
+  const clocks: HeardTimeClocks = {
+    ticks: () => ticks,
+    now: () => new Date(Date.parse('2025-03-10T10:00:00+03:00') + ticks),
+  };
   let position = 0;
   const play = (ms: number) => {
     for (let done = 0; done < ms; done += 200) {

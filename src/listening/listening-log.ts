@@ -91,7 +91,8 @@ export class ListeningLog {
       warnStoredValue(LISTENING_DAYS_KEY, 'not a JSON object; read as an empty log');
       return {};
     }
-    if (read.leftOut > 0) warnStoredValue(LISTENING_DAYS_KEY, `${read.leftOut} entries that are not a date with time heard left out`);
+    if (read.leftOut > 0)
+      warnStoredValue(LISTENING_DAYS_KEY, `${read.leftOut} entries that are not a date with time heard left out`);
     return read.days;
   }
 }

@@ -6,7 +6,9 @@ import { requestToken } from '../testing/app-check-token';
 
 const phone = vi.hoisted(() => ({ native: false, initialize: vi.fn(), getToken: vi.fn() }));
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => phone.native } }));
-vi.mock('@capacitor-firebase/app-check', () => ({ FirebaseAppCheck: { initialize: phone.initialize, getToken: phone.getToken } }));
+vi.mock('@capacitor-firebase/app-check', () => ({
+  FirebaseAppCheck: { initialize: phone.initialize, getToken: phone.getToken },
+}));
 
 const { startAppCheck } = await import('./app-check');
 
@@ -23,7 +25,9 @@ describe('the debug provider', () => {
     phone.native = native;
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const exchange = vi.fn(async (_url: string, _init: RequestInit) => Response.json({ token: 'debug-app-check-token', ttl: '3600s' }));
+    const exchange = vi.fn(async (_url: string, _init: RequestInit) =>
+      Response.json({ token: 'debug-app-check-token', ttl: '3600s' }),
+    );
     vi.stubGlobal('fetch', exchange);
     const app = initializeApp({ apiKey: 'key', projectId: 'calmora', appId: '1:1:web:1' }, `debug-on-${platform}`);
     try {
@@ -32,7 +36,9 @@ describe('the debug provider', () => {
       expect(answer).toEqual({ token: 'debug-app-check-token' });
       const [url, init] = exchange.mock.calls[0];
       expect(url).toContain('/projects/calmora/apps/1:1:web:1:exchangeDebugToken');
-      expect(JSON.parse(init.body as string).debug_token).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      expect(JSON.parse(init.body as string).debug_token).toMatch(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      );
       expect((globalThis as { FIREBASE_APPCHECK_DEBUG_TOKEN?: unknown }).FIREBASE_APPCHECK_DEBUG_TOKEN).toBe(true);
       expect(phone.initialize).not.toHaveBeenCalled();
     } finally {

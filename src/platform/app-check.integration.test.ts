@@ -31,10 +31,14 @@ beforeAll(async () => {
   proxy = createServer((incoming, answer) => {
     const token = incoming.headers['x-firebase-appcheck'];
     carried.push(typeof token === 'string' ? token : null);
-    const onward = request(new URL(incoming.url ?? '/', emulator), { method: incoming.method, headers: incoming.headers }, (reply) => {
-      answer.writeHead(reply.statusCode ?? 502, reply.headers);
-      reply.pipe(answer);
-    });
+    const onward = request(
+      new URL(incoming.url ?? '/', emulator),
+      { method: incoming.method, headers: incoming.headers },
+      (reply) => {
+        answer.writeHead(reply.statusCode ?? 502, reply.headers);
+        reply.pipe(answer);
+      },
+    );
     incoming.pipe(onward);
   });
   await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
@@ -44,7 +48,11 @@ afterAll(() => new Promise<void>((resolve) => proxy.close(() => resolve())));
 
 beforeEach(() => {
   appCount += 1;
-  const config = { apiKey: env.VITE_FIREBASE_API_KEY, projectId: env.VITE_FIREBASE_PROJECT_ID, appId: env.VITE_FIREBASE_APP_ID };
+  const config = {
+    apiKey: env.VITE_FIREBASE_API_KEY,
+    projectId: env.VITE_FIREBASE_PROJECT_ID,
+    appId: env.VITE_FIREBASE_APP_ID,
+  };
   app = initializeApp(config, `app-check-sign-in-${appCount}`);
   phone.initialize.mockReset().mockResolvedValue();
   carried.length = 0;
@@ -57,9 +65,21 @@ afterEach(async () => {
 
 describe('a sign-in with App Check started on a phone', () => {
   it.each([
-    ['a token', () => phone.getToken.mockResolvedValue({ token: 'phone-token', expireTimeMillis: Date.now() + 3_600_000 }), 'phone-token'],
-    ['a failing token', () => phone.getToken.mockRejectedValue(new Error('Play Integrity API is not available')), PLACEHOLDER_TOKEN],
-    ['a failed set-up', () => phone.initialize.mockRejectedValue(new Error('Firebase is not configured')), PLACEHOLDER_TOKEN],
+    [
+      'a token',
+      () => phone.getToken.mockResolvedValue({ token: 'phone-token', expireTimeMillis: Date.now() + 3_600_000 }),
+      'phone-token',
+    ],
+    [
+      'a failing token',
+      () => phone.getToken.mockRejectedValue(new Error('Play Integrity API is not available')),
+      PLACEHOLDER_TOKEN,
+    ],
+    [
+      'a failed set-up',
+      () => phone.initialize.mockRejectedValue(new Error('Firebase is not configured')),
+      PLACEHOLDER_TOKEN,
+    ],
   ])('signs the demo account in with %s', async (_case, arrange, token) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     catchReportedErrors();

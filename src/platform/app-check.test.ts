@@ -12,7 +12,9 @@ const phone = vi.hoisted(() => ({
   getToken: vi.fn<(options: unknown) => Promise<{ token: string; expireTimeMillis?: number }>>(),
 }));
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => phone.native } }));
-vi.mock('@capacitor-firebase/app-check', () => ({ FirebaseAppCheck: { initialize: phone.initialize, getToken: phone.getToken } }));
+vi.mock('@capacitor-firebase/app-check', () => ({
+  FirebaseAppCheck: { initialize: phone.initialize, getToken: phone.getToken },
+}));
 
 const { RECAPTCHA_ENTERPRISE_SCRIPT, SCRIPT_WAIT_MS, TOKEN_WAIT_MS, startAppCheck } = await import('./app-check');
 
@@ -116,7 +118,9 @@ describe('on the web', () => {
   }
 
   const scripts = () => [...document.head.querySelectorAll('script')];
-  const exchange = vi.fn(async (_url: string, _init: RequestInit) => Response.json({ token: 'web-token', ttl: '3600s' }));
+  const exchange = vi.fn(async (_url: string, _init: RequestInit) =>
+    Response.json({ token: 'web-token', ttl: '3600s' }),
+  );
 
   beforeEach(() => {
     exchange.mockClear();

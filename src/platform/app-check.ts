@@ -6,7 +6,12 @@
 import { Capacitor } from '@capacitor/core';
 import { FirebaseAppCheck } from '@capacitor-firebase/app-check';
 import type { FirebaseApp } from 'firebase/app';
-import { CustomProvider, initializeAppCheck, ReCaptchaEnterpriseProvider, type AppCheckOptions } from 'firebase/app-check';
+import {
+  CustomProvider,
+  initializeAppCheck,
+  ReCaptchaEnterpriseProvider,
+  type AppCheckOptions,
+} from 'firebase/app-check';
 import { errorMessage } from '../util/error-message';
 import { reportUnhandled } from '../util/report-unhandled';
 
@@ -36,7 +41,8 @@ interface DebugGlobal {
  * reCAPTCHA's script has kept it waiting too long.
  */
 export async function startAppCheck(app: FirebaseApp, settings: AppCheckSettings): Promise<void> {
-  const start = (provider: AppCheckOptions['provider']) => void initializeAppCheck(app, { provider, isTokenAutoRefreshEnabled: true });
+  const start = (provider: AppCheckOptions['provider']) =>
+    void initializeAppCheck(app, { provider, isTokenAutoRefreshEnabled: true });
   if (settings.provider === 'debug') {
     // True rather than a token: the SDK makes one, keeps it in the browser's storage and prints it to the
     // console for registering in the Firebase console, so no debug token is ever built into the app.
@@ -46,10 +52,16 @@ export async function startAppCheck(app: FirebaseApp, settings: AppCheckSettings
     start(phoneProvider());
   } else {
     const firstTry = recaptchaReady();
-    const started = firstTry.catch(recaptchaReadyOnceOnline).then(() => start(new ReCaptchaEnterpriseProvider(settings.recaptchaSiteKey)));
+    const started = firstTry
+      .catch(recaptchaReadyOnceOnline)
+      .then(() => start(new ReCaptchaEnterpriseProvider(settings.recaptchaSiteKey)));
     started.catch(reportUnhandled);
     // The backend waits for the script's first try only.
-    await withinTime(SCRIPT_WAIT_MS, firstTry.then(() => started), "reCAPTCHA Enterprise's script").catch(() => {});
+    await withinTime(
+      SCRIPT_WAIT_MS,
+      firstTry.then(() => started),
+      "reCAPTCHA Enterprise's script",
+    ).catch(() => {});
   }
 }
 

@@ -21,7 +21,17 @@ export async function artworkDataUrl(url: string): Promise<string | null> {
     if (!context) return null;
     // Cropped to the centre square, as the covers are shown in the app.
     const side = Math.min(image.width, image.height);
-    context.drawImage(image, (image.width - side) / 2, (image.height - side) / 2, side, side, 0, 0, ARTWORK_SIZE_PX, ARTWORK_SIZE_PX);
+    context.drawImage(
+      image,
+      (image.width - side) / 2,
+      (image.height - side) / 2,
+      side,
+      side,
+      0,
+      0,
+      ARTWORK_SIZE_PX,
+      ARTWORK_SIZE_PX,
+    );
     image.close();
     return canvas.toDataURL('image/jpeg', 0.85);
   } catch {

@@ -30,8 +30,17 @@ const app = () =>
 
 /** The client; rejects when the authentication code cannot be loaded. */
 export const authClient = untilSuccess(async (): Promise<Auth> => {
-  const [{ browserLocalPersistence, browserSessionPersistence, connectAuthEmulator, indexedDBLocalPersistence, initializeAuth, onAuthStateChanged }, defaultApp] =
-    await Promise.all([sdk(), app()]);
+  const [
+    {
+      browserLocalPersistence,
+      browserSessionPersistence,
+      connectAuthEmulator,
+      indexedDBLocalPersistence,
+      initializeAuth,
+      onAuthStateChanged,
+    },
+    defaultApp,
+  ] = await Promise.all([sdk(), app()]);
   // getAuth's persistence, without its pop-up and redirect support: the app signs in by password only, and
   // that support loads a script from Google's servers at start.
   const client = initializeAuth(defaultApp, {

@@ -9,7 +9,14 @@ vi.mock('./app-check', () => ({ startAppCheck }));
 
 const config = (appCheck: AppCheckSettings | null): BackendConfig => ({
   mode: 'firebase',
-  firebase: { apiKey: 'key', authDomain: 'calmora.firebaseapp.com', projectId: 'calmora', storageBucket: 'calmora.appspot.com', messagingSenderId: '1', appId: '1:1:web:1' },
+  firebase: {
+    apiKey: 'key',
+    authDomain: 'calmora.firebaseapp.com',
+    projectId: 'calmora',
+    storageBucket: 'calmora.appspot.com',
+    messagingSenderId: '1',
+    appId: '1:1:web:1',
+  },
   authEmulatorUrl: null,
   firestoreEmulator: null,
   appCheck,

@@ -46,7 +46,8 @@ export const backendApp = untilSuccess(async (): Promise<FirebaseApp> => {
   const { initializeApp } = await import('firebase/app');
   const app = initializeApp(firebase);
   // App Check that cannot start leaves the requests without its token, never the app without its backend.
-  if (appCheck) await import('./app-check').then(({ startAppCheck }) => startAppCheck(app, appCheck)).catch(reportUnhandled);
+  if (appCheck)
+    await import('./app-check').then(({ startAppCheck }) => startAppCheck(app, appCheck)).catch(reportUnhandled);
   return app;
 });
 

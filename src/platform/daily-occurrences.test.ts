@@ -10,7 +10,9 @@ describe('the days ahead', () => {
     ['at the time: from tomorrow', new Date(2027, 0, 4, 8, 30), 5],
     ['after the time: from tomorrow', new Date(2027, 0, 4, 23, 0), 5],
   ])('%s', (_case, now, firstDate) => {
-    expect(nextOccurrences(eight30, now)).toEqual(Array.from({ length: DAYS_AHEAD }, (_, day) => new Date(2027, 0, firstDate + day, 8, 30)));
+    expect(nextOccurrences(eight30, now)).toEqual(
+      Array.from({ length: DAYS_AHEAD }, (_, day) => new Date(2027, 0, firstDate + day, 8, 30)),
+    );
   });
 
   it('run on across a month and a year', () => {

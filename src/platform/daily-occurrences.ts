@@ -31,6 +31,7 @@ export function nextOccurrences(time: DailyTime, now: Date): Date[] {
   const first = today > now ? 0 : 1;
   return Array.from(
     { length: DAYS_AHEAD },
-    (_, day) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + first + day, time.hour, time.minute, time.second),
+    (_, day) =>
+      new Date(now.getFullYear(), now.getMonth(), now.getDate() + first + day, time.hour, time.minute, time.second),
   );
 }

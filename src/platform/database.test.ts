@@ -52,7 +52,10 @@ function deferred<T>() {
 }
 
 beforeEach(() => {
-  app = initializeApp({ apiKey: 'demo-api-key', projectId: 'demo-calmora', appId: '1:1:web:1' }, `database-test-${++appCount}`);
+  app = initializeApp(
+    { apiKey: 'demo-api-key', projectId: 'demo-calmora', appId: '1:1:web:1' },
+    `database-test-${++appCount}`,
+  );
   seedCatalogue.mockReset();
   restoredUser.mockReset();
   initializeFirestore.mockClear();

@@ -52,7 +52,8 @@ async function firestore(): Promise<Firestore> {
   if (client) return client;
   const db = initializeFirestore(app, { localCache: localCache() });
   const { mode, firestoreEmulator } = backendConfig();
-  if (mode === 'firebase' && firestoreEmulator) connectFirestoreEmulator(db, firestoreEmulator.host, firestoreEmulator.port);
+  if (mode === 'firebase' && firestoreEmulator)
+    connectFirestoreEmulator(db, firestoreEmulator.host, firestoreEmulator.port);
   client = db;
   return db;
 }

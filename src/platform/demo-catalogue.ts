@@ -1,5 +1,14 @@
 // Writes the demo catalogue into the offline Firestore cache, once per catalogue version.
-import { doc, getDocFromCache, Timestamp, writeBatch, type DocumentData, type WriteBatch, type DocumentSnapshot, type Firestore } from 'firebase/firestore';
+import {
+  doc,
+  getDocFromCache,
+  Timestamp,
+  writeBatch,
+  type DocumentData,
+  type WriteBatch,
+  type DocumentSnapshot,
+  type Firestore,
+} from 'firebase/firestore';
 
 /**
  * The demo catalogue file: documents by path; a document reference is written as { "$ref": "<path>" }, a
@@ -85,10 +94,18 @@ export async function seedCatalogue(db: Firestore, catalogue: DemoCatalogue): Pr
 
   const paths = Object.keys(catalogue.documents);
   const writes: Write[] = [
-    ...paths.map((path): Write => (batch) => batch.set(doc(db, path), stored(db, catalogue.documents[path]) as DocumentData)),
+    ...paths.map(
+      (path): Write =>
+        (batch) =>
+          batch.set(doc(db, path), stored(db, catalogue.documents[path]) as DocumentData),
+    ),
     ...(marker?.paths ?? [])
       .filter((stale) => !Object.hasOwn(catalogue.documents, stale))
-      .map((stale): Write => (batch) => batch.delete(doc(db, stale))),
+      .map(
+        (stale): Write =>
+          (batch) =>
+            batch.delete(doc(db, stale)),
+      ),
     (batch) => batch.set(doc(db, MARKER_PATH), { version: catalogue.version, paths } satisfies Marker),
   ];
   for (let start = 0; start < writes.length; start += BATCH_SIZE) {

@@ -13,7 +13,11 @@ const calm: Download = {
   coverBytes: 6_000,
   downloadedAt: 1_766_246_400_000,
 };
-const onPhone: Download = { ...calm, audioUrl: `${calm.audioUrl}&v=2`, files: { audio: 'download-a1-0-audio.mp3', cover: 'download-a1-0-cover.jpg' } };
+const onPhone: Download = {
+  ...calm,
+  audioUrl: `${calm.audioUrl}&v=2`,
+  files: { audio: 'download-a1-0-audio.mp3', cover: 'download-a1-0-cover.jpg' },
+};
 
 let warn: ReturnType<typeof vi.spyOn>;
 
@@ -51,7 +55,10 @@ describe('the index of downloads', () => {
     ['with a size that is not a whole number of bytes', { ...calm, audioBytes: '200000' }],
     ['with a negative size', { ...calm, coverBytes: -1 }],
     ['without a time', { ...calm, downloadedAt: null }],
-    ['with a file outside the data directory', { ...onPhone, files: { audio: '../shared_prefs/CapacitorStorage.xml', cover: onPhone.files!.cover } }],
+    [
+      'with a file outside the data directory',
+      { ...onPhone, files: { audio: '../shared_prefs/CapacitorStorage.xml', cover: onPhone.files!.cover } },
+    ],
     ['with a file in a folder', { ...onPhone, files: { audio: 'a/b.mp3', cover: onPhone.files!.cover } }],
     ['with files that are not names', { ...onPhone, files: ['download-a1-0-audio.mp3'] }],
     ['repeating an audio URL already read', { ...calm, audioName: 'Again' }],

@@ -37,7 +37,8 @@ function readEntry(value: unknown): Download | null {
   const entry = value as Record<string, unknown>;
   const { audioName, audioUrl, coverUrl, audioBytes, coverBytes, downloadedAt } = entry;
   if (typeof audioName !== 'string' || !isText(audioUrl) || typeof coverUrl !== 'string') return null;
-  if (!isSize(audioBytes) || !isSize(coverBytes) || typeof downloadedAt !== 'number' || !Number.isFinite(downloadedAt)) return null;
+  if (!isSize(audioBytes) || !isSize(coverBytes) || typeof downloadedAt !== 'number' || !Number.isFinite(downloadedAt))
+    return null;
   const download: Download = { audioName, audioUrl, coverUrl, audioBytes, coverBytes, downloadedAt };
   if (entry.files === undefined) return download;
   const files = readFiles(entry.files);

@@ -6,7 +6,13 @@
 import { Capacitor } from '@capacitor/core';
 import { DOWNLOADS_KEY, readDownloadIndex, writeDownloadIndex, type Download } from './downloads-index';
 import { onStoredValueChange } from './shared-preferences';
-import { DownloadFailure, type DownloadFailureReason, type DownloadStore, type TrackToDownload, type TrackUrls } from './download-store';
+import {
+  DownloadFailure,
+  type DownloadFailureReason,
+  type DownloadStore,
+  type TrackToDownload,
+  type TrackUrls,
+} from './download-store';
 import { nativeDownloadStore } from './native-download-store';
 import { webDownloadStore } from './web-download-store';
 import { errorMessage } from '../util/error-message';
@@ -97,7 +103,8 @@ function check(sweep: boolean): Promise<void> {
     const held = await Promise.all(stored.map((download) => store().holds(download)));
     const kept = stored.filter((_, position) => held[position]);
     adopt(kept);
-    if (kept.length < stored.length) await write(kept).catch((error: unknown) => console.warn(`Downloads: index not written: ${errorMessage(error)}`));
+    if (kept.length < stored.length)
+      await write(kept).catch((error: unknown) => console.warn(`Downloads: index not written: ${errorMessage(error)}`));
     if (!sweep) return;
     await store()
       .sweep(kept, await savingNow())
@@ -130,7 +137,10 @@ function changeIndex(change: (downloads: readonly Download[]) => readonly Downlo
 /** Deletes a download's files; its cover stays while another download, indexed or being saved, shows it. */
 async function deleteFiles(download: Download, indexed: readonly Download[]): Promise<void> {
   const others = [...indexed, ...(await savingNow())].filter((other) => other.audioUrl !== download.audioUrl);
-  await store().delete(download, others.some((other) => other.coverUrl === download.coverUrl));
+  await store().delete(
+    download,
+    others.some((other) => other.coverUrl === download.coverUrl),
+  );
 }
 
 function stateOf(audioUrl: string): DownloadState {
@@ -185,7 +195,11 @@ async function saveAndIndex(track: TrackToDownload, active: Running): Promise<Do
   return 'downloaded';
 }
 
-async function download(track: TrackToDownload, active: Running, previous: Promise<unknown> | undefined): Promise<DownloadOutcome> {
+async function download(
+  track: TrackToDownload,
+  active: Running,
+  previous: Promise<unknown> | undefined,
+): Promise<DownloadOutcome> {
   await previous?.catch(() => {});
   try {
     if (!swept) await refreshDownloads();
@@ -246,7 +260,9 @@ export function removeDownload(audioUrl: string): Promise<boolean> {
       console.log(`Error: download of ${audioUrl} not removed: ${errorMessage(error)}`);
       return false;
     }
-    await deleteFiles(removed, next).catch((error: unknown) => console.warn(`Downloads: files not deleted: ${errorMessage(error)}`));
+    await deleteFiles(removed, next).catch((error: unknown) =>
+      console.warn(`Downloads: files not deleted: ${errorMessage(error)}`),
+    );
     return true;
   });
 }

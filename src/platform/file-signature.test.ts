@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { startsAs } from './file-signature';
 
 const head = (...parts: (string | number[])[]) =>
-  Uint8Array.from(parts.flatMap((part) => (typeof part === 'string' ? [...part].map((char) => char.charCodeAt(0)) : part)));
+  Uint8Array.from(
+    parts.flatMap((part) => (typeof part === 'string' ? [...part].map((char) => char.charCodeAt(0)) : part)),
+  );
 
 describe('startsAs', () => {
   it.each([

@@ -6,10 +6,18 @@ export const SIGNATURE_LENGTH = 12;
 
 type Signature = (head: Uint8Array) => boolean;
 
-const text = (at: number, expected: string): Signature => (head) =>
-  [...expected].every((char, offset) => head[at + offset] === char.charCodeAt(0));
-const bytes = (...expected: number[]): Signature => (head) => expected.every((byte, offset) => head[offset] === byte);
-const both = (first: Signature, second: Signature): Signature => (head) => first(head) && second(head);
+const text =
+  (at: number, expected: string): Signature =>
+  (head) =>
+    [...expected].every((char, offset) => head[at + offset] === char.charCodeAt(0));
+const bytes =
+  (...expected: number[]): Signature =>
+  (head) =>
+    expected.every((byte, offset) => head[offset] === byte);
+const both =
+  (first: Signature, second: Signature): Signature =>
+  (head) =>
+    first(head) && second(head);
 const avif: Signature = (head) => text(4, 'ftypavif')(head) || text(4, 'ftypavis')(head);
 
 const AUDIO: readonly Signature[] = [

@@ -3,7 +3,12 @@
 // editors' reads and writes of the CMS's collections.
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
 import {
   collection,
   deleteDoc,
@@ -58,14 +63,19 @@ function userRecord(uid: string): DocumentData {
 }
 
 const catalogue: Record<string, DocumentData> = {
-  'fl_content/cat-anxiety': { _fl_meta_: { schema: 'categories', fl_id: 'cat-anxiety' }, id: 'cat-anxiety', name: 'Anxiety Relief' },
+  'fl_content/cat-anxiety': {
+    _fl_meta_: { schema: 'categories', fl_id: 'cat-anxiety' },
+    id: 'cat-anxiety',
+    name: 'Anxiety Relief',
+  },
   'fl_files/file-aurora-jpg': { file: 'aurora.jpg' },
   'fl_schemas/selectLanguage': { id: 'SelectLanguage', fields: [] },
   [`fl_users/${OWNER}`]: { id: OWNER, email: 'owner@calmora.demo' },
   [`fl_users/${EDITOR}`]: { id: EDITOR, email: 'editor@calmora.demo' },
 };
 
-const signedIn = (uid: string = LISTENER): Firestore => env.authenticatedContext(uid, { email: EMAIL }).firestore() as unknown as Firestore;
+const signedIn = (uid: string = LISTENER): Firestore =>
+  env.authenticatedContext(uid, { email: EMAIL }).firestore() as unknown as Firestore;
 const anonymous = (): Firestore => env.unauthenticatedContext().firestore() as unknown as Firestore;
 
 /** Stores documents as the CMS would, past the rules. */
@@ -80,7 +90,10 @@ beforeAll(async () => {
   // Refused writes are what most cases expect; the client's warning about each would bury the report.
   setLogLevel('error');
   const { host, port } = inject('firestoreEmulator');
-  env = await initializeTestEnvironment({ projectId: PROJECT_ID, firestore: { host, port, rules: readFileSync(FIRESTORE_RULES, 'utf8') } });
+  env = await initializeTestEnvironment({
+    projectId: PROJECT_ID,
+    firestore: { host, port, rules: readFileSync(FIRESTORE_RULES, 'utf8') },
+  });
 });
 afterAll(() => env.cleanup());
 beforeEach(async () => {
@@ -100,13 +113,22 @@ function withMember(record: DocumentData, path: string, value: unknown): Documen
 }
 
 /** `count` file document ids, the first of them stored; the app asks for at most 30 at once. */
-const fileIds = (count: number) => ['file-aurora-jpg', ...Array.from({ length: count - 1 }, (_, index) => `file-${index}`)];
+const fileIds = (count: number) => [
+  'file-aurora-jpg',
+  ...Array.from({ length: count - 1 }, (_, index) => `file-${index}`),
+];
 
-const contentWhere = (db: Firestore, field: string, value: string) => getDocs(query(collection(db, 'fl_content'), where(field, '==', value)));
+const contentWhere = (db: Firestore, field: string, value: string) =>
+  getDocs(query(collection(db, 'fl_content'), where(field, '==', value)));
 
 describe('reads', () => {
   // The other account's record as the CMS keeps one it has saved: with its uid as "id".
-  beforeEach(() => store({ [`fl_content/${LISTENER}`]: userRecord(LISTENER), [`fl_content/${OTHER}`]: { ...userRecord(OTHER), id: OTHER } }));
+  beforeEach(() =>
+    store({
+      [`fl_content/${LISTENER}`]: userRecord(LISTENER),
+      [`fl_content/${OTHER}`]: { ...userRecord(OTHER), id: OTHER },
+    }),
+  );
 
   type Read = [string, (db: Firestore) => Promise<unknown>];
   const allowed: Read[] = [
@@ -117,9 +139,15 @@ describe('reads', () => {
     ["the listener's own user record", (db) => getDoc(doc(db, 'fl_content', LISTENER))],
     ["the user-record lookup of the listener's own id", (db) => contentWhere(db, '_fl_meta_.fl_id', LISTENER)],
     ['a file document', (db) => getDoc(doc(db, 'fl_files/file-aurora-jpg'))],
-    ['the batched file lookup by document ids', (db) => getDocs(query(collection(db, 'fl_files'), where(documentId(), 'in', fileIds(30))))],
+    [
+      'the batched file lookup by document ids',
+      (db) => getDocs(query(collection(db, 'fl_files'), where(documentId(), 'in', fileIds(30)))),
+    ],
     ['a schema document', (db) => getDoc(doc(db, 'fl_schemas/selectLanguage'))],
-    ['the language schema query', (db) => getDocs(query(collection(db, 'fl_schemas'), where('id', '==', 'SelectLanguage')))],
+    [
+      'the language schema query',
+      (db) => getDocs(query(collection(db, 'fl_schemas'), where('id', '==', 'SelectLanguage'))),
+    ],
   ];
   const refused: Read[] = [
     ["another account's user record", (db) => getDoc(doc(db, 'fl_content', OTHER))],
@@ -147,14 +175,21 @@ describe('reads', () => {
 });
 
 describe("the first sign-in's user-record create", () => {
-  const create = (record: DocumentData, id = LISTENER) => setDoc(doc(signedIn(), 'fl_content', id), record, { merge: true });
+  const create = (record: DocumentData, id = LISTENER) =>
+    setDoc(doc(signedIn(), 'fl_content', id), record, { merge: true });
 
   it.each<[string, DocumentData]>([
     ['as the app lays it out', userRecord(LISTENER)],
-    ['with a server timestamp as its creation date', withMember(userRecord(LISTENER), '_fl_meta_.createdDate', serverTimestamp())],
+    [
+      'with a server timestamp as its creation date',
+      withMember(userRecord(LISTENER), '_fl_meta_.createdDate', serverTimestamp()),
+    ],
     ['with a name and a photo URL', { ...userRecord(LISTENER), name: 'Ada', photoUrl: 'https://example.com/ada.png' }],
     ['without an e-mail address', withMember(userRecord(LISTENER), 'email', null)],
-    ['with a joining date to the microsecond', withMember(userRecord(LISTENER), 'joiningDate', '2026-03-04 09:05:07.120457')],
+    [
+      'with a joining date to the microsecond',
+      withMember(userRecord(LISTENER), 'joiningDate', '2026-03-04 09:05:07.120457'),
+    ],
   ])('succeeds %s', async (_case, record) => {
     await assertSucceeds(create(record));
   });
@@ -186,13 +221,18 @@ describe("the first sign-in's user-record create", () => {
 
   it('fails with the schema as a document reference rather than its path as text', async () => {
     const db = signedIn();
-    await assertFails(setDoc(doc(db, 'fl_content', LISTENER), meta('schemaRef', doc(db, 'fl_schemas', 'users')), { merge: true }));
+    await assertFails(
+      setDoc(doc(db, 'fl_content', LISTENER), meta('schemaRef', doc(db, 'fl_schemas', 'users')), { merge: true }),
+    );
   });
 
   it.each<[string, DocumentData]>([
     ['with a photo URL that is a script', withMember(userRecord(LISTENER), 'photoUrl', 'javascript:alert(1)')],
     ['with a photo URL of another scheme', withMember(userRecord(LISTENER), 'photoUrl', 'ftp://example.com/ada.png')],
-    ['with a photo URL that holds a blank', withMember(userRecord(LISTENER), 'photoUrl', 'https://example.com/a da.png')],
+    [
+      'with a photo URL that holds a blank',
+      withMember(userRecord(LISTENER), 'photoUrl', 'https://example.com/a da.png'),
+    ],
     ['created by an account that is no editor', meta('createdBy', OTHER)],
     ['created in the year 9999', meta('createdDate', new Date('9999-01-01T00:00:00Z'))],
     ['created more than a day ago', meta('createdDate', new Date(Date.now() - 25 * 3600_000))],
@@ -219,7 +259,10 @@ describe("the first sign-in's user-record create", () => {
   beforeEach(() => store({ [`fl_users/${'x'.repeat(128)}`]: {}, [`fl_users/${'x'.repeat(129)}`]: {} }));
 
   it('succeeds with every text at its cap', async () => {
-    const largest = caps.reduce((record, [path, cap, fill]) => withMember(record, path, fill(cap)), userRecord(LISTENER));
+    const largest = caps.reduce(
+      (record, [path, cap, fill]) => withMember(record, path, fill(cap)),
+      userRecord(LISTENER),
+    );
     expect(JSON.stringify(largest).length).toBeLessThan(4096);
     await assertSucceeds(create(largest));
   });
@@ -242,7 +285,10 @@ describe("a merge into the listener's own document", () => {
   const merge = (data: DocumentData, id = LISTENER) => setDoc(doc(signedIn(), 'fl_content', id), data, { merge: true });
 
   it.each<[string, DocumentData]>([
-    ['stored under the uid without "_fl_meta_.fl_id"', { favourite: 'Rain', email: 'old@calmora.demo', _fl_meta_: { note: 'kept' } }],
+    [
+      'stored under the uid without "_fl_meta_.fl_id"',
+      { favourite: 'Rain', email: 'old@calmora.demo', _fl_meta_: { note: 'kept' } },
+    ],
     ['stored under the uid without metadata', { favourite: 'Rain' }],
     ['as the second of two quick sign-ins', userRecord(LISTENER)],
     ['stored under the uid with metadata that is not a map', { favourite: 'Rain', _fl_meta_: 'legacy' }],
@@ -266,7 +312,10 @@ describe("a merge into the listener's own document", () => {
   });
 
   it.each<[string, DocumentData]>([
-    ['a catalogue entry', { _fl_meta_: { schema: 'categories', fl_id: LISTENER }, id: LISTENER, name: 'Anxiety Relief' }],
+    [
+      'a catalogue entry',
+      { _fl_meta_: { schema: 'categories', fl_id: LISTENER }, id: LISTENER, name: 'Anxiety Relief' },
+    ],
     ['a document whose "id" is another entry\'s', { id: 'cat-anxiety', favourite: 'Rain' }],
   ])('writing the record fails into %s stored under the uid', async (_case, stored) => {
     await store({ [`fl_content/${LISTENER}`]: stored });
@@ -274,7 +323,13 @@ describe("a merge into the listener's own document", () => {
   });
 
   it('keeping the creation date of a record made days ago succeeds', async () => {
-    await store({ [`fl_content/${LISTENER}`]: withMember(userRecord(LISTENER), '_fl_meta_.createdDate', new Date('2026-01-01T00:00:00Z')) });
+    await store({
+      [`fl_content/${LISTENER}`]: withMember(
+        userRecord(LISTENER),
+        '_fl_meta_.createdDate',
+        new Date('2026-01-01T00:00:00Z'),
+      ),
+    });
     await assertSucceeds(merge({ name: 'Ada' }));
   });
 
@@ -304,11 +359,16 @@ describe("the shared account's writes to the CMS's documents, and every delete",
     ['a document of another collection', 'notes/new'],
   ];
   const writes: [string, (db: Firestore, path: string) => Promise<unknown>][] = [
-    ['set', (db, path) => setDoc(doc(db, path), { _fl_meta_: { schema: 'categories', fl_id: LISTENER }, name: 'Edited' })],
+    [
+      'set',
+      (db, path) => setDoc(doc(db, path), { _fl_meta_: { schema: 'categories', fl_id: LISTENER }, name: 'Edited' }),
+    ],
     ['merge', (db, path) => setDoc(doc(db, path), { name: 'Edited' }, { merge: true })],
     ['delete', (db, path) => deleteDoc(doc(db, path))],
   ];
-  const cases = targets.flatMap(([target, path]) => writes.map(([write, run]) => [`${write} of ${target}`, path, run] as const));
+  const cases = targets.flatMap(([target, path]) =>
+    writes.map(([write, run]) => [`${write} of ${target}`, path, run] as const),
+  );
 
   it.each(cases)('fail: %s', async (_case, path, run) => {
     await assertFails(run(signedIn(), path));
@@ -322,7 +382,18 @@ describe("the shared account's writes to the CMS's documents, and every delete",
 
 describe("the CMS's editors", () => {
   const editor = () => signedIn(EDITOR);
-  const collections = ['fl_content', 'fl_files', 'fl_folders', 'fl_schemas', 'fl_settings', 'fl_locales', 'fl_environments', 'fl_navigation', 'fl_permissions', 'fl_users'];
+  const collections = [
+    'fl_content',
+    'fl_files',
+    'fl_folders',
+    'fl_schemas',
+    'fl_settings',
+    'fl_locales',
+    'fl_environments',
+    'fl_navigation',
+    'fl_permissions',
+    'fl_users',
+  ];
 
   it.each(collections)('add, read, list, update and delete documents of %s', async (name) => {
     const db = editor();
@@ -337,16 +408,34 @@ describe("the CMS's editors", () => {
   type Read = [string, (db: Firestore) => Promise<unknown>];
   it.each<Read>([
     ['the default locale', (db) => getDoc(doc(db, 'fl_settings/defaultLocale'))],
-    ['a schema by environment and key', (db) => getDocs(query(collection(db, 'fl_schemas'), where('_fl_meta_.env', '==', 'production'), where('_fl_meta_.fl_id', '==', 'categories')))],
+    [
+      'a schema by environment and key',
+      (db) =>
+        getDocs(
+          query(
+            collection(db, 'fl_schemas'),
+            where('_fl_meta_.env', '==', 'production'),
+            where('_fl_meta_.fl_id', '==', 'categories'),
+          ),
+        ),
+    ],
     [
       'the entries of a schema by environment and locale',
       (db) =>
         getDocs(
-          query(collection(db, 'fl_content'), where('_fl_meta_.env', '==', 'production'), where('_fl_meta_.locale', '==', 'en-US'), where('_fl_meta_.schema', '==', 'users')),
+          query(
+            collection(db, 'fl_content'),
+            where('_fl_meta_.env', '==', 'production'),
+            where('_fl_meta_.locale', '==', 'en-US'),
+            where('_fl_meta_.schema', '==', 'users'),
+          ),
         ),
     ],
     ["another account's user record", (db) => getDoc(doc(db, 'fl_content', OTHER))],
-    ['an editor by its uid', (db) => getDocs(query(collection(db, 'fl_users'), where('_fl_meta_.docId', '==', EDITOR)))],
+    [
+      'an editor by its uid',
+      (db) => getDocs(query(collection(db, 'fl_users'), where('_fl_meta_.docId', '==', EDITOR))),
+    ],
   ])('read %s', async (_case, read) => {
     await store({ [`fl_content/${OTHER}`]: userRecord(OTHER) });
     await assertSucceeds(read(editor()));
@@ -362,7 +451,9 @@ describe("the CMS's editors", () => {
 
   it('are not signed-in accounts whose editor account was removed', async () => {
     await store({ [`fl_users/${OTHER}`]: { id: OTHER } });
-    await env.withSecurityRulesDisabled((context) => deleteDoc(doc(context.firestore() as unknown as Firestore, `fl_users/${OTHER}`)));
+    await env.withSecurityRulesDisabled((context) =>
+      deleteDoc(doc(context.firestore() as unknown as Firestore, `fl_users/${OTHER}`)),
+    );
     await assertFails(setDoc(doc(signedIn(OTHER), 'fl_content/cat-new'), { name: 'New' }));
   });
 });

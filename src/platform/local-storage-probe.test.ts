@@ -35,7 +35,10 @@ describe('probeLocalStorage', () => {
     Object.defineProperty(globalThis, 'localStorage', {
       configurable: true,
       get: () => {
-        throw new DOMException("Failed to read the 'localStorage' property from 'Window': Access is denied for this document.", 'SecurityError');
+        throw new DOMException(
+          "Failed to read the 'localStorage' property from 'Window': Access is denied for this document.",
+          'SecurityError',
+        );
       },
     });
     expect(probeLocalStorage('probe', 'value')).toBe('refused');

@@ -26,8 +26,7 @@ import { artworkDataUrl } from './artwork-data-url';
 export type SessionState = 'playing' | 'paused' | 'none';
 
 export type SessionCommand =
-  | { action: 'play' | 'pause' | 'stop' | 'seekbackward' | 'seekforward' }
-  | { action: 'seekto'; seekTimeS: number };
+  { action: 'play' | 'pause' | 'stop' | 'seekbackward' | 'seekforward' } | { action: 'seekto'; seekTimeS: number };
 
 export type SessionAction = SessionCommand['action'];
 
@@ -46,13 +45,23 @@ export interface MediaSessionHandle {
   release(): void;
 }
 
-export const SESSION_ACTIONS: readonly SessionAction[] = ['play', 'pause', 'stop', 'seekto', 'seekbackward', 'seekforward'];
+export const SESSION_ACTIONS: readonly SessionAction[] = [
+  'play',
+  'pause',
+  'stop',
+  'seekto',
+  'seekbackward',
+  'seekforward',
+];
 
 type ActionDetails = Parameters<ActionHandler>[0];
 type NativeAction = Parameters<MediaSessionPlugin['setActionHandler']>[0]['action'];
 
 /** Android's notification offers previous and next track in place of skips: they move by the skip's length. */
-const ANDROID_SKIPS: Readonly<Partial<Record<string, SessionAction>>> = { previoustrack: 'seekbackward', nexttrack: 'seekforward' };
+const ANDROID_SKIPS: Readonly<Partial<Record<string, SessionAction>>> = {
+  previoustrack: 'seekbackward',
+  nexttrack: 'seekforward',
+};
 
 interface Owner {
   onCommand(command: SessionCommand): void;
@@ -143,7 +152,9 @@ function androidPort(): Port {
       if (!inFront && sent === 'none' && next !== 'none') held = next;
       else send(next);
     },
-    position: new LatestSender(({ durationS, positionS }) => plugin.setPositionState({ duration: durationS, position: positionS })),
+    position: new LatestSender(({ durationS, positionS }) =>
+      plugin.setPositionState({ duration: durationS, position: positionS }),
+    ),
     // The handlers stay registered for the app run; `deliver` passes commands to the owner only.
     claim() {},
     release() {},
@@ -164,7 +175,9 @@ function browserPort(): Port {
   };
   return {
     metadata: new LatestSender(({ title, artist, artworkUrl }) =>
-      apply((s) => (s.metadata = new MediaMetadata({ title, artist, artwork: artworkUrl ? [{ src: artworkUrl }] : [] }))),
+      apply(
+        (s) => (s.metadata = new MediaMetadata({ title, artist, artwork: artworkUrl ? [{ src: artworkUrl }] : [] })),
+      ),
     ),
     setState(state) {
       if (session) session.playbackState = state;

@@ -32,7 +32,10 @@ beforeEach(() => {
 
 describe('notification part of a received message', () => {
   it.each([
-    [{ title: 'T', body: 'B', data: { a: '1' } }, { title: 'T', body: 'B' }],
+    [
+      { title: 'T', body: 'B', data: { a: '1' } },
+      { title: 'T', body: 'B' },
+    ],
     [{ title: 'T' }, { title: 'T', body: undefined }],
     [{ body: '' }, { title: undefined, body: '' }],
     // The plugin reports a data-only message with a notification that has neither.

@@ -17,7 +17,9 @@ export interface ForegroundMessage {
 }
 
 /** The notification part of a received message: a message with neither title nor body has none. */
-export function notificationPart(received: { title?: unknown; body?: unknown } | null | undefined): PushNotification | null {
+export function notificationPart(
+  received: { title?: unknown; body?: unknown } | null | undefined,
+): PushNotification | null {
   if (!received) return null;
   const title = typeof received.title === 'string' ? received.title : undefined;
   const body = typeof received.body === 'string' ? received.body : undefined;
@@ -30,10 +32,12 @@ export function onForegroundMessage(handler: (message: ForegroundMessage) => voi
   let stop: (() => void) | null = null;
   const started =
     backendConfig().mode === 'demo'
-      ? import('./demo-push').then(({ subscribeDemoPush }) => subscribeDemoPush((received) => handler({ notification: notificationPart(received.notification) })))
-      : FirebaseMessaging.addListener('notificationReceived', ({ notification }) => handler({ notification: notificationPart(notification) })).then(
-          (listener) => () => void listener.remove(),
-        );
+      ? import('./demo-push').then(({ subscribeDemoPush }) =>
+          subscribeDemoPush((received) => handler({ notification: notificationPart(received.notification) })),
+        )
+      : FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
+          handler({ notification: notificationPart(notification) }),
+        ).then((listener) => () => void listener.remove());
   void started.then((unsubscribe) => {
     if (stopped) unsubscribe();
     else stop = unsubscribe;

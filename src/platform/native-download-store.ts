@@ -13,7 +13,13 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FILE_NAME, type Download } from './downloads-index';
-import { cancelled, DownloadFailure, type DownloadStore, type ProgressListener, type TrackToDownload } from './download-store';
+import {
+  cancelled,
+  DownloadFailure,
+  type DownloadStore,
+  type ProgressListener,
+  type TrackToDownload,
+} from './download-store';
 import { SIGNATURE_LENGTH, startsAs } from './file-signature';
 import { errorMessage } from '../util/error-message';
 
@@ -66,7 +72,12 @@ function fileName(id: string, role: 'audio' | 'cover', url: string): string {
  * plugin reads until the stream ends and reports success, so a body cut short without an error arrives as a
  * shorter file: the caller compares.
  */
-async function downloadTo(url: string, name: string, signal: AbortSignal, onProgress?: ProgressListener): Promise<number | null> {
+async function downloadTo(
+  url: string,
+  name: string,
+  signal: AbortSignal,
+  onProgress?: ProgressListener,
+): Promise<number | null> {
   let announced: number | null = null;
   const target = at(partPlace(), name);
   const cancel = () => void Filesystem.cancelDownload(target).catch(() => {});
@@ -90,23 +101,34 @@ async function downloadTo(url: string, name: string, signal: AbortSignal, onProg
 /** The size of a whole downloaded part; a failure when it is not the length the server announced. */
 async function wholeSize(name: string, announced: number | null): Promise<number> {
   const { size } = await Filesystem.stat(at(partPlace(), name));
-  if (announced !== null && size !== announced) throw new DownloadFailure('failed', `${name} ended after ${size} of ${announced} bytes`);
+  if (announced !== null && size !== announced)
+    throw new DownloadFailure('failed', `${name} ended after ${size} of ${announced} bytes`);
   return size;
 }
 
 /** A failure unless the part `name` begins as a file of `kind` does. */
 async function checkKind(name: string, kind: 'audio' | 'image'): Promise<void> {
   const { data } = await Filesystem.readFile({ ...at(partPlace(), name), offset: 0, length: SIGNATURE_LENGTH });
-  const head = typeof data === 'string' ? Uint8Array.from(atob(data), (char) => char.charCodeAt(0)) : new Uint8Array(await data.arrayBuffer());
-  if (!startsAs(kind, head)) throw new DownloadFailure('failed', `${name} is not ${kind === 'audio' ? 'audio' : 'an image'}`);
+  const head =
+    typeof data === 'string'
+      ? Uint8Array.from(atob(data), (char) => char.charCodeAt(0))
+      : new Uint8Array(await data.arrayBuffer());
+  if (!startsAs(kind, head))
+    throw new DownloadFailure('failed', `${name} is not ${kind === 'audio' ? 'audio' : 'an image'}`);
 }
 
 /** Moves the file `name` from one place to another under `to`, making the target folder first. */
 async function move(from: Place, name: string, to: Place, toName: string): Promise<void> {
-  if (to.folder) await Filesystem.mkdir({ path: to.folder.slice(0, -1), directory: to.directory, recursive: true }).catch(() => {});
+  if (to.folder)
+    await Filesystem.mkdir({ path: to.folder.slice(0, -1), directory: to.directory, recursive: true }).catch(() => {});
   const source = at(from, name);
   const target = at(to, toName);
-  await Filesystem.rename({ from: source.path, directory: source.directory, to: target.path, toDirectory: target.directory });
+  await Filesystem.rename({
+    from: source.path,
+    directory: source.directory,
+    to: target.path,
+    toDirectory: target.directory,
+  });
 }
 
 /** Deletes a file that may not be there (a download that failed before writing, a rename not reached). */
@@ -116,8 +138,12 @@ async function deleteIfThere(place: Place, name: string): Promise<void> {
 
 /** The download files in `place` (none when its folder is not there yet). */
 async function downloadFiles(place: Place): Promise<string[]> {
-  const { files } = await Filesystem.readdir({ path: place.folder, directory: place.directory }).catch(() => ({ files: [] }));
-  return files.filter((file) => file.type === 'file' && file.name.startsWith(PREFIX) && FILE_NAME.test(file.name)).map((file) => file.name);
+  const { files } = await Filesystem.readdir({ path: place.folder, directory: place.directory }).catch(() => ({
+    files: [],
+  }));
+  return files
+    .filter((file) => file.type === 'file' && file.name.startsWith(PREFIX) && FILE_NAME.test(file.name))
+    .map((file) => file.name);
 }
 
 let moved: Promise<void> | null = null;
@@ -207,7 +233,9 @@ export const nativeDownloadStore: DownloadStore = {
   coverSource: async (download: Download) => (download.files ? fileSource(download.files.cover) : download.coverUrl),
 
   async sweep(kept: readonly Download[]) {
-    const named = new Set(kept.flatMap((download) => (download.files ? [download.files.audio, download.files.cover] : [])));
+    const named = new Set(
+      kept.flatMap((download) => (download.files ? [download.files.audio, download.files.cover] : [])),
+    );
     await moveOldDownloads();
     const places = onIos() ? [IOS_KEPT, IOS_PARTS] : [ANDROID];
     for (const place of places) {

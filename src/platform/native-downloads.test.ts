@@ -8,7 +8,10 @@ const standIn = vi.hoisted(async () => (await import('../testing/filesystem-stan
 vi.mock('@capacitor/core', async (importOriginal) => {
   const real = await importOriginal<typeof import('@capacitor/core')>();
   const { device, convertFileSrc } = await standIn;
-  return { ...real, Capacitor: { ...real.Capacitor, isNativePlatform: () => true, getPlatform: () => device.platform, convertFileSrc } };
+  return {
+    ...real,
+    Capacitor: { ...real.Capacitor, isNativePlatform: () => true, getPlatform: () => device.platform, convertFileSrc },
+  };
 });
 vi.mock('@capacitor/filesystem', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
@@ -20,8 +23,16 @@ type Downloads = typeof import('./downloads');
 
 const INDEX_KEY = 'CapacitorStorage.downloads';
 const media = 'https://firebasestorage.googleapis.com/v0/b/calmora.appspot.com/o/flamelink%2Fmedia%2F';
-const calm = { audioName: 'Calm Mind', audioUrl: `${media}calm%20mind.mp3?alt=media`, coverUrl: `${media}calm mind.jpg?alt=media` };
-const sleep = { audioName: 'Deep Sleep', audioUrl: `${media}deep-sleep.mp3?alt=media`, coverUrl: `${media}deep-sleep.jpg?alt=media` };
+const calm = {
+  audioName: 'Calm Mind',
+  audioUrl: `${media}calm%20mind.mp3?alt=media`,
+  coverUrl: `${media}calm mind.jpg?alt=media`,
+};
+const sleep = {
+  audioName: 'Deep Sleep',
+  audioUrl: `${media}deep-sleep.mp3?alt=media`,
+  coverUrl: `${media}deep-sleep.jpg?alt=media`,
+};
 /** The cover URL as the store hands it to the plugin: normalised, no blanks. */
 const calmCoverRequest = new URL(calm.coverUrl).href;
 
@@ -108,7 +119,11 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     expect(source).toEqual(
       platform === 'android'
         ? `https://localhost/_capacitor_file_/data/user/0/com.norvik.calmora/files/${entry.files!.audio}`
-        : expect.stringMatching(new RegExp(`^capacitor://localhost/_capacitor_file_/var/mobile/.*/Library/NoCloud/downloads/${entry.files!.audio}$`)),
+        : expect.stringMatching(
+            new RegExp(
+              `^capacitor://localhost/_capacitor_file_/var/mobile/.*/Library/NoCloud/downloads/${entry.files!.audio}$`,
+            ),
+          ),
     );
   });
 
@@ -128,7 +143,10 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
   it('shows progress as the plugin reports it, with no length when the server gave none', async () => {
     server.set(calm.audioUrl, { size: 200_000, sendsLength: false });
     const reports: (number | null)[] = [];
-    downloads.watchDownload(calm.audioUrl, (state) => state.status === 'downloading' && state.bytes > 0 && reports.push(state.total));
+    downloads.watchDownload(
+      calm.audioUrl,
+      (state) => state.status === 'downloading' && state.bytes > 0 && reports.push(state.total),
+    );
     await downloads.startDownload(calm);
     expect(reports.length).toBeGreaterThan(0);
     expect(new Set(reports)).toEqual(new Set([null]));
@@ -136,26 +154,49 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
 
   const failures: [string, () => void, 'failed' | 'no-space'][] = [
     ['the connection drops', () => void server.set(calm.audioUrl, { size: 200_000, dropAfter: 100_000 }), 'failed'],
-    ['the body ends early without an error', () => void server.set(calm.audioUrl, { size: 200_000, endsAt: 120_000 }), 'failed'],
-    ['the cover ends early without an error', () => void server.set(calmCoverRequest, { size: 6_000, endsAt: 4_000 }), 'failed'],
+    [
+      'the body ends early without an error',
+      () => void server.set(calm.audioUrl, { size: 200_000, endsAt: 120_000 }),
+      'failed',
+    ],
+    [
+      'the cover ends early without an error',
+      () => void server.set(calmCoverRequest, { size: 6_000, endsAt: 4_000 }),
+      'failed',
+    ],
     ['the cover is not found', () => void server.set(calmCoverRequest, { status: 404 }), 'failed'],
-    ['a captive portal answers its sign-in page for the audio', () => void server.set(calm.audioUrl, { size: 52, starts: '<!DOCTYPE html><html>' }), 'failed'],
-    ['the cover is an error text', () => void server.set(calmCoverRequest, { size: 300, starts: '{"error":{"code":403' }), 'failed'],
-    ['the audio is an image', () => void server.set(calm.audioUrl, { size: 6_000, starts: '\xff\xd8\xff\xe0' }), 'failed'],
+    [
+      'a captive portal answers its sign-in page for the audio',
+      () => void server.set(calm.audioUrl, { size: 52, starts: '<!DOCTYPE html><html>' }),
+      'failed',
+    ],
+    [
+      'the cover is an error text',
+      () => void server.set(calmCoverRequest, { size: 300, starts: '{"error":{"code":403' }),
+      'failed',
+    ],
+    [
+      'the audio is an image',
+      () => void server.set(calm.audioUrl, { size: 6_000, starts: '\xff\xd8\xff\xe0' }),
+      'failed',
+    ],
     ['the disk fills up', () => void (device.freeBytes = 120_000), 'no-space'],
   ];
-  it.each(failures)('when %s, says why, leaves nothing of it and keeps the earlier download', async (_case, breakIt, reason) => {
-    expect(await downloads.startDownload(sleep)).toBe('downloaded');
-    const before = storedIndex();
-    breakIt();
+  it.each(failures)(
+    'when %s, says why, leaves nothing of it and keeps the earlier download',
+    async (_case, breakIt, reason) => {
+      expect(await downloads.startDownload(sleep)).toBe('downloaded');
+      const before = storedIndex();
+      breakIt();
 
-    expect(await downloads.startDownload(calm)).toBe(reason);
+      expect(await downloads.startDownload(calm)).toBe(reason);
 
-    expect(storedIndex()).toEqual(before);
-    expect(filesOnDevice()).toEqual(indexedFiles());
-    expect(await downloads.isOnDevice(calm.audioUrl)).toBe(false);
-    expect(await downloads.isOnDevice(sleep.audioUrl)).toBe(true);
-  });
+      expect(storedIndex()).toEqual(before);
+      expect(filesOnDevice()).toEqual(indexedFiles());
+      expect(await downloads.isOnDevice(calm.audioUrl)).toBe(false);
+      expect(await downloads.isOnDevice(sleep.audioUrl)).toBe(true);
+    },
+  );
 
   it('a cancel ends even a stalled download at once, shows the track as not downloaded and leaves nothing', async () => {
     const seen = states(calm.audioUrl);
@@ -272,7 +313,9 @@ describe('on iOS, downloads an earlier version kept in Documents, which iCloud b
     await startApp();
     expect(await downloads.isOnDevice(calm.audioUrl)).toBe(true);
     await vi.waitFor(() =>
-      expect([...files.keys()].sort()).toEqual([`LIBRARY_NO_CLOUD/downloads/${audio}`, `LIBRARY_NO_CLOUD/downloads/${cover}`, 'settings.json'].sort()),
+      expect([...files.keys()].sort()).toEqual(
+        [`LIBRARY_NO_CLOUD/downloads/${audio}`, `LIBRARY_NO_CLOUD/downloads/${cover}`, 'settings.json'].sort(),
+      ),
     );
     expect(storedIndex().map((entry) => entry.audioUrl)).toEqual([calm.audioUrl]);
   });

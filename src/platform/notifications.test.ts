@@ -3,7 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NotificationDetails } from './notifications';
 
-const standIn = vi.hoisted(async () => (await import('../testing/local-notifications-stand-in')).createLocalNotificationsStandIn());
+const standIn = vi.hoisted(async () =>
+  (await import('../testing/local-notifications-stand-in')).createLocalNotificationsStandIn(),
+);
 vi.mock('@capacitor/core', async () => {
   const { device } = await standIn;
   return { Capacitor: { getPlatform: () => device.platform } };
@@ -12,8 +14,14 @@ vi.mock('@capacitor/local-notifications', async () => ({ LocalNotifications: (aw
 
 const { device, log, plugin, listeners, reset, tap, armedByDaily } = await standIn;
 const { DAYS_AHEAD, occurrenceId } = await import('./daily-occurrences');
-const { askNotificationPermission, createNotificationScheduler, exactAlarmsAllowed, notificationPermissionGranted, openExactAlarmSetting, prepareNotificationChannel } =
-  await import('./notifications');
+const {
+  askNotificationPermission,
+  createNotificationScheduler,
+  exactAlarmsAllowed,
+  notificationPermissionGranted,
+  openExactAlarmSetting,
+  prepareNotificationChannel,
+} = await import('./notifications');
 const { webDailyScheduler } = await import('./web-daily-scheduler');
 
 const settings = {
@@ -28,14 +36,28 @@ const settings = {
   },
 };
 
-const channel = { id: 'channel', name: 'Channel', description: 'What it carries', importance: 5, vibration: true, lights: false } as const;
+const channel = {
+  id: 'channel',
+  name: 'Channel',
+  description: 'What it carries',
+  importance: 5,
+  vibration: true,
+  lights: false,
+} as const;
 const details: NotificationDetails = {
   android: { channel, priority: 'high', accentColor: 0xff37142b, autoCancel: true, ongoing: false },
   ios: { sound: 'sd.aiff' },
   payload: '',
 };
 const eight30 = { hour: 8, minute: 30, second: 0 };
-const androidCommon = { channelId: 'channel', iconColor: '#37142B', autoCancel: true, ongoing: false, foreground: true, extra: { payload: '' } };
+const androidCommon = {
+  channelId: 'channel',
+  iconColor: '#37142B',
+  autoCancel: true,
+  ongoing: false,
+  foreground: true,
+  extra: { payload: '' },
+};
 
 beforeEach(async () => {
   reset();
@@ -94,7 +116,9 @@ describe('notifications on Android', () => {
   it('a message shown at once never wants an exact alarm, so the "Alarms & reminders" screen never opens', async () => {
     const scheduler = createNotificationScheduler();
     await scheduler.show(7, 'Title', 'Body', details);
-    expect(log.handedOver).toEqual([{ id: 7, title: 'Title', body: 'Body', ...androidCommon, isExactNotification: false }]);
+    expect(log.handedOver).toEqual([
+      { id: 7, title: 'Title', body: 'Body', ...androidCommon, isExactNotification: false },
+    ]);
     expect(log.exactSettingsOpened).toBe(0);
     expect(log.armed.get(7)?.channelFound).toBe(true);
   });
@@ -103,28 +127,35 @@ describe('notifications on Android', () => {
     ['with the "Alarms & reminders" access', 34, true, true],
     ['without it: inexact, and the plugin opens no settings screen', 34, false, false],
     ['below Android 12, where every app has it', 30, false, true],
-  ])('a daily reminder %s: one waking alarm for each of the coming days, each under its own id', async (_case, sdk, exactAlarm, exact) => {
-    Object.assign(device, { sdk, exactAlarm });
-    // Past today's 08:30: the first day is tomorrow.
-    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 0, 4, 9, 0) });
-    const scheduler = createNotificationScheduler();
-    await scheduler.showDailyAtTime(8, 'Daily', '08:30', eight30, details);
-    const days = Array.from({ length: DAYS_AHEAD }, (_, day) => new Date(2027, 0, 5 + day, 8, 30));
-    expect(log.handedOver).toEqual(
-      days.map((at) => ({
-        id: occurrenceId(eight30, at),
-        title: 'Daily',
-        body: '08:30',
-        ...androidCommon,
-        extra: { payload: '', dailyId: 8 },
-        isExactNotification: exact,
-        schedule: { at, allowWhileIdle: true },
-      })),
-    );
-    expect(new Set(log.handedOver.map(({ id }) => id)).size).toBe(DAYS_AHEAD);
-    expect(armedByDaily().get(8)?.map((armed) => armed.exact)).toEqual(days.map(() => exact));
-    expect(log.exactSettingsOpened).toBe(0);
-  });
+  ])(
+    'a daily reminder %s: one waking alarm for each of the coming days, each under its own id',
+    async (_case, sdk, exactAlarm, exact) => {
+      Object.assign(device, { sdk, exactAlarm });
+      // Past today's 08:30: the first day is tomorrow.
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 0, 4, 9, 0) });
+      const scheduler = createNotificationScheduler();
+      await scheduler.showDailyAtTime(8, 'Daily', '08:30', eight30, details);
+      const days = Array.from({ length: DAYS_AHEAD }, (_, day) => new Date(2027, 0, 5 + day, 8, 30));
+      expect(log.handedOver).toEqual(
+        days.map((at) => ({
+          id: occurrenceId(eight30, at),
+          title: 'Daily',
+          body: '08:30',
+          ...androidCommon,
+          extra: { payload: '', dailyId: 8 },
+          isExactNotification: exact,
+          schedule: { at, allowWhileIdle: true },
+        })),
+      );
+      expect(new Set(log.handedOver.map(({ id }) => id)).size).toBe(DAYS_AHEAD);
+      expect(
+        armedByDaily()
+          .get(8)
+          ?.map((armed) => armed.exact),
+      ).toEqual(days.map(() => exact));
+      expect(log.exactSettingsOpened).toBe(0);
+    },
+  );
 
   it('a daily reminder armed again replaces its days and the daily repeat an earlier version left', async () => {
     const scheduler = createNotificationScheduler();
@@ -143,7 +174,18 @@ describe('notifications on Android', () => {
     const inIt = { ...details, android: { ...details.android, channel: atStart } };
     await scheduler.show(7, 'Title', 'Body', inIt);
     await scheduler.showDailyAtTime(8, 'Daily', '08:30', eight30, inIt);
-    expect(plugin.createChannel.mock.calls).toEqual([[{ id: 'at-start', name: 'Channel', description: 'What it carries', importance: 5, vibration: true, lights: false }]]);
+    expect(plugin.createChannel.mock.calls).toEqual([
+      [
+        {
+          id: 'at-start',
+          name: 'Channel',
+          description: 'What it carries',
+          importance: 5,
+          vibration: true,
+          lights: false,
+        },
+      ],
+    ]);
     expect([...log.armed.values()].every((armed) => armed.channelFound)).toBe(true);
     expect([...armedByDaily().keys()]).toEqual([7, 8]);
   });
@@ -173,14 +215,17 @@ describe('notifications on Android', () => {
     ['not asked yet (Android 13+)', 34, 'prompt'],
     ['refused', 34, 'denied'],
     ['switched off (below Android 13)', 30, 'denied'],
-  ] as const)('with notifications %s hands nothing over: no permission prompt, no rejection', async (_case, sdk, display) => {
-    Object.assign(device, { sdk, display });
-    const scheduler = createNotificationScheduler();
-    await scheduler.show(7, 'Title', 'Body', details);
-    await scheduler.showDailyAtTime(8, 'Daily', '08:30', eight30, details);
-    expect(plugin.schedule).not.toHaveBeenCalled();
-    expect(log.permissionPrompts).toBe(0);
-  });
+  ] as const)(
+    'with notifications %s hands nothing over: no permission prompt, no rejection',
+    async (_case, sdk, display) => {
+      Object.assign(device, { sdk, display });
+      const scheduler = createNotificationScheduler();
+      await scheduler.show(7, 'Title', 'Body', details);
+      await scheduler.showDailyAtTime(8, 'Daily', '08:30', eight30, details);
+      expect(plugin.schedule).not.toHaveBeenCalled();
+      expect(log.permissionPrompts).toBe(0);
+    },
+  );
 
   it('cancels through the plugin: one id with all its days, or everything', async () => {
     const scheduler = createNotificationScheduler();
@@ -205,13 +250,16 @@ describe('exact alarms', () => {
     expect(await exactAlarmsAllowed()).toBe(true);
   });
 
-  it.each(['ios', 'web'] as const)('on %s, which has no such setting, are allowed without asking the plugin', async (platform) => {
-    device.platform = platform;
-    expect(await exactAlarmsAllowed()).toBe(true);
-    expect(await openExactAlarmSetting()).toBe(true);
-    expect(plugin.checkExactNotificationSetting).not.toHaveBeenCalled();
-    expect(plugin.changeExactNotificationSetting).not.toHaveBeenCalled();
-  });
+  it.each(['ios', 'web'] as const)(
+    'on %s, which has no such setting, are allowed without asking the plugin',
+    async (platform) => {
+      device.platform = platform;
+      expect(await exactAlarmsAllowed()).toBe(true);
+      expect(await openExactAlarmSetting()).toBe(true);
+      expect(plugin.checkExactNotificationSetting).not.toHaveBeenCalled();
+      expect(plugin.changeExactNotificationSetting).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('notifications on iOS', () => {
@@ -225,7 +273,14 @@ describe('notifications on iOS', () => {
     expect(log.handedOver).toEqual([
       { id: 1, title: 'T', body: 'B', sound: 'sd.aiff' },
       { id: 2, title: 'T', body: 'B', extra: { payload: '' } },
-      { id: 3, title: 'Daily', body: '08:30', sound: 'sd.aiff', extra: { payload: '' }, schedule: { on: eight30, allowWhileIdle: true } },
+      {
+        id: 3,
+        title: 'Daily',
+        body: '08:30',
+        sound: 'sd.aiff',
+        extra: { payload: '' },
+        schedule: { on: eight30, allowWhileIdle: true },
+      },
     ]);
     expect(plugin.createChannel).not.toHaveBeenCalled();
   });
@@ -256,7 +311,9 @@ describe('notifications in a browser', () => {
     await vi.advanceTimersByTimeAsync(29 * 60_000);
     expect(log.handedOver).toEqual([]);
     await vi.advanceTimersByTimeAsync(60_000);
-    await vi.waitFor(() => expect(log.handedOver).toEqual([{ id: 5, title: 'Daily', body: '08:30', extra: { payload: '' } }]));
+    await vi.waitFor(() =>
+      expect(log.handedOver).toEqual([{ id: 5, title: 'Daily', body: '08:30', extra: { payload: '' } }]),
+    );
     await vi.advanceTimersByTimeAsync(24 * 3600_000);
     await vi.waitFor(() => expect(log.handedOver).toHaveLength(2));
 
@@ -295,11 +352,14 @@ describe('notification permission', () => {
     ['prompt', 'granted', true, 1],
     ['prompt', 'denied', false, 1],
     ['prompt-with-rationale', 'granted', true, 1],
-  ] as const)('with %s, answered %s when asked: %s after %i question(s)', async (display, answer, granted, questions) => {
-    Object.assign(device, { platform: 'web', display, answer });
-    expect(await askNotificationPermission()).toBe(granted);
-    expect(log.permissionPrompts).toBe(questions);
-  });
+  ] as const)(
+    'with %s, answered %s when asked: %s after %i question(s)',
+    async (display, answer, granted, questions) => {
+      Object.assign(device, { platform: 'web', display, answer });
+      expect(await askNotificationPermission()).toBe(granted);
+      expect(log.permissionPrompts).toBe(questions);
+    },
+  );
 
   it('counts a device that cannot show notifications as not granted, and checking never asks', async () => {
     plugin.checkPermissions.mockRejectedValueOnce(new Error('Notifications not supported in this browser.'));

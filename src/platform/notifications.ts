@@ -77,7 +77,13 @@ export interface NotificationScheduler {
    * start and return to the front. Nothing is scheduled while notifications are not allowed: scheduling it
    * again once they are is the caller's.
    */
-  showDailyAtTime(id: number, title: string, body: string, time: DailyTime, details: NotificationDetails): Promise<void>;
+  showDailyAtTime(
+    id: number,
+    title: string,
+    body: string,
+    time: DailyTime,
+    details: NotificationDetails,
+  ): Promise<void>;
   /** Cancels the scheduled notification with this id, on Android each of its days. */
   cancel(id: number): Promise<void>;
   /** Cancels every scheduled notification. */
@@ -129,11 +135,13 @@ function ensureChannel(channel: NotificationChannel): Promise<void> {
   let created = channels.get(channel.id);
   if (!created) {
     const { id, name, description, importance, vibration, lights } = channel;
-    created = LocalNotifications.createChannel({ id, name, description, importance, vibration, lights }).catch((error: unknown) => {
-      if (noChannels(error)) return;
-      channels.delete(channel.id);
-      throw error;
-    });
+    created = LocalNotifications.createChannel({ id, name, description, importance, vibration, lights }).catch(
+      (error: unknown) => {
+        if (noChannels(error)) return;
+        channels.delete(channel.id);
+        throw error;
+      },
+    );
     channels.set(channel.id, created);
   }
   return created;
@@ -165,7 +173,13 @@ export function pluginNotification(
   if (details.payload !== undefined) notification.extra = { [PAYLOAD_EXTRA_KEY]: details.payload };
   if (platform === 'android') {
     const { channel, priority, accentColor, autoCancel, ongoing } = details.android;
-    Object.assign(notification, { channelId: channel.id, iconColor: hexColor(accentColor), autoCancel, ongoing, isExactNotification: false });
+    Object.assign(notification, {
+      channelId: channel.id,
+      iconColor: hexColor(accentColor),
+      autoCancel,
+      ongoing,
+      isExactNotification: false,
+    });
     if (priority === 'high') notification.foreground = true;
   } else if (platform === 'ios' && details.ios.sound !== undefined) {
     notification.sound = details.ios.sound;
@@ -175,7 +189,8 @@ export function pluginNotification(
 
 /** The scheduler on Android and iOS: the system keeps daily notifications, also while the app is closed. */
 function nativeScheduler(platform: string) {
-  const prepare = (details: NotificationDetails) => (platform === 'android' ? ensureChannel(details.android.channel) : Promise.resolve());
+  const prepare = (details: NotificationDetails) =>
+    platform === 'android' ? ensureChannel(details.android.channel) : Promise.resolve();
   return {
     async show(id: number, title: string, body: string, details: NotificationDetails) {
       if (!(await notificationPermissionGranted())) return;
@@ -187,7 +202,10 @@ function nativeScheduler(platform: string) {
       await prepare(details);
       const notification = pluginNotification(platform, id, title, body, details);
       if (platform !== 'android') {
-        notification.schedule = { on: { hour: time.hour, minute: time.minute, second: time.second }, allowWhileIdle: true };
+        notification.schedule = {
+          on: { hour: time.hour, minute: time.minute, second: time.second },
+          allowWhileIdle: true,
+        };
         await LocalNotifications.schedule({ notifications: [notification] });
         return;
       }
@@ -275,7 +293,8 @@ export async function notificationPermissionGranted(): Promise<boolean> {
 export async function askNotificationPermission(): Promise<boolean> {
   try {
     let { display } = await LocalNotifications.checkPermissions();
-    if (display === 'prompt' || display === 'prompt-with-rationale') ({ display } = await LocalNotifications.requestPermissions());
+    if (display === 'prompt' || display === 'prompt-with-rationale')
+      ({ display } = await LocalNotifications.requestPermissions());
     return display === 'granted';
   } catch {
     return false;

@@ -23,7 +23,10 @@ export function warnStoredValue(key: string, problem: string): void {
  * The JSON list stored under `key`, or null when the key holds nothing. A value that is not a JSON list reads
  * as an empty list; an element that `read` cannot use (null) is left out. `read` sees the elements kept before.
  */
-export async function readStoredList<T>(key: string, read: (element: unknown, kept: readonly T[]) => T | null): Promise<T[] | null> {
+export async function readStoredList<T>(
+  key: string,
+  read: (element: unknown, kept: readonly T[]) => T | null,
+): Promise<T[] | null> {
   const value = await readText(key);
   if (value === null) return null;
   let parsed: unknown;
@@ -51,7 +54,9 @@ export async function readStoredList<T>(key: string, read: (element: unknown, ke
  * that `accept` refuses, are left out. The next write of the list leaves them out of the store too.
  */
 export function readTextList(key: string, accept: ElementCheck = () => true): Promise<string[] | null> {
-  return readStoredList(key, (element, kept) => (typeof element === 'string' && accept(element, kept) ? element : null));
+  return readStoredList(key, (element, kept) =>
+    typeof element === 'string' && accept(element, kept) ? element : null,
+  );
 }
 
 export function writeTextList(key: string, list: readonly string[]): Promise<void> {

@@ -7,7 +7,10 @@ const TEXT = 'Hello. https://calmora.example/invite';
 const failure = (name: string) => Object.assign(new Error(name), { name });
 
 /** The browser: its Web Share API (absent where `share` is undefined) and its clipboard (absent where null). */
-function browser(share: ((data: ShareData) => Promise<void>) | undefined, clipboard: 'works' | 'refuses' | null = 'works') {
+function browser(
+  share: ((data: ShareData) => Promise<void>) | undefined,
+  clipboard: 'works' | 'refuses' | null = 'works',
+) {
   const copied: string[] = [];
   const writeText = async (text: string) => {
     if (clipboard === 'refuses') throw failure('NotAllowedError');

@@ -13,7 +13,8 @@ function stubStorage({ refusing = false, room = Infinity } = {}) {
     setItem: (key: string, value: string) => {
       if (refusing) refuse();
       const growth = key.length + value.length - (items.has(key) ? key.length + items.get(key)!.length : 0);
-      if (growth > storage.room) throw new DOMException(`Setting the value of '${key}' exceeded the quota.`, 'QuotaExceededError');
+      if (growth > storage.room)
+        throw new DOMException(`Setting the value of '${key}' exceeded the quota.`, 'QuotaExceededError');
       storage.room -= growth;
       items.set(key, value);
     },
@@ -59,14 +60,17 @@ describe('signed-in mark', () => {
     ['a mark set before it filled', [true], [], true],
     // The mark's removal left room for the mark, so the missing mark says nobody.
     ['a sign-out once it was full', [true], [false], false],
-  ])('in a storage full after %s, a signed-in user may be restored: %s', (_case, before: boolean[], after: boolean[], expected) => {
-    const storage = stubStorage();
-    vi.stubGlobal('reportError', vi.fn());
-    for (const signedIn of before) markSignedIn(signedIn);
-    storage.room = 0;
-    for (const signedIn of after) markSignedIn(signedIn);
-    expect(maySignedInUserBeRestored()).toBe(expected);
-  });
+  ])(
+    'in a storage full after %s, a signed-in user may be restored: %s',
+    (_case, before: boolean[], after: boolean[], expected) => {
+      const storage = stubStorage();
+      vi.stubGlobal('reportError', vi.fn());
+      for (const signedIn of before) markSignedIn(signedIn);
+      storage.room = 0;
+      for (const signedIn of after) markSignedIn(signedIn);
+      expect(maySignedInUserBeRestored()).toBe(expected);
+    },
+  );
 
   it('in a full storage, a sign-in that found no room for the mark is reported', () => {
     stubStorage({ room: 0 });

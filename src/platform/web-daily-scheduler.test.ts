@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAX_WAIT_MS, nextOccurrence, WebDailyScheduler } from './web-daily-scheduler';
 
-const at = (day: number, hour: number, minute: number, second = 0) => new Date(2025, 2, day, hour, minute, second).getTime();
+const at = (day: number, hour: number, minute: number, second = 0) =>
+  new Date(2025, 2, day, hour, minute, second).getTime();
 const eight30 = { hour: 8, minute: 30, second: 0 };
 
 describe('next occurrence of a time of day', () => {

@@ -3,7 +3,14 @@
 // answers it from (with Range requests). A file goes in only once it arrived whole and is what it claims to be:
 // a captive portal's sign-in page answered with status 200 is no track.
 import type { Download } from './downloads-index';
-import { cancelled, DownloadFailure, type DownloadStore, type ProgressListener, type TrackToDownload, type TrackUrls } from './download-store';
+import {
+  cancelled,
+  DownloadFailure,
+  type DownloadStore,
+  type ProgressListener,
+  type TrackToDownload,
+  type TrackUrls,
+} from './download-store';
 import { errorMessage } from '../util/error-message';
 
 export const DOWNLOADS_CACHE = 'calmora-downloads';
@@ -30,11 +37,17 @@ function expectedLength(response: Response): number | null {
 }
 
 /** Fetches `url` whole; a failure unless it answers a non-empty file of the `kind` of media asked for. */
-async function fetchWhole(url: string, kind: 'audio' | 'image', signal: AbortSignal, onProgress?: ProgressListener): Promise<Fetched> {
+async function fetchWhole(
+  url: string,
+  kind: 'audio' | 'image',
+  signal: AbortSignal,
+  onProgress?: ProgressListener,
+): Promise<Fetched> {
   const response = await fetch(url, { signal });
   if (!response.ok || !response.body) throw new DownloadFailure('failed', `${url} answered ${response.status}`);
   const type = mediaType(response);
-  if (!type.startsWith(`${kind}/`)) throw new DownloadFailure('failed', `${url} answered ${type || 'no type'}, not ${kind}`);
+  if (!type.startsWith(`${kind}/`))
+    throw new DownloadFailure('failed', `${url} answered ${type || 'no type'}, not ${kind}`);
   const total = expectedLength(response);
   const reader = response.body.getReader();
   const chunks: Uint8Array<ArrayBuffer>[] = [];
@@ -46,7 +59,8 @@ async function fetchWhole(url: string, kind: 'audio' | 'image', signal: AbortSig
     bytes += value.byteLength;
     onProgress?.(bytes, total);
   }
-  if (total !== null && bytes !== total) throw new DownloadFailure('failed', `${url} ended after ${bytes} of ${total} bytes`);
+  if (total !== null && bytes !== total)
+    throw new DownloadFailure('failed', `${url} ended after ${bytes} of ${total} bytes`);
   if (bytes === 0) throw new DownloadFailure('failed', `${url} answered an empty file`);
   return { body: new Blob(chunks, { type }), type };
 }
@@ -61,7 +75,8 @@ function cachedResponse({ body, type }: Fetched): Response {
 function failure(error: unknown, signal: AbortSignal): DownloadFailure {
   if (signal.aborted) return cancelled();
   if (error instanceof DownloadFailure) return error;
-  if (error instanceof DOMException && error.name === 'QuotaExceededError') return new DownloadFailure('no-space', errorMessage(error));
+  if (error instanceof DOMException && error.name === 'QuotaExceededError')
+    return new DownloadFailure('no-space', errorMessage(error));
   return new DownloadFailure('failed', errorMessage(error));
 }
 
@@ -105,7 +120,11 @@ export const webDownloadStore: DownloadStore = {
 
   async sweep(kept: readonly Download[], saving: readonly TrackUrls[]) {
     // Compared as the cache keeps its keys: parsed, so a blank in a stored URL is the %20 of its key.
-    const named = new Set([...kept, ...saving].flatMap(({ audioUrl, coverUrl }) => [audioUrl, coverUrl]).map((url) => new URL(url, location.href).href));
+    const named = new Set(
+      [...kept, ...saving]
+        .flatMap(({ audioUrl, coverUrl }) => [audioUrl, coverUrl])
+        .map((url) => new URL(url, location.href).href),
+    );
     const cache = await caches.open(DOWNLOADS_CACHE);
     for (const request of await cache.keys()) if (!named.has(request.url)) await cache.delete(request);
   },

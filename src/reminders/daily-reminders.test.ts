@@ -5,7 +5,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { badStoredLists, eight, seven, warningsQuoteValues } from '../testing/stored-reminder-lists';
 
-const standIn = vi.hoisted(async () => (await import('../testing/local-notifications-stand-in')).createLocalNotificationsStandIn());
+const standIn = vi.hoisted(async () =>
+  (await import('../testing/local-notifications-stand-in')).createLocalNotificationsStandIn(),
+);
 vi.mock('@capacitor/core', async (importOriginal) => {
   const real = await importOriginal<typeof import('@capacitor/core')>();
   const { device } = await standIn;
@@ -20,7 +22,10 @@ vi.mock('../platform/app-lifecycle', () => ({
   },
 }));
 vi.mock('../app/localization', () => ({
-  prepareStartLocale: async () => ({ locale: { languageCode: 'en', countryCode: 'EN' }, translations: { 'Time to meditate': 'Time to meditate!' } }),
+  prepareStartLocale: async () => ({
+    locale: { languageCode: 'en', countryCode: 'EN' },
+    translations: { 'Time to meditate': 'Time to meditate!' },
+  }),
 }));
 
 const { device, log, plugin, reset, armedByDaily } = await standIn;
@@ -81,7 +86,12 @@ describe('re-arming the stored reminders on Android', () => {
       isExactNotification: false,
       schedule: { at: first.schedule!.at, allowWhileIdle: true },
     });
-    expect(sevens.every(({ notification }) => notification.schedule!.at!.getHours() === 7 && notification.schedule!.at!.getMinutes() === 0)).toBe(true);
+    expect(
+      sevens.every(
+        ({ notification }) =>
+          notification.schedule!.at!.getHours() === 7 && notification.schedule!.at!.getMinutes() === 0,
+      ),
+    ).toBe(true);
     expect(log.exactSettingsOpened).toBe(0);
     expect([...log.armed.values()].every((armed) => armed.channelFound)).toBe(true);
 
@@ -144,7 +154,10 @@ describe('re-arming the stored reminders on iOS and the web', () => {
     store([seven]);
     startNotificationScheduler();
     await settled();
-    expect(log.armed.get(83018241)?.notification).toMatchObject({ sound: 'sd.aiff', schedule: { on: { hour: 7, minute: 0, second: 0 } } });
+    expect(log.armed.get(83018241)?.notification).toMatchObject({
+      sound: 'sd.aiff',
+      schedule: { on: { hour: 7, minute: 0, second: 0 } },
+    });
   });
 
   it('in a browser, a reminder added with the first permission prompt brings those stored while it was unanswered', async () => {
@@ -168,17 +181,25 @@ describe('re-arming the stored reminders on iOS and the web', () => {
     expect([...new Set(set.mock.calls.map(([id]) => id))].sort((a, b) => a - b)).toEqual([83018241, 249353388]);
   });
 
-  it.each(badStoredLists)('in a browser, with %s: the good entries are armed, past every bad element', async (_case, raw, good) => {
-    Object.assign(device, { platform: 'web', display: 'granted' });
-    localStorage.setItem(STORED_KEY, raw);
-    const set = vi.spyOn(webDailyScheduler, 'set');
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await armStoredReminders(createNotificationScheduler());
-    const times: Record<string, { hour: number; minute: number; second: number }> = { [seven]: { hour: 7, minute: 0, second: 0 }, [eight]: { hour: 8, minute: 30, second: 0 } };
-    expect(set.mock.calls.map(([id, time]) => [id, time])).toEqual(good.map((entry) => [JSON.parse(entry).id, times[entry]]));
-    expect(warn).toHaveBeenCalled();
-    expect(warningsQuoteValues(warn.mock.calls)).toBe(false);
-  });
+  it.each(badStoredLists)(
+    'in a browser, with %s: the good entries are armed, past every bad element',
+    async (_case, raw, good) => {
+      Object.assign(device, { platform: 'web', display: 'granted' });
+      localStorage.setItem(STORED_KEY, raw);
+      const set = vi.spyOn(webDailyScheduler, 'set');
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await armStoredReminders(createNotificationScheduler());
+      const times: Record<string, { hour: number; minute: number; second: number }> = {
+        [seven]: { hour: 7, minute: 0, second: 0 },
+        [eight]: { hour: 8, minute: 30, second: 0 },
+      };
+      expect(set.mock.calls.map(([id, time]) => [id, time])).toEqual(
+        good.map((entry) => [JSON.parse(entry).id, times[entry]]),
+      );
+      expect(warn).toHaveBeenCalled();
+      expect(warningsQuoteValues(warn.mock.calls)).toBe(false);
+    },
+  );
 });
 
 describe('a reminder added, then re-armed', () => {
@@ -220,28 +241,37 @@ describe('another window of the app changing the stored list', () => {
     ['adds a reminder', [seven, eight], [83018241, 249353388]],
     ['removes one', [eight], [249353388]],
     ['signs out', null, []],
-  ] as const)('%s: the list here shows it, and this window rings exactly the stored reminders', async (_case, list, ids) => {
-    Object.assign(device, { platform: 'web', display: 'granted' });
-    store([seven]);
-    const set = vi.spyOn(webDailyScheduler, 'set');
-    startNotificationScheduler();
-    await settled();
-    reminderUnit.multipleAlarm = [seven];
-    const tab = new AlarmState({ pickTime: async () => null, showSnackbar: () => {}, t: (key) => key, timeText: () => '', explainExactAlarms: async () => false });
-    const rebuilt = vi.fn();
-    tab.subscribe(rebuilt);
-    tab.start();
-    const clear = vi.spyOn(webDailyScheduler, 'clear');
-    [set, clear].forEach((spy) => spy.mockClear());
+  ] as const)(
+    '%s: the list here shows it, and this window rings exactly the stored reminders',
+    async (_case, list, ids) => {
+      Object.assign(device, { platform: 'web', display: 'granted' });
+      store([seven]);
+      const set = vi.spyOn(webDailyScheduler, 'set');
+      startNotificationScheduler();
+      await settled();
+      reminderUnit.multipleAlarm = [seven];
+      const tab = new AlarmState({
+        pickTime: async () => null,
+        showSnackbar: () => {},
+        t: (key) => key,
+        timeText: () => '',
+        explainExactAlarms: async () => false,
+      });
+      const rebuilt = vi.fn();
+      tab.subscribe(rebuilt);
+      tab.start();
+      const clear = vi.spyOn(webDailyScheduler, 'clear');
+      [set, clear].forEach((spy) => spy.mockClear());
 
-    storedElsewhere(list ? [...list] : null);
-    await settled();
-    expect(reminderUnit.multipleAlarm).toEqual(list ?? []);
-    expect(rebuilt).toHaveBeenCalled();
-    expect(clear).toHaveBeenCalledOnce();
-    expect(set.mock.calls.map(([id]) => id)).toEqual(ids);
-    tab.stop();
-  });
+      storedElsewhere(list ? [...list] : null);
+      await settled();
+      expect(reminderUnit.multipleAlarm).toEqual(list ?? []);
+      expect(rebuilt).toHaveBeenCalled();
+      expect(clear).toHaveBeenCalledOnce();
+      expect(set.mock.calls.map(([id]) => id)).toEqual(ids);
+      tab.stop();
+    },
+  );
 
   it('a change of another key leaves the reminders alone', async () => {
     Object.assign(device, { platform: 'web', display: 'granted' });
@@ -257,7 +287,10 @@ describe('another window of the app changing the stored list', () => {
 });
 
 describe('clearing the reminders at sign-out', () => {
-  it.each([...badStoredLists, ['a list of entries', JSON.stringify([seven, eight]), [seven, eight]] as [string, string, string[]]])(
+  it.each([
+    ...badStoredLists,
+    ['a list of entries', JSON.stringify([seven, eight]), [seven, eight]] as [string, string, string[]],
+  ])(
     'with %s stored: removes the key, cancels every notification, then empties the list in memory',
     async (_case, raw) => {
       Object.assign(device, { display: 'granted' });

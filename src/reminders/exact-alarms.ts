@@ -17,7 +17,8 @@ export type ExactAlarmOutcome = 'exact' | 'refused' | 'inexact';
 
 async function askedBefore(): Promise<boolean> {
   const stored = await readText(EXACT_ALARMS_ASKED_KEY);
-  if (stored !== null && stored !== ASKED) warnStoredValue(EXACT_ALARMS_ASKED_KEY, 'not a value of this app; read as not asked');
+  if (stored !== null && stored !== ASKED)
+    warnStoredValue(EXACT_ALARMS_ASKED_KEY, 'not a value of this app; read as not asked');
   return stored === ASKED;
 }
 

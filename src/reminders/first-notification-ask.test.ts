@@ -3,7 +3,9 @@
 // local storage and a stand-in of the notification plugin with its Android, iOS and web manners.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const standIn = vi.hoisted(async () => (await import('../testing/local-notifications-stand-in')).createLocalNotificationsStandIn());
+const standIn = vi.hoisted(async () =>
+  (await import('../testing/local-notifications-stand-in')).createLocalNotificationsStandIn(),
+);
 vi.mock('@capacitor/core', async (importOriginal) => {
   const real = await importOriginal<typeof import('@capacitor/core')>();
   const { device } = await standIn;

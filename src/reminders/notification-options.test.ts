@@ -6,7 +6,9 @@
 import { expect, it, vi } from 'vitest';
 import { eight } from '../testing/stored-reminder-lists';
 
-const standIn = vi.hoisted(async () => (await import('../testing/local-notifications-stand-in')).createLocalNotificationsStandIn());
+const standIn = vi.hoisted(async () =>
+  (await import('../testing/local-notifications-stand-in')).createLocalNotificationsStandIn(),
+);
 vi.mock('@capacitor/core', async (importOriginal) => {
   const real = await importOriginal<typeof import('@capacitor/core')>();
   const { device } = await standIn;
@@ -16,7 +18,10 @@ vi.mock('@capacitor/local-notifications', async () => ({ LocalNotifications: (aw
 vi.mock('../platform/app-lifecycle', () => ({ onAppResume: () => () => {} }));
 vi.mock('../platform/messaging', () => ({ onForegroundMessage: () => () => {} }));
 vi.mock('../app/localization', () => ({
-  prepareStartLocale: async () => ({ locale: { languageCode: 'tr', countryCode: 'TR' }, translations: { 'Time to meditate': 'Meditasyon zamanı' } }),
+  prepareStartLocale: async () => ({
+    locale: { languageCode: 'tr', countryCode: 'TR' },
+    translations: { 'Time to meditate': 'Meditasyon zamanı' },
+  }),
 }));
 
 const { device, log, plugin, armedByDaily } = await standIn;
@@ -47,7 +52,12 @@ it('the channel at start, then a push shown in front and a re-armed reminder in 
     });
     expect([reminder.schedule!.at!.getHours(), reminder.schedule!.at!.getMinutes()]).toEqual([8, 30]);
   }
-  expect(push).toMatchObject({ title: 'Yeni', body: 'Sabah nefesi', channelId: calmoraChannel.id, isExactNotification: false });
+  expect(push).toMatchObject({
+    title: 'Yeni',
+    body: 'Sabah nefesi',
+    channelId: calmoraChannel.id,
+    isExactNotification: false,
+  });
   expect(push).not.toHaveProperty('schedule');
   expect([...log.armed.values()].every((armed) => armed.channelFound)).toBe(true);
   expect([log.exactSettingsOpened, log.permissionPrompts]).toEqual([0, 0]);

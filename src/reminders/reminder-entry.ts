@@ -26,5 +26,9 @@ export function readReminderEntry(text: string): ReminderEntry | null {
  */
 export function isNewReminderEntry(text: string, kept: readonly string[]): boolean {
   const entry = readReminderEntry(text);
-  return entry !== null && timeOfReminderId(entry.id) !== null && !kept.some((other) => readReminderEntry(other)?.id === entry.id);
+  return (
+    entry !== null &&
+    timeOfReminderId(entry.id) !== null &&
+    !kept.some((other) => readReminderEntry(other)?.id === entry.id)
+  );
 }

@@ -42,7 +42,12 @@ describe('reminder entry', () => {
   it.each([
     ['an entry of a time of day', '{"id":249353388,"time":"08:30"}', [], true],
     ['an id no time of day has', '{"id":5,"time":"05:00"}', [], false],
-    ['the id of a kept entry, with another time text', '{"id":249353388,"time":"8:30 AM"}', ['{"id":249353388,"time":"08:30"}'], false],
+    [
+      'the id of a kept entry, with another time text',
+      '{"id":249353388,"time":"8:30 AM"}',
+      ['{"id":249353388,"time":"08:30"}'],
+      false,
+    ],
     ['text that is not an entry', 'hello', [], false],
   ])('may join the stored list: %s → %s', (_case, text, kept, joins) => {
     expect(isNewReminderEntry(text, kept)).toBe(joins);

@@ -23,7 +23,11 @@ export function serveDownloadsFirst(worker: ServiceWorkerGlobalScope, routes: Ro
   worker.addEventListener('fetch', (event) => {
     const { request } = event;
     if (request.method === 'GET' && MEDIA_DESTINATIONS.has(request.destination)) {
-      event.respondWith(downloadedResponse(request).then((stored) => stored ?? routes.handleRequest({ request, event }) ?? fetch(request)));
+      event.respondWith(
+        downloadedResponse(request).then(
+          (stored) => stored ?? routes.handleRequest({ request, event }) ?? fetch(request),
+        ),
+      );
       return;
     }
     const routed = routes.handleRequest({ request, event });

@@ -43,7 +43,9 @@ const mediaPrefix = new URL(import.meta.env.VITE_MEDIA_URL_PREFIX, self.location
 const routes = new Router();
 routes.registerRoute(new PrecacheRoute(precache));
 // Every address of the app is the same page; the app reads the path itself. robots.txt is a file, not an address.
-routes.registerRoute(new NavigationRoute(precache.createHandlerBoundToURL('index.html'), { denylist: [/^\/robots\.txt$/] }));
+routes.registerRoute(
+  new NavigationRoute(precache.createHandlerBoundToURL('index.html'), { denylist: [/^\/robots\.txt$/] }),
+);
 routes.registerRoute(
   new Route(
     ({ request, url }) => request.destination === 'image' && url.href.startsWith(mediaPrefix),
@@ -52,7 +54,11 @@ routes.registerRoute(
       plugins: [
         failedCoverIsNoAnswer,
         new CacheableResponsePlugin({ statuses: [0, 200] }),
-        new ExpirationPlugin({ maxEntries: COVERS_MAX_ENTRIES, maxAgeSeconds: COVERS_MAX_AGE_SECONDS, purgeOnQuotaError: true }),
+        new ExpirationPlugin({
+          maxEntries: COVERS_MAX_ENTRIES,
+          maxAgeSeconds: COVERS_MAX_AGE_SECONDS,
+          purgeOnQuotaError: true,
+        }),
       ],
     }),
   ),

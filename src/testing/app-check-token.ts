@@ -11,7 +11,10 @@ interface AppCheckForRequests {
 }
 
 const { _getProvider } = firebaseApp as unknown as {
-  _getProvider(app: FirebaseApp, name: 'app-check-internal'): { getImmediate(options: { optional: true }): AppCheckForRequests | null };
+  _getProvider(
+    app: FirebaseApp,
+    name: 'app-check-internal',
+  ): { getImmediate(options: { optional: true }): AppCheckForRequests | null };
 };
 
 /** What the next request of `app` carries, as its clients ask for it; null while App Check has not started. */

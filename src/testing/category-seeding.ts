@@ -19,12 +19,23 @@ export function categorySeeding(db: () => Firestore) {
     },
     /** A track group of a/b/c/d's files; a field given as undefined is left out. */
     group(audioName: string, fields: Record<string, unknown> = {}) {
-      const all = { audioName, audioDescription: `About ${audioName}`, audioFile: file(`${audioName}-mp3`), audioCoverImage: file(`${audioName}-jpg`), ...fields };
+      const all = {
+        audioName,
+        audioDescription: `About ${audioName}`,
+        audioFile: file(`${audioName}-mp3`),
+        audioCoverImage: file(`${audioName}-jpg`),
+        ...fields,
+      };
       return Object.fromEntries(Object.entries(all).filter(([, value]) => value !== undefined));
     },
     /** A category entry whose document id differs from its "id", as in the CMS. */
     category(audios: unknown, id = 'cat-calm'): void {
-      write(`fl_content/doc-${id}`, { _fl_meta_: { schema: 'categories' }, id, name: 'Calm', ...(audios === undefined ? {} : { audios }) });
+      write(`fl_content/doc-${id}`, {
+        _fl_meta_: { schema: 'categories' },
+        id,
+        name: 'Calm',
+        ...(audios === undefined ? {} : { audios }),
+      });
     },
   };
 }

@@ -2,7 +2,13 @@
 // emulator, signed in as `uid` by a mock token (or not signed in at all).
 import { inject } from 'vitest';
 import { deleteApp, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, terminate, type Firestore } from 'firebase/firestore';
+import {
+  connectFirestoreEmulator,
+  initializeFirestore,
+  memoryLocalCache,
+  terminate,
+  type Firestore,
+} from 'firebase/firestore';
 import { cmsEditor, type CmsEditor } from '../../scripts/cms/cms-editor.mjs';
 
 let appCount = 0;

@@ -40,7 +40,8 @@ function pluginError(message: string, code?: string): ErrorWithCode {
  * loop takes the end of the stream for the end of the file; URLSession reports the connection lost). The body
  * begins with `starts` (Latin-1 text): by default an MP3's ID3 tag for a URL of an .mp3, a JPEG's marker for a .jpg.
  */
-export type Served = { size: number; dropAfter?: number; endsAt?: number; sendsLength?: boolean; starts?: string } | { status: number };
+export type Served =
+  { size: number; dropAfter?: number; endsAt?: number; sendsLength?: boolean; starts?: string } | { status: number };
 
 function defaultStart(url: string): string {
   const path = new URL(url).pathname;
@@ -51,7 +52,11 @@ const CHUNK = 16 * 1024;
 const IOS_CONTAINER = 'file:///var/mobile/Containers/Data/Application/3C1E6A0B-8F5D-4F0A-9C63-2B7B1E5F9D21/';
 const ROOTS: Record<Platform, Record<string, string>> = {
   android: { DATA: 'file:///data/user/0/com.norvik.calmora/files/' },
-  ios: { DATA: `${IOS_CONTAINER}Documents/`, LIBRARY_NO_CLOUD: `${IOS_CONTAINER}Library/NoCloud/`, CACHE: `${IOS_CONTAINER}Library/Caches/` },
+  ios: {
+    DATA: `${IOS_CONTAINER}Documents/`,
+    LIBRARY_NO_CLOUD: `${IOS_CONTAINER}Library/NoCloud/`,
+    CACHE: `${IOS_CONTAINER}Library/Caches/`,
+  },
 };
 
 /** The key of a file: its path in DATA, "<DIRECTORY>/<path>" elsewhere. */
@@ -156,7 +161,8 @@ export function createFilesystemStandIn() {
         // Throttled to one event in 100 ms: iOS reports its first chunk at once, Android starts its clock at the
         // start; then every other chunk stands for 100 ms having passed.
         const ios = device.platform === 'ios';
-        const due = ios && contentLength === 0 ? true : (bytes % (2 * CHUNK) === 0 || (ios && bytes === chunk)) && bytes < end;
+        const due =
+          ios && contentLength === 0 ? true : (bytes % (2 * CHUNK) === 0 || (ios && bytes === chunk)) && bytes < end;
         if (options.progress && due) emit(url, bytes, contentLength);
       }
       if (served.dropAfter !== undefined || (served.endsAt !== undefined && device.platform === 'ios')) {
@@ -201,7 +207,8 @@ export function createFilesystemStandIn() {
     async mkdir({ path, directory }: { path: string; directory?: string; recursive?: boolean }): Promise<void> {
       await late();
       const key = `${fileKey(directory, path)}/`;
-      if (folders.has(key)) throw pluginError(`'mkdir' failed because directory at '${path}' already exists.`, 'OS-PLUG-FILE-0010');
+      if (folders.has(key))
+        throw pluginError(`'mkdir' failed because directory at '${path}' already exists.`, 'OS-PLUG-FILE-0010');
       folders.add(key);
     },
 
@@ -235,7 +242,17 @@ export function createFilesystemStandIn() {
       device.freeBytes += size;
     },
 
-    async readFile({ path: name, directory, offset = 0, length = -1 }: { path: string; directory?: string; offset?: number; length?: number }) {
+    async readFile({
+      path: name,
+      directory,
+      offset = 0,
+      length = -1,
+    }: {
+      path: string;
+      directory?: string;
+      offset?: number;
+      length?: number;
+    }) {
       await late();
       const path = fileKey(directory, name);
       const size = files.get(path);
@@ -254,7 +271,14 @@ export function createFilesystemStandIn() {
       return {
         files: inIt.map(([key, size]) => {
           const name = key.slice(folder.length);
-          return { name, type: 'file' as const, size, ctime: 0, mtime: 0, uri: uri(directory, inside ? `${inside}/${name}` : name) };
+          return {
+            name,
+            type: 'file' as const,
+            size,
+            ctime: 0,
+            mtime: 0,
+            uri: uri(directory, inside ? `${inside}/${name}` : name),
+          };
         }),
       };
     },

@@ -31,15 +31,19 @@ export function createHealthStandIn() {
   const state = { granted: false, refusals: 0, askedOnIos: false };
   const log = { sheetsShown: 0, written: [] as WrittenSample[] };
 
-  const later = <T>(answer: () => T): Promise<T> => new Promise((resolve, reject) => setTimeout(() => {
-    try {
-      resolve(answer());
-    } catch (error) {
-      reject(error);
-    }
-  }, 5));
+  const later = <T>(answer: () => T): Promise<T> =>
+    new Promise((resolve, reject) =>
+      setTimeout(() => {
+        try {
+          resolve(answer());
+        } catch (error) {
+          reject(error);
+        }
+      }, 5),
+    );
 
-  const unimplemented = () => Object.assign(new Error('Only available on native platforms.'), { code: 'UNIMPLEMENTED' });
+  const unimplemented = () =>
+    Object.assign(new Error('Only available on native platforms.'), { code: 'UNIMPLEMENTED' });
 
   const status = (options: AuthorizationOptions): AuthorizationStatus => {
     const write = options.write ?? [];
@@ -80,8 +84,12 @@ export function createHealthStandIn() {
         if (device.platform === 'web') throw unimplemented();
         if (typeof options.value !== 'number') throw new Error('value is required');
         const { startDate = new Date().toISOString(), endDate = startDate } = options;
-        if (Date.parse(endDate) < Date.parse(startDate)) throw new Error('endDate must be greater than or equal to startDate');
-        if (!state.granted) throw new Error('java.lang.SecurityException: Caller doesn\'t have android.permission.health.WRITE_MINDFULNESS');
+        if (Date.parse(endDate) < Date.parse(startDate))
+          throw new Error('endDate must be greater than or equal to startDate');
+        if (!state.granted)
+          throw new Error(
+            "java.lang.SecurityException: Caller doesn't have android.permission.health.WRITE_MINDFULNESS",
+          );
         if (device.failWrites) throw new Error('Failed to save the sample.');
         log.written.push({ dataType: options.dataType, startDate, endDate, value: options.value });
       }),

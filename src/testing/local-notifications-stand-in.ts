@@ -73,7 +73,8 @@ export function createLocalNotificationsStandIn() {
 
   async function checkPermissions(): Promise<{ display: PermissionState }> {
     await late();
-    if (device.platform === 'android' && device.sdk < 33) return { display: device.display === 'granted' ? 'granted' : 'denied' };
+    if (device.platform === 'android' && device.sdk < 33)
+      return { display: device.display === 'granted' ? 'granted' : 'denied' };
     return { display: device.display };
   }
 
@@ -95,7 +96,8 @@ export function createLocalNotificationsStandIn() {
       if (device.display === 'prompt') await prompt();
     } else {
       if (device.sdk >= 33 && device.display !== 'granted') await prompt();
-      if (device.display !== 'granted') throw pluginError('OS-PLUG-LNOT-0005', 'Notifications are not enabled on this device.');
+      if (device.display !== 'granted')
+        throw pluginError('OS-PLUG-LNOT-0005', 'Notifications are not enabled on this device.');
       const wantsExact = notifications.some((notification) => notification.isExactNotification !== false);
       if (wantsExact && device.sdk >= 31 && !device.exactAlarm) {
         log.exactSettingsOpened++;
@@ -108,10 +110,14 @@ export function createLocalNotificationsStandIn() {
       log.armed.set(notification.id, {
         notification,
         exact: notification.isExactNotification !== false && exactGranted(),
-        channelFound: device.platform !== 'android' || device.sdk < 26 || log.channels.has(notification.channelId ?? 'default'),
+        channelFound:
+          device.platform !== 'android' || device.sdk < 26 || log.channels.has(notification.channelId ?? 'default'),
       });
     }
-    const inexact = device.platform === 'android' && !exactGranted() && notifications.some((notification) => notification.isExactNotification !== false);
+    const inexact =
+      device.platform === 'android' &&
+      !exactGranted() &&
+      notifications.some((notification) => notification.isExactNotification !== false);
     return {
       notifications: notifications.map(({ id }) => ({ id })),
       ...(inexact ? { warning: { code: 'OS-PLUG-LNOT-0017', message: 'Scheduled as an inexact alarm instead.' } } : {}),
@@ -168,7 +174,15 @@ export function createLocalNotificationsStandIn() {
 
   /** A new device: nothing allowed, scheduled or created, Android 14. */
   function reset(): void {
-    Object.assign(device, { platform: 'android', sdk: 34, display: 'prompt', answer: 'granted', exactAlarm: false, exactAnswer: false, scheduleFailures: [] });
+    Object.assign(device, {
+      platform: 'android',
+      sdk: 34,
+      display: 'prompt',
+      answer: 'granted',
+      exactAlarm: false,
+      exactAnswer: false,
+      scheduleFailures: [],
+    });
     log.armed.clear();
     log.handedOver.length = 0;
     log.channels.clear();

@@ -14,7 +14,17 @@ import { readEnvFile } from '../../scripts/emulators/env-file.mjs';
 import { keepOffline } from '../platform/offline-client';
 
 /** The store's own calls, for tests outside this folder that seed or inspect the store. */
-export { collection, doc, getDocs, query, setDoc, terminate, Timestamp, where, type Firestore } from 'firebase/firestore';
+export {
+  collection,
+  doc,
+  getDocs,
+  query,
+  setDoc,
+  terminate,
+  Timestamp,
+  where,
+  type Firestore,
+} from 'firebase/firestore';
 
 let appCount = 0;
 

@@ -22,11 +22,13 @@ export function recordingContext(
 ): RecordingContext {
   const calls: RecordedCall[] = [];
   const ctx = new Proxy({} as CanvasRenderingContext2D, {
-    get: (_target, name) => (...args: unknown[]) => {
-      calls.push([String(name), ...args]);
-      if (name === 'measureText') return metrics;
-      return name === 'getTransform' ? { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 } : undefined;
-    },
+    get:
+      (_target, name) =>
+      (...args: unknown[]) => {
+        calls.push([String(name), ...args]);
+        if (name === 'measureText') return metrics;
+        return name === 'getTransform' ? { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 } : undefined;
+      },
     set: (_target, name, value) => {
       calls.push([`${String(name)}=`, value]);
       return true;

@@ -10,7 +10,19 @@ export const badStoredLists: [string, string, string[]][] = [
   ['text that is not JSON', `[${seven}`, []],
   ['JSON that is not a list', '{"id":83018241,"time":"07:00"}', []],
   ['JSON null', 'null', []],
-  ['a list of foreign elements', JSON.stringify([1, null, { id: 83018241, time: '07:00' }, [], LONG, '{"id":"83018241","time":"07:00"}', '{"id":5,"time":"05:00"}']), []],
+  [
+    'a list of foreign elements',
+    JSON.stringify([
+      1,
+      null,
+      { id: 83018241, time: '07:00' },
+      [],
+      LONG,
+      '{"id":"83018241","time":"07:00"}',
+      '{"id":5,"time":"05:00"}',
+    ]),
+    [],
+  ],
   [
     'good entries mixed with bad ones',
     JSON.stringify([7, seven, LONG, '{"id":83018241', eight, '{"id":83018241,"time":"7:00 AM"}', { time: '09:00' }]),

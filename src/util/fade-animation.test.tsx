@@ -33,10 +33,19 @@ describe('FadeAnimation element', () => {
     const clock = new ManualFrameClock();
     const container = document.createElement('div');
     const root = createRoot(container);
-    act(() => root.render(<FadeAnimation delay={0.5} clock={clock}><span>logo</span></FadeAnimation>));
+    act(() =>
+      root.render(
+        <FadeAnimation delay={0.5} clock={clock}>
+          <span>logo</span>
+        </FadeAnimation>,
+      ),
+    );
     const outer = container.firstElementChild as HTMLElement;
     const inner = outer.firstElementChild as HTMLElement;
-    const shown = () => ({ opacity: Number(outer.style.opacity), y: parseFloat(inner.style.transform.replace('translateY(', '')) });
+    const shown = () => ({
+      opacity: Number(outer.style.opacity),
+      y: parseFloat(inner.style.transform.replace('translateY(', '')),
+    });
 
     expect(shown()).toEqual({ opacity: 0, y: -30 });
     act(() => vi.advanceTimersByTime(249));
@@ -61,7 +70,13 @@ describe('FadeAnimation element', () => {
     clock.advance(1000);
     const container = document.createElement('div');
     const root = createRoot(container);
-    act(() => root.render(<FadeAnimation delay={0.5} shownAt={1000 - shownFor} clock={clock}><span>logo</span></FadeAnimation>));
+    act(() =>
+      root.render(
+        <FadeAnimation delay={0.5} shownAt={1000 - shownFor} clock={clock}>
+          <span>logo</span>
+        </FadeAnimation>,
+      ),
+    );
     const outer = container.firstElementChild as HTMLElement;
     const inner = outer.firstElementChild as HTMLElement;
     expect(Number(outer.style.opacity)).toBeCloseTo(first.opacity);

@@ -40,7 +40,9 @@ export function FadeAnimation({
   shownAt?: number;
   clock?: FrameClock;
 }) {
-  const [first] = useState<FadeFrame>(() => fadeFrameAt(shownAt === undefined ? 0 : fadeValueAfter(clock.now() - shownAt, delay)));
+  const [first] = useState<FadeFrame>(() =>
+    fadeFrameAt(shownAt === undefined ? 0 : fadeValueAfter(clock.now() - shownAt, delay)),
+  );
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
 

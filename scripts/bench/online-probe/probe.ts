@@ -21,14 +21,20 @@ async function signIn() {
 
 /** Settles once `watch` has called `done` for each of the home screen's rows, or `fail` for one. */
 function forEveryRow(watch: (row: RowSource, done: () => void, fail: (error: Error) => void) => void): Promise<void> {
-  return Promise.all(Object.values<RowSource>(HOME_ROWS).map((row) => new Promise<void>((resolve, reject) => watch(row, resolve, reject)))).then(() => undefined);
+  return Promise.all(
+    Object.values<RowSource>(HOME_ROWS).map(
+      (row) => new Promise<void>((resolve, reject) => watch(row, resolve, reject)),
+    ),
+  ).then(() => undefined);
 }
 
 const probe = {
   /** Signs in, then opens the home screen's rows' live pages; resolves once each has had the server's first answer. */
   async signInWithLiveQueries(): Promise<void> {
     const db = await signIn();
-    await forEveryRow(({ page }, done, fail) => watchRowPage(db, page, (held) => !held.metadata.fromCache && done(), fail));
+    await forEveryRow(({ page }, done, fail) =>
+      watchRowPage(db, page, (held) => !held.metadata.fromCache && done(), fail),
+    );
   },
 
   /**
@@ -37,14 +43,18 @@ const probe = {
    */
   async signInToCoveredLists(): Promise<void> {
     const db = await signIn();
-    await forEveryRow((row, done, fail) => watchRowEntries(db, row, ({ entries }) => entries.length > 0 && done(), fail));
+    await forEveryRow((row, done, fail) =>
+      watchRowEntries(db, row, ({ entries }) => entries.length > 0 && done(), fail),
+    );
   },
 
   /** One plain one-shot read (getDocs) per schema named, all at once; how many results were not from the cache. */
   async plainReads(schemas: string[]) {
     const db = await database();
     const start = performance.now();
-    const results = await Promise.all(schemas.map((schema) => readWhereEqual(db, CONTENT_COLLECTION, '_fl_meta_.schema', schema)));
+    const results = await Promise.all(
+      schemas.map((schema) => readWhereEqual(db, CONTENT_COLLECTION, '_fl_meta_.schema', schema)),
+    );
     return { fromServer: results.filter((result) => !result.metadata.fromCache).length, ms: performance.now() - start };
   },
 };

@@ -6,7 +6,10 @@ import { useLayoutEffect, type RefObject } from 'react';
 const englishNames = new WeakMap<Element, string>();
 
 /** Names the wheels of `datetime` through `translate`, also those it draws later. */
-export function useDatetimeWheelNames(datetime: RefObject<HTMLIonDatetimeElement | null>, translate: (key: string) => string): void {
+export function useDatetimeWheelNames(
+  datetime: RefObject<HTMLIonDatetimeElement | null>,
+  translate: (key: string) => string,
+): void {
   useLayoutEffect(() => {
     const shadow = datetime.current?.shadowRoot;
     if (!shadow) return;

@@ -7,7 +7,12 @@ import React, { useImperativeHandle, useLayoutEffect, useRef, type RefObject } f
  * Gives the controls matching `control` in `host`'s shadow root the attribute `name` = `value`, now or once the
  * element has drawn them, and at every change; and keeps it off the host, which has no role to carry it.
  */
-export function useShadowAttribute(host: RefObject<HTMLElement | null>, name: string, value: string | undefined, control: string): void {
+export function useShadowAttribute(
+  host: RefObject<HTMLElement | null>,
+  name: string,
+  value: string | undefined,
+  control: string,
+): void {
   useLayoutEffect(() => {
     const element = host.current;
     const shadow = element?.shadowRoot;
@@ -26,7 +31,11 @@ export function useShadowAttribute(host: RefObject<HTMLElement | null>, name: st
 }
 
 /** The accessible name `label` on the shadow controls matching `control`, following every change of language. */
-export function useShadowAriaLabel(host: RefObject<HTMLElement | null>, label: string | undefined, control: string): void {
+export function useShadowAriaLabel(
+  host: RefObject<HTMLElement | null>,
+  label: string | undefined,
+  control: string,
+): void {
   useShadowAttribute(host, 'aria-label', label, control);
 }
 

@@ -16,7 +16,11 @@ const IonBackButtonInnerBase = /*@__PURE__*/ createComponent({
 
 const IonBackButtonInner = followAriaLabel(IonBackButtonInnerBase, '.button-native');
 
-export function IonBackButton({ defaultHref, routerAnimation, ...rest }: React.ComponentProps<typeof ReactIonBackButton>) {
+export function IonBackButton({
+  defaultHref,
+  routerAnimation,
+  ...rest
+}: React.ComponentProps<typeof ReactIonBackButton>) {
   const nav = useContext(NavContext);
   const goBack = (event: React.MouseEvent) => {
     if (nav.hasIonicRouter()) {

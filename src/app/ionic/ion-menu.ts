@@ -8,6 +8,11 @@ export const IonMenu: typeof ReactIonMenu = /*@__PURE__*/ createComponent({
   tagName: 'ion-menu',
   elementClass: IonMenuElement,
   react: React,
-  events: { onIonWillOpen: 'ionWillOpen', onIonWillClose: 'ionWillClose', onIonDidOpen: 'ionDidOpen', onIonDidClose: 'ionDidClose' },
+  events: {
+    onIonWillOpen: 'ionWillOpen',
+    onIonWillClose: 'ionWillClose',
+    onIonDidOpen: 'ionDidOpen',
+    onIonDidClose: 'ionDidClose',
+  },
   defineCustomElement,
 });

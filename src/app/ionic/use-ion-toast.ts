@@ -3,7 +3,9 @@ import { useCallback, useRef } from 'react';
 import { toastController, type ToastOptions } from '@ionic/core/components';
 import { untilSuccess } from '../../util/until-success';
 
-const defineToast = untilSuccess(async () => (await import('@ionic/core/components/ion-toast.js')).defineCustomElement());
+const defineToast = untilSuccess(async () =>
+  (await import('@ionic/core/components/ion-toast.js')).defineCustomElement(),
+);
 
 /** `present` shows a snackbar unless this screen's last one is still shown; `dismiss` takes that one away. */
 export function useIonToast(): [present: (options: ToastOptions) => Promise<void>, dismiss: () => Promise<void>] {
@@ -32,5 +34,8 @@ const MESSAGE_MS = 5000;
 /** Shows `message`, already translated, at the bottom for five seconds: one at a time per screen. */
 export function useMessageSnackbar(): (message: string) => void {
   const [present] = useIonToast();
-  return useCallback((message: string) => void present({ message, duration: MESSAGE_MS, position: 'bottom' }), [present]);
+  return useCallback(
+    (message: string) => void present({ message, duration: MESSAGE_MS, position: 'bottom' }),
+    [present],
+  );
 }

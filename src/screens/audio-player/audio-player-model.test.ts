@@ -89,13 +89,25 @@ describe('ring data', () => {
 
   it('starts as the "progress" stack with an empty completed arc over the full remaining circle', () => {
     expect(shape(initialChartData())).toEqual([
-      { rankKey: 'progress', entries: [['completed', 0, plum], ['remaining', 100, 0xffffffff]] },
+      {
+        rankKey: 'progress',
+        entries: [
+          ['completed', 0, plum],
+          ['remaining', 100, 0xffffffff],
+        ],
+      },
     ]);
   });
 
   it('updates to a stack without rank key whose remaining value stays 100', () => {
     expect(shape(progressChartData(37.5))).toEqual([
-      { rankKey: null, entries: [['completed', 37.5, plum], ['remaining', 100, 0xffffffff]] },
+      {
+        rankKey: null,
+        entries: [
+          ['completed', 37.5, plum],
+          ['remaining', 100, 0xffffffff],
+        ],
+      },
     ]);
   });
 });

@@ -102,10 +102,20 @@ export function completedShare(seconds: number, durationMs: number | null, posit
 
 /** The ring as first shown: a full white circle with an empty plum arc, in the stack "progress". */
 export function initialChartData(): CircularStackEntry[] {
-  return [new CircularStackEntry([new CircularSegmentEntry(0, playerAccentColor, 'completed'), new CircularSegmentEntry(100, white, 'remaining')], 'progress')];
+  return [
+    new CircularStackEntry(
+      [new CircularSegmentEntry(0, playerAccentColor, 'completed'), new CircularSegmentEntry(100, white, 'remaining')],
+      'progress',
+    ),
+  ];
 }
 
 /** The ring after an update: the plum arc over `share` percent; the stack has no rank key. */
 export function progressChartData(share: number): CircularStackEntry[] {
-  return [new CircularStackEntry([new CircularSegmentEntry(share, playerAccentColor, 'completed'), new CircularSegmentEntry(100, white, 'remaining')])];
+  return [
+    new CircularStackEntry([
+      new CircularSegmentEntry(share, playerAccentColor, 'completed'),
+      new CircularSegmentEntry(100, white, 'remaining'),
+    ]),
+  ];
 }

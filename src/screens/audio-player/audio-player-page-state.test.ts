@@ -85,9 +85,11 @@ let player: FakePlayer;
 let log: MockInstance<typeof console.log>;
 
 beforeEach(() => {
-  vi.mocked(ElementAudioPlayer).mockClear().mockImplementation(function () {
-    return (player = new FakePlayer()) as unknown as ElementAudioPlayer;
-  });
+  vi.mocked(ElementAudioPlayer)
+    .mockClear()
+    .mockImplementation(function () {
+      return (player = new FakePlayer()) as unknown as ElementAudioPlayer;
+    });
   vi.mocked(checkConnectivity).mockResolvedValue('wifi');
   downloads.onDevice = false;
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -247,7 +249,12 @@ describe('AudioPlayerPageState', () => {
     player.positionChanges.emit(24_900);
 
     player.completions.emit();
-    expect(fields(state)).toMatchObject({ playerStatus: 'stopped', trackPosition: 25_000, stopwatchRunning: true, timeLabel: '00 : 24' });
+    expect(fields(state)).toMatchObject({
+      playerStatus: 'stopped',
+      trackPosition: 25_000,
+      stopwatchRunning: true,
+      timeLabel: '00 : 24',
+    });
   });
 
   it('at the end with repeat on stays playing: ring and label go back to 0 and count on, Pause pauses', async () => {
@@ -258,7 +265,12 @@ describe('AudioPlayerPageState', () => {
     player.positionChanges.emit(24_900);
 
     player.completions.emit();
-    expect(fields(state)).toMatchObject({ playerStatus: 'playing', trackPosition: 0, stopwatchRunning: true, timeLabel: '00 : 00' });
+    expect(fields(state)).toMatchObject({
+      playerStatus: 'playing',
+      trackPosition: 0,
+      stopwatchRunning: true,
+      timeLabel: '00 : 00',
+    });
     player.positionChanges.emit(3_100);
     expect(state.timeLabel).toBe('00 : 03');
     expect(ringUpdates.map((data) => data[0].entries[0].value)).toEqual([96, 0, 12]);
@@ -335,7 +347,10 @@ describe('AudioPlayerPageState', () => {
   });
 
   it('offers the position kept for the track: Continue plays from it, Play from the start', async () => {
-    localStorage.setItem('CapacitorStorage.trackPositions', JSON.stringify([JSON.stringify({ track: 'deep sleep.mp3', positionMs: 30_000, durationMs: 120_000 })]));
+    localStorage.setItem(
+      'CapacitorStorage.trackPositions',
+      JSON.stringify([JSON.stringify({ track: 'deep sleep.mp3', positionMs: 30_000, durationMs: 120_000 })]),
+    );
     const { state } = openScreen();
     await new Promise((resolve) => setTimeout(resolve, 0));
     // Offered once the length shows the position lies inside the track.

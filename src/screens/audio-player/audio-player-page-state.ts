@@ -3,7 +3,13 @@
 import { createRef } from 'react';
 import type { AnimatedCircularChartHandle, CircularStackEntry } from '../../chart';
 import { ElementAudioPlayer } from '../../platform/audio-element';
-import { RESULT_FAILED, RESULT_OK, type AudioPlayer, type PlayerState, type Subscription } from '../../platform/audio-player';
+import {
+  RESULT_FAILED,
+  RESULT_OK,
+  type AudioPlayer,
+  type PlayerState,
+  type Subscription,
+} from '../../platform/audio-player';
 import { checkConnectivity } from '../../platform/connectivity';
 import { countListening } from '../../listening/count-listening';
 import { followAudioSource, isOnDevice } from '../../platform/downloads';

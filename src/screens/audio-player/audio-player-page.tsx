@@ -88,7 +88,12 @@ export function AudioPlayerPage(props: AudioPlayerPageProps) {
               {state.trackDuration !== null ? transformMilliseconds(Math.trunc(state.trackDuration)) : '00:00'}
             </span>
             <div className="audio-player-repeat">
-              <IonButton ref={repeatButton} fill="clear" aria-label={t('Repeat')} onClick={() => void state.toggleRepeat()}>
+              <IonButton
+                ref={repeatButton}
+                fill="clear"
+                aria-label={t('Repeat')}
+                onClick={() => void state.toggleRepeat()}
+              >
                 <IonIcon
                   slot="icon-only"
                   icon={repeat}

@@ -30,7 +30,13 @@ export function FavouriteControl({ track }: { track: FavouriteTrack }) {
     }
   };
   return (
-    <IonButton ref={button} fill="clear" aria-label={t('Favourite')} disabled={favourite === null} onClick={() => void toggle()}>
+    <IonButton
+      ref={button}
+      fill="clear"
+      aria-label={t('Favourite')}
+      disabled={favourite === null}
+      onClick={() => void toggle()}
+    >
       <IonIcon
         slot="icon-only"
         icon={favourite ? heart : heartOutline}

@@ -342,7 +342,10 @@ async function openPlayer(platform: Platform, coverUrl = 'https://media.test/cov
   const { AudioPlayerPageState } = await import('./audio-player-page-state');
   return (name = 'Deep Sleep') => {
     const view = { showOfflineDialog: vi.fn(), closeOfflineDialog: vi.fn() };
-    const state = new AudioPlayerPageState({ audioUrl: `https://media.test/${name}.mp3`, coverUrl, audioName: name }, view);
+    const state = new AudioPlayerPageState(
+      { audioUrl: `https://media.test/${name}.mp3`, coverUrl, audioName: name },
+      view,
+    );
     state.start();
     return { state, element: StandInAudio.created.at(-1)! };
   };
@@ -430,7 +433,10 @@ describe.each(platforms)('media session on %s', (platform) => {
     expect(element.currentTime).toBeCloseTo(42.5, 1);
     expect(state.trackPosition).toBeGreaterThanOrEqual(42_500);
     await wait(ANSWERED_MS);
-    expect(plugin.calls.filter(([name]) => name === 'setPositionState').at(-1)?.[1]).toEqual({ duration: TRACK_S, position: 42.5 });
+    expect(plugin.calls.filter(([name]) => name === 'setPositionState').at(-1)?.[1]).toEqual({
+      duration: TRACK_S,
+      position: 42.5,
+    });
   });
 
   it.each([
@@ -472,7 +478,11 @@ describe.each(platforms)('media session on %s', (platform) => {
     await playing(state, TRACK_S - 2);
     const playCalls = element.playCalls;
     const states = plugin.count('setPlaybackState');
-    const statesSince = () => plugin.calls.filter(([name]) => name === 'setPlaybackState').slice(states).map(([, options]) => options?.playbackState);
+    const statesSince = () =>
+      plugin.calls
+        .filter(([name]) => name === 'setPlaybackState')
+        .slice(states)
+        .map(([, options]) => options?.playbackState);
     const completions = vi.fn();
     state.audioPlayer!.completions.listen(completions);
 
@@ -557,7 +567,12 @@ describe.each(platforms)('media session on %s', (platform) => {
     expect(plugin.calls.find(([name]) => name === 'setMetadata')?.[1]).toEqual(
       platform === 'android'
         ? // The cover drawn as a data: URL: a URL to download would hold up the plugin's every later call.
-          { title: 'Deep Sleep', artist: 'Calmora', album: 'Deep Sleep', artwork: [{ src: `data:image/jpeg;base64,${btoa('https://media.test/cover.jpg')}` }] }
+          {
+            title: 'Deep Sleep',
+            artist: 'Calmora',
+            album: 'Deep Sleep',
+            artwork: [{ src: `data:image/jpeg;base64,${btoa('https://media.test/cover.jpg')}` }],
+          }
         : { title: 'Deep Sleep', artist: 'Calmora', artwork: [{ src: 'https://media.test/cover.jpg' }] },
     );
     // The track is described once: each description loads the artwork again.
@@ -600,7 +615,9 @@ describe.each(platforms)('media session on %s', (platform) => {
     const { state } = await (await openPlayer(platform))();
     const answer = state.play();
     await wait(10);
-    expect(plugin.calls.filter(([name]) => name === 'setPlaybackState').map(([, options]) => options?.playbackState)).toEqual(['paused']);
+    expect(
+      plugin.calls.filter(([name]) => name === 'setPlaybackState').map(([, options]) => options?.playbackState),
+    ).toEqual(['paused']);
     await answerOf(answer);
     await wait(ANSWERED_MS);
     expect(plugin.lastState()).toBe('playing');
@@ -653,9 +670,14 @@ describe('media session on iOS', () => {
     await playing(state, 10);
     state.stop();
     await wait(50);
-    const session = (navigator as unknown as { mediaSession: ReturnType<PluginStandIn['webViewSession']> }).mediaSession;
+    const session = (navigator as unknown as { mediaSession: ReturnType<PluginStandIn['webViewSession']> })
+      .mediaSession;
     expect([session.metadata, session.playbackState]).toEqual([null, 'none']);
-    const handlersLeft = new Map(plugin.calls.filter(([name]) => name === 'setActionHandler').map(([, options]) => [options!.action, options!.set]));
+    const handlersLeft = new Map(
+      plugin.calls
+        .filter(([name]) => name === 'setActionHandler')
+        .map(([, options]) => [options!.action, options!.set]),
+    );
     expect([...handlersLeft.values()].every((set) => set === false)).toBe(true);
     expect(handlersLeft.size).toBeGreaterThan(0);
   });
@@ -669,7 +691,6 @@ describe('media session on iOS', () => {
     await wait(100);
     expect(plugin.rate).toBe(0);
   });
-
 });
 
 describe('media session on Android', () => {
@@ -703,7 +724,8 @@ describe('media session on Android', () => {
     await openPlayer('android');
     const { openMediaSession } = await import('../../platform/media-session');
     const session = openMediaSession(() => {});
-    const states = () => plugin.calls.filter(([name]) => name === 'setPlaybackState').map(([, options]) => options?.playbackState);
+    const states = () =>
+      plugin.calls.filter(([name]) => name === 'setPlaybackState').map(([, options]) => options?.playbackState);
     plugin.failNext = 'setPlaybackState';
     session.setState('playing');
     session.setState('paused');

@@ -20,9 +20,12 @@ describe('the sleep timer’s arithmetic', () => {
     ['trackEnd', null, 1_000, 50_000.5, 50_000, 0],
     ['trackEnd', null, 1_000, null, 50_000, null],
     ['trackEnd', null, 1_000, 42_000, null, null],
-  ] as const)('%s with deadline %s at %s, position %s of %s: %s left', (choice, deadline, now, position, duration, left) => {
-    expect(timeLeft(choice, deadline, now, position, duration)).toBe(left);
-  });
+  ] as const)(
+    '%s with deadline %s at %s, position %s of %s: %s left',
+    (choice, deadline, now, position, duration, left) => {
+      expect(timeLeft(choice, deadline, now, position, duration)).toBe(left);
+    },
+  );
 
   it.each([
     [null, 1],

@@ -78,7 +78,9 @@ describe('TrackPositionKeeper', () => {
   it('offers a kept position only once the length is known, and only inside it', async () => {
     localStorage.setItem(
       `CapacitorStorage.${TRACK_POSITIONS_KEY}`,
-      JSON.stringify([JSON.stringify({ track: 'deep sleep.mp3', positionMs: 3_600_000_000, durationMs: 7_200_000_000 })]),
+      JSON.stringify([
+        JSON.stringify({ track: 'deep sleep.mp3', positionMs: 3_600_000_000, durationMs: 7_200_000_000 }),
+      ]),
     );
     keeper();
     await settled();
@@ -98,7 +100,10 @@ describe('TrackPositionKeeper', () => {
   });
 
   it('offers nothing when playback started before the store answered', async () => {
-    localStorage.setItem(`CapacitorStorage.${TRACK_POSITIONS_KEY}`, JSON.stringify([JSON.stringify({ track: 'deep sleep.mp3', positionMs: 30_000, durationMs: 120_000 })]));
+    localStorage.setItem(
+      `CapacitorStorage.${TRACK_POSITIONS_KEY}`,
+      JSON.stringify([JSON.stringify({ track: 'deep sleep.mp3', positionMs: 30_000, durationMs: 120_000 })]),
+    );
     keeper();
     player.playerStateChanges.emit('playing');
     await settled();

@@ -21,7 +21,11 @@ function stored(): KeptPosition[] {
   return (JSON.parse(localStorage.getItem(STORED) ?? '[]') as string[]).map((text) => JSON.parse(text) as KeptPosition);
 }
 
-const entry = (track: string, positionMs = 20_000, durationMs = 60_000): KeptPosition => ({ track, positionMs, durationMs });
+const entry = (track: string, positionMs = 20_000, durationMs = 60_000): KeptPosition => ({
+  track,
+  positionMs,
+  durationMs,
+});
 
 describe('offeredPosition', () => {
   it.each([
@@ -62,7 +66,11 @@ describe('isKeptPosition', () => {
 describe('readKeptPosition', () => {
   it.each([
     ['an entry', '{"track":"a.mp3","positionMs":15000,"durationMs":60000}', entry('a.mp3', 15_000)],
-    ['an entry with members of its own', '{"track":"a.mp3","positionMs":15000,"durationMs":60000,"x":1}', entry('a.mp3', 15_000)],
+    [
+      'an entry with members of its own',
+      '{"track":"a.mp3","positionMs":15000,"durationMs":60000,"x":1}',
+      entry('a.mp3', 15_000),
+    ],
     ['not JSON', '{"track":"a.mp3"', null],
     ['a list', '["a.mp3",15000,60000]', null],
     ['null', 'null', null],
@@ -97,7 +105,9 @@ describe('withPosition', () => {
     expect(next[0].track).toBe('new.mp3');
     expect(next.at(-1)!.track).toBe(`${MAX_KEPT_TRACKS - 2}.mp3`);
     // Coming back to a kept track drops nothing.
-    expect(withPosition(full, '150.mp3', 30_000, 60_000).map((kept) => kept.track)).toContain(`${MAX_KEPT_TRACKS - 1}.mp3`);
+    expect(withPosition(full, '150.mp3', 30_000, 60_000).map((kept) => kept.track)).toContain(
+      `${MAX_KEPT_TRACKS - 1}.mp3`,
+    );
   });
 });
 
@@ -132,7 +142,9 @@ describe('the store', () => {
   });
 
   it('keeps each track once, the last left first, and drops the oldest beyond the bound', async () => {
-    const writes = Array.from({ length: MAX_KEPT_TRACKS + 1 }, (_, index) => leaveTrackAt(`${index}.mp3`, 20_000 + index, 600_000));
+    const writes = Array.from({ length: MAX_KEPT_TRACKS + 1 }, (_, index) =>
+      leaveTrackAt(`${index}.mp3`, 20_000 + index, 600_000),
+    );
     writes.push(leaveTrackAt('7.mp3', 99_000, 600_000));
     await Promise.all(writes);
     const kept = stored();
@@ -152,7 +164,13 @@ describe('the store', () => {
     ['a list of foreign elements', JSON.stringify([1, null, entry('a.mp3'), [], long, '{"track":"b.mp3"}']), []],
     [
       'good entries among bad ones and repeats',
-      JSON.stringify([good, 7, JSON.stringify(entry('b.mp3', 30_000)), JSON.stringify(entry('a.mp3', 40_000)), JSON.stringify({ ...entry('c.mp3'), positionMs: 1 })]),
+      JSON.stringify([
+        good,
+        7,
+        JSON.stringify(entry('b.mp3', 30_000)),
+        JSON.stringify(entry('a.mp3', 40_000)),
+        JSON.stringify({ ...entry('c.mp3'), positionMs: 1 }),
+      ]),
       [entry('a.mp3', 15_000), entry('b.mp3', 30_000)],
     ],
     [
@@ -165,7 +183,11 @@ describe('the store', () => {
     expect(await keptPositionOf('a.mp3')).toBe(expected.find((kept) => kept.track === 'a.mp3')?.positionMs ?? null);
     expect(warn).toHaveBeenCalled();
     // Warnings name the key and a place, never a stored value.
-    expect(warn.mock.calls.flat().some((argument) => String(argument).includes(long) || String(argument).includes('positionMs'))).toBe(false);
+    expect(
+      warn.mock.calls
+        .flat()
+        .some((argument) => String(argument).includes(long) || String(argument).includes('positionMs')),
+    ).toBe(false);
 
     await leaveTrackAt('z.mp3', 2_000, 600_000);
     expect(stored()).toEqual(expected);

@@ -59,7 +59,12 @@ function entryText(entry: KeptPosition): string {
  * The stored entries after `track` was left at `positionMs` of `durationMs`: its entry first when the position is
  * kept, otherwise none for it; the oldest beyond `MAX_KEPT_TRACKS` dropped.
  */
-export function withPosition(entries: readonly KeptPosition[], track: string, positionMs: number, durationMs: number): KeptPosition[] {
+export function withPosition(
+  entries: readonly KeptPosition[],
+  track: string,
+  positionMs: number,
+  durationMs: number,
+): KeptPosition[] {
   const others = entries.filter((entry) => entry.track !== track);
   const kept = isKeptPosition(positionMs, durationMs) ? [{ track, positionMs, durationMs }, ...others] : others;
   return kept.slice(0, MAX_KEPT_TRACKS);

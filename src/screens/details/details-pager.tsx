@@ -27,12 +27,28 @@ function TagPage({ categoryName, loading }: { categoryName: string; loading: boo
 }
 
 /** One track's page: its card, raised while active, and its description under it. */
-function StoryPage({ track, isActive, isOnly, onOpen }: { track: CategoryTrack; isActive: boolean; isOnly: boolean; onOpen: () => void }) {
+function StoryPage({
+  track,
+  isActive,
+  isOnly,
+  onOpen,
+}: {
+  track: CategoryTrack;
+  isActive: boolean;
+  isOnly: boolean;
+  onOpen: () => void;
+}) {
   const id = useId();
   const { margin, shadow, descriptionOpacity } = trackCardLook(isActive, isOnly);
   useEffect(() => console.debug(track), [track]);
   return (
-    <button type="button" className="details-track" onClick={onOpen} aria-labelledby={`${id}-name`} aria-describedby={`${id}-description`}>
+    <button
+      type="button"
+      className="details-track"
+      onClick={onOpen}
+      aria-labelledby={`${id}-name`}
+      aria-describedby={`${id}-description`}
+    >
       <span
         className="details-card"
         style={{
@@ -59,10 +75,21 @@ function StoryPage({ track, isActive, isOnly, onOpen }: { track: CategoryTrack; 
  * The pager over the state's loaded tracks, ending with a spinner while the next page of tracks is resolved or
  * with a retry when a page failed; its scroll position keeps the state's current page.
  */
-export function DetailsPager({ state, categoryName, onOpen }: { state: DetailsState; categoryName: string; onOpen: (track: CategoryTrack) => void }) {
+export function DetailsPager({
+  state,
+  categoryName,
+  onOpen,
+}: {
+  state: DetailsState;
+  categoryName: string;
+  onOpen: (track: CategoryTrack) => void;
+}) {
   const t = useT();
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
-  useEffect(() => (swiper ? followPagerPosition(swiper, (position) => state.followPage(position)) : undefined), [swiper, state]);
+  useEffect(
+    () => (swiper ? followPagerPosition(swiper, (position) => state.followPage(position)) : undefined),
+    [swiper, state],
+  );
   useEffect(() => (swiper ? followFocus(swiper) : undefined), [swiper]);
   const { loadedTracks, currentPage, tracksLoaded, loadingMore, pageFailed } = state;
 
@@ -80,7 +107,12 @@ export function DetailsPager({ state, categoryName, onOpen }: { state: DetailsSt
       </SwiperSlide>
       {loadedTracks.map((track, index) => (
         <SwiperSlide key={index}>
-          <StoryPage track={track} isActive={index + 1 === currentPage} isOnly={loadedTracks.length === 1} onOpen={() => onOpen(track)} />
+          <StoryPage
+            track={track}
+            isActive={index + 1 === currentPage}
+            isOnly={loadedTracks.length === 1}
+            onOpen={() => onOpen(track)}
+          />
         </SwiperSlide>
       ))}
       {loadingMore && (

@@ -1,7 +1,15 @@
 // The category screen's loading against the real Firestore client (offline, memory cache): the category found
 // by its "id", its tracks shown, and the live query's lifetime.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { collection, getDocs, offlineFirestore, query, where, type Firestore, type OfflineFirestore } from '../../testing/offline-firestore';
+import {
+  collection,
+  getDocs,
+  offlineFirestore,
+  query,
+  where,
+  type Firestore,
+  type OfflineFirestore,
+} from '../../testing/offline-firestore';
 import { categorySeeding } from '../../testing/category-seeding';
 import { DetailsState, TRACK_PAGE_SIZE } from './details-state';
 
@@ -58,7 +66,7 @@ describe('DetailsState with the live query', () => {
     state.stop();
   });
 
-  it('shows the first page of tracks, then the next as the listener nears the end, and an editor\'s change to them', async () => {
+  it("shows the first page of tracks, then the next as the listener nears the end, and an editor's change to them", async () => {
     const order = Array.from({ length: TRACK_PAGE_SIZE + 2 }, (_, index) => ['a', 'b', 'c', 'd'][index % 4]);
     category(order.map((name) => group(name)));
     const state = new DetailsState('cat-calm');

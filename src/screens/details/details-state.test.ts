@@ -12,15 +12,33 @@ vi.mock('../../platform/database', () => ({ database }));
 vi.mock('../../content/queries', () => ({ watchContentWithId: vi.fn() }));
 vi.mock('../../content/catalogue', () => ({ readCategoryGroups: vi.fn(), readCategoryTracks: vi.fn() }));
 
-const track = (audioName: string): CategoryTrack => ({ audioFile: `${audioName}.mp3`, audioCoverImage: `${audioName}.jpg`, audioDescription: '', audioName });
+const track = (audioName: string): CategoryTrack => ({
+  audioFile: `${audioName}.mp3`,
+  audioCoverImage: `${audioName}.jpg`,
+  audioDescription: '',
+  audioName,
+});
 
 /**
  * Every live query opened, with its snapshot and error handlers and whether it was stopped; a delivered snapshot
  * holds a category of `groups` track groups (three unless given).
  */
-let queries: { categoryId: string; deliver: (name: string, groups?: number) => void; deliverNone: () => void; fail: (code: string) => void; stopped: boolean }[];
+let queries: {
+  categoryId: string;
+  deliver: (name: string, groups?: number) => void;
+  deliverNone: () => void;
+  fail: (code: string) => void;
+  stopped: boolean;
+}[];
 /** Every run of the track loading, in start order: its snapshot and groups, and the means to finish or fail it. */
-let runs: { snapshot: string; from: number; to: number; superseded: () => boolean; finish: (tracks: CategoryTrack[]) => Promise<void>; fail: (error: Error) => Promise<void> }[];
+let runs: {
+  snapshot: string;
+  from: number;
+  to: number;
+  superseded: () => boolean;
+  finish: (tracks: CategoryTrack[]) => Promise<void>;
+  fail: (error: Error) => Promise<void>;
+}[];
 
 beforeEach(() => {
   queries = [];
@@ -29,7 +47,8 @@ beforeEach(() => {
   vi.mocked(watchContentWithId).mockImplementation((_db, categoryId, onNext, onError) => {
     const query = {
       categoryId,
-      deliver: (name: string, groups = 3) => onNext({ docs: [{ ref: { path: name }, groups }] } as unknown as QuerySnapshot),
+      deliver: (name: string, groups = 3) =>
+        onNext({ docs: [{ ref: { path: name }, groups }] } as unknown as QuerySnapshot),
       deliverNone: () => onNext({ docs: [] } as unknown as QuerySnapshot),
       fail: (code: string) => onError(Object.assign(new Error(code), { code }) as FirestoreError),
       stopped: false,
@@ -37,7 +56,9 @@ beforeEach(() => {
     queries.push(query);
     return () => (query.stopped = true);
   });
-  vi.mocked(readCategoryGroups).mockImplementation((category) => Array.from({ length: (category as unknown as { groups: number }).groups }, () => ({})));
+  vi.mocked(readCategoryGroups).mockImplementation((category) =>
+    Array.from({ length: (category as unknown as { groups: number }).groups }, () => ({})),
+  );
   vi.mocked(readCategoryTracks).mockImplementation(
     (_groups, from, to, snapshot, superseded) =>
       new Promise((resolve, reject) => {
@@ -164,7 +185,6 @@ describe('DetailsState lifetime', () => {
 describe('DetailsState failures', () => {
   afterEach(() => vi.restoreAllMocks());
 
-
   it('a refused query shows as a failure, is reported, and retry opens a new query that shows its snapshot', async () => {
     const errors = catchReportedErrors();
     const { state, builds } = await started();
@@ -209,7 +229,8 @@ describe('DetailsState failures', () => {
 });
 
 describe('DetailsState pages of tracks', () => {
-  const tracks = (from: number, to: number) => Array.from({ length: to - from }, (_, index) => track(`t${from + index + 1}`));
+  const tracks = (from: number, to: number) =>
+    Array.from({ length: to - from }, (_, index) => track(`t${from + index + 1}`));
   const page = TRACK_PAGE_SIZE;
 
   it('resolves only the first page, then the next as the listener nears the end, with a spinner while it resolves', async () => {
@@ -222,7 +243,10 @@ describe('DetailsState pages of tracks', () => {
     state.followPage(page - 2);
     expect(runs).toHaveLength(1);
     state.followPage(page - 1);
-    expect(runs.map(({ from, to }) => [from, to])).toEqual([[0, page], [page, 2 * page]]);
+    expect(runs.map(({ from, to }) => [from, to])).toEqual([
+      [0, page],
+      [page, 2 * page],
+    ]);
     expect(state.loadingMore).toBe(true);
     state.followPage(page);
     expect(runs).toHaveLength(2);
@@ -260,7 +284,9 @@ describe('DetailsState pages of tracks', () => {
     const all = state.allTracks();
     expect(runs.map(({ from, to }) => [from, to]).at(-1)).toEqual([page, page + 3]);
     await runs[1].finish(tracks(page, page + 3));
-    expect((await all).map((loaded) => loaded.audioName)).toEqual(tracks(0, page + 3).map((loaded) => loaded.audioName));
+    expect((await all).map((loaded) => loaded.audioName)).toEqual(
+      tracks(0, page + 3).map((loaded) => loaded.audioName),
+    );
     expect(names(state)).toHaveLength(page);
   });
 

@@ -168,7 +168,13 @@ export class DetailsState extends ScreenState {
   async allTracks(): Promise<CategoryTrack[]> {
     const { category, loadedTracks, loadedGroups } = this;
     if (!category || loadedGroups >= category.groups.length) return loadedTracks;
-    const rest = await readCategoryTracks(category.groups, loadedGroups, category.groups.length, category.path, () => false);
+    const rest = await readCategoryTracks(
+      category.groups,
+      loadedGroups,
+      category.groups.length,
+      category.path,
+      () => false,
+    );
     return [...loadedTracks, ...(rest ?? [])];
   }
 

@@ -29,7 +29,12 @@ function DetailsHeader({ categoryId, categoryCover, categoryName }: DetailsReque
   return (
     <div className="details-header" style={tag}>
       {categoryCover !== '' && !coverFailed && (
-        <img className="details-header__image" src={mediaUrl(categoryCover)} alt="" onError={() => setCoverFailed(true)} />
+        <img
+          className="details-header__image"
+          src={mediaUrl(categoryCover)}
+          alt=""
+          onError={() => setCoverFailed(true)}
+        />
       )}
       <h1 className="details-header__name">{categoryName}</h1>
     </div>
@@ -64,7 +69,12 @@ function DetailsScreen({ request }: { request: DetailsRequest }) {
         )}
         {/* After the pager, so that the keyboard reaches the tracks first. */}
         {state.tracksLoaded && !state.failed && (
-          <DownloadAllControl categoryId={request.categoryId} tracks={state.loadedTracks} complete={!state.hasMore} allTracks={() => state.allTracks()} />
+          <DownloadAllControl
+            categoryId={request.categoryId}
+            tracks={state.loadedTracks}
+            complete={!state.hasMore}
+            allTracks={() => state.allTracks()}
+          />
         )}
       </IonContent>
     </>
@@ -84,7 +94,12 @@ export default function Details() {
   const { number, request } = visit;
   return (
     <IonPage>
-      {visit.shown && (request ? <DetailsScreen key={number} request={request} /> : <UnavailablePage key={number} defaultHref={HOME_PATH} message={t(CATEGORY_UNAVAILABLE_KEY)} />)}
+      {visit.shown &&
+        (request ? (
+          <DetailsScreen key={number} request={request} />
+        ) : (
+          <UnavailablePage key={number} defaultHref={HOME_PATH} message={t(CATEGORY_UNAVAILABLE_KEY)} />
+        ))}
     </IonPage>
   );
 }

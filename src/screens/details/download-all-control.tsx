@@ -69,10 +69,19 @@ export function DownloadAllControl({
     const share = overallShare(run.progress);
     return (
       <div className="download-all">
-        <div className="download-all__bar" role="progressbar" aria-label={t('Downloading all')} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(share * 100)}>
+        <div
+          className="download-all__bar"
+          role="progressbar"
+          aria-label={t('Downloading all')}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(share * 100)}
+        >
           <div className="download-all__done" style={{ width: `${share * 100}%` }} />
         </div>
-        <span className="download-all__text">{t('{done} of {total}').replace('{done}', String(done)).replace('{total}', String(total))}</span>
+        <span className="download-all__text">
+          {t('{done} of {total}').replace('{done}', String(done)).replace('{total}', String(total))}
+        </span>
         <IonButton fill="clear" aria-label={t('Cancel downloading all')} onClick={() => run.cancel()}>
           <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
         </IonButton>

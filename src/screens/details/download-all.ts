@@ -59,12 +59,15 @@ export class DownloadAllRun {
 
   private async run(tracks: readonly TrackToDownload[]): Promise<DownloadAllOutcome> {
     // What is on the device already is known only once the index is read.
-    await refreshDownloads().catch((error: unknown) => console.warn(`Download all: downloads not read: ${errorMessage(error)}`));
+    await refreshDownloads().catch((error: unknown) =>
+      console.warn(`Download all: downloads not read: ${errorMessage(error)}`),
+    );
     for (const [place, track] of tracks.entries()) {
       if (this.cancelled) return 'cancelled';
       this.saving = track.audioUrl;
       const unwatch = watchDownload(track.audioUrl, (state) => {
-        if (state.status === 'downloading' && state.total) this.show({ ...this.progress, current: Math.min(1, state.bytes / state.total) });
+        if (state.status === 'downloading' && state.total)
+          this.show({ ...this.progress, current: Math.min(1, state.bytes / state.total) });
       });
       const outcome = await startDownload(track).finally(unwatch);
       this.saving = null;

@@ -23,7 +23,9 @@ export class DownloadsState extends ScreenState {
 
   /** The screen is shown again (Back from the player): what the device holds may have changed meanwhile. */
   shownAgain(): void {
-    void refreshDownloads().catch((error: unknown) => console.warn(`Downloads: not read again: ${errorMessage(error)}`));
+    void refreshDownloads().catch((error: unknown) =>
+      console.warn(`Downloads: not read again: ${errorMessage(error)}`),
+    );
   }
 
   protected dispose(): void {

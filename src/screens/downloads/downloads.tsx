@@ -23,12 +23,21 @@ function DownloadRow({ download, size, onRemove }: { download: Download; size: s
   const { audioName, audioUrl, coverUrl } = download;
   return (
     <li className="downloads__row">
-      <button type="button" className="downloads__track" onClick={() => navigation.push(playerPath({ audioName, audioUrl, coverUrl }), 'ios')}>
+      <button
+        type="button"
+        className="downloads__track"
+        onClick={() => navigation.push(playerPath({ audioName, audioUrl, coverUrl }), 'ios')}
+      >
         <IonIcon icon={musicalNotes} className="downloads__icon" aria-hidden="true" />
         <span className="downloads__name">{audioName}</span>
         <span className="downloads__size">{size}</span>
       </button>
-      <IonButton fill="clear" className="downloads__remove" aria-label={`${t('Remove download')}: ${audioName}`} onClick={onRemove}>
+      <IonButton
+        fill="clear"
+        className="downloads__remove"
+        aria-label={`${t('Remove download')}: ${audioName}`}
+        onClick={onRemove}
+      >
         <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
       </IonButton>
     </li>
@@ -57,7 +66,9 @@ export default function Downloads() {
         {downloads !== null &&
           (downloads.length === 0 ? (
             <>
-              <p className="downloads__empty">{t('No downloads yet. Download a track in the player to listen to it without internet.')}</p>
+              <p className="downloads__empty">
+                {t('No downloads yet. Download a track in the player to listen to it without internet.')}
+              </p>
               {/* Android stops a download when the app is left for long, and a browser when its page closes. */}
               <p className="downloads__empty">{t('A download goes on only while the app stays open.')}</p>
             </>

@@ -16,7 +16,10 @@ export interface FavouriteRow {
 }
 
 /** The rows for `favourites` given the catalogue's audio files (null while they are unknown). */
-export function favouriteRows(favourites: readonly Favourite[], files: ReadonlyMap<string, string> | null): FavouriteRow[] {
+export function favouriteRows(
+  favourites: readonly Favourite[],
+  files: ReadonlyMap<string, string> | null,
+): FavouriteRow[] {
   return favourites.map((favourite) => {
     const current = files?.get(favourite.track);
     return { favourite, audioUrl: current ?? favourite.audioUrl, missing: files !== null && current === undefined };

@@ -15,7 +15,11 @@ import { useScreenState } from '../../util/screen-state';
 import { FavouritesState, type FavouriteRow } from './favourites-state';
 
 function Cover({ url }: { url: string }) {
-  return url === '' ? <span className="favourites__cover" /> : <img className="favourites__cover" src={url} alt="" loading="lazy" decoding="async" />;
+  return url === '' ? (
+    <span className="favourites__cover" />
+  ) : (
+    <img className="favourites__cover" src={url} alt="" loading="lazy" decoding="async" />
+  );
 }
 
 function FavouriteEntry({ row, onRemove }: { row: FavouriteRow; onRemove: () => void }) {
@@ -32,7 +36,12 @@ function FavouriteEntry({ row, onRemove }: { row: FavouriteRow; onRemove: () => 
             <span className="favourites__note">{t('No longer available')}</span>
           </span>
         </div>
-        <IonButton fill="clear" className="favourites__remove" aria-label={`${t('Remove favourite')}: ${audioName}`} onClick={onRemove}>
+        <IonButton
+          fill="clear"
+          className="favourites__remove"
+          aria-label={`${t('Remove favourite')}: ${audioName}`}
+          onClick={onRemove}
+        >
           <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
         </IonButton>
       </li>
@@ -76,7 +85,9 @@ export default function Favourites() {
       <IonContent className="favourites-content">
         {rows !== null &&
           (rows.length === 0 ? (
-            <p className="favourites__empty">{t('No favourites yet. Tap the heart in the player to add a track here.')}</p>
+            <p className="favourites__empty">
+              {t('No favourites yet. Tap the heart in the player to add a track here.')}
+            </p>
           ) : (
             <ul className="favourites__list" aria-label={t('Favourites')}>
               {rows.map((row) => (

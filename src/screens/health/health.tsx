@@ -13,7 +13,8 @@ import { errorMessage } from '../../util/error-message';
 type Note = 'refused' | 'unavailable' | 'failed' | null;
 
 const NOTES = {
-  refused: 'Health did not allow Calmora to save mindful minutes. Allow it in the Health settings, then turn this on again.',
+  refused:
+    'Health did not allow Calmora to save mindful minutes. Allow it in the Health settings, then turn this on again.',
   unavailable: 'Health is not available on this device.',
   failed: 'Health could not be reached. Try again.',
 } as const;
@@ -58,7 +59,11 @@ export default function Health() {
             {t('Save listening to Health')}
           </IonToggle>
         )}
-        <p className="health__text">{t('Each listening session of a minute or more is saved as mindful minutes, with its start and end. Nothing else is sent.')}</p>
+        <p className="health__text">
+          {t(
+            'Each listening session of a minute or more is saved as mindful minutes, with its start and end. Nothing else is sent.',
+          )}
+        </p>
         {note !== null && (
           <p className="health__note" role="alert">
             {t(NOTES[note])}

@@ -102,7 +102,10 @@ function SearchForm({ text, onEdit, onBack, onClear, onSubmit }: SearchFormProps
   );
 }
 
-type SearchHost = Pick<HomeState, 'searchText' | 'setSearchText' | 'onSearchChanged' | 'onSearchClosed' | 'onSearchCleared'>;
+type SearchHost = Pick<
+  HomeState,
+  'searchText' | 'setSearchText' | 'onSearchChanged' | 'onSearchClosed' | 'onSearchCleared'
+>;
 
 /**
  * The app bar. Its search form keeps the text in the home state, where every change rebuilds the screen. The

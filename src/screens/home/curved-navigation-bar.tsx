@@ -42,13 +42,23 @@ const BarItem = memo(function BarItem({
       onMouseDown={keepFocus}
       onClick={() => onSelect(index)}
     >
-      <IonIcon icon={item.icon} aria-hidden="true" style={{ color: cssColor(iconColor), visibility: selected ? 'hidden' : 'visible' }} />
+      <IonIcon
+        icon={item.icon}
+        aria-hidden="true"
+        style={{ color: cssColor(iconColor), visibility: selected ? 'hidden' : 'visible' }}
+      />
     </button>
   );
 });
 
 const RaisedIcon = memo(function RaisedIcon({ icon, raised }: { icon: string; raised: boolean }) {
-  return <IonIcon icon={icon} className="curved-bar__raised-icon" style={{ color: cssColor(iconColor), visibility: raised ? 'visible' : 'hidden' }} />;
+  return (
+    <IonIcon
+      icon={icon}
+      className="curved-bar__raised-icon"
+      style={{ color: cssColor(iconColor), visibility: raised ? 'visible' : 'hidden' }}
+    />
+  );
 });
 
 /** Bottom navigation bar: the selected item's icon stands raised in a circle over a dip in the bar. */
@@ -92,10 +102,21 @@ export function CurvedNavigationBar({
 
   return (
     // The bar stands on the bottom safe area (a home indicator or gesture bar), which its plum fills.
-    <div ref={ref} id={CURVED_BAR_ID} className="curved-bar" style={{ height: `calc(${RAISE + BAR_HEIGHT}px + var(--ion-safe-area-bottom, 0px))` }}>
+    <div
+      ref={ref}
+      id={CURVED_BAR_ID}
+      className="curved-bar"
+      style={{ height: `calc(${RAISE + BAR_HEIGHT}px + var(--ion-safe-area-bottom, 0px))` }}
+    >
       <div className="curved-bar__inset" aria-hidden="true" />
       {width > 0 && (
-        <svg className="curved-bar__shape" width={width} height={RAISE + BAR_HEIGHT} viewBox={`0 0 ${width} ${RAISE + BAR_HEIGHT}`} aria-hidden="true">
+        <svg
+          className="curved-bar__shape"
+          width={width}
+          height={RAISE + BAR_HEIGHT}
+          viewBox={`0 0 ${width} ${RAISE + BAR_HEIGHT}`}
+          aria-hidden="true"
+        >
           <path ref={shape} d={barPath(width, centre)} fill={bar} />
         </svg>
       )}

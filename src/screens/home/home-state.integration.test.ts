@@ -1,7 +1,14 @@
 // The home state's live queries on the real Firestore client. The phone's notification, push and app-state
 // plugins cannot run here: they stay behind their platform modules, answering nothing.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc, offlineFirestore, Timestamp, writeOffline, type Firestore, type OfflineFirestore } from '../../testing/offline-firestore';
+import {
+  doc,
+  offlineFirestore,
+  Timestamp,
+  writeOffline,
+  type Firestore,
+  type OfflineFirestore,
+} from '../../testing/offline-firestore';
 
 vi.mock('../../platform/notifications', () => ({
   createNotificationScheduler: () => ({ settings: null, initialize: () => new Promise<void>(() => {}) }),
@@ -11,7 +18,10 @@ vi.mock('../../platform/notifications', () => ({
   asksForNotificationsUnprompted: () => false,
 }));
 vi.mock('../../platform/app-lifecycle', () => ({ onAppResume: () => () => {} }));
-vi.mock('../../platform/messaging', () => ({ onForegroundMessage: () => () => {}, requestPushToken: async () => null }));
+vi.mock('../../platform/messaging', () => ({
+  onForegroundMessage: () => () => {},
+  requestPushToken: async () => null,
+}));
 
 // Node paints no frames: the hidden tab pages' reads, put off until after a paint, never start here.
 vi.mock('../../util/after-next-paint', () => ({ afterNextPaint: () => () => {} }));
@@ -31,7 +41,10 @@ vi.mock('firebase/firestore', async (importOriginal) => {
       live.largest = Math.max(live.largest, snapshot.size ?? 0);
       next(snapshot);
     };
-    const stop = (real.onSnapshot as (...args: unknown[]) => () => void)(target, ...rest.map((argument) => (argument === next ? counted : argument)));
+    const stop = (real.onSnapshot as (...args: unknown[]) => () => void)(
+      target,
+      ...rest.map((argument) => (argument === next ? counted : argument)),
+    );
     return () => {
       live.open--;
       stop();
@@ -58,17 +71,43 @@ beforeEach(async () => {
   writeOffline(store.db, 'fl_files/cover', { file: 'cover.jpg' });
   const flags = { newAdded: true, meditationOfTheWeek: true, mostListened: true, editorsChoice: true };
   for (let n = 0; n < CATALOGUE_SIZE; n++) {
-    const meta = (schema: string) => ({ schema, fl_id: `${schema}-${n}`, createdDate: Timestamp.fromMillis(Date.UTC(2026, 0, 5, 10, n)) });
+    const meta = (schema: string) => ({
+      schema,
+      fl_id: `${schema}-${n}`,
+      createdDate: Timestamp.fromMillis(Date.UTC(2026, 0, 5, 10, n)),
+    });
     const cover = [doc(store.db, 'fl_files/cover')];
-    writeOffline(store.db, `fl_content/story-${n}`, { _fl_meta_: meta('featuredStories'), name: `Set ${n}`, coverImage: cover });
-    writeOffline(store.db, `fl_content/category-${n}`, { _fl_meta_: meta('categories'), id: `c${n}`, name: `Category ${n}`, coverImage: cover });
-    writeOffline(store.db, `fl_content/for-you-${n}`, { _fl_meta_: meta('forYou'), id: `f${n}`, audioName: `For you ${n}`, audioCoverImage: cover, ...flags });
-    writeOffline(store.db, `fl_content/track-${n}`, { _fl_meta_: meta('allMeditations'), id: `t${n}`, audioName: `Track ${n}`, audioCoverImage: cover, ...flags });
+    writeOffline(store.db, `fl_content/story-${n}`, {
+      _fl_meta_: meta('featuredStories'),
+      name: `Set ${n}`,
+      coverImage: cover,
+    });
+    writeOffline(store.db, `fl_content/category-${n}`, {
+      _fl_meta_: meta('categories'),
+      id: `c${n}`,
+      name: `Category ${n}`,
+      coverImage: cover,
+    });
+    writeOffline(store.db, `fl_content/for-you-${n}`, {
+      _fl_meta_: meta('forYou'),
+      id: `f${n}`,
+      audioName: `For you ${n}`,
+      audioCoverImage: cover,
+      ...flags,
+    });
+    writeOffline(store.db, `fl_content/track-${n}`, {
+      _fl_meta_: meta('allMeditations'),
+      id: `t${n}`,
+      audioName: `Track ${n}`,
+      audioCoverImage: cover,
+      ...flags,
+    });
   }
 });
 afterEach(() => store.close());
 
-const rowSizes = (state: InstanceType<typeof HomeState>) => Object.values(HOME_ROWS).map((row) => state.rows.entries(row).length);
+const rowSizes = (state: InstanceType<typeof HomeState>) =>
+  Object.values(HOME_ROWS).map((row) => state.rows.entries(row).length);
 // The featured carousel's page, then the feed's six rows.
 const FULL_ROWS = [10, 20, 20, 20, 20, 20, 20];
 

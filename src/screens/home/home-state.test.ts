@@ -10,7 +10,11 @@ vi.mock('../../platform/notifications', () => ({
 }));
 vi.mock('../../platform/app-lifecycle', () => ({ onAppResume: () => () => {} }));
 
-const messaging = vi.hoisted(() => ({ unsubscribe: vi.fn(), subscribe: vi.fn(), requestPushToken: vi.fn(async () => null) }));
+const messaging = vi.hoisted(() => ({
+  unsubscribe: vi.fn(),
+  subscribe: vi.fn(),
+  requestPushToken: vi.fn(async () => null),
+}));
 vi.mock('../../platform/messaging', () => ({
   onForegroundMessage: (handler: unknown) => {
     messaging.subscribe(handler);
@@ -93,21 +97,24 @@ describe('home state', () => {
     [0, 3],
     [3, 3],
     [4, 1],
-  ])('from tab %i, selecting tab %i starts its reads and tells the tab\'s listeners, without rendering the whole screen', (from, to) => {
-    const { state, rebuild } = shownHome();
-    state.selectTab(from);
-    const heard: number[] = [];
-    state.subscribeToTab(() => heard.push(state.currentTab));
-    rebuild.mockClear();
-    tabReads.builds = [];
-    const before = state.buildCount();
-    state.selectTab(to);
-    expect(state.currentTab).toBe(to);
-    expect(heard).toEqual([to]);
-    expect(tabReads.builds).toEqual([`selected ${to}`]);
-    expect(rebuild).not.toHaveBeenCalled();
-    expect(state.buildCount()).toBe(before);
-  });
+  ])(
+    "from tab %i, selecting tab %i starts its reads and tells the tab's listeners, without rendering the whole screen",
+    (from, to) => {
+      const { state, rebuild } = shownHome();
+      state.selectTab(from);
+      const heard: number[] = [];
+      state.subscribeToTab(() => heard.push(state.currentTab));
+      rebuild.mockClear();
+      tabReads.builds = [];
+      const before = state.buildCount();
+      state.selectTab(to);
+      expect(state.currentTab).toBe(to);
+      expect(heard).toEqual([to]);
+      expect(tabReads.builds).toEqual([`selected ${to}`]);
+      expect(rebuild).not.toHaveBeenCalled();
+      expect(state.buildCount()).toBe(before);
+    },
+  );
 
   it('under the search results, selecting a tab rebuilds the whole screen', () => {
     const { state, rebuild } = shownHome();
@@ -117,7 +124,7 @@ describe('home state', () => {
     expect(rebuild).toHaveBeenCalledTimes(1);
   });
 
-  it('starts the tab pages\' reads at the start and with every rebuild, for the tab shown, none while the search results are', () => {
+  it("starts the tab pages' reads at the start and with every rebuild, for the tab shown, none while the search results are", () => {
     const { state } = shownHome();
     state.selectTab(2);
     state.onSearchChanged('Rain');

@@ -7,7 +7,13 @@ import { database } from '../../platform/database';
 import { requestPushToken } from '../../platform/messaging';
 import { askNotificationsOnce } from '../../reminders/first-notification-ask';
 import { startNotificationScheduler } from '../../reminders/notification-scheduler';
-import { flagsWithLanguageSchema, flagsWithLocale, watchLanguageSchema, type LanguageChoice, type LanguageFlags } from './drawer/language-flags';
+import {
+  flagsWithLanguageSchema,
+  flagsWithLocale,
+  watchLanguageSchema,
+  type LanguageChoice,
+  type LanguageFlags,
+} from './drawer/language-flags';
 import { RowLists } from './feed/row-lists';
 import { TabReads, type TabRead } from './feed/tab-reads';
 import { subscribeToForegroundMessages } from './foreground-notifications';

@@ -50,7 +50,15 @@ const TabBody = memo(function TabBody({
 });
 
 /** The bottom bar, following the tab selection. */
-function HomeTabBar({ state, items, onSelect }: { state: HomeState; items: CurvedBarItem[]; onSelect: (index: number) => void }) {
+function HomeTabBar({
+  state,
+  items,
+  onSelect,
+}: {
+  state: HomeState;
+  items: CurvedBarItem[];
+  onSelect: (index: number) => void;
+}) {
   const selected = useSyncExternalStore(state.subscribeToTab, () => state.currentTab);
   return <CurvedNavigationBar items={items} selectedIndex={selected} onSelect={onSelect} />;
 }

@@ -23,7 +23,10 @@ export interface TabPageProps {
  * not when it is merely shown or hidden.
  */
 function readingPage(Page: (props: TabPageProps) => ReactNode) {
-  return memo(Page, (before, after) => before.state === after.state && before.tab === after.tab && before.label === after.label);
+  return memo(
+    Page,
+    (before, after) => before.state === after.state && before.tab === after.tab && before.label === after.label,
+  );
 }
 
 /** A full list's page, which keeps its own list: it renders again only for a new label, not when shown or hidden. */
@@ -31,7 +34,17 @@ function fullListPage(Page: (props: TabPageProps) => ReactNode) {
   return memo(Page, (before, after) => before.label === after.label);
 }
 
-function ListPage({ label, heading, subheading, children }: { label: string; heading: string; subheading: string; children?: ReactNode }) {
+function ListPage({
+  label,
+  heading,
+  subheading,
+  children,
+}: {
+  label: string;
+  heading: string;
+  subheading: string;
+  children?: ReactNode;
+}) {
   return (
     <section className="home-tab home-tab--list" aria-label={label}>
       <h2 className="home-tab__heading">{heading}</h2>

@@ -48,7 +48,9 @@ export default function Invite() {
       <IonContent>
         <div ref={column} className="invite">
           <div className="invite__space" aria-hidden="true" />
-          <h1 className="invite__heading" style={{ color: cssColor(darkPrimaryColor) }}>{t('Invite your friends')}</h1>
+          <h1 className="invite__heading" style={{ color: cssColor(darkPrimaryColor) }}>
+            {t('Invite your friends')}
+          </h1>
           <p className="invite__text">{`${t('Invite your friend to calmora app')}.`}</p>
           <IonButton className="invite__share" onClick={() => void share()}>
             {t(SHARE_LABEL_KEY)}
@@ -56,7 +58,12 @@ export default function Invite() {
           <div className="invite__filler" />
           <div className="invite__band">
             {shown && width > 0 && (
-              <ShareInvite boxSize={{ width, height: BAND_HEIGHT }} fillColor={primaryColor} xOffset={50} yOffset={10} />
+              <ShareInvite
+                boxSize={{ width, height: BAND_HEIGHT }}
+                fillColor={primaryColor}
+                xOffset={50}
+                yOffset={10}
+              />
             )}
           </div>
         </div>

@@ -17,12 +17,26 @@ describe('ShareInvite', () => {
     const clock = new ManualFrameClock();
     const container = document.createElement('div');
     const root = createRoot(container);
-    act(() => root.render(<ShareInvite boxSize={{ width: 360, height: 200 }} fillColor={0xff37142b} xOffset={50} yOffset={10} clock={clock} />));
+    act(() =>
+      root.render(
+        <ShareInvite
+          boxSize={{ width: 360, height: 200 }}
+          fillColor={0xff37142b}
+          xOffset={50}
+          yOffset={10}
+          clock={clock}
+        />,
+      ),
+    );
 
     const fills = () => recording.callsOf('fill').length;
     // The crest between x = 100 and x = 320 (crests are 360 apart): the highest point of the wave there.
     const crestX = () => {
-      const moves = recording.calls.filter(([name]) => name === 'lineTo' || name === 'moveTo').slice(-417, -2) as [string, number, number][];
+      const moves = recording.calls.filter(([name]) => name === 'lineTo' || name === 'moveTo').slice(-417, -2) as [
+        string,
+        number,
+        number,
+      ][];
       return moves.filter(([, x]) => x > 100 && x < 320).reduce((best, call) => (call[2] < best[2] ? call : best))[1];
     };
     expect(fills()).toBe(1);

@@ -73,7 +73,10 @@ describe('invitation', () => {
     ['en-EN', 'SHARE'],
     ['tr-TR', 'PAYLAŞ'],
   ])('labels the share button in %s as "%s"', (locale, label) => {
-    const texts = JSON.parse(readFileSync(`public/resources/languages/${locale}.json`, 'utf8')) as Record<string, string>;
+    const texts = JSON.parse(readFileSync(`public/resources/languages/${locale}.json`, 'utf8')) as Record<
+      string,
+      string
+    >;
     expect(texts[SHARE_LABEL_KEY]).toBe(label);
   });
 });

@@ -11,7 +11,12 @@ export function Reminder({ running }: { running: boolean }) {
   return (
     <div className="reminder-panel">
       <div className="reminder-panel__clock">
-        <Clock circleColor={clockCircleColor} shadowColor={clockShadowColor} updateDuration={UPDATE_MS} running={running} />
+        <Clock
+          circleColor={clockCircleColor}
+          shadowColor={clockShadowColor}
+          updateDuration={UPDATE_MS}
+          running={running}
+        />
       </div>
       <p className="reminder-panel__goal">{t('Zamanlayarak hedefinize ulaşın')}</p>
       <p className="reminder-panel__daily">{t('Günlük hatırlatma')}</p>

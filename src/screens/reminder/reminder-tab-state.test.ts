@@ -57,11 +57,13 @@ vi.mock('../../platform/notifications', () => ({
 }));
 vi.mock('../../platform/app-lifecycle', () => ({ onAppResume: () => () => {} }));
 
-const { AlarmState, EXACT_ALARMS_REFUSED_KEY, NOTIFICATIONS_BLOCKED_KEY, REMINDER_NOT_SAVED_KEY } = await import('./reminder-tab-state');
+const { AlarmState, EXACT_ALARMS_REFUSED_KEY, NOTIFICATIONS_BLOCKED_KEY, REMINDER_NOT_SAVED_KEY } =
+  await import('./reminder-tab-state');
 const { catchReportedErrors } = await import('../../testing/reported-errors');
 const { EXACT_ALARMS_ASKED_KEY } = await import('../../reminders/exact-alarms');
 const { reminderUnit } = await import('../../reminders/reminder-list');
-const { notificationSchedulerSettings, startNotificationScheduler } = await import('../../reminders/notification-scheduler');
+const { notificationSchedulerSettings, startNotificationScheduler } =
+  await import('../../reminders/notification-scheduler');
 const { dailyReminderDetails } = await import('../../reminders/notification-details');
 
 const text = (time: TimeOfDay) => `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
@@ -124,7 +126,10 @@ describe('start of the reminder tab', () => {
     expect(rebuild).toHaveBeenCalled();
     // The start of the home screen initialised it without a handler, the tab with one.
     expect(platform.scheduler.initialize).toHaveBeenCalledTimes(2);
-    const [settings, handler] = platform.scheduler.initialize.mock.calls[1] as unknown as [unknown, (payload: string) => void];
+    const [settings, handler] = platform.scheduler.initialize.mock.calls[1] as unknown as [
+      unknown,
+      (payload: string) => void,
+    ];
     expect(settings).toBe(notificationSchedulerSettings);
     handler('');
     expect(console.log).toHaveBeenCalledWith('payload : ');
@@ -162,11 +167,17 @@ describe('adding a reminder', () => {
       dailyReminderDetails,
     );
     expect(snackbars).toEqual([['«Daily reminder set» 08:30. ', 2000]]);
-    expect([reminderUnit.chosenTimeText, reminderUnit.chosenTime]).toEqual(['08:30', { hour: 8, minute: 30, second: 0 }]);
+    expect([reminderUnit.chosenTimeText, reminderUnit.chosenTime]).toEqual([
+      '08:30',
+      { hour: 8, minute: 30, second: 0 },
+    ]);
   });
 
   it('refuses a time already in the list: message with the time, no second entry or notification', async () => {
-    const { state, snackbars } = tab([{ hour: 8, minute: 30 }, { hour: 8, minute: 30 }]);
+    const { state, snackbars } = tab([
+      { hour: 8, minute: 30 },
+      { hour: 8, minute: 30 },
+    ]);
     await state.addReminder();
     await state.addReminder();
     expect(state.multipleAlarm).toHaveLength(1);
@@ -177,7 +188,10 @@ describe('adding a reminder', () => {
   // Once, a time counted as set when its id's digits occurred anywhere in an entry's text: id 0 (00:00) in
   // every entry holding a 0.
   it('adds 00:00 beside 07:00, whose entry holds zeros', async () => {
-    const { state } = tab([{ hour: 7, minute: 0 }, { hour: 0, minute: 0 }]);
+    const { state } = tab([
+      { hour: 7, minute: 0 },
+      { hour: 0, minute: 0 },
+    ]);
     await state.addReminder();
     await state.addReminder();
     expect(state.multipleAlarm).toEqual(['{"id":83018241,"time":"07:00"}', '{"id":0,"time":"00:00"}']);
@@ -195,9 +209,11 @@ describe('adding a reminder', () => {
     expect(snackbars).toEqual([[`«${NOTIFICATIONS_BLOCKED_KEY}» `, 2000]]);
   });
 
-
   it('checks and appends to the list as stored now, so an entry another window stored meanwhile stays', async () => {
-    const { state, snackbars } = tab([{ hour: 8, minute: 30 }, { hour: 7, minute: 0 }]);
+    const { state, snackbars } = tab([
+      { hour: 8, minute: 30 },
+      { hour: 7, minute: 0 },
+    ]);
     await state.loadStoredReminders();
     store([seven]);
     await state.addReminder();
@@ -209,7 +225,10 @@ describe('adding a reminder', () => {
   });
 
   it('shows the card only once its list is stored; a second add meanwhile waits for that write', async () => {
-    const { state } = tab([{ hour: 7, minute: 0 }, { hour: 8, minute: 30 }]);
+    const { state } = tab([
+      { hour: 7, minute: 0 },
+      { hour: 8, minute: 30 },
+    ]);
     let release!: () => void;
     platform.writeGate = new Promise((resolve) => (release = resolve));
     const adds = [state.addReminder(), state.addReminder()];
@@ -249,24 +268,33 @@ describe('exact alarms at the first reminder', () => {
     ['declines in the app’s explanation', false, false, 0, 'refused'],
     ['opens the setting and leaves it off', true, false, 1, 'refused'],
     ['opens the setting and allows them', true, true, 1, 'exact'],
-  ] as const)('the listener %s: asked once, the reminder scheduled after the answer', async (_case, allow, answer, opened, outcome) => {
-    platform.exactAnswer = answer;
-    const { state, snackbars, explained } = tab([{ hour: 8, minute: 30 }, { hour: 9, minute: 0 }], [allow, allow]);
-    platform.scheduler.showDailyAtTime.mockImplementation(async () => {
-      // By the time the reminder is scheduled, the answer is in.
+  ] as const)(
+    'the listener %s: asked once, the reminder scheduled after the answer',
+    async (_case, allow, answer, opened, outcome) => {
+      platform.exactAnswer = answer;
+      const { state, snackbars, explained } = tab(
+        [
+          { hour: 8, minute: 30 },
+          { hour: 9, minute: 0 },
+        ],
+        [allow, allow],
+      );
+      platform.scheduler.showDailyAtTime.mockImplementation(async () => {
+        // By the time the reminder is scheduled, the answer is in.
+        expect(platform.exactSettingsOpened).toBe(opened);
+      });
+      await state.addReminder();
+      await state.addReminder();
+      expect(explained).toHaveBeenCalledTimes(1);
       expect(platform.exactSettingsOpened).toBe(opened);
-    });
-    await state.addReminder();
-    await state.addReminder();
-    expect(explained).toHaveBeenCalledTimes(1);
-    expect(platform.exactSettingsOpened).toBe(opened);
-    await vi.waitFor(() => expect(platform.scheduler.showDailyAtTime).toHaveBeenCalledTimes(2));
-    const refusal = `«Daily reminder set» 08:30. «${EXACT_ALARMS_REFUSED_KEY}» `;
-    expect(snackbars).toEqual([
-      [outcome === 'refused' ? refusal : '«Daily reminder set» 08:30. ', 2000],
-      ['«Daily reminder set» 09:00. ', 2000],
-    ]);
-  });
+      await vi.waitFor(() => expect(platform.scheduler.showDailyAtTime).toHaveBeenCalledTimes(2));
+      const refusal = `«Daily reminder set» 08:30. «${EXACT_ALARMS_REFUSED_KEY}» `;
+      expect(snackbars).toEqual([
+        [outcome === 'refused' ? refusal : '«Daily reminder set» 08:30. ', 2000],
+        ['«Daily reminder set» 09:00. ', 2000],
+      ]);
+    },
+  );
 
   it('asks no more after a restart: "asked" is kept in the preference store', async () => {
     await tab([{ hour: 8, minute: 30 }], [false]).state.addReminder();
@@ -345,31 +373,37 @@ describe('removing a reminder', () => {
 });
 
 describe('a stored list the app did not write', () => {
-  it.each(badStoredLists)('%s: the tab shows the good entries; adding and removing work, and the next write drops the rest', async (_case, raw, good) => {
-    localStorage.setItem(STORED_KEY, raw);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { state, snackbars } = tab([{ hour: 21, minute: 15 }, { hour: 7, minute: 0 }]);
-    state.onShown();
-    await vi.waitFor(() => expect(platform.scheduler.initialize).toHaveBeenCalledTimes(2));
-    await state.loadStoredReminders();
-    expect(state.multipleAlarm).toEqual(good);
-    expect(warn).toHaveBeenCalled();
-    expect(warn.mock.calls.every((args) => String(args[0]).includes('"multipleAlarm"'))).toBe(true);
-    expect(warningsQuoteValues(warn.mock.calls)).toBe(false);
+  it.each(badStoredLists)(
+    '%s: the tab shows the good entries; adding and removing work, and the next write drops the rest',
+    async (_case, raw, good) => {
+      localStorage.setItem(STORED_KEY, raw);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const { state, snackbars } = tab([
+        { hour: 21, minute: 15 },
+        { hour: 7, minute: 0 },
+      ]);
+      state.onShown();
+      await vi.waitFor(() => expect(platform.scheduler.initialize).toHaveBeenCalledTimes(2));
+      await state.loadStoredReminders();
+      expect(state.multipleAlarm).toEqual(good);
+      expect(warn).toHaveBeenCalled();
+      expect(warn.mock.calls.every((args) => String(args[0]).includes('"multipleAlarm"'))).toBe(true);
+      expect(warningsQuoteValues(warn.mock.calls)).toBe(false);
 
-    const added = '{"id":21457627,"time":"21:15"}';
-    await state.addReminder();
-    expect(state.multipleAlarm).toEqual([...good, added]);
-    await vi.waitFor(() => expect(stored()).toEqual([...good, added]));
+      const added = '{"id":21457627,"time":"21:15"}';
+      await state.addReminder();
+      expect(state.multipleAlarm).toEqual([...good, added]);
+      await vi.waitFor(() => expect(stored()).toEqual([...good, added]));
 
-    // 07:00 is already set only when a good entry holds it.
-    await state.addReminder();
-    expect(state.multipleAlarm).toHaveLength(good.length + (good.includes(seven) ? 1 : 2));
+      // 07:00 is already set only when a good entry holds it.
+      await state.addReminder();
+      expect(state.multipleAlarm).toHaveLength(good.length + (good.includes(seven) ? 1 : 2));
 
-    await state.removeReminder(added);
-    expect(platform.scheduler.cancel).toHaveBeenCalledWith(21457627);
-    expect(state.multipleAlarm).not.toContain(added);
-    expect(stored()).toEqual(state.multipleAlarm);
-    expect(snackbars.at(-1)).toEqual(['Reminder for 21:15 is removed ! ', 2000]);
-  });
+      await state.removeReminder(added);
+      expect(platform.scheduler.cancel).toHaveBeenCalledWith(21457627);
+      expect(state.multipleAlarm).not.toContain(added);
+      expect(stored()).toEqual(state.multipleAlarm);
+      expect(snackbars.at(-1)).toEqual(['Reminder for 21:15 is removed ! ', 2000]);
+    },
+  );
 });

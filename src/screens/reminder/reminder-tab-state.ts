@@ -76,7 +76,9 @@ export class AlarmState extends ScreenState {
   onShown(): void {
     if (this.started) return;
     this.started = true;
-    void requireNotificationScheduler().initialize(notificationSchedulerSettings, (payload) => this.onSelectNotification(payload));
+    void requireNotificationScheduler().initialize(notificationSchedulerSettings, (payload) =>
+      this.onSelectNotification(payload),
+    );
     void this.loadStoredReminders();
   }
 
@@ -126,7 +128,8 @@ export class AlarmState extends ScreenState {
     // Allowed just now: reminders stored while notifications were blocked are scheduled too.
     if (allowed) void armStoredReminders(requireNotificationScheduler());
     if (!allowed) this.snackbar(this.view.t(NOTIFICATIONS_BLOCKED_KEY));
-    else if (exact === 'refused') this.snackbar(`${this.view.t('Daily reminder set')} ${chosenText}. ${this.view.t(EXACT_ALARMS_REFUSED_KEY)}`);
+    else if (exact === 'refused')
+      this.snackbar(`${this.view.t('Daily reminder set')} ${chosenText}. ${this.view.t(EXACT_ALARMS_REFUSED_KEY)}`);
     else this.snackbar(`${this.view.t('Daily reminder set')} ${chosenText}.`);
   }
 
@@ -135,7 +138,9 @@ export class AlarmState extends ScreenState {
    * no other window's change can come between; the list in memory and the screen follow what is stored. A list
    * that cannot be read or stored changes nothing, and the listener is told.
    */
-  private async changeStoredList(change: (stored: readonly string[]) => string[] | null): Promise<'changed' | 'unchanged' | 'failed'> {
+  private async changeStoredList(
+    change: (stored: readonly string[]) => string[] | null,
+  ): Promise<'changed' | 'unchanged' | 'failed'> {
     try {
       return await changeStoredValue(REMINDER_LIST_KEY, async () => {
         const stored = (await readStoredReminders()) ?? [];
@@ -171,7 +176,9 @@ export class AlarmState extends ScreenState {
     try {
       const { id, time } = readReminderEntry(entry)!;
       const removed = await inTurn(async () => {
-        const outcome = await this.changeStoredList((stored) => stored.filter((other) => readReminderEntry(other)?.id !== id));
+        const outcome = await this.changeStoredList((stored) =>
+          stored.filter((other) => readReminderEntry(other)?.id !== id),
+        );
         if (outcome !== 'failed') await requireNotificationScheduler().cancel(id);
         return outcome !== 'failed';
       });

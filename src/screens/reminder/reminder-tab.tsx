@@ -24,7 +24,15 @@ import { useScreenState } from '../../util/screen-state';
 
 // The tab renders again with each showing and hiding; the add button and the picker's dialog, Ionic's elements,
 // render only when their own props change.
-const AddReminderButton = memo(function AddReminderButton({ label, fab, onAdd }: { label: string; fab: RefObject<HTMLIonFabElement | null>; onAdd: () => void }) {
+const AddReminderButton = memo(function AddReminderButton({
+  label,
+  fab,
+  onAdd,
+}: {
+  label: string;
+  fab: RefObject<HTMLIonFabElement | null>;
+  onAdd: () => void;
+}) {
   return (
     <IonFab ref={fab} slot="fixed" vertical="bottom" horizontal="end">
       <IonFabButton className="alarm__add" aria-label={label} onClick={onAdd}>
@@ -88,7 +96,15 @@ const removeKeys = ['Delete', 'Backspace'];
  * One reminder: its time on a card that a swipe from end to start removes. It renders only when its own props
  * change, so a showing or hiding of the tab leaves its Ionic elements as they are.
  */
-const ReminderCard = memo(function ReminderCard({ entry, onRemove, deleteLabel }: { entry: string; onRemove: (entry: string) => void; deleteLabel: string }) {
+const ReminderCard = memo(function ReminderCard({
+  entry,
+  onRemove,
+  deleteLabel,
+}: {
+  entry: string;
+  onRemove: (entry: string) => void;
+  deleteLabel: string;
+}) {
   const { time } = readReminderEntry(entry)!;
   const remove = () => onRemove(entry);
   return (

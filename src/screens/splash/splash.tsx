@@ -91,7 +91,11 @@ export function Splash() {
   return (
     <IonPage>
       <IonContent fullscreen scrollY={false} style={{ '--background': cssColor(primaryColor) } as React.CSSProperties}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }} data-testid="splash" ref={splash}>
+        <div
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
+          data-testid="splash"
+          ref={splash}
+        >
           <FadeAnimation delay={0.5} shownAt={shownAt}>
             <img src="/asset/img/logoWhite.png" alt="Calmora" width={190} height={200} style={{ display: 'block' }} />
           </FadeAnimation>

@@ -2,7 +2,15 @@
 import type { ReactNode } from 'react';
 import { StoriesCloseButton } from './stories-close-button';
 
-export function StoriesFrame({ className, onClose, children }: { className?: string; onClose: () => void; children: ReactNode }) {
+export function StoriesFrame({
+  className,
+  onClose,
+  children,
+}: {
+  className?: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
   return (
     <div className={className ? `stories-placeholder plain-buttons ${className}` : 'stories-placeholder plain-buttons'}>
       {children}

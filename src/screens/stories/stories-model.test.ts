@@ -15,11 +15,19 @@ const url = (fileName: string) => `media/${fileName}`;
 
 describe('viewerPages', () => {
   it.each<[string, StoryPage[], ViewerPage[]]>([
-    ['an image with a caption', [{ storyImage: 'a.jpg', caption: 'Hi' }], [{ kind: 'image', imageUrl: 'media/a.jpg', caption: 'Hi' }]],
+    [
+      'an image with a caption',
+      [{ storyImage: 'a.jpg', caption: 'Hi' }],
+      [{ kind: 'image', imageUrl: 'media/a.jpg', caption: 'Hi' }],
+    ],
     ['an image without a caption', [{ storyImage: 'a.jpg' }], [{ kind: 'image', imageUrl: 'media/a.jpg' }]],
     ['a caption alone', [{ caption: 'Breathe' }], [{ kind: 'text', caption: 'Breathe' }]],
     ['a page with neither', [{}], []],
-    ['an image whose file document names no file still waits for its image', [{ storyImage: '' }], [{ kind: 'image', imageUrl: 'media/' }]],
+    [
+      'an image whose file document names no file still waits for its image',
+      [{ storyImage: '' }],
+      [{ kind: 'image', imageUrl: 'media/' }],
+    ],
     [
       'a mixed set, in order, the empty page dropped',
       [{ caption: 'one' }, {}, { storyImage: 'b.jpg', caption: 'two' }],
@@ -62,7 +70,13 @@ describe('page order', () => {
 });
 
 describe('pressOutcome', () => {
-  const press = (startX: number, heldMs: number, endX = startX, endY = 400) => ({ startX, startY: 400, endX, endY, heldMs });
+  const press = (startX: number, heldMs: number, endX = startX, endY = 400) => ({
+    startX,
+    startY: 400,
+    endX,
+    endY,
+    heldMs,
+  });
 
   it.each([
     ['a short tap in the left strip goes back', press(10, 100), 'previous'],

@@ -16,7 +16,10 @@ export const TAP_SLOP = 18;
 /** Image pages (with the caption along the bottom) and text pages; a page with neither image nor caption shows nothing. */
 export function viewerPages(resolved: readonly StoryPage[], imageUrl: (fileName: string) => string): ViewerPage[] {
   return resolved.flatMap((page): ViewerPage[] => {
-    if (page.storyImage !== undefined) return [{ kind: 'image', imageUrl: imageUrl(page.storyImage), ...(page.caption ? { caption: page.caption } : {}) }];
+    if (page.storyImage !== undefined)
+      return [
+        { kind: 'image', imageUrl: imageUrl(page.storyImage), ...(page.caption ? { caption: page.caption } : {}) },
+      ];
     if (page.caption) return [{ kind: 'text', caption: page.caption }];
     return [];
   });

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { doc, offlineFirestore, type Firestore, type OfflineFirestore, writeOffline } from '../../testing/offline-firestore';
+import {
+  doc,
+  offlineFirestore,
+  type Firestore,
+  type OfflineFirestore,
+  writeOffline,
+} from '../../testing/offline-firestore';
 import { READ_BOUND_MS, StoriesState, readStoryItems } from './stories-state';
 import { catchReportedErrors } from '../../testing/reported-errors';
 
@@ -30,7 +36,10 @@ describe('readStoryItems', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     storySet('sleep', { storyItems: [{ caption: 'sleep' }] });
     storySet('sea', { storyItems: [{ caption: 'sea' }] });
-    write('fl_content/track', { _fl_meta_: { schema: 'allMeditations', fl_id: 'lookalike' }, storyItems: [{ caption: 'not a set' }] });
+    write('fl_content/track', {
+      _fl_meta_: { schema: 'allMeditations', fl_id: 'lookalike' },
+      storyItems: [{ caption: 'not a set' }],
+    });
     await expect(readStoryItems(db, 'sea')).resolves.toEqual([{ caption: 'sea' }]);
     await expect(readStoryItems(db, 'track')).resolves.toEqual([]);
     expect(warn).toHaveBeenCalledTimes(1);
@@ -39,7 +48,10 @@ describe('readStoryItems', () => {
 
   it('tells apart the copies of one set for several locales, which share their entry id', async () => {
     const copy = (id: string, locale: string) =>
-      write(`fl_content/${id}`, { _fl_meta_: { schema: 'featuredStories', fl_id: 'sea', locale }, storyItems: [{ caption: locale }] });
+      write(`fl_content/${id}`, {
+        _fl_meta_: { schema: 'featuredStories', fl_id: 'sea', locale },
+        storyItems: [{ caption: locale }],
+      });
     copy('sea-en', 'en-US');
     copy('sea-tr', 'tr-TR');
     await expect(readStoryItems(db, 'sea-en')).resolves.toEqual([{ caption: 'en-US' }]);
@@ -66,7 +78,10 @@ describe('StoriesState', () => {
   });
 
   it.each([
-    ['a client that could not be opened', async () => Promise.reject(new Error('Failed to fetch dynamically imported module'))],
+    [
+      'a client that could not be opened',
+      async () => Promise.reject(new Error('Failed to fetch dynamically imported module')),
+    ],
     [
       'a failed query',
       async () => {
@@ -91,7 +106,9 @@ describe('StoriesState', () => {
 
     state.retry();
     expect(state.failed).toBe(false);
-    await vi.waitFor(() => expect(state.resolvedPages).toEqual([{ storyImage: 'story-waves.jpg', caption: 'Every wave' }]));
+    await vi.waitFor(() =>
+      expect(state.resolvedPages).toEqual([{ storyImage: 'story-waves.jpg', caption: 'Every wave' }]),
+    );
     expect(state.failed).toBe(false);
     expect(builds).toHaveBeenCalledTimes(3);
     state.stop();

@@ -15,7 +15,9 @@ import { reportUnhandled } from '../../util/report-unhandled';
 export async function readStoryItems(db: Firestore, setId: string): Promise<unknown[]> {
   const set = readStorySet((await readCatalogue(db, SCHEMA.featuredStories)).docs, setId);
   if (set?.storyItems) return set.storyItems;
-  console.warn(set ? `Featured story set ${set.path} has no "${FIELD.storyItems}" list` : `No featured story set "${setId}"`);
+  console.warn(
+    set ? `Featured story set ${set.path} has no "${FIELD.storyItems}" list` : `No featured story set "${setId}"`,
+  );
   return [];
 }
 

@@ -39,7 +39,11 @@ function Stories({ setId }: { setId: string }) {
   const pages = useMemo(() => viewerPages(resolvedPages ?? [], (fileName) => mediaUrl(fileName)), [resolvedPages]);
   if (state.failed) return <StoriesLoadError onRetry={() => state.retry()} onClose={close} />;
   if (!resolvedPages) return <StoriesPlaceholder onClose={close} />;
-  return pages.length > 0 ? <StoryViewer pages={pages} onComplete={close} onClose={close} /> : <StoriesUnavailable onClose={close} />;
+  return pages.length > 0 ? (
+    <StoryViewer pages={pages} onComplete={close} onClose={close} />
+  ) : (
+    <StoriesUnavailable onClose={close} />
+  );
 }
 
 function StoriesWithoutSet() {

@@ -66,14 +66,26 @@ function PageContent({ page, index, playback }: { page: ViewerPage; index: numbe
  * Plays `pages` one after another, each for its time; `onComplete` follows the last. The playback controller
  * lives as long as the viewer and is released with it.
  */
-export function StoryViewer({ pages, onComplete, onClose }: { pages: ViewerPage[]; onComplete: () => void; onClose: () => void }) {
+export function StoryViewer({
+  pages,
+  onComplete,
+  onClose,
+}: {
+  pages: ViewerPage[];
+  onComplete: () => void;
+  onClose: () => void;
+}) {
   const t = useT();
   const completed = useRef(onComplete);
   useEffect(() => {
     completed.current = onComplete;
   });
   const playback = useScreenState(
-    () => new StoryPlayback({ waitsForImage: pages.map((page) => page.kind === 'image'), onComplete: () => completed.current() }),
+    () =>
+      new StoryPlayback({
+        waitsForImage: pages.map((page) => page.kind === 'image'),
+        onComplete: () => completed.current(),
+      }),
   );
 
   const press = useRef<PressStart | null>(null);
@@ -89,7 +101,13 @@ export function StoryViewer({ pages, onComplete, onClose }: { pages: ViewerPage[
     press.current = null;
     playback.release();
     const end = pointIn(event);
-    const outcome = pressOutcome({ startX: start.x, startY: start.y, endX: end.x, endY: end.y, heldMs: browserFrameClock.now() - start.at });
+    const outcome = pressOutcome({
+      startX: start.x,
+      startY: start.y,
+      endX: end.x,
+      endY: end.y,
+      heldMs: browserFrameClock.now() - start.at,
+    });
     if (outcome === 'next') playback.next();
     else if (outcome === 'previous') playback.previous();
   };
@@ -112,8 +130,18 @@ export function StoryViewer({ pages, onComplete, onClose }: { pages: ViewerPage[
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerCancel}
       >
-        <button type="button" className="story-viewer__previous" aria-label={t('Previous page')} onClick={onKeyboardClick(() => playback.previous())} />
-        <button type="button" className="story-viewer__next" aria-label={t('Next page')} onClick={onKeyboardClick(() => playback.next())} />
+        <button
+          type="button"
+          className="story-viewer__previous"
+          aria-label={t('Previous page')}
+          onClick={onKeyboardClick(() => playback.previous())}
+        />
+        <button
+          type="button"
+          className="story-viewer__next"
+          aria-label={t('Next page')}
+          onClick={onKeyboardClick(() => playback.next())}
+        />
       </div>
       <div className="story-viewer__top">
         <div

@@ -8,9 +8,15 @@ const settings = { sharedAccountEmail: 'a@b.c' };
 
 vi.mock('../../platform/auth', () => ({ signIn: (...args: unknown[]) => signIn(...args) }));
 const prepareDatabase = vi.fn();
-vi.mock('../../platform/database', () => ({ database: () => Promise.resolve(db), prepareDatabase: () => prepareDatabase() }));
+vi.mock('../../platform/database', () => ({
+  database: () => Promise.resolve(db),
+  prepareDatabase: () => prepareDatabase(),
+}));
 vi.mock('../../config/app-settings', () => ({ appSettings: () => settings }));
-vi.mock('../../content/live-entries', () => ({ HOME_ROWS: { categories: 'categories row' }, openAhead: (...args: unknown[]) => openAhead(...args) }));
+vi.mock('../../content/live-entries', () => ({
+  HOME_ROWS: { categories: 'categories row' },
+  openAhead: (...args: unknown[]) => openAhead(...args),
+}));
 vi.mock('./user-record', () => ({ registerUserRecord: (...args: unknown[]) => registerRecord(...args) }));
 
 const { signInAndRegister, createSignInAction } = await import('./sign-in');

@@ -36,7 +36,10 @@ export async function signInAndRegister(record: LoginData, showFailure: (failure
  * which nothing waits for, is registered once they have their first pages, so that its lookup and write do not hold
  * back the catalogue's answers.
  */
-async function registerAfterSignIn(user: AuthUser, databaseCode: Promise<typeof import('../../platform/database')>): Promise<void> {
+async function registerAfterSignIn(
+  user: AuthUser,
+  databaseCode: Promise<typeof import('../../platform/database')>,
+): Promise<void> {
   const [{ database }, { HOME_ROWS, openAhead }, { registerUserRecord }] = await Promise.all([
     databaseCode,
     import('../../content/live-entries'),

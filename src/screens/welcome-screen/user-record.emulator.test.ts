@@ -42,7 +42,10 @@ function store(documents: Record<string, DocumentData>): Promise<void> {
 
 beforeAll(async () => {
   const { host, port } = inject('firestoreEmulator');
-  env = await initializeTestEnvironment({ projectId: PROJECT_ID, firestore: { host, port, rules: readFileSync(FIRESTORE_RULES, 'utf8') } });
+  env = await initializeTestEnvironment({
+    projectId: PROJECT_ID,
+    firestore: { host, port, rules: readFileSync(FIRESTORE_RULES, 'utf8') },
+  });
 });
 afterAll(() => env.cleanup());
 beforeEach(() => env.clearFirestore());
@@ -64,7 +67,12 @@ describe("the app's own registration under these rules", () => {
     registerUserRecord(client.db, user, settings);
     await expect
       .poll(() => editor.document(`fl_content/${LISTENER}`), { timeout: 10_000 })
-      .toMatchObject({ _fl_meta_: { fl_id: LISTENER, docId: LISTENER, schema: 'users' }, email: EMAIL, name: null, photoUrl: null });
+      .toMatchObject({
+        _fl_meta_: { fl_id: LISTENER, docId: LISTENER, schema: 'users' },
+        email: EMAIL,
+        name: null,
+        photoUrl: null,
+      });
   });
 
   it('merges into a document stored under the uid without the metadata id', async () => {
@@ -72,7 +80,11 @@ describe("the app's own registration under these rules", () => {
     registerUserRecord(client.db, user, settings);
     await expect
       .poll(() => editor.document(`fl_content/${LISTENER}`), { timeout: 10_000 })
-      .toMatchObject({ favourite: 'Rain', _fl_meta_: { note: 'kept', fl_id: LISTENER, schema: 'users' }, email: EMAIL });
+      .toMatchObject({
+        favourite: 'Rain',
+        _fl_meta_: { note: 'kept', fl_id: LISTENER, schema: 'users' },
+        email: EMAIL,
+      });
   });
 
   describe('with the server out of reach at the sign-in', () => {
@@ -117,8 +129,17 @@ describe("the app's own registration under these rules", () => {
 
     it('leaves the record the server holds as it stands', async () => {
       const created = new Date(Date.UTC(2024, 0, 1));
-      const record = { _fl_meta_: { fl_id: LISTENER, docId: LISTENER, schema: 'users' }, email: EMAIL, joiningDate: '2024-01-01 00:00:00.000' };
-      await store({ [`fl_content/${LISTENER}`]: { ...record, _fl_meta_: { ...record._fl_meta_, createdDate: Timestamp.fromDate(created) } } });
+      const record = {
+        _fl_meta_: { fl_id: LISTENER, docId: LISTENER, schema: 'users' },
+        email: EMAIL,
+        joiningDate: '2024-01-01 00:00:00.000',
+      };
+      await store({
+        [`fl_content/${LISTENER}`]: {
+          ...record,
+          _fl_meta_: { ...record._fl_meta_, createdDate: Timestamp.fromDate(created) },
+        },
+      });
       registerUserRecord(client.db, user, settings);
       await afterCacheAnswer();
 
@@ -126,7 +147,10 @@ describe("the app's own registration under these rules", () => {
       // The registration hears the server's answer before the test's listener opened after it does.
       await lookupSnapshot((snapshot) => !snapshot.metadata.fromCache);
       await waitForPendingWrites(client.db);
-      expect(await editor.document(`fl_content/${LISTENER}`)).toEqual({ ...record, _fl_meta_: { ...record._fl_meta_, createdDate: created } });
+      expect(await editor.document(`fl_content/${LISTENER}`)).toEqual({
+        ...record,
+        _fl_meta_: { ...record._fl_meta_, createdDate: created },
+      });
     });
   });
 });

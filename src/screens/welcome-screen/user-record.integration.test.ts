@@ -90,7 +90,11 @@ describe('registerUserRecord', () => {
   });
 
   it('merges into a document stored under the user id that lacks the metadata id', async () => {
-    void setDoc(doc(db, 'fl_content', user.uid), { favourite: 'Rain', email: 'old@calmora.demo', _fl_meta_: { note: 'kept' } });
+    void setDoc(doc(db, 'fl_content', user.uid), {
+      favourite: 'Rain',
+      email: 'old@calmora.demo',
+      _fl_meta_: { note: 'kept' },
+    });
 
     registerUserRecord(db, user, settings);
     const [record] = (await snapshotWhen(recordsOf(user.uid), (snapshot) => !snapshot.empty)).docs;

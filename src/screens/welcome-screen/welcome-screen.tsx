@@ -59,7 +59,10 @@ export default function WelcomeScreen({ loadNextScreen }: { loadNextScreen: () =
         const { sharedAccountEmail, sharedAccountPassword } = appSettings();
         return signInAndRegister({ email: sharedAccountEmail, password: sharedAccountPassword }, (failure) => {
           // The sign-in's code is loaded at the first sign-in; without it there is no service message to show.
-          const message = failure instanceof AuthCodeUnavailable ? t('Check your internet connection and try again.') : failure.message;
+          const message =
+            failure instanceof AuthCodeUnavailable
+              ? t('Check your internet connection and try again.')
+              : failure.message;
           void presentToast({ message, duration: SIGN_IN_FAILURE_MS, position: 'bottom' });
         });
       },
@@ -122,7 +125,12 @@ export default function WelcomeScreen({ loadNextScreen }: { loadNextScreen: () =
                 </button>
               )}
             </div>
-            <button type="button" className="welcome-skip-intro" style={{ background: primary }} onClick={() => void signInAction()}>
+            <button
+              type="button"
+              className="welcome-skip-intro"
+              style={{ background: primary }}
+              onClick={() => void signInAction()}
+            >
               {t('Skip Introduction')}
             </button>
           </div>

@@ -25,7 +25,9 @@ function nodeAt(direction: Direction, x: number, y: number, id = 0) {
 describe('Direction', () => {
   it('has the eight values in order, with the text form "Direction.NAME"', () => {
     expect(directions.map(directionText)).toEqual(
-      ['LEFT', 'RIGHT', 'TOP', 'BOTTOM', 'TOP_LEFT', 'TOP_RIGHT', 'BOTTOM_LEFT', 'BOTTOM_RIGHT'].map((n) => `Direction.${n}`),
+      ['LEFT', 'RIGHT', 'TOP', 'BOTTOM', 'TOP_LEFT', 'TOP_RIGHT', 'BOTTOM_LEFT', 'BOTTOM_RIGHT'].map(
+        (n) => `Direction.${n}`,
+      ),
     );
   });
 });
@@ -36,14 +38,17 @@ describe('a new Node', () => {
     [0, LEFT, { x: 5, y: 5 }],
     [0.5, TOP_LEFT, { x: 195, y: 422 }],
     [0.9999, BOTTOM_RIGHT, { x: 5 + 0.9999 * 380, y: 5 + 0.9999 * 834 }],
-  ])('heads the direction drawn by random %s, then starts at the point drawn after it, unlinked', (value, direction, position) => {
-    const node = new Node(3, area, () => value);
-    expect(node.position.x).toBeCloseTo(position.x, 10);
-    expect(node.position.y).toBeCloseTo(position.y, 10);
-    expect(node.direction).toBe(direction);
-    expect(node.connected.size).toBe(0);
-    expect([node.id, node.radius, node.maxDistance]).toEqual([3, 5, 200]);
-  });
+  ])(
+    'heads the direction drawn by random %s, then starts at the point drawn after it, unlinked',
+    (value, direction, position) => {
+      const node = new Node(3, area, () => value);
+      expect(node.position.x).toBeCloseTo(position.x, 10);
+      expect(node.position.y).toBeCloseTo(position.y, 10);
+      expect(node.direction).toBe(direction);
+      expect(node.connected.size).toBe(0);
+      expect([node.id, node.radius, node.maxDistance]).toEqual([3, 5, 200]);
+    },
+  );
 });
 
 describe('Node.move', () => {
@@ -87,38 +92,70 @@ describe('Node.move', () => {
     { direction: 'BOTTOM', x: 200, y: 838, v: 0, to: [200, 839], candidates: ['TOP', 'TOP_LEFT', 'TOP_RIGHT'] },
     { direction: 'TOP_LEFT', x: 5.5, y: 5.5, v: 0, to: [4.5, 4.5], candidates: ['BOTTOM_RIGHT'] },
     {
-      direction: 'TOP_LEFT', x: 100, y: 5.5, v: 0, to: [99, 4.5],
+      direction: 'TOP_LEFT',
+      x: 100,
+      y: 5.5,
+      v: 0,
+      to: [99, 4.5],
       candidates: ['BOTTOM_RIGHT', 'LEFT', 'RIGHT', 'BOTTOM', 'BOTTOM_LEFT'],
     },
     {
-      direction: 'TOP_LEFT', x: 5.5, y: 100, v: 0, to: [4.5, 99],
+      direction: 'TOP_LEFT',
+      x: 5.5,
+      y: 100,
+      v: 0,
+      to: [4.5, 99],
       candidates: ['BOTTOM_RIGHT', 'TOP', 'RIGHT', 'BOTTOM', 'TOP_RIGHT'],
     },
     { direction: 'TOP_RIGHT', x: 384.5, y: 5.5, v: 0, to: [385.5, 4.5], candidates: ['BOTTOM_LEFT'] },
     {
-      direction: 'TOP_RIGHT', x: 100, y: 5.5, v: 0, to: [101, 4.5],
+      direction: 'TOP_RIGHT',
+      x: 100,
+      y: 5.5,
+      v: 0,
+      to: [101, 4.5],
       candidates: ['BOTTOM_LEFT', 'LEFT', 'RIGHT', 'BOTTOM', 'BOTTOM_RIGHT'],
     },
     {
-      direction: 'TOP_RIGHT', x: 384.5, y: 100, v: 0, to: [385.5, 99],
+      direction: 'TOP_RIGHT',
+      x: 384.5,
+      y: 100,
+      v: 0,
+      to: [385.5, 99],
       candidates: ['BOTTOM_LEFT', 'TOP', 'BOTTOM', 'LEFT', 'TOP_LEFT'],
     },
     { direction: 'BOTTOM_LEFT', x: 5.5, y: 838.5, v: 0, to: [4.5, 839.5], candidates: ['TOP_RIGHT'] },
     {
-      direction: 'BOTTOM_LEFT', x: 100, y: 838.5, v: 0, to: [99, 839.5],
+      direction: 'BOTTOM_LEFT',
+      x: 100,
+      y: 838.5,
+      v: 0,
+      to: [99, 839.5],
       candidates: ['TOP_RIGHT', 'LEFT', 'RIGHT', 'TOP', 'TOP_LEFT'],
     },
     {
-      direction: 'BOTTOM_LEFT', x: 5.5, y: 400, v: 0, to: [4.5, 401],
+      direction: 'BOTTOM_LEFT',
+      x: 5.5,
+      y: 400,
+      v: 0,
+      to: [4.5, 401],
       candidates: ['TOP_RIGHT', 'TOP', 'BOTTOM', 'RIGHT', 'BOTTOM_RIGHT'],
     },
     { direction: 'BOTTOM_RIGHT', x: 384.5, y: 838.5, v: 0, to: [385.5, 839.5], candidates: ['TOP_LEFT'] },
     {
-      direction: 'BOTTOM_RIGHT', x: 100, y: 838.5, v: 0, to: [101, 839.5],
+      direction: 'BOTTOM_RIGHT',
+      x: 100,
+      y: 838.5,
+      v: 0,
+      to: [101, 839.5],
       candidates: ['TOP_LEFT', 'LEFT', 'RIGHT', 'TOP', 'TOP_RIGHT'],
     },
     {
-      direction: 'BOTTOM_RIGHT', x: 384.5, y: 400, v: 0, to: [385.5, 401],
+      direction: 'BOTTOM_RIGHT',
+      x: 384.5,
+      y: 400,
+      v: 0,
+      to: [385.5, 401],
       candidates: ['TOP_LEFT', 'TOP', 'BOTTOM', 'LEFT', 'BOTTOM_LEFT'],
     },
   ])('$direction at ($x, $y) steps unclamped to $to and turns to the candidate the random source picks', (turning) => {

@@ -76,7 +76,9 @@ describe('ParticleAnimation', () => {
     show();
     act(() => container.querySelector('img')!.dispatchEvent(new Event('error')));
     show('https://localhost/_capacitor_file_/data/user/0/com.norvik.calmora/files/download-a-cover.jpg');
-    expect(container.querySelector('img')?.getAttribute('src')).toBe('https://localhost/_capacitor_file_/data/user/0/com.norvik.calmora/files/download-a-cover.jpg');
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(
+      'https://localhost/_capacitor_file_/data/user/0/com.norvik.calmora/files/download-a-cover.jpg',
+    );
   });
 
   it('moves and repaints the particles on every frame without rendering again', () => {

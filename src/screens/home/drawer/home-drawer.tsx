@@ -55,7 +55,13 @@ export const HomeDrawer = memo(function HomeDrawer({
   const homeShown = useLocation().pathname === HOME_PATH;
 
   return (
-    <IonMenu menuId={HOME_DRAWER_ID} contentId={contentId} className="home-drawer" aria-label={t('Menu')} swipeGesture={homeShown}>
+    <IonMenu
+      menuId={HOME_DRAWER_ID}
+      contentId={contentId}
+      className="home-drawer"
+      aria-label={t('Menu')}
+      swipeGesture={homeShown}
+    >
       <IonContent className="home-drawer__content">
         <IonList lines="none" className="home-drawer__list home-drawer__list--tabs">
           {homeTabs.map(({ name, icon }, index) => (
@@ -66,10 +72,16 @@ export const HomeDrawer = memo(function HomeDrawer({
         <IonList lines="none" className="home-drawer__list">
           <DrawerEntry icon={download} title={t('Downloads')} onSelect={() => navigation.push(DOWNLOADS_PATH, 'ios')} />
           <DrawerEntry icon={heart} title={t('Favourites')} onSelect={() => navigation.push(FAVOURITES_PATH, 'ios')} />
-          {healthSavingOffered() && <DrawerEntry icon={fitness} title={t('Health')} onSelect={() => navigation.push(HEALTH_PATH, 'ios')} />}
+          {healthSavingOffered() && (
+            <DrawerEntry icon={fitness} title={t('Health')} onSelect={() => navigation.push(HEALTH_PATH, 'ios')} />
+          )}
           <DrawerEntry icon={shareSocial} title={t('Share App')} onSelect={() => navigation.push(INVITE_PATH, 'ios')} />
           <DrawerEntry icon={globe} title={t('Select Language')} onSelect={() => setLanguageDialogOpen(true)} />
-          <DrawerEntry icon={exit} title={t('Exit')} onSelect={() => void signOut(() => navigation.replace(WELCOME_PATH, 'ios'))} />
+          <DrawerEntry
+            icon={exit}
+            title={t('Exit')}
+            onSelect={() => void signOut(() => navigation.replace(WELCOME_PATH, 'ios'))}
+          />
         </IonList>
       </IonContent>
       <LanguageDialog isOpen={languageDialogOpen} flags={flags} onClose={() => setLanguageDialogOpen(false)} />

@@ -14,7 +14,15 @@ const english: AppLocale = { languageCode: 'en', countryCode: 'EN' };
 const turkish: AppLocale = { languageCode: 'tr', countryCode: 'TR' };
 
 /** A row is shown only when the flags offer its language; its name is shown unchanged in every language. */
-function LanguageRow({ name, checked, onToggle }: { name: string; checked: boolean; onToggle: (toggle: HTMLIonToggleElement) => void }) {
+function LanguageRow({
+  name,
+  checked,
+  onToggle,
+}: {
+  name: string;
+  checked: boolean;
+  onToggle: (toggle: HTMLIonToggleElement) => void;
+}) {
   return (
     <div className="language-dialog__row">
       <IonIcon icon={body} aria-hidden="true" />
@@ -31,7 +39,15 @@ function LanguageRow({ name, checked, onToggle }: { name: string; checked: boole
 }
 
 /** The dialog's content reads the flags each time it is built and rebuilds itself when a switch moves. */
-export function LanguageDialog({ isOpen, flags, onClose }: { isOpen: boolean; flags: LanguageChoice; onClose: () => void }) {
+export function LanguageDialog({
+  isOpen,
+  flags,
+  onClose,
+}: {
+  isOpen: boolean;
+  flags: LanguageChoice;
+  onClose: () => void;
+}) {
   const { t, setLocale } = useLocalization();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const modal = useRef<HTMLIonModalElement>(null);
@@ -46,12 +62,22 @@ export function LanguageDialog({ isOpen, flags, onClose }: { isOpen: boolean; fl
   };
 
   return (
-    <IonModal ref={modal} className="language-dialog" isOpen={isOpen} onDidDismiss={onClose} aria-label={t('Select Language')}>
+    <IonModal
+      ref={modal}
+      className="language-dialog"
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      aria-label={t('Select Language')}
+    >
       {isOpen && (
         <div className="language-dialog__box">
           <p className="language-dialog__heading">{t('Select any one')}</p>
-          {flags.englishIsDefault && <LanguageRow name="English" checked={flags.isEnglish} onToggle={(toggle) => select(toggle, true)} />}
-          {flags.turkishIsDefault && <LanguageRow name="Turkish" checked={flags.isTurkish} onToggle={(toggle) => select(toggle, false)} />}
+          {flags.englishIsDefault && (
+            <LanguageRow name="English" checked={flags.isEnglish} onToggle={(toggle) => select(toggle, true)} />
+          )}
+          {flags.turkishIsDefault && (
+            <LanguageRow name="Turkish" checked={flags.isTurkish} onToggle={(toggle) => select(toggle, false)} />
+          )}
           <div className="language-dialog__space" />
           <button type="button" className="language-dialog__ok" onClick={onClose}>
             {t('Ok')}

@@ -1,18 +1,34 @@
 import { describe, expect, it } from 'vitest';
 import { flagsWithLanguageSchema, flagsWithLocale, type LanguageFlags } from './language-flags';
 
-const noFlags = (): LanguageFlags => ({ isEnglish: false, isTurkish: false, englishIsDefault: false, turkishIsDefault: false });
+const noFlags = (): LanguageFlags => ({
+  isEnglish: false,
+  isTurkish: false,
+  englishIsDefault: false,
+  turkishIsDefault: false,
+});
 
 /** A snapshot whose documents hold these "fields" values. */
 function snapshot(...fieldsPerDocument: unknown[]) {
-  return { docs: fieldsPerDocument.map((fields) => ({ get: (name: string) => (name === 'fields' ? fields : undefined) })) } as never;
+  return {
+    docs: fieldsPerDocument.map((fields) => ({ get: (name: string) => (name === 'fields' ? fields : undefined) })),
+  } as never;
 }
 
 describe('the flag of the interface language', () => {
   it.each([
-    [{ languageCode: 'tr', countryCode: 'TR' }, { isTurkish: true, isEnglish: false }],
-    [{ languageCode: 'en', countryCode: 'EN' }, { isTurkish: false, isEnglish: true }],
-    [{ languageCode: 'en', countryCode: 'US' }, { isTurkish: false, isEnglish: false }],
+    [
+      { languageCode: 'tr', countryCode: 'TR' },
+      { isTurkish: true, isEnglish: false },
+    ],
+    [
+      { languageCode: 'en', countryCode: 'EN' },
+      { isTurkish: false, isEnglish: true },
+    ],
+    [
+      { languageCode: 'en', countryCode: 'US' },
+      { isTurkish: false, isEnglish: false },
+    ],
   ])('for %o sets %o', (locale, expected) => {
     expect(flagsWithLocale(noFlags(), locale)).toMatchObject(expected);
   });
@@ -25,9 +41,23 @@ describe('the flag of the interface language', () => {
 
 describe('language schema snapshots', () => {
   it.each([
-    ['only Turkish offered', [{ title: 'Turkish', defaultValue: true }, { title: 'English', defaultValue: false }], [false, true]],
+    [
+      'only Turkish offered',
+      [
+        { title: 'Turkish', defaultValue: true },
+        { title: 'English', defaultValue: false },
+      ],
+      [false, true],
+    ],
     ['a title with blanks around it', [{ title: '  English ', defaultValue: true }], [true, false]],
-    ['true only as a boolean', [{ title: 'English', defaultValue: 'true' }, { title: 'Turkish', defaultValue: 1 }], [false, false]],
+    [
+      'true only as a boolean',
+      [
+        { title: 'English', defaultValue: 'true' },
+        { title: 'Turkish', defaultValue: 1 },
+      ],
+      [false, false],
+    ],
     ['other titles and malformed maps', [{ title: 'German', defaultValue: true }, null, 'English'], [false, false]],
   ])('%s', (_case, fields, [english, turkish]) => {
     const flags = flagsWithLanguageSchema(noFlags(), snapshot(fields));
@@ -35,7 +65,10 @@ describe('language schema snapshots', () => {
   });
 
   it('reads the first document only', () => {
-    const flags = flagsWithLanguageSchema(noFlags(), snapshot([{ title: 'Turkish', defaultValue: true }], [{ title: 'English', defaultValue: true }]));
+    const flags = flagsWithLanguageSchema(
+      noFlags(),
+      snapshot([{ title: 'Turkish', defaultValue: true }], [{ title: 'English', defaultValue: true }]),
+    );
     expect([flags.englishIsDefault, flags.turkishIsDefault]).toEqual([false, true]);
   });
 

@@ -20,7 +20,9 @@ vi.mock('../../../platform/auth', () => ({
   },
 }));
 vi.mock('../../../content/open-queries', () => ({ closeLiveQueries: () => platform.steps.push('close live queries') }));
-vi.mock('../../../reminders/notification-scheduler', () => ({ requireNotificationScheduler: () => ({ cancelAll: platform.cancelAll }) }));
+vi.mock('../../../reminders/notification-scheduler', () => ({
+  requireNotificationScheduler: () => ({ cancelAll: platform.cancelAll }),
+}));
 
 const { signOut } = await import('./sign-out');
 const { reminderUnit } = await import('../../../reminders/reminder-list');
@@ -77,13 +79,16 @@ describe('signing out', () => {
     expect(platform.cancelAll).not.toHaveBeenCalled();
   });
 
-  it.each(badStoredLists)('with %s stored, removes it and cancels every notification all the same', async (_case, raw) => {
-    localStorage.setItem(STORED_KEY, raw);
-    const done = signOut(() => {});
-    platform.signOut.resolve();
-    await done;
-    expect(localStorage.getItem(STORED_KEY)).toBeNull();
-    expect(platform.cancelAll).toHaveBeenCalledTimes(1);
-    expect(reminderUnit.multipleAlarm).toEqual([]);
-  });
+  it.each(badStoredLists)(
+    'with %s stored, removes it and cancels every notification all the same',
+    async (_case, raw) => {
+      localStorage.setItem(STORED_KEY, raw);
+      const done = signOut(() => {});
+      platform.signOut.resolve();
+      await done;
+      expect(localStorage.getItem(STORED_KEY)).toBeNull();
+      expect(platform.cancelAll).toHaveBeenCalledTimes(1);
+      expect(reminderUnit.multipleAlarm).toEqual([]);
+    },
+  );
 });

@@ -70,7 +70,11 @@ function FeaturedCard({ entry }: { entry: CatalogueEntry }) {
  * starts at its first page while the orange dot still marks the page last reported. It renders again only when
  * its entries, the page or the language changes, not at every rebuild of the feed around it.
  */
-export const FeaturedCarousel = memo(function FeaturedCarousel({ entries, carouselIndex, onPageChange }: FeaturedCarouselProps) {
+export const FeaturedCarousel = memo(function FeaturedCarousel({
+  entries,
+  carouselIndex,
+  onPageChange,
+}: FeaturedCarouselProps) {
   const t = useT();
   return (
     <section className="featured-carousel" aria-label={t('Featured stories')}>

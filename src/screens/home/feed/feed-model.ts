@@ -51,11 +51,15 @@ export const editorsChoiceRow: TrackRowRule = { flag: FIELD.editorsChoice };
  * read had not returned it, so one incomplete document in the CMS neither breaks the feed nor takes a place.
  */
 function tracks(documents: readonly CatalogueDocument[], strict: readonly TrackField[] = []): Track[] {
-  return documents.map((document) => readTrack(document.key, document.fields, strict)).filter((track) => track !== null);
+  return documents
+    .map((document) => readTrack(document.key, document.fields, strict))
+    .filter((track) => track !== null);
 }
 
 function categories(documents: readonly CatalogueDocument[], strict: readonly CategoryField[] = []): Category[] {
-  return documents.map((document) => readCategory(document.key, document.fields, strict)).filter((category) => category !== null);
+  return documents
+    .map((document) => readCategory(document.key, document.fields, strict))
+    .filter((category) => category !== null);
 }
 
 /**
@@ -98,7 +102,11 @@ function categoriesByName(entries: readonly CatalogueEntry[]): ReadonlyMap<strin
  * A track row: the first `cap` documents (all without a cap), each matched by "audioName"; a document whose
  * flag is not true, or whose name matches no entry, is a placeholder.
  */
-export function trackRow(documents: readonly CatalogueDocument[], entries: readonly CatalogueEntry[], rule: TrackRowRule): FeedItem<Track>[] {
+export function trackRow(
+  documents: readonly CatalogueDocument[],
+  entries: readonly CatalogueEntry[],
+  rule: TrackRowRule,
+): FeedItem<Track>[] {
   const listed = tracksByName(entries);
   const read = tracks(documents, rule.flag ? [FIELD.id, FIELD.audioName, rule.flag] : [FIELD.id, FIELD.audioName]);
   return read.slice(0, rule.cap).map((document) => {
@@ -119,7 +127,10 @@ export function drawnRow<T>(items: readonly FeedItem<T>[]): { cards: MatchedItem
 }
 
 /** The categories row: the first seven documents in store order, each matched by "name". */
-export function categoryRow(documents: readonly CatalogueDocument[], entries: readonly CatalogueEntry[]): FeedItem<Category>[] {
+export function categoryRow(
+  documents: readonly CatalogueDocument[],
+  entries: readonly CatalogueEntry[],
+): FeedItem<Category>[] {
   const listed = categoriesByName(entries);
   return categories(documents, [FIELD.id, FIELD.name])
     .slice(0, FEED_CATEGORY_CAP)
@@ -130,7 +141,10 @@ export function categoryRow(documents: readonly CatalogueDocument[], entries: re
  * The week's card: over the documents in store order and, for each, the entries from first to last, the last
  * pair whose names are equal while the document is flagged "meditationOfTheWeek"; null when there is none.
  */
-export function weekSelection(documents: readonly CatalogueDocument[], entries: readonly CatalogueEntry[]): MatchedItem<Track> | null {
+export function weekSelection(
+  documents: readonly CatalogueDocument[],
+  entries: readonly CatalogueEntry[],
+): MatchedItem<Track> | null {
   const listed = tracksByName(entries);
   let selection: MatchedItem<Track> | null = null;
   for (const document of tracks(documents, [FIELD.id, FIELD.audioName, FIELD.meditationOfTheWeek])) {
@@ -153,10 +167,17 @@ export function seeMoreTab(title: string, t: (key: string) => string): number {
 
 /** The category screen's address a matched category card opens: the document's id and name, the entry's cover. */
 export function categoryRequest(document: Category, entry: Category): DetailsRequest {
-  return { categoryId: document.id, categoryCover: storedFileName(entry.coverImage), categoryName: document.name ?? '' };
+  return {
+    categoryId: document.id,
+    categoryCover: storedFileName(entry.coverImage),
+    categoryName: document.name ?? '',
+  };
 }
 
 /** What a matched track card hands the player: the document's "audioFile" references, the entry's cover and name. */
-export function trackOpening(document: Track, entry: Track): [audioFile: unknown, coverFileName: string, audioName: string] {
+export function trackOpening(
+  document: Track,
+  entry: Track,
+): [audioFile: unknown, coverFileName: string, audioName: string] {
   return [document.audioFile, storedFileName(entry.audioCoverImage), entry.audioName ?? ''];
 }

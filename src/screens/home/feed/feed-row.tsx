@@ -19,7 +19,9 @@ export function FeedRow({ items }: { items: (near: (place: number) => boolean) =
           .filter((entry) => entry.isIntersecting)
           .map((entry) => Array.prototype.indexOf.call(element.children, entry.target))
           .filter((place) => place >= 0);
-        setReached((current) => (places.every((place) => current.has(place)) ? current : new Set([...current, ...places])));
+        setReached((current) =>
+          places.every((place) => current.has(place)) ? current : new Set([...current, ...places]),
+        );
       },
       { root: element, rootMargin: '0px 100%' },
     );

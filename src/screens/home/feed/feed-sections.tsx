@@ -38,7 +38,12 @@ function FeedLabel({ id, title, onSelectTab }: { id: string; title: string; onSe
       <h2 id={id} className="feed-label__title">
         {title}
       </h2>
-      <button type="button" className="feed-label__more" aria-describedby={id} onClick={() => onSelectTab(seeMoreTab(title, t))}>
+      <button
+        type="button"
+        className="feed-label__more"
+        aria-describedby={id}
+        onClick={() => onSelectTab(seeMoreTab(title, t))}
+      >
         {t('See more')}
       </button>
     </div>
@@ -46,7 +51,17 @@ function FeedLabel({ id, title, onSelectTab }: { id: string; title: string; onSe
 }
 
 /** A labelled section: the label row and, under it, the section's box. */
-function FeedSection({ title, week, onSelectTab, children }: { title: string; week?: boolean; onSelectTab: (tab: number) => void; children: ReactNode }) {
+function FeedSection({
+  title,
+  week,
+  onSelectTab,
+  children,
+}: {
+  title: string;
+  week?: boolean;
+  onSelectTab: (tab: number) => void;
+  children: ReactNode;
+}) {
   const id = useId();
   return (
     <div role="group" aria-labelledby={id} className="feed-section">
@@ -113,7 +128,9 @@ function TrackRowSection({ rule, entries, documents }: SectionProps & { rule: Tr
             onOpen={() => taps.openTrack(...trackOpening(document, entry))}
           />
         )),
-        ...Array.from({ length: placeholders }, (_, place) => <LoadingPlaceholder key={`placeholder-${place}`} kind="item" />),
+        ...Array.from({ length: placeholders }, (_, place) => (
+          <LoadingPlaceholder key={`placeholder-${place}`} kind="item" />
+        )),
       ]}
     />
   );
@@ -151,7 +168,10 @@ export function HomeFeed({ state, reads }: { state: HomeState; reads: PageReads 
   const t = useT();
   const selectTab = (tab: number) => state.selectTab(tab);
   const showCarouselPage = useCallback((index: number) => state.showCarouselPage(index), [state]);
-  const row = (read: TabRead): SectionProps => ({ entries: state.rows.entries(read.row), documents: reads.get(read) ?? null });
+  const row = (read: TabRead): SectionProps => ({
+    entries: state.rows.entries(read.row),
+    documents: reads.get(read) ?? null,
+  });
   return (
     <>
       <FeaturedCarousel

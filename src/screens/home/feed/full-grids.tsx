@@ -86,7 +86,10 @@ export function AllCategoriesGrid() {
             imageClassName="category-card__image"
             onOpen={(card) =>
               // Only this grid's cards carry the bare category "id" tag, so only they morph into the header.
-              taps.openCategory(categoryRequest(category, category), card.querySelector<HTMLElement>('.category-card__image') ?? undefined)
+              taps.openCategory(
+                categoryRequest(category, category),
+                card.querySelector<HTMLElement>('.category-card__image') ?? undefined,
+              )
             }
           />
         );

@@ -23,7 +23,13 @@ export function useGridPages(source: CatalogueSource, cap?: number): GridPages {
   useEffect(() => {
     let mounted = true;
     void database().then((db) => {
-      if (mounted) pages.current = new CataloguePages(db, source, { pageSize: GRID_PAGE_SIZE, cap, onView: setView, onError: reportUnhandled });
+      if (mounted)
+        pages.current = new CataloguePages(db, source, {
+          pageSize: GRID_PAGE_SIZE,
+          cap,
+          onView: setView,
+          onError: reportUnhandled,
+        });
     }, reportUnhandled);
     return () => {
       mounted = false;

@@ -12,4 +12,3 @@ export const feedReads = {
   mostListened: { row: feedRows.mostListened, order: 'random' },
   editorsChoice: { row: feedRows.editorsChoice, order: 'random' },
 } as const satisfies Record<string, TabRead>;
-

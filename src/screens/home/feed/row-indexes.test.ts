@@ -16,9 +16,14 @@ const { indexes } = JSON.parse(readFileSync('firestore.indexes.json', 'utf8')) a
 
 describe('the deployment’s composite indexes', () => {
   it.each(Object.entries<RowSource>(HOME_ROWS))('serve the newest-first page of the %s row', (_row, { page }) => {
-    const equalities: IndexField[] = [META.schema, ...(page.flag ? [page.flag] : [])].map((fieldPath) => ({ fieldPath, order: 'ASCENDING' }));
+    const equalities: IndexField[] = [META.schema, ...(page.flag ? [page.flag] : [])].map((fieldPath) => ({
+      fieldPath,
+      order: 'ASCENDING',
+    }));
     const needed = [...equalities, { fieldPath: META.createdDate, order: 'DESCENDING' }];
-    const serving = indexes.filter((index) => index.collectionGroup === 'fl_content' && index.queryScope === 'COLLECTION');
+    const serving = indexes.filter(
+      (index) => index.collectionGroup === 'fl_content' && index.queryScope === 'COLLECTION',
+    );
     expect(serving.map((index) => index.fields)).toContainEqual(needed);
   });
 });

@@ -2,7 +2,14 @@
 // resolved in one lookup, and follows an editor's changes to its entries.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as firestore from 'firebase/firestore';
-import { doc, offlineFirestore, Timestamp, writeOffline, type Firestore, type OfflineFirestore } from '../../../testing/offline-firestore';
+import {
+  doc,
+  offlineFirestore,
+  Timestamp,
+  writeOffline,
+  type Firestore,
+  type OfflineFirestore,
+} from '../../../testing/offline-firestore';
 import { closeLiveQueries } from '../../../content/open-queries';
 import { feedRows, RowLists } from './row-lists';
 
@@ -17,7 +24,11 @@ let db: Firestore;
 
 function track(id: string, minute: number, fields: Record<string, unknown> = {}) {
   writeOffline(db, `fl_content/${id}`, {
-    _fl_meta_: { schema: 'allMeditations', fl_id: id, createdDate: Timestamp.fromMillis(Date.UTC(2026, 0, 5, 10, minute)) },
+    _fl_meta_: {
+      schema: 'allMeditations',
+      fl_id: id,
+      createdDate: Timestamp.fromMillis(Date.UTC(2026, 0, 5, 10, minute)),
+    },
     id,
     audioName: `Track ${id}`,
     audioCoverImage: [doc(db, `fl_files/cover-${id}`)],
@@ -34,7 +45,8 @@ function recentlyAdded() {
   rows.start(db, [feedRows.recentlyAdded], changes, (error) => {
     throw error;
   });
-  const shown = () => rows.entries(feedRows.recentlyAdded).map((entry) => `${String(entry.audioName)}:${String(entry.audioCoverImage)}`);
+  const shown = () =>
+    rows.entries(feedRows.recentlyAdded).map((entry) => `${String(entry.audioName)}:${String(entry.audioCoverImage)}`);
   return { rows, changes, shown };
 }
 
@@ -54,7 +66,9 @@ describe('feed rows', () => {
     const row = recentlyAdded();
     await vi.waitFor(() => expect(row.shown()).toHaveLength(20));
     expect(row.shown()[0]).toBe('Track med-05:med-05.jpg');
-    expect(row.rows.readPage(feedRows.recentlyAdded)?.docs.map((document) => document.id)).toEqual(row.rows.entries(feedRows.recentlyAdded).map((entry) => entry.id));
+    expect(row.rows.readPage(feedRows.recentlyAdded)?.docs.map((document) => document.id)).toEqual(
+      row.rows.entries(feedRows.recentlyAdded).map((entry) => entry.id),
+    );
     expect(vi.mocked(firestore.getDocs)).toHaveBeenCalledTimes(1);
     expect(row.changes).toHaveBeenCalledTimes(1);
   });

@@ -31,7 +31,10 @@ const other: TabRead = { row: recentRow, order: 'store' };
  * Two pages of reads and a third with none (or the pages given); the task put off until after the paint runs
  * when the test says.
  */
-function tabReads(random: () => number = () => 0.999, pages: readonly (readonly TabRead[])[] = [[feedRow, feedCategories], [other], []]) {
+function tabReads(
+  random: () => number = () => 0.999,
+  pages: readonly (readonly TabRead[])[] = [[feedRow, feedCategories], [other], []],
+) {
   const painted: (() => void)[] = [];
   const reads = new TabReads(pages, {
     afterPaint: (task) => {
@@ -43,13 +46,20 @@ function tabReads(random: () => number = () => 0.999, pages: readonly (readonly 
   });
   const renders = [0, 0, 0];
   for (const page of [0, 1, 2]) reads.subscribe(page, () => renders[page]++);
-  const keys = (page: number, read: TabRead) => reads.pageReads(page).get(read)?.map((document) => document.key) ?? null;
+  const keys = (page: number, read: TabRead) =>
+    reads
+      .pageReads(page)
+      .get(read)
+      ?.map((document) => document.key) ?? null;
   const paint = () => painted.splice(0).forEach((task) => task());
   return { reads, renders, keys, paint, painted };
 }
 
 /** The first build, showing `page`, and the two paints after it: every page has read once. */
-function firstBuild({ reads, paint }: { reads: { build: (shown: number | null) => void }; paint: () => void }, page: number) {
+function firstBuild(
+  { reads, paint }: { reads: { build: (shown: number | null) => void }; paint: () => void },
+  page: number,
+) {
   reads.build(page);
   paint();
   paint();

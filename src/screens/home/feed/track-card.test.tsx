@@ -6,7 +6,9 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrackCard } from './track-card';
 
-vi.mock('../../../config/app-settings', () => ({ appSettings: () => ({ mediaUrlPrefix: 'https://media.test/o/flamelink%2Fmedia%2F' }) }));
+vi.mock('../../../config/app-settings', () => ({
+  appSettings: () => ({ mediaUrlPrefix: 'https://media.test/o/flamelink%2Fmedia%2F' }),
+}));
 vi.mock('../../../app/ionic/ion-spinner', () => ({ IonSpinner: () => <span className="track-card__spinner" /> }));
 vi.mock('@ionic/react', () => ({ IonRippleEffect: () => null }));
 
@@ -37,8 +39,10 @@ function show(...covers: string[]) {
 }
 
 const images = () => [...container.querySelectorAll('img')];
-const spinning = () => [...container.querySelectorAll('.track-card')].map((card) => card.querySelector('.track-card__spinner') !== null);
-const settle = (image: HTMLImageElement, outcome: 'load' | 'error') => act(() => void image.dispatchEvent(new Event(outcome)));
+const spinning = () =>
+  [...container.querySelectorAll('.track-card')].map((card) => card.querySelector('.track-card__spinner') !== null);
+const settle = (image: HTMLImageElement, outcome: 'load' | 'error') =>
+  act(() => void image.dispatchEvent(new Event(outcome)));
 
 describe('a card given another cover', () => {
   it('spins for a cover not yet seen until it loads, and keeps its image element', () => {

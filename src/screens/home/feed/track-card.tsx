@@ -80,7 +80,11 @@ export function TrackCard({
   children?: ReactNode;
 }) {
   return (
-    <button type="button" className={`track-card track-card--${kind}${ripple ? ' ion-activatable' : ''}`} onClick={(event) => onOpen(event.currentTarget)}>
+    <button
+      type="button"
+      className={`track-card track-card--${kind}${ripple ? ' ion-activatable' : ''}`}
+      onClick={(event) => onOpen(event.currentTarget)}
+    >
       <span className="track-card__tile">
         <CardCover fileName={coverFileName} className={imageClassName} loading={coverLoading} />
         {children}

@@ -15,7 +15,15 @@ interface View {
  * `cell(index)` draws cell `index` of `count`, its key its place. `onNearEnd` hears each change of the drawn rows
  * that reach the last row: the screen is a screen's height or less from the end.
  */
-export function WindowedGrid({ count, cell, onNearEnd }: { count: number; cell: (index: number) => ReactNode; onNearEnd: () => void }) {
+export function WindowedGrid({
+  count,
+  cell,
+  onNearEnd,
+}: {
+  count: number;
+  cell: (index: number) => ReactNode;
+  onNearEnd: () => void;
+}) {
   const grid = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<View>({ rowHeight: 0, topRow: 0, viewHeight: 0 });
 
@@ -30,9 +38,15 @@ export function WindowedGrid({ count, cell, onNearEnd }: { count: number; cell: 
     const follow = () => {
       // A hidden page has no size: what it drew stays.
       if (!scroller || rowHeight === 0) return;
-      const next = { rowHeight, topRow: Math.floor((scroller.scrollTop - offset) / rowHeight), viewHeight: scroller.clientHeight };
+      const next = {
+        rowHeight,
+        topRow: Math.floor((scroller.scrollTop - offset) / rowHeight),
+        viewHeight: scroller.clientHeight,
+      };
       setView((current) =>
-        current.rowHeight === next.rowHeight && current.topRow === next.topRow && current.viewHeight === next.viewHeight ? current : next,
+        current.rowHeight === next.rowHeight && current.topRow === next.topRow && current.viewHeight === next.viewHeight
+          ? current
+          : next,
       );
     };
     const measure = () => {
@@ -62,12 +76,19 @@ export function WindowedGrid({ count, cell, onNearEnd }: { count: number; cell: 
   useEffect(() => {
     if (nearEnd) onNearEnd();
   }, [nearEnd, rows, onNearEnd]);
-  const cells = Array.from({ length: Math.max(0, Math.min(count, (last + 1) * GRID_COLUMNS) - first * GRID_COLUMNS) }, (_, n) => first * GRID_COLUMNS + n);
+  const cells = Array.from(
+    { length: Math.max(0, Math.min(count, (last + 1) * GRID_COLUMNS) - first * GRID_COLUMNS) },
+    (_, n) => first * GRID_COLUMNS + n,
+  );
   return (
     <div
       ref={grid}
       className="home-grid"
-      style={view.rowHeight > 0 ? { paddingTop: first * view.rowHeight, paddingBottom: Math.max(0, rows - last - 1) * view.rowHeight } : undefined}
+      style={
+        view.rowHeight > 0
+          ? { paddingTop: first * view.rowHeight, paddingBottom: Math.max(0, rows - last - 1) * view.rowHeight }
+          : undefined
+      }
     >
       {cells.map((index) => (
         <div key={index} className="home-grid__cell">

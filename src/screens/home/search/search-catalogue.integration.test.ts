@@ -17,7 +17,12 @@ const { searchTracks, watchSearchTracks } = await import('./search-catalogue');
 const { searchMatches } = await import('./search-results');
 
 const track = (id: string, audioName: string) =>
-  writeOffline(client.store!.db, `fl_content/${id}`, { _fl_meta_: { schema: 'allMeditations' }, id, audioName, audioCoverImage: [doc(client.store!.db, 'fl_files/none')] });
+  writeOffline(client.store!.db, `fl_content/${id}`, {
+    _fl_meta_: { schema: 'allMeditations' },
+    id,
+    audioName,
+    audioCoverImage: [doc(client.store!.db, 'fl_files/none')],
+  });
 const names = (text: string) => searchMatches(searchTracks().tracks ?? [], text).map((match) => match.audioName);
 
 beforeAll(async () => {

@@ -29,7 +29,9 @@ describe('the search list of tracks', () => {
     const root = createRoot(document.createElement('div'));
     await act(async () => root.render(createElement(Probe)));
     expect(listeners).toHaveLength(1);
-    await act(async () => listeners[0].onError(Object.assign(new Error('refused'), { code: 'permission-denied' }) as never));
+    await act(async () =>
+      listeners[0].onError(Object.assign(new Error('refused'), { code: 'permission-denied' }) as never),
+    );
     expect(seen.at(-1)).toEqual({ tracks: null, failed: true });
 
     await act(async () => retrySearchTracks());

@@ -46,7 +46,12 @@ function openCatalogue(): void {
   };
   void database().then((db) => {
     if (open !== catalogue) return;
-    stopListener = watchCatalogue(db, SCHEMA.allMeditations, (snapshot) => show({ tracks: searchableTracks(snapshot.docs), failed: false }), failed);
+    stopListener = watchCatalogue(
+      db,
+      SCHEMA.allMeditations,
+      (snapshot) => show({ tracks: searchableTracks(snapshot.docs), failed: false }),
+      failed,
+    );
   }, failed);
 }
 

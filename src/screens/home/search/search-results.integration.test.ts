@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readCatalogue, type QuerySnapshot } from '../../../content/queries';
-import { doc, offlineFirestore, setDoc, type Firestore, type OfflineFirestore } from '../../../testing/offline-firestore';
+import {
+  doc,
+  offlineFirestore,
+  setDoc,
+  type Firestore,
+  type OfflineFirestore,
+} from '../../../testing/offline-firestore';
 import { searchableTracks, searchMatches } from './search-results';
 
 let store: OfflineFirestore;
@@ -39,7 +45,12 @@ describe('search matches', () => {
   });
 
   it('give each match its name and description, in store order, an empty one where the track has none', () => {
-    expect(searchMatches(searchableTracks(snapshot.docs), 'Deep').map(({ audioName, audioDescription }) => [audioName, audioDescription])).toEqual([
+    expect(
+      searchMatches(searchableTracks(snapshot.docs), 'Deep').map(({ audioName, audioDescription }) => [
+        audioName,
+        audioDescription,
+      ]),
+    ).toEqual([
       ['Deep Sleep', 'Sink slowly.'],
       ['Deep Rest', ''],
       ['Deep  Focus', 'Two blanks.'],

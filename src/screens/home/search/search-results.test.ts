@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { lastTrackNamed, searchMatches, type SearchableTrack } from './search-results';
 
 describe('the track whose cover a search result opens with', () => {
-  const list = ['rain-1', 'sea', 'rain-2'].map((cover) => ({ document: cover, audioName: cover.startsWith('rain') ? 'Rain' : 'Sea', audioDescription: '' }));
+  const list = ['rain-1', 'sea', 'rain-2'].map((cover) => ({
+    document: cover,
+    audioName: cover.startsWith('rain') ? 'Rain' : 'Sea',
+    audioDescription: '',
+  }));
 
   it.each([
     ['the later of two of the same name', 'Rain', 'rain-2'],

@@ -30,7 +30,8 @@ export function searchableTracks(documents: readonly QueryDocumentSnapshot[]): S
   const tracks: SearchableTrack[] = [];
   for (const document of documents) {
     const audioName = textField(document, FIELD.audioName);
-    if (audioName !== undefined) tracks.push({ document, audioName, audioDescription: textField(document, FIELD.audioDescription) ?? '' });
+    if (audioName !== undefined)
+      tracks.push({ document, audioName, audioDescription: textField(document, FIELD.audioDescription) ?? '' });
   }
   return tracks;
 }
@@ -41,6 +42,9 @@ export function searchMatches<D>(tracks: readonly SearchableTrack<D>[], text: st
 }
 
 /** The track whose cover a result opens with: the last one of `tracks` of the same name, if any. */
-export function lastTrackNamed<D>(tracks: readonly SearchableTrack<D>[], audioName: string): SearchableTrack<D> | undefined {
+export function lastTrackNamed<D>(
+  tracks: readonly SearchableTrack<D>[],
+  audioName: string,
+): SearchableTrack<D> | undefined {
   return tracks.findLast((track) => track.audioName === audioName);
 }

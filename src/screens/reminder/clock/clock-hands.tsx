@@ -9,7 +9,17 @@ import { SecondHandPainter } from './second-hand-painter';
  * A hand's painter is made again only when what it shows changes, so a rebuild that shows the same time keeps
  * the painters and repaints nothing.
  */
-export function ClockHands({ hour, minute, second, size }: { hour: number; minute: number; second: number; size: Size }) {
+export function ClockHands({
+  hour,
+  minute,
+  second,
+  size,
+}: {
+  hour: number;
+  minute: number;
+  second: number;
+  size: Size;
+}) {
   const hourHand = useMemo(() => new HourHandPainter(hour, minute), [hour, minute]);
   const minuteHand = useMemo(() => new MinuteHandPainter(minute, second), [minute, second]);
   const secondHand = useMemo(() => new SecondHandPainter(second), [second]);

@@ -89,8 +89,14 @@ describe('hand painters', () => {
     new MinuteHandPainter(30, 0).paint(hand.ctx, size);
     const names = hand.calls.map((call) => call[0]);
     expect(degrees(hand.callsOf('rotate')[0][0] as number)).toBeCloseTo(180, 10);
-    expect(hand.callsOf('moveTo')).toEqual([[0, -90], [0, -90]]);
-    expect(hand.callsOf('lineTo')).toEqual([[0, 15], [0, 15]]);
+    expect(hand.callsOf('moveTo')).toEqual([
+      [0, -90],
+      [0, -90],
+    ]);
+    expect(hand.callsOf('lineTo')).toEqual([
+      [0, 15],
+      [0, 15],
+    ]);
     expect(names.filter((name) => name === 'closePath')).toHaveLength(2);
     expect(names.indexOf('stroke')).toBeLessThan(names.indexOf('shadowBlur='));
     expect(hand.callsOf('strokeStyle=')).toEqual([['rgba(197, 203, 221, 1)']]);
@@ -98,7 +104,10 @@ describe('hand painters', () => {
     expect(hand.callsOf('shadowColor=')).toEqual([['rgba(0, 0, 0, 0.25)']]);
     expect(hand.callsOf('shadowBlur=')).toEqual([[4]]);
     // The shape goes off the canvas and its shadow comes back under the hand, 2 below it.
-    expect(hand.callsOf('translate')).toEqual([[150, 150], [-1e5, 0]]);
+    expect(hand.callsOf('translate')).toEqual([
+      [150, 150],
+      [-1e5, 0],
+    ]);
     expect([hand.callsOf('shadowOffsetX=')[0], hand.callsOf('shadowOffsetY=')[0]]).toEqual([[1e5], [2]]);
     expect(names.at(-1)).toBe('restore');
   });

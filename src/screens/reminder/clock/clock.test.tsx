@@ -21,7 +21,10 @@ function canvas(index: number): RecordingContext {
 async function render(running: boolean) {
   await act(async () => {
     root.render(
-      <LocalizationProvider start={{ locale: { languageCode: 'tr', countryCode: 'TR' }, translations: {} }} onLoadError={() => {}}>
+      <LocalizationProvider
+        start={{ locale: { languageCode: 'tr', countryCode: 'TR' }, translations: {} }}
+        onLoadError={() => {}}
+      >
         <Clock circleColor={0xffe1ecf7} shadowColor={0xffd9e2ed} updateDuration={1000} running={running} />
       </LocalizationProvider>,
     );
@@ -32,14 +35,23 @@ async function render(running: boolean) {
 /** What a browser does when the page goes to the background or comes back; the app plugin's web part listens. */
 function setPageHidden(hidden: boolean) {
   Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+  Object.defineProperty(document, 'visibilityState', {
+    configurable: true,
+    get: () => (hidden ? 'hidden' : 'visible'),
+  });
   act(() => void document.dispatchEvent(new Event('visibilitychange')));
 }
 
-const secondsPainted = () => canvas(3).callsOf('rotate').map(([angle]) => Math.round(((angle as number) * 60) / (2 * Math.PI)));
+const secondsPainted = () =>
+  canvas(3)
+    .callsOf('rotate')
+    .map(([angle]) => Math.round(((angle as number) * 60) / (2 * Math.PI)));
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2025, 2, 10, 3, 30, 15), toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
+  vi.useFakeTimers({
+    now: new Date(2025, 2, 10, 3, 30, 15),
+    toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'],
+  });
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
     if (!recordings.has(this)) recordings.set(this, recordingContext());
     return recordings.get(this)!.ctx as never;

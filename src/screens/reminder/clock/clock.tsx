@@ -64,7 +64,13 @@ export const Clock = memo(function Clock({ circleColor, shadowColor, updateDurat
  * Layers, bottom to top: the two shadows of the transparent clock circle, the face, the dial, the hands. A
  * shadow lies under the whole shape that casts it, so the circle's shadows fill the disc behind the face.
  */
-function buildClockCircle(side: number, time: Date, dialPainter: ClockDialPainter, circleColor: number, shadowColor: number) {
+function buildClockCircle(
+  side: number,
+  time: Date,
+  dialPainter: ClockDialPainter,
+  circleColor: number,
+  shadowColor: number,
+) {
   const dial = side - 50;
   const hands = side - 40;
   return (
@@ -77,7 +83,12 @@ function buildClockCircle(side: number, time: Date, dialPainter: ClockDialPainte
       <div className="clock__dial">
         <CustomPaint className="clock__ticks" painter={dialPainter} size={{ width: dial, height: dial }} />
       </div>
-      <ClockHands hour={time.getHours()} minute={time.getMinutes()} second={time.getSeconds()} size={{ width: hands, height: hands }} />
+      <ClockHands
+        hour={time.getHours()}
+        minute={time.getMinutes()}
+        second={time.getSeconds()}
+        size={{ width: hands, height: hands }}
+      />
     </>
   );
 }
