@@ -43,7 +43,11 @@ const emulator = await firestoreEmulatorForSuites();
 const vitest = (project, env) => run(['node_modules/vitest/vitest.mjs', 'run', '--project', project], env);
 
 suite('type-check', () => run(['node_modules/typescript/bin/tsc', '-b']));
-suite('lint', () => run(['node_modules/eslint/bin/eslint.js', '.']));
+suite(
+  'lint',
+  () =>
+    run(['node_modules/eslint/bin/eslint.js', '.']) || run(['node_modules/prettier/bin/prettier.cjs', '--check', '.']),
+);
 suite('unit tests', () => vitest('unit'));
 suite('integration tests', () => vitest('integration'));
 if (emulator.problem === undefined) {
