@@ -210,10 +210,8 @@ export async function readCategoryTracks(
   return superseded() ? null : tracks;
 }
 
-/** The featured set among `documents` whose document id is `setId`, with its "storyItems" (a map read); null when none. */
-export function readStorySet(documents: readonly QueryDocumentSnapshot[], setId: string): StorySet | null {
-  const set = documents.find((document) => document.id === setId);
-  if (!set) return null;
+/** A featured set's document with its "storyItems" (a map read). */
+export function readStorySet(set: QueryDocumentSnapshot): StorySet {
   const items = mapField(set.data(), FIELD.storyItems);
   return { path: set.ref.path, storyItems: Array.isArray(items) ? items : null };
 }

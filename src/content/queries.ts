@@ -1,7 +1,9 @@
-// Queries with one equality filter, as a live subscription or a one-shot read. Offline the client answers
-// from its cache, which in demo mode holds the whole catalogue.
+// Queries with one equality filter, as a live subscription or a one-shot read, and the read of one entry of a
+// schema by its document id. Offline the client answers from its cache, which in demo mode holds the whole
+// catalogue.
 import {
   collection,
+  documentId,
   getDocs,
   onSnapshot,
   query,
@@ -9,6 +11,7 @@ import {
   type Firestore,
   type FirestoreError,
   type Query,
+  type QueryDocumentSnapshot,
   type QuerySnapshot,
   type Unsubscribe,
 } from 'firebase/firestore';
@@ -155,6 +158,33 @@ export async function readCatalogue(db: Firestore, schema: string): Promise<Quer
   const snapshot = await getDocs(whereEqual(db, CONTENT_COLLECTION, SCHEMA_FIELD, schema));
   markRead(schema, 'server', snapshot);
   return snapshot;
+}
+
+/** Whether `id` can be a document's id: no slash, neither "." nor "..", nor of the reserved form "__…__". */
+function canBeDocumentId(id: string): boolean {
+  return !id.includes('/') && id !== '.' && id !== '..' && !/^__.*__$/.test(id);
+}
+
+/**
+ * One-shot read of the "fl_content" entry of `schema` stored under the document id `id`, null where there is none:
+ * a query on the schema bounded to that one document id, whatever the schema's size. The bound is a range, from
+ * the id to itself: the rules judge an equality on the document id as a read of that one stored document, which
+ * they refuse where none is stored or where it is another account's user record, while a query on one schema
+ * other than the users' they let through. An id that no document can have names none.
+ */
+export async function readCatalogueEntry(
+  db: Firestore,
+  schema: string,
+  id: string,
+): Promise<QueryDocumentSnapshot | null> {
+  if (!canBeDocumentId(id)) return null;
+  const entry = query(
+    collection(db, CONTENT_COLLECTION),
+    where(SCHEMA_FIELD, '==', schema),
+    where(documentId(), '>=', id),
+    where(documentId(), '<=', id),
+  );
+  return (await getDocs(entry)).docs[0] ?? null;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as firestore from 'firebase/firestore';
 import {
   doc,
   offlineFirestore,
@@ -11,6 +12,12 @@ import { catchReportedErrors } from '../../testing/reported-errors';
 
 const { database } = vi.hoisted(() => ({ database: vi.fn() }));
 vi.mock('../../platform/database', () => ({ database }));
+
+// The real client's one-shot queries, recorded with their answers.
+vi.mock('firebase/firestore', async (importOriginal) => {
+  const real = await importOriginal<typeof import('firebase/firestore')>();
+  return { ...real, getDocs: vi.fn(real.getDocs) };
+});
 
 let store: OfflineFirestore;
 let db: Firestore;
@@ -46,6 +53,17 @@ describe('readStoryItems', () => {
     warn.mockRestore();
   });
 
+  it('reads the named set alone, however many sets the catalogue holds', async () => {
+    for (let index = 0; index < 60; index++) {
+      storySet(`set-${index}`, { storyItems: [{ caption: `set ${index}` }] });
+      storySet(`set-${index}-tr`, { storyItems: [{ caption: `set ${index} in Turkish` }] });
+    }
+    vi.mocked(firestore.getDocs).mockClear();
+    await expect(readStoryItems(db, 'set-42')).resolves.toEqual([{ caption: 'set 42' }]);
+    const answers = await Promise.all(vi.mocked(firestore.getDocs).mock.results.map(({ value }) => value));
+    expect(answers.map((answer: firestore.QuerySnapshot) => answer.size)).toEqual([1]);
+  });
+
   it('tells apart the copies of one set for several locales, which share their entry id', async () => {
     const copy = (id: string, locale: string) =>
       write(`fl_content/${id}`, {
@@ -69,6 +87,19 @@ describe('readStoryItems', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
   });
+
+  // The server refuses such an id in a query as an invalid argument, which would show as a failed read.
+  it.each(['sea/waves', '.', '..', '__sea__'])(
+    'finds no set, asking nothing, under "%s", which no document can have',
+    async (setId) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      vi.mocked(firestore.getDocs).mockClear();
+      await expect(readStoryItems(db, setId)).resolves.toEqual([]);
+      expect(firestore.getDocs).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledTimes(1);
+      warn.mockRestore();
+    },
+  );
 });
 
 describe('StoriesState', () => {

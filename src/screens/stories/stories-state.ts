@@ -1,6 +1,6 @@
 // The Stories screen's state: the pages of one featured story set, read and resolved once when the screen starts.
 import { readStoryPages, readStorySet, type StoryPage } from '../../content/catalogue';
-import { readCatalogue } from '../../content/queries';
+import { readCatalogueEntry } from '../../content/queries';
 import { FIELD, SCHEMA } from '../../content/schema';
 import { database, type Firestore } from '../../platform/database';
 import { ScreenState } from '../../util/screen-state';
@@ -9,11 +9,11 @@ import { reportUnhandled } from '../../util/report-unhandled';
 
 /**
  * The "storyItems" of the featured set whose document id is `setId`, or an empty list when there is no such set
- * or it holds no list. While the home screen's loader keeps its live query on the schema, the client's cache
- * answers.
+ * or it holds no list. Only that set is read, however many the catalogue holds.
  */
 export async function readStoryItems(db: Firestore, setId: string): Promise<unknown[]> {
-  const set = readStorySet((await readCatalogue(db, SCHEMA.featuredStories)).docs, setId);
+  const document = await readCatalogueEntry(db, SCHEMA.featuredStories, setId);
+  const set = document && readStorySet(document);
   if (set?.storyItems) return set.storyItems;
   console.warn(
     set ? `Featured story set ${set.path} has no "${FIELD.storyItems}" list` : `No featured story set "${setId}"`,
