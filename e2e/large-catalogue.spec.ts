@@ -1,6 +1,6 @@
 // The full grids of the demo built with a catalogue ten times the demo's (demo/scale-catalogue.mjs, seeded through
 // `DEMO_CATALOGUE`), served on a free port: scrolled to their ends, page after page loads, and every entry is drawn
-// once, in store order.
+// once, in store order; so are the search's results.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { test as base, expect } from '@playwright/test';
@@ -9,7 +9,8 @@ import { freePort } from '../scripts/emulators/free-port.mjs';
 import { E2E_AUTH_URL, E2E_DIST } from './ports';
 import { homeScreen, launchSignedIn } from './support/app';
 import { demoEntries } from './support/demo-catalogue';
-import { homeFeed, scrollGridToEnd } from './support/feed';
+import { homeFeed, scrollGridToEnd, scrollToEnd } from './support/feed';
+import { textsOf } from './support/texts';
 
 const FACTOR = 10;
 const LARGE = `${E2E_DIST}-large`;
@@ -84,3 +85,27 @@ for (const { tab, schema, field } of [
     expect(Math.round((await grid.boundingBox())!.height / cell.height)).toBe(Math.ceil(expected.length / 2));
   });
 }
+
+test('the search results of a large catalogue, scrolled to their end, show every match once, in store order', async ({
+  page,
+}) => {
+  const t = textsOf('tr-TR');
+  const text = 'e';
+  const expected = largeCatalogueNames('allMeditations', 'audioName').filter((name) => name.includes(text));
+  await launchSignedIn(page);
+  await page.getByRole('button', { name: t('Search'), exact: true }).click();
+  await page.keyboard.type(text);
+  const results = page.getByRole('list', { name: t('Search'), exact: true });
+  const rows = results.getByRole('listitem');
+  // A screen reader hears the whole count at every row, though only the rows near the screen are drawn.
+  await expect(rows.first()).toHaveAttribute('aria-setsize', String(expected.length));
+  expect(await rows.count()).toBeLessThan(expected.length);
+  const { seen, drawnTwice } = await scrollToEnd(results.locator('.search-row__title'), results, expected);
+  expect(seen).toEqual(expected);
+  expect(drawnTwice).toEqual([]);
+  await expect(rows.last()).toHaveAttribute('aria-posinset', String(expected.length));
+  // The list is as tall as its matches' rows: none is held twice out of sight.
+  const row = (await rows.first().boundingBox())!;
+  const list = (await results.locator('xpath=..').boundingBox())!;
+  expect(Math.round(list.height / row.height)).toBe(expected.length);
+});

@@ -82,15 +82,12 @@ export async function expectDemoFeed(
 }
 
 /**
- * Scrolls a full grid's tab page a screen further at each look until its end stays in view with every name in
- * `expected` drawn on the way. Answers the names in the order they were first drawn, and those drawn twice at
- * one look.
+ * Scrolls the page that holds `within` a screen further at each look until its end stays in view with every name
+ * of `cards` in `expected` drawn on the way. Answers the names in the order they were first drawn, and those drawn
+ * twice at one look.
  */
-export async function scrollGridToEnd(page: Page, tab: 'Categories' | 'All Meditations', expected: readonly string[]) {
-  const cards = homeFeed(page).gridCards(tab);
-  const scroller = await homeScreen(page)
-    .tabPage(tab)
-    .evaluateHandle((section) => section.closest('ion-content')!.getScrollElement());
+export async function scrollToEnd(cards: Locator, within: Locator, expected: readonly string[]) {
+  const scroller = await within.evaluateHandle((element) => element.closest('ion-content')!.getScrollElement());
   const seen: string[] = [];
   const drawnTwice: string[] = [];
   await expect
@@ -110,4 +107,9 @@ export async function scrollGridToEnd(page: Page, tab: 'Categories' | 'All Medit
     )
     .toEqual({ atEnd: true, seen: sorted(expected) });
   return { seen, drawnTwice };
+}
+
+/** `scrollToEnd` over the cards of a full grid's tab page. */
+export function scrollGridToEnd(page: Page, tab: 'Categories' | 'All Meditations', expected: readonly string[]) {
+  return scrollToEnd(homeFeed(page).gridCards(tab), homeScreen(page).tabPage(tab), expected);
 }

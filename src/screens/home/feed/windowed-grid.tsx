@@ -1,15 +1,11 @@
 // A two-column grid of a full list that draws only the rows near the screen: the rows above and below the drawn
-// ones are room kept empty, so the page scrolls as if every cell were there. It follows its page's scrolling and
-// its own and the page's size with one listener and one observer.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+// ones are room kept empty, so the page scrolls as if every cell were there.
+import { useEffect, useRef, type ReactNode } from 'react';
 import { CELL_ASPECT, GRID_COLUMNS, gridWindow } from './grid-window';
+import { useScrolledRows } from './scrolled-rows';
 
-interface View {
-  rowHeight: number;
-  /** The row at the top of the screen (negative above the grid). */
-  topRow: number;
-  viewHeight: number;
-}
+/** A grid row's height: a cell's, from the grid's width. */
+const rowHeightOf = (grid: HTMLElement) => grid.clientWidth / GRID_COLUMNS / CELL_ASPECT;
 
 /**
  * `cell(index)` draws cell `index` of `count`, its key its place. `onNearEnd` hears each change of the drawn rows
@@ -25,50 +21,7 @@ export function WindowedGrid({
   onNearEnd: () => void;
 }) {
   const grid = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState<View>({ rowHeight: 0, topRow: 0, viewHeight: 0 });
-
-  useEffect(() => {
-    const element = grid.current;
-    const content = element?.closest('ion-content');
-    if (!element || !content) return;
-    let scroller: HTMLElement | null = null;
-    let offset = 0;
-    let rowHeight = 0;
-    let stopped = false;
-    const follow = () => {
-      // A hidden page has no size: what it drew stays.
-      if (!scroller || rowHeight === 0) return;
-      const next = {
-        rowHeight,
-        topRow: Math.floor((scroller.scrollTop - offset) / rowHeight),
-        viewHeight: scroller.clientHeight,
-      };
-      setView((current) =>
-        current.rowHeight === next.rowHeight && current.topRow === next.topRow && current.viewHeight === next.viewHeight
-          ? current
-          : next,
-      );
-    };
-    const measure = () => {
-      if (!scroller || element.clientWidth === 0) return;
-      rowHeight = element.clientWidth / GRID_COLUMNS / CELL_ASPECT;
-      offset = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      follow();
-    };
-    const resizes = new ResizeObserver(measure);
-    void content.getScrollElement().then((found) => {
-      if (stopped) return;
-      scroller = found;
-      found.addEventListener('scroll', follow, { passive: true });
-      resizes.observe(element);
-      resizes.observe(found);
-    });
-    return () => {
-      stopped = true;
-      resizes.disconnect();
-      scroller?.removeEventListener('scroll', follow);
-    };
-  }, []);
+  const view = useScrolledRows(grid, rowHeightOf);
 
   const { first, last } = gridWindow(count, view.rowHeight, view.topRow * view.rowHeight, view.viewHeight);
   const rows = Math.ceil(count / GRID_COLUMNS);
