@@ -107,13 +107,15 @@ async function rebuildMainThreadMs(page, cdp, count) {
 }
 
 /**
- * Opens search and types `KEYSTROKES` one key at a time, each once the last one's frame has passed: main-thread
- * task milliseconds per keystroke at full CPU speed, less the same span idle.
+ * Opens search, waits for its list of tracks (read once per run, when the search first opens), then types
+ * `KEYSTROKES` one key at a time, each once the last one's frame has passed: main-thread task milliseconds per
+ * keystroke at full CPU speed, less the same span idle.
  */
 async function keystrokeMainThreadMs(page, cdp) {
   await page.getByRole('button', { name: texts.Search, exact: true }).click();
   const field = page.getByRole('textbox', { name: texts.Search, exact: true });
   await field.waitFor();
+  await page.locator('.search-results').waitFor();
   await field.focus();
   const frames = () =>
     page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
@@ -223,9 +225,8 @@ async function demoFigures(browser, baseURL, authUrl) {
     return {
       ...commonRatios(at),
       [`tab tap → next paint at 4× CPU, 90th percentile ms, to the floor tap's in the same page (goal ≤ ${RATIO_GOAL}×)`]: `${last.tapP90Ms} to ${last.floorP90Ms}: ${round(last.tapP90Ms / last.floorP90Ms, 2)}×`,
-      [`search keystroke, main-thread task ms at full CPU speed (goal ≤ ${KEYSTROKE_GOAL_MS})`]: round(
-        last.keystrokeMs,
-      ),
+      [`search keystroke once its list has arrived, main-thread task ms at full CPU speed (goal ≤ ${KEYSTROKE_GOAL_MS})`]:
+        round(last.keystrokeMs),
     };
   } finally {
     server.stop();
