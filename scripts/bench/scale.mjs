@@ -107,7 +107,7 @@ async function rebuildMainThreadMs(page, cdp, count) {
 }
 
 /**
- * Opens search, waits for its list of tracks (read once per run, when the search first opens), then types
+ * Opens search, waits for its list of tracks (read once per run, when the search first shows results), then types
  * `KEYSTROKES` one key at a time, each once the last one's frame has passed: main-thread task milliseconds per
  * keystroke at full CPU speed, less the same span idle.
  */
@@ -115,8 +115,11 @@ async function keystrokeMainThreadMs(page, cdp) {
   await page.getByRole('button', { name: texts.Search, exact: true }).click();
   const field = page.getByRole('textbox', { name: texts.Search, exact: true });
   await field.waitFor();
-  await page.locator('.search-results').waitFor();
   await field.focus();
+  // The results, and the list behind them, show from the first edit: one key, then its undoing.
+  await page.keyboard.type(KEYSTROKES[0]);
+  await page.locator('.search-results').waitFor({ state: 'attached' });
+  await page.keyboard.press('Backspace');
   const frames = () =>
     page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await frames();
