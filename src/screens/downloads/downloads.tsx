@@ -5,6 +5,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonButton } from '../../app/ionic/ion-button';
 import { BackBarHeader } from '../../app/back-bar-header';
 import { musicalNotes, trashOutline } from 'ionicons/icons';
+import '../../app/track-rows.css';
 import './downloads.css';
 import { useAddressVisit } from '../../app/address-visit';
 import { useMessageSnackbar } from '../../app/ionic/use-ion-toast';
@@ -22,10 +23,10 @@ function DownloadRow({ download, size, onRemove }: { download: Download; size: s
   const navigation = useNavigation();
   const { audioName, audioUrl, coverUrl } = download;
   return (
-    <li className="downloads__row">
+    <li className="track-rows__row">
       <button
         type="button"
-        className="downloads__track"
+        className="track-rows__track"
         onClick={() => navigation.push(playerPath({ audioName, audioUrl, coverUrl }), 'ios')}
       >
         <IonIcon icon={musicalNotes} className="downloads__icon" aria-hidden="true" />
@@ -34,7 +35,7 @@ function DownloadRow({ download, size, onRemove }: { download: Download; size: s
       </button>
       <IonButton
         fill="clear"
-        className="downloads__remove"
+        className="track-rows__remove"
         aria-label={`${t('Remove download')}: ${audioName}`}
         onClick={onRemove}
       >
@@ -66,15 +67,15 @@ export default function Downloads() {
         {downloads !== null &&
           (downloads.length === 0 ? (
             <>
-              <p className="downloads__empty">
+              <p className="track-rows__empty">
                 {t('No downloads yet. Download a track in the player to listen to it without internet.')}
               </p>
               {/* Android stops a download when the app is left for long, and a browser when its page closes. */}
-              <p className="downloads__empty">{t('A download goes on only while the app stays open.')}</p>
+              <p className="track-rows__empty">{t('A download goes on only while the app stays open.')}</p>
             </>
           ) : (
             <>
-              <ul className="downloads__list" aria-label={t('Downloads')}>
+              <ul className="track-rows" aria-label={t('Downloads')}>
                 {downloads.map((download) => (
                   <DownloadRow
                     key={download.audioUrl}

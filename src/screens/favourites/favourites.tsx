@@ -5,6 +5,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonButton } from '../../app/ionic/ion-button';
 import { BackBarHeader } from '../../app/back-bar-header';
 import { trashOutline } from 'ionicons/icons';
+import '../../app/track-rows.css';
 import './favourites.css';
 import { useAddressVisit } from '../../app/address-visit';
 import { useMessageSnackbar } from '../../app/ionic/use-ion-toast';
@@ -28,8 +29,8 @@ function FavouriteEntry({ row, onRemove }: { row: FavouriteRow; onRemove: () => 
   const { audioName, coverUrl } = row.favourite;
   if (row.missing) {
     return (
-      <li className="favourites__row favourites__row--missing">
-        <div className="favourites__track">
+      <li className="track-rows__row favourites__row--missing">
+        <div className="track-rows__track">
           <Cover url={coverUrl} />
           <span className="favourites__text">
             <span className="favourites__name">{audioName}</span>
@@ -38,7 +39,7 @@ function FavouriteEntry({ row, onRemove }: { row: FavouriteRow; onRemove: () => 
         </div>
         <IonButton
           fill="clear"
-          className="favourites__remove"
+          className="track-rows__remove"
           aria-label={`${t('Remove favourite')}: ${audioName}`}
           onClick={onRemove}
         >
@@ -48,10 +49,10 @@ function FavouriteEntry({ row, onRemove }: { row: FavouriteRow; onRemove: () => 
     );
   }
   return (
-    <li className="favourites__row">
+    <li className="track-rows__row">
       <button
         type="button"
-        className="favourites__track"
+        className="track-rows__track"
         onClick={() => navigation.push(playerPath({ audioName, audioUrl: row.audioUrl, coverUrl }), 'ios')}
       >
         <Cover url={coverUrl} />
@@ -85,11 +86,11 @@ export default function Favourites() {
       <IonContent className="favourites-content">
         {rows !== null &&
           (rows.length === 0 ? (
-            <p className="favourites__empty">
+            <p className="track-rows__empty">
               {t('No favourites yet. Tap the heart in the player to add a track here.')}
             </p>
           ) : (
-            <ul className="favourites__list" aria-label={t('Favourites')}>
+            <ul className="track-rows" aria-label={t('Favourites')}>
               {rows.map((row) => (
                 <FavouriteEntry key={row.favourite.track} row={row} onRemove={() => void remove(row.favourite.track)} />
               ))}
