@@ -13,7 +13,8 @@ import {
   type OfflineFirestore,
   writeOffline,
 } from '../testing/offline-firestore';
-import { CataloguePages, FULL_LISTS, compareIds, type PagesView } from './catalogue-pages';
+import { CataloguePages, FULL_LISTS, type PagesView } from './catalogue-pages';
+import { compareIds } from './document-ids';
 import { DOCUMENT_ID } from './content-entry';
 
 let store: OfflineFirestore;

@@ -17,6 +17,7 @@ import {
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 import { readEntriesWithCover, type CatalogueEntry } from './catalogue';
+import { compareIds } from './document-ids';
 import { trackLiveQuery } from './open-queries';
 import type { FirestoreError, Unsubscribe } from './queries';
 import { COLLECTION, FIELD, META, SCHEMA } from './schema';
@@ -68,17 +69,6 @@ interface Page {
   failed: boolean;
   stop: Unsubscribe;
   readonly runs: NewestRun;
-}
-
-/** Document ids in the store's order: by their characters' code points, as the store compares UTF-8 bytes. */
-export function compareIds(a: string, b: string): number {
-  const left = [...a];
-  const right = [...b];
-  for (let index = 0; index < Math.min(left.length, right.length); index++) {
-    const difference = left[index].codePointAt(0)! - right[index].codePointAt(0)!;
-    if (difference !== 0) return difference;
-  }
-  return left.length - right.length;
 }
 
 export class CataloguePages {

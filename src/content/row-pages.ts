@@ -15,6 +15,7 @@ import {
   type SnapshotMetadata,
   type Unsubscribe,
 } from 'firebase/firestore';
+import { compareIds } from './document-ids';
 import { trackLiveQuery } from './open-queries';
 import type { QueryErrorHandler } from './queries';
 import { COLLECTION, META } from './schema';
@@ -51,7 +52,7 @@ export function documentOrderPageQuery(db: Firestore, page: RowPage): Query {
   return pageQuery(db, page);
 }
 
-const byDocumentId = (a: QueryDocumentSnapshot, b: QueryDocumentSnapshot) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+const byDocumentId = (a: QueryDocumentSnapshot, b: QueryDocumentSnapshot) => compareIds(a.id, b.id);
 
 /**
  * The row's page, live: its documents on the first answer and on every change, until the returned function is
