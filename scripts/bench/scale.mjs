@@ -10,6 +10,8 @@ import { buildOnline } from '../test-harness/build-online.mjs';
 import { cmsEditor, demoCatalogue, scaledCatalogue } from '../cms/cms-editor.mjs';
 import { expectedCards, installProbe, metrics, readsQuiet, rebuildHome, signInToFeed } from './feed.mjs';
 import { serve } from './online.mjs';
+import { round } from './page-timing.mjs';
+import { median } from './script-loads.mjs';
 import { installTapProbe, measureTaps, p90Ms } from './tab-tap.mjs';
 import { welcomeFigures } from './welcome-coverage.mjs';
 
@@ -22,9 +24,6 @@ const RATIO_GOAL = 1.25;
 const KEYSTROKE_GOAL_MS = 16;
 
 const texts = JSON.parse(readFileSync(new URL('../../public/resources/languages/tr-TR.json', import.meta.url), 'utf8'));
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const round = (value, digits = 1) => +value.toFixed(digits);
 
 /** A figure at 1× and at 100×, and their ratio beside the goal for it. */
 function ratioFigure(one, hundred) {
@@ -229,7 +228,7 @@ async function demoFigures(browser, baseURL, authUrl) {
       ...commonRatios(at),
       [`tab tap → next paint at 4× CPU, 90th percentile ms, to the floor tap's in the same page (goal ≤ ${RATIO_GOAL}×)`]: `${last.tapP90Ms} to ${last.floorP90Ms}: ${round(last.tapP90Ms / last.floorP90Ms, 2)}×`,
       [`search keystroke once its list has arrived, main-thread task ms at full CPU speed (goal ≤ ${KEYSTROKE_GOAL_MS})`]:
-        round(last.keystrokeMs),
+        round(last.keystrokeMs, 1),
     };
   } finally {
     server.stop();

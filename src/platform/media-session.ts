@@ -45,14 +45,7 @@ export interface MediaSessionHandle {
   release(): void;
 }
 
-export const SESSION_ACTIONS: readonly SessionAction[] = [
-  'play',
-  'pause',
-  'stop',
-  'seekto',
-  'seekbackward',
-  'seekforward',
-];
+const SESSION_ACTIONS: readonly SessionAction[] = ['play', 'pause', 'stop', 'seekto', 'seekbackward', 'seekforward'];
 
 type ActionDetails = Parameters<ActionHandler>[0];
 type NativeAction = Parameters<MediaSessionPlugin['setActionHandler']>[0]['action'];

@@ -49,7 +49,7 @@ function at(place: Place, name: string): { path: string; directory: Directory } 
 }
 
 /** How long a download may take to connect, and then wait for its next bytes, before it fails. */
-export const DOWNLOAD_TIMEOUTS = Object.freeze({ connectTimeout: 20_000, readTimeout: 30_000 });
+const DOWNLOAD_TIMEOUTS = Object.freeze({ connectTimeout: 20_000, readTimeout: 30_000 });
 
 /**
  * How a full disk reads in the plugin's rejection: Android passes on the write's IOException ("write failed:

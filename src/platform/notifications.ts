@@ -94,7 +94,7 @@ export interface NotificationScheduler {
 export const PAYLOAD_EXTRA_KEY = 'payload';
 
 /** Each day of an Android daily notification carries the daily notification's id here, in `extra`. */
-export const DAILY_ID_EXTRA_KEY = 'dailyId';
+const DAILY_ID_EXTRA_KEY = 'dailyId';
 
 // Taps reach the app through one plugin-wide event, so one receiver serves the whole process.
 let selectListener: Promise<PluginListenerHandle> | null = null;

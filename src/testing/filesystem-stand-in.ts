@@ -40,7 +40,7 @@ function pluginError(message: string, code?: string): ErrorWithCode {
  * loop takes the end of the stream for the end of the file; URLSession reports the connection lost). The body
  * begins with `starts` (Latin-1 text): by default an MP3's ID3 tag for a URL of an .mp3, a JPEG's marker for a .jpg.
  */
-export type Served =
+type Served =
   { size: number; dropAfter?: number; endsAt?: number; sendsLength?: boolean; starts?: string } | { status: number };
 
 function defaultStart(url: string): string {
@@ -60,7 +60,7 @@ const ROOTS: Record<Platform, Record<string, string>> = {
 };
 
 /** The key of a file: its path in DATA, "<DIRECTORY>/<path>" elsewhere. */
-export function fileKey(directory: string | undefined, path: string): string {
+function fileKey(directory: string | undefined, path: string): string {
   return !directory || directory === 'DATA' ? path : `${directory}/${path}`;
 }
 

@@ -11,7 +11,7 @@ import type { AuthorizationOptions, AuthorizationStatus, WriteSampleOptions } fr
 
 type Platform = 'android' | 'ios' | 'web';
 
-export interface WrittenSample {
+interface WrittenSample {
   dataType: string;
   startDate: string;
   endDate: string;

@@ -1,6 +1,6 @@
 // Test support for painters: a stand-in 2D context that records every call and property write in order.
 
-export type RecordedCall = [name: string, ...args: unknown[]];
+type RecordedCall = [name: string, ...args: unknown[]];
 
 export interface RecordingContext {
   ctx: CanvasRenderingContext2D;
