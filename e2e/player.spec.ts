@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { expectWelcomeAfterSplash } from './support/app';
 import { expectAccessible } from './support/axe';
+import { brightestTenth, contrast, luminance, pixelsOf } from './support/contrast';
 import {
   deepSleep,
   mediaUrl,
@@ -207,41 +208,6 @@ async function recordMediaTransfers(page: Page) {
 
 /** A demo track with one of the palest covers. */
 const morningLight: Track = { audio: 'morning-light.mp3', cover: 'morning-light.jpg', name: 'Morning Light' };
-
-type Rgb = [number, number, number];
-
-/** The pixels of a region of the page as it is drawn now, in device pixels. */
-async function pixelsOf(page: Page, clip: { x: number; y: number; width: number; height: number }): Promise<Rgb[]> {
-  const png = (await page.screenshot({ clip })).toString('base64');
-  const data = await page.evaluate(async (png) => {
-    const bytes = Uint8Array.from(atob(png), (char) => char.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(bitmap, 0, 0);
-    return Array.from(context.getImageData(0, 0, bitmap.width, bitmap.height).data);
-  }, png);
-  const pixels: Rgb[] = [];
-  for (let i = 0; i < data.length; i += 4) pixels.push([data[i], data[i + 1], data[i + 2]]);
-  return pixels;
-}
-
-/** WCAG's relative luminance of an sRGB colour. */
-function luminance(rgb: Rgb): number {
-  const [r, g, b] = rgb.map((channel) => {
-    const c = channel / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-/** The luminance of the brightest tenth of the pixels: the background a light mark must stand out from. */
-function brightestTenth(pixels: Rgb[]): number {
-  const sorted = pixels.map(luminance).sort((a, b) => b - a);
-  return sorted[Math.floor(sorted.length / 10)];
-}
-
-const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 
 function nowPlaying(page: Page) {
   return page.evaluate(() => {
