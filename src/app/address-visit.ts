@@ -1,5 +1,5 @@
 // How a page that Ionic keeps mounted follows its own address.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 
 export interface AddressVisit<R> {
@@ -28,4 +28,15 @@ export function useAddressVisit<R>(
     setVisit({ ...visit, shown: false });
   }
   return visit;
+}
+
+/**
+ * Tells `page` each time it is shown again at `path`: Ionic keeps it under a page it opens, and Back shows it
+ * again without mounting it anew.
+ */
+export function useShownAgain(path: string, page: { shownAgain(): void }): void {
+  const { number: showing } = useAddressVisit(path, () => null);
+  useEffect(() => {
+    if (showing > 0) page.shownAgain();
+  }, [page, showing]);
 }

@@ -1,13 +1,12 @@
 // The downloads screen: the tracks saved on the device with their sizes and the total; each opens the player
 // or is removed.
-import { useEffect } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonButton } from '../../app/ionic/ion-button';
 import { BackBarHeader } from '../../app/back-bar-header';
 import { musicalNotes, trashOutline } from 'ionicons/icons';
 import '../../app/track-rows.css';
 import './downloads.css';
-import { useAddressVisit } from '../../app/address-visit';
+import { useShownAgain } from '../../app/address-visit';
 import { useMessageSnackbar } from '../../app/ionic/use-ion-toast';
 import { useLocalization } from '../../app/localization';
 import { useNavigation } from '../../app/navigation';
@@ -49,11 +48,7 @@ export default function Downloads() {
   const { t, locale } = useLocalization();
   const state = useScreenState(() => new DownloadsState());
   const showMessage = useMessageSnackbar();
-  // Ionic keeps this page under the player it opens: Back shows it again.
-  const { number: showing } = useAddressVisit(DOWNLOADS_PATH, () => null);
-  useEffect(() => {
-    if (showing > 0) state.shownAgain();
-  }, [state, showing]);
+  useShownAgain(DOWNLOADS_PATH, state);
   const tag = localeTag(locale);
   const downloads = state.downloads;
   const remove = async (download: Download) => {

@@ -1,13 +1,12 @@
 // The favourites screen: the tracks the listener marked in the player, the most recent first, each with its cover.
 // A tap plays one; a favourite no longer in the catalogue stays listed, greyed, with a way to remove it.
-import { useEffect } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonButton } from '../../app/ionic/ion-button';
 import { BackBarHeader } from '../../app/back-bar-header';
 import { trashOutline } from 'ionicons/icons';
 import '../../app/track-rows.css';
 import './favourites.css';
-import { useAddressVisit } from '../../app/address-visit';
+import { useShownAgain } from '../../app/address-visit';
 import { useMessageSnackbar } from '../../app/ionic/use-ion-toast';
 import { useT } from '../../app/localization';
 import { useNavigation } from '../../app/navigation';
@@ -68,11 +67,7 @@ export default function Favourites() {
   const t = useT();
   const state = useScreenState(() => new FavouritesState());
   const showMessage = useMessageSnackbar();
-  // Ionic keeps this page under the player it opens: Back shows it again.
-  const { number: showing } = useAddressVisit(FAVOURITES_PATH, () => null);
-  useEffect(() => {
-    if (showing > 0) state.shownAgain();
-  }, [state, showing]);
+  useShownAgain(FAVOURITES_PATH, state);
   const rows = state.rows;
   const remove = (track: string) =>
     state.remove(track).catch((error: unknown) => {
