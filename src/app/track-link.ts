@@ -6,7 +6,7 @@ import { appSettings } from '../config/app-settings';
 import { PLAYER_PATH, type PlayerRequest } from './paths';
 import { linksOpenTheApp, watchOpenedLinks } from '../platform/opened-links';
 
-export const TRACK_LINK_PATH = '/listen';
+const TRACK_LINK_PATH = '/listen';
 
 /** Where a shared link points: this page's origin in a browser, the invite link's on the phones. */
 function linkOrigin(): string {

@@ -6,7 +6,7 @@ import { taskQueue } from '../util/task-queue';
 import { errorMessage } from '../util/error-message';
 import type { HeardSession } from './heard-sessions';
 
-export const HEALTH_SAVING_KEY = 'saveListeningToHealth';
+const HEALTH_SAVING_KEY = 'saveListeningToHealth';
 
 /** Whether saving to Health is offered here: on the phones only. */
 export const healthSavingOffered = healthOnThisDevice;

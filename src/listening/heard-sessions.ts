@@ -9,7 +9,7 @@ export interface HeardSession {
 }
 
 /** Shorter sessions are not kept. */
-export const MIN_SESSION_MS = 60_000;
+const MIN_SESSION_MS = 60_000;
 
 export class HeardSessions {
   private start: Date | null = null;

@@ -5,7 +5,7 @@ import { askNotificationPermission, asksForNotificationsUnprompted } from '../pl
 import { readText, writeText } from '../platform/preferences';
 
 /** Preference key that records that the notification permission was asked unprompted. */
-export const NOTIFICATIONS_ASKED_KEY = 'notificationsAsked';
+const NOTIFICATIONS_ASKED_KEY = 'notificationsAsked';
 const ASKED = 'true';
 
 /** Asks for the notification permission unless it was asked before on this installation. */

@@ -15,7 +15,7 @@ import { reportUnhandled } from '../../util/report-unhandled';
 import { downloadAll, overallShare, runningFor, type DownloadAllRun } from './download-all';
 
 /** The track as the player opens it from this screen, so that the player finds the download. */
-export function trackToDownload(track: CategoryTrack): TrackToDownload {
+function trackToDownload(track: CategoryTrack): TrackToDownload {
   return playerTrack(track.audioFile, track.audioCoverImage, track.audioName);
 }
 
